@@ -1,0 +1,56 @@
+import './styles/fonts.css';
+import './styles/app.css';
+
+import { createRoot } from 'react-dom/client';
+
+import { MyApp } from './MyApp';
+import { type Navigator, rootNavigator } from './navigation';
+import { bindBrowserBack, bindDeviceBack } from './navigation/backKey';
+import { createPlatform, setPlatform } from './platform/platform';
+import { initialRoute, routes } from './routes';
+import { debugLines } from './utils/debugLog';
+
+declare global {
+  interface Window {
+    __lumoraDebugLog?: readonly string[];
+    __lumoraNavigator?: Navigator;
+    __lumoraRouteNames?: readonly string[];
+  }
+}
+
+// Each step waits for the one before; a failure here leaves the window unopened.
+async function main(): Promise<void> {
+  const platform = await createPlatform();
+  setPlatform(platform);
+  await platform.preferences.load();
+
+  await platform.firebase.initializeApp();
+  await platform.messaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
+
+  const report = (error: unknown) => void platform.crashReports.recordError(error, false);
+  window.addEventListener('error', (event) => report(event.error ?? event.message));
+  window.addEventListener('unhandledrejection', (event) => report(event.reason));
+
+  // hooks for the browser journeys; a device build has none
+  if (!platform.isDevice) {
+    window.__lumoraDebugLog = debugLines();
+    window.__lumoraNavigator = rootNavigator;
+    window.__lumoraRouteNames = Object.keys(routes);
+  }
+
+  rootNavigator.setRoutes(routes);
+  rootNavigator.setExitApp(() => platform.app.exitApp());
+  if (platform.isDevice) bindDeviceBack(rootNavigator, (l) => platform.app.onBackButton(l));
+  else bindBrowserBack(rootNavigator);
+  void rootNavigator.pushNamed(initialRoute);
+
+  const container = document.getElementById('root');
+  if (!container) throw new Error('no #root element');
+  createRoot(container, {
+    onCaughtError: report,
+    onUncaughtError: report,
+    onRecoverableError: report,
+  }).render(<MyApp navigator={rootNavigator} />);
+}
+
+void main();

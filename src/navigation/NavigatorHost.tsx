@@ -1,0 +1,142 @@
+import { createContext, type ReactNode, Suspense, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+
+import type { BackHandler, NavEntry, Navigator } from './Navigator';
+import { OverlayLayer } from './overlay';
+
+const NavigatorContext = createContext<Navigator | null>(null);
+const PageKeyContext = createContext<number | null>(null);
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator outside a NavigatorHost');
+  return navigator;
+}
+
+/** The key of the stack entry (page or dialog) this component sits in. */
+export function usePageKey(): number | null {
+  return useContext(PageKeyContext);
+}
+
+/** Asks `handler` before the back key or `maybePop` closes this page; false keeps the page. */
+export function useBackHandler(handler: BackHandler): void {
+  const navigator = useNavigator();
+  const key = usePageKey();
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (key === null) return undefined;
+    return navigator.addBackHandler(key, () => latest.current());
+  }, [navigator, key]);
+}
+
+/** Runs `listener` each time this page becomes the top page again after a page pushed over it closed. */
+export function usePageReturn(listener: () => void): void {
+  const navigator = useNavigator();
+  const key = usePageKey();
+  const latest = useRef(listener);
+  useEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(() => {
+    if (key === null) return undefined;
+    return navigator.addReturnListener(key, () => latest.current());
+  }, [navigator, key]);
+}
+
+/** True while this page is the top page (dialogs above it do not count). */
+export function useIsTopPage(): boolean {
+  const navigator = useNavigator();
+  const key = usePageKey();
+  const topKey = useSyncExternalStore(navigator.subscribe, () => navigator.topPageKey());
+  return key !== null && key === topKey;
+}
+
+interface DialogLayerProps {
+  entry: NavEntry;
+  navigator: Navigator;
+  shown: boolean;
+  wrapPage: (page: ReactNode) => ReactNode;
+}
+
+function DialogLayer({ entry, navigator, shown, wrapPage }: DialogLayerProps) {
+  const options = entry.dialog ?? {};
+  return (
+    <div
+      className="nav-dialog"
+      hidden={!shown}
+      role="dialog"
+      aria-modal="true"
+      aria-label={options.label}
+      style={{ animationDuration: `${options.transitionMs ?? 200}ms` }}
+    >
+      <div
+        className="nav-dialog-barrier"
+        data-testid="dialog-barrier"
+        style={{ background: options.barrierColor ?? 'transparent' }}
+        onClick={() => {
+          if (options.barrierDismissible) navigator.remove(entry.key);
+        }}
+      />
+      <div className="nav-dialog-body">
+        <PageKeyContext.Provider value={entry.key}>
+          <Suspense fallback={null}>{wrapPage(entry.element)}</Suspense>
+        </PageKeyContext.Provider>
+      </div>
+    </div>
+  );
+}
+
+/** Renders the stack: every page stays mounted; only the top page and the dialogs above it show. */
+export interface NavigatorHostProps {
+  navigator: Navigator;
+  /** Shown while a page's code loads. */
+  fallback?: ReactNode;
+  /** Wraps every page and dialog (error boundary, hosts). */
+  wrapPage?: (page: ReactNode) => ReactNode;
+}
+
+export function NavigatorHost({ navigator, fallback = null, wrapPage = (page) => page }: NavigatorHostProps) {
+  const entries = useSyncExternalStore(navigator.subscribe, navigator.getEntries);
+  let topPageIndex = -1;
+  entries.forEach((e, i) => {
+    if (e.kind === 'page') topPageIndex = i;
+  });
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="nav-stack">
+        {entries.map((entry, index) => {
+          if (entry.kind === 'dialog') {
+            return (
+              <DialogLayer
+                key={entry.key}
+                entry={entry}
+                navigator={navigator}
+                shown={index > topPageIndex}
+                wrapPage={wrapPage}
+              />
+            );
+          }
+          const isTop = index === topPageIndex;
+          return (
+            <div
+              key={entry.key}
+              className="nav-page"
+              data-route={entry.name ?? ''}
+              data-page-top={isTop ? 'true' : undefined}
+              aria-hidden={isTop ? undefined : true}
+              inert={!isTop || index < entries.length - 1 ? true : undefined}
+              style={isTop ? undefined : { visibility: 'hidden' }}
+            >
+              <PageKeyContext.Provider value={entry.key}>
+                <Suspense fallback={fallback}>{wrapPage(entry.element)}</Suspense>
+              </PageKeyContext.Provider>
+            </div>
+          );
+        })}
+        <OverlayLayer />
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

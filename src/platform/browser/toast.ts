@@ -1,0 +1,50 @@
+import type { ToastDuration, ToastPort } from '../ports';
+
+// As long as a phone's toasts stay.
+const TOAST_MS: Record<ToastDuration, number> = { short: 2000, long: 3500 };
+
+const STYLE: Partial<CSSStyleDeclaration> = {
+  position: 'fixed',
+  left: '50%',
+  bottom: '64px',
+  transform: 'translateX(-50%)',
+  maxWidth: '80vw',
+  padding: '8px 16px',
+  borderRadius: '18px',
+  background: 'rgba(40, 40, 40, 0.9)',
+  color: '#ffffff',
+  fontSize: '14px',
+  lineHeight: '20px',
+  textAlign: 'center',
+  pointerEvents: 'none',
+  zIndex: '2147483000',
+};
+
+/** The app's own toast: one at a time, a new one takes the place of the one showing. */
+export function createBrowserToast(): ToastPort {
+  let showing: { element: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null;
+
+  function hide(): void {
+    if (!showing) return;
+    clearTimeout(showing.timer);
+    showing.element.remove();
+    showing = null;
+  }
+
+  return {
+    show(text, duration = 'short') {
+      if (!text) return;
+      hide();
+      const element = document.createElement('div');
+      element.setAttribute('role', 'status');
+      element.className = 'lumora-toast';
+      Object.assign(element.style, STYLE);
+      element.textContent = text;
+      document.body.appendChild(element);
+      const timer = setTimeout(() => {
+        if (showing?.element === element) hide();
+      }, TOAST_MS[duration]);
+      showing = { element, timer };
+    },
+  };
+}

@@ -1,0 +1,65 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import type { PaymentWebViewHandlers } from '../ports';
+import { type BrowserPlugin, createDevicePaymentWebView } from './paymentWebView';
+
+type Listener = (event: Record<string, unknown>) => void;
+
+function fakeBrowser() {
+  const listeners = new Map<string, Listener>();
+  const plugin = {
+    addListener: vi.fn((name: string, listener: Listener) => {
+      listeners.set(name, listener);
+      return Promise.resolve({ remove: () => Promise.resolve(void listeners.delete(name)) });
+    }),
+    openWebView: vi.fn(() => Promise.resolve({ id: 'w1' })),
+    executeScript: vi.fn(() => Promise.resolve()),
+    close: vi.fn(() => Promise.resolve()),
+  };
+  const fire = (name: string, event: Record<string, unknown>) => listeners.get(name)?.({ id: 'w1', ...event });
+  return { plugin, fire, port: () => createDevicePaymentWebView(plugin as unknown as BrowserPlugin) };
+}
+
+const handlers = () =>
+  ({ onPageStarted: vi.fn(), onMessage: vi.fn(), onClosed: vi.fn() }) satisfies PaymentWebViewHandlers;
+
+const toaster = (message: string) => ({ detail: { channel: 'Toaster', message } });
+
+describe('device payment view', () => {
+  it('reports each URL change as a page start', async () => {
+    const { fire, port } = fakeBrowser();
+    const h = handlers();
+    await port().open('https://shop.example/pay/41', h);
+    fire('urlChangeEvent', { url: 'https://shop.example/pay/41' });
+    fire('urlChangeEvent', { url: 'https://shop.example/checkout/order-received/41' });
+    expect(h.onPageStarted.mock.calls).toEqual([
+      ['https://shop.example/pay/41'],
+      ['https://shop.example/checkout/order-received/41'],
+    ]);
+  });
+
+  it('takes Toaster messages only while a page of the payment origin is shown', async () => {
+    const { fire, port } = fakeBrowser();
+    const h = handlers();
+    await port().open('https://shop.example/pay/41', h);
+
+    fire('messageFromWebview', toaster('on the payment page'));
+    fire('urlChangeEvent', { url: 'https://bank.example/3ds' });
+    fire('messageFromWebview', toaster('from the bank page'));
+    fire('urlChangeEvent', { url: 'https://shop.example/pay/41?step=2' });
+    fire('messageFromWebview', { detail: { channel: 'Other', message: 'other channel' } });
+    fire('messageFromWebview', { id: 'someone-else', ...toaster('another view') });
+
+    expect(h.onMessage.mock.calls).toEqual([['on the payment page']]);
+  });
+
+  it('reports the user closing the view once and then hears nothing', async () => {
+    const { fire, port } = fakeBrowser();
+    const h = handlers();
+    await port().open('https://shop.example/pay/41', h);
+    fire('closeEvent', { url: 'https://shop.example/pay/41' });
+    fire('urlChangeEvent', { url: 'https://shop.example/late' });
+    expect(h.onClosed).toHaveBeenCalledTimes(1);
+    expect(h.onPageStarted).not.toHaveBeenCalled();
+  });
+});

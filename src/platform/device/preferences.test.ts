@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+
+import { createDevicePreferences, type PreferencesPlugins } from './preferences';
+
+function fakePlugins() {
+  const plain = new Map<string, string>();
+  const secure = new Map<string, string>();
+  const plugins: PreferencesPlugins = {
+    preferences: {
+      keys: () => Promise.resolve({ keys: [...plain.keys()] }),
+      get: ({ key }) => Promise.resolve({ value: plain.get(key) ?? null }),
+      set: ({ key, value }) => Promise.resolve(void plain.set(key, value)),
+      remove: ({ key }) => Promise.resolve(void plain.delete(key)),
+    },
+    secure: {
+      getItem: (key) => Promise.resolve(secure.get(key) ?? null),
+      setItem: (key, value) => Promise.resolve(void secure.set(key, value)),
+      removeItem: (key) => Promise.resolve(void secure.delete(key)),
+    },
+  };
+  return { plain, secure, plugins };
+}
+
+describe('device preferences', () => {
+  it('keeps the sign-in token in secure storage and everything else in Preferences', async () => {
+    const { plain, secure, plugins } = fakePlugins();
+    const prefs = createDevicePreferences(plugins);
+    await prefs.setString('token', 'secret-token');
+    await prefs.setString('UserId', '12');
+    await prefs.setInt('cart_count', 1);
+    expect(Object.fromEntries(secure)).toEqual({ token: '"secret-token"' });
+    expect(Object.fromEntries(plain)).toEqual({ UserId: '"12"', cart_count: '1' });
+  });
+
+  it('loads both stores, and signing out empties the token in secure storage only', async () => {
+    const { plain, secure, plugins } = fakePlugins();
+    secure.set('token', '"t1"');
+    plain.set('currency', '"$"');
+
+    const prefs = createDevicePreferences(plugins);
+    await prefs.load();
+    expect([prefs.getString('token'), prefs.getString('currency')]).toEqual(['t1', '$']);
+
+    await prefs.setString('token', '');
+    expect(secure.get('token')).toBe('""');
+    expect(plain.has('token')).toBe(false);
+  });
+
+  it('starts without a token when secure storage has none', async () => {
+    const { plugins } = fakePlugins();
+    const prefs = createDevicePreferences(plugins);
+    await prefs.load();
+    expect(prefs.containsKey('token')).toBe(false);
+  });
+});

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../utils/PlaceholderPage';
+
+export function AddressListScreen() {
+  return <PlaceholderPage name="AddressListScreen" />;
+}

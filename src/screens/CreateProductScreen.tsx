@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../utils/PlaceholderPage';
+
+export function CreateProductScreen() {
+  return <PlaceholderPage name="CreateProductScreen" />;
+}

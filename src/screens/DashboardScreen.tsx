@@ -1,0 +1,174 @@
+import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+
+import { HomeFragment } from '../fragments/HomeFragment';
+import { useBackHandler, useNavigator } from '../navigation';
+import { platform } from '../platform/platform';
+import { dashboardScreenBuilder, loginScreenBuilder } from '../routes';
+import { Colors } from '../utils/colors';
+import { debugLog } from '../utils/debugLog';
+import { alertBarrierColor, AlertDialogPanel } from '../utils/dialogs';
+import { NetworkWatcher } from '../utils/NetworkAwareWidget';
+import { boxDecoration } from '../utils/ShExtension';
+import { ShimmerGridPlaceholder } from '../utils/shimmer';
+import styles from './DashboardScreen.module.css';
+
+// The other tabs load when first chosen, so the dashboard opens on Home with less to fetch.
+const SettingFragment = lazy(async () => ({ default: (await import('../fragments/SettingFragment')).SettingFragment }));
+const MySalesFragment = lazy(async () => ({ default: (await import('../fragments/MySalesFragment')).MySalesFragment }));
+const AccountFragment = lazy(async () => ({ default: (await import('../fragments/AccountFragment')).AccountFragment }));
+
+export interface DashboardScreenProps {
+  /** The tab shown first, counted from 0 in the bar's order. */
+  tab?: number;
+}
+
+interface Tab {
+  label: string;
+  page: ComponentType;
+  icon: string;
+  selectedIcon: string;
+}
+
+const home: Tab = { label: 'Home', page: HomeFragment, icon: '/images/home5.png', selectedIcon: '/images/home5_dark.png' };
+const settings: Tab = {
+  label: 'Settings',
+  page: SettingFragment,
+  icon: '/images/settings5.png',
+  selectedIcon: '/images/settings5_dark.png',
+};
+const mySales: Tab = { label: 'My Sales', page: MySalesFragment, icon: '/images/dollars.png', selectedIcon: '/images/dollar_dark.png' };
+const account: Tab = {
+  label: 'Account',
+  page: AccountFragment,
+  icon: '/images/account5.png',
+  selectedIcon: '/images/account5_dark.png',
+};
+
+const sellerTabs: readonly Tab[] = [home, settings, mySales, account];
+const buyerTabs: readonly Tab[] = [home, settings, account];
+
+/** Only an approved seller ("1") gets My Sales; "0" (not a seller) and "2" (pending) do not. */
+export function fetchUserStatus(): Promise<readonly Tab[]> {
+  try {
+    const sellerState = platform().preferences.getString('is_store_owner');
+    return Promise.resolve(sellerState === '1' ? sellerTabs : buyerTabs);
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+}
+
+function ExitDialog() {
+  const navigator = useNavigator();
+  return (
+    <AlertDialogPanel
+      title="Are you sure?"
+      content="Do you want to exit an App"
+      actions={[
+        { label: 'No', onPress: () => navigator.pop(false) },
+        { label: 'Yes', onPress: () => platform().app.exitApp() },
+      ]}
+    />
+  );
+}
+
+function DashboardPlaceholder() {
+  return (
+    <div className={styles.placeholder} data-testid="dashboard-placeholder">
+      <div className={styles.placeholderBar} />
+      <img src="/images/spls_upper.png" alt="" className={styles.placeholderBand} />
+      <div className={styles.placeholderGrid}>
+        <ShimmerGridPlaceholder />
+      </div>
+    </div>
+  );
+}
+
+interface DashboardPageProps {
+  tabs: readonly Tab[] | null;
+  currentIndex: number;
+  onTap: (position: number) => void;
+}
+
+/** The online page: it alone holds the back key, so offline the back key behaves as anywhere else. */
+function DashboardPage({ tabs, currentIndex, onTap }: DashboardPageProps) {
+  const navigator = useNavigator();
+
+  const _onWillPop = async (): Promise<boolean> => {
+    if (currentIndex !== 0) {
+      void navigator.push({ build: dashboardScreenBuilder });
+      return false;
+    }
+    await navigator.showDialog<boolean>(() => <ExitDialog />, {
+      barrierDismissible: true,
+      barrierColor: alertBarrierColor,
+      label: 'Are you sure?',
+    });
+    // "Yes" has left the app already; the dashboard itself is never popped by the back key
+    return false;
+  };
+  useBackHandler(_onWillPop);
+
+  if (!tabs) return <DashboardPlaceholder />;
+
+  const tabItem = (position: number, icon: string, selectedIcon: string, label: string): ReactNode => {
+    const selected = position === currentIndex;
+    return (
+      <button
+        key={position}
+        type="button"
+        role="tab"
+        aria-selected={selected}
+        aria-label={label}
+        className={styles.item}
+        style={boxDecoration(22, false, { bgColor: Colors.accent })}
+        onClick={() => onTap(position)}
+      >
+        <img src={selected ? selectedIcon : icon} alt="" className={styles.icon} />
+      </button>
+    );
+  };
+
+  const Current = tabs[currentIndex]?.page;
+  return (
+    <div className={styles.page}>
+      <div className={styles.tabPage} role="tabpanel">
+        <Suspense fallback={null}>{Current && <Current key={currentIndex} />}</Suspense>
+      </div>
+      <div className={styles.bar}>
+        <div className={styles.barBox} role="tablist" style={boxDecoration(22, true, { bgColor: Colors.accent })}>
+          {tabs.map((t, position) => tabItem(position, t.icon, t.selectedIcon, t.label))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function DashboardScreen({ tab = 0 }: DashboardScreenProps) {
+  const navigator = useNavigator();
+  const [currentIndex, setCurrentIndex] = useState(tab);
+  // chosen once: a seller state changed later shows in the next dashboard made
+  const [tabs, setTabs] = useState<readonly Tab[] | null>(null);
+
+  useEffect(() => {
+    fetchUserStatus().then(setTabs, (error: unknown) => debugLog('caught error ', error));
+  }, []);
+
+  // The sign-in guard goes by position: Settings and My Sales of a seller, Settings and Account
+  // of a buyer. The seller's Account at position 3 opens without it.
+  const onTap = (position: number) => {
+    if (position === 1 || position === 2) {
+      const userId = platform().preferences.getString('UserId');
+      if (userId === null || userId === '') {
+        void navigator.push({ build: loginScreenBuilder });
+        return;
+      }
+    }
+    setCurrentIndex(position);
+  };
+
+  return (
+    <NetworkWatcher>
+      <DashboardPage tabs={tabs} currentIndex={currentIndex} onTap={onTap} />
+    </NetworkWatcher>
+  );
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../utils/PlaceholderPage';
+
+export function MyProfileScreen() {
+  return <PlaceholderPage name="MyProfileScreen" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../utils/PlaceholderPage';
+
+export function SellerEditProfileScreen() {
+  return <PlaceholderPage name="SellerEditProfileScreen" />;
+}

@@ -1,0 +1,81 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { Navigator, NavigatorHost } from '../navigation';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { setPlatform } from '../platform/platform';
+import { clearDebugLog, debugLines } from '../utils/debugLog';
+import { navigationPage, SplashScreen } from './SplashScreen';
+
+let memory: MemoryPlatform;
+
+function start(prefs: Record<string, string | number> = {}) {
+  memory = createMemoryPlatform({ preferences: prefs });
+  setPlatform(memory);
+  const nav = new Navigator();
+  void nav.push({ name: '/SplashScreen', build: () => <SplashScreen /> });
+  return nav;
+}
+
+beforeEach(() => clearDebugLog());
+afterEach(() => vi.useRealTimers());
+
+describe('navigationPage', () => {
+  it('writes the price-format keys and the advert flag in order', async () => {
+    const nav = start({ adv_image: '1' });
+    await navigationPage(nav);
+    expect(memory.preferences.writes.map((w) => [w.key, w.value])).toEqual([
+      ['currency', '$'],
+      ['currency_pos', 'l'],
+      ['price_decimal_sep', ':'],
+      ['price_num_decimals', ''],
+      ['currency_symbol', '$'],
+      ['adv_image', '0'],
+    ]);
+  });
+
+  it.each([
+    { token: undefined, opens: 'landing' },
+    { token: '', opens: 'landing' },
+    { token: 'expired-but-stored', opens: 'dashboard' },
+  ])('with token $token it replaces the splash by the $opens', async ({ token, opens }) => {
+    const nav = start(token === undefined ? {} : { token });
+    await navigationPage(nav);
+    // the replacement is a new page in the splash's place, so back never returns to the splash
+    expect(nav.pageNames()).toEqual(['']);
+    const element = nav.getEntries()[0]!.element as { props?: { tab?: number } };
+    if (opens === 'dashboard') expect(element.props?.tab).toBe(0);
+    else expect(element.props?.tab).toBeUndefined();
+  });
+});
+
+describe('start sequence', () => {
+  it('stores the device token, logs foreground messages and leaves after half a second', async () => {
+    vi.useFakeTimers();
+    const nav = start();
+    render(<NavigatorHost navigator={nav} />);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(memory.preferences.getString('device_id')).toBe('memory-device-token');
+    expect(memory.crashReports.collectionEnabled).toBe(true);
+
+    memory.messaging.receive({ data: { kind: 'silent' } });
+    memory.messaging.receive({ notification: { title: 'Order', body: 'shipped' } });
+    memory.messaging.openFromBackground({});
+    expect(debugLines()).toEqual([
+      'message recieved',
+      'message recieved',
+      'message title5Order',
+      'message body5shipped',
+      'Message clicked!',
+    ]);
+    expect(debugLines().join('\n')).not.toContain('memory-device-token');
+
+    expect(nav.pageNames()).toEqual(['/SplashScreen']);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(500);
+    });
+    expect(nav.pageNames()).toEqual(['']);
+  });
+});

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../utils/PlaceholderPage';
+
+export function VerificationScreen() {
+  return <PlaceholderPage name="VerificationScreen" />;
+}

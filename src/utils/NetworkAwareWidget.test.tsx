@@ -1,0 +1,128 @@
+import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import type { ConnectionType } from '../platform/ports';
+import { NetworkAwareWidget, NetworkStatusProvider, NetworkWatcher } from './NetworkAwareWidget';
+import { NetworkStatus, NetworkStatusService } from './NetworkStatus';
+import { type FakeFrame, installFakePlatform } from './testing/fakePlatform';
+
+let frame: FakeFrame;
+
+beforeEach(() => {
+  frame = installFakePlatform();
+});
+
+function report(type: ConnectionType) {
+  act(() => frame.connectivity.report(type));
+}
+
+describe('NetworkStatusService', () => {
+  it.each<[ConnectionType, NetworkStatus]>([
+    ['mobile', NetworkStatus.Online],
+    ['wifi', NetworkStatus.Online],
+    ['none', NetworkStatus.Offline],
+    ['ethernet', NetworkStatus.Offline],
+    ['bluetooth', NetworkStatus.Offline],
+    ['vpn', NetworkStatus.Offline],
+    ['other', NetworkStatus.Offline],
+  ])('reports %s as %s', (type, expected) => {
+    const seen: NetworkStatus[] = [];
+    new NetworkStatusService().stream.listen((s) => seen.push(s));
+    frame.connectivity.report(type);
+    expect(seen).toEqual([expected]);
+  });
+
+  it('keeps reports made before the listener came, in order, and takes one listener only', () => {
+    const service = new NetworkStatusService();
+    frame.connectivity.report('none');
+    frame.connectivity.report('wifi');
+    const seen: NetworkStatus[] = [];
+    service.stream.listen((s) => seen.push(s));
+    expect(seen).toEqual([NetworkStatus.Offline, NetworkStatus.Online]);
+    expect(() => service.stream.listen(() => undefined)).toThrow(/already been listened/);
+  });
+
+  it('ends its platform subscription when the listening ends', () => {
+    const cancel = new NetworkStatusService().stream.listen(() => undefined);
+    expect(frame.connectivity.subscribers).toBe(1);
+    cancel();
+    expect(frame.connectivity.subscribers).toBe(0);
+  });
+
+  it('has the text form of its values', () => {
+    expect([NetworkStatus.Online, NetworkStatus.Offline]).toEqual(['NetworkStatus.Online', 'NetworkStatus.Offline']);
+  });
+});
+
+describe('NetworkWatcher', () => {
+  it('shows the online page until the first report, whatever the real connection', () => {
+    frame.connectivity.current = () => Promise.resolve('none');
+    render(<NetworkWatcher>content</NetworkWatcher>);
+    expect(screen.getByText('content')).toBeTruthy();
+    expect(frame.toasts).toEqual([]);
+
+    report('none');
+    expect(screen.queryByText('content')).toBeNull();
+    expect(screen.getByText('No internet connection!')).toBeTruthy();
+    expect(frame.toasts).toEqual([{ text: 'Offline', duration: 'long' }]);
+  });
+
+  it('keeps the page when Wi-Fi turns into mobile data, and drops it for Ethernet or Bluetooth', () => {
+    let mounts = 0;
+    function Page() {
+      useEffect(() => {
+        mounts++;
+      }, []);
+      return <>content</>;
+    }
+    render(
+      <NetworkWatcher>
+        <Page />
+      </NetworkWatcher>,
+    );
+    report('wifi');
+    report('mobile');
+    expect(mounts).toBe(1);
+
+    report('ethernet');
+    expect(screen.getByText('No internet connection!')).toBeTruthy();
+    report('bluetooth');
+    expect(screen.getByText('No internet connection!')).toBeTruthy();
+
+    // back online, the page is built afresh so its loaders run again
+    report('wifi');
+    expect(screen.getByText('content')).toBeTruthy();
+    expect(mounts).toBe(2);
+  });
+
+  it('shows the toast again at every rebuild while offline', () => {
+    const view = render(
+      <NetworkStatusProvider>
+        <NetworkAwareWidget onlineChild="on" offlineChild="off" />
+      </NetworkStatusProvider>,
+    );
+    report('none');
+    expect(frame.toasts).toHaveLength(1);
+    view.rerender(
+      <NetworkStatusProvider>
+        <NetworkAwareWidget onlineChild="on" offlineChild="off again" />
+      </NetworkStatusProvider>,
+    );
+    expect(screen.getByText('off again')).toBeTruthy();
+    expect(frame.toasts).toHaveLength(2);
+  });
+
+  it('gives each screen its own service and ends it when the screen goes away', () => {
+    const first = render(<NetworkWatcher>first</NetworkWatcher>);
+    const second = render(<NetworkWatcher>second</NetworkWatcher>);
+    expect(frame.connectivity.subscribers).toBe(2);
+
+    second.unmount();
+    expect(frame.connectivity.subscribers).toBe(1);
+    report('none');
+    expect(first.container.textContent).toBe('No internet connection!');
+    first.unmount();
+    expect(frame.connectivity.subscribers).toBe(0);
+  });
+});

@@ -1,0 +1,35 @@
+// The app's debug log: the one place that writes to the console. Tests read the kept lines.
+
+const kept: string[] = [];
+const MAX_KEPT = 2000;
+let echo = import.meta.env.MODE !== 'test';
+
+function toText(part: unknown): string {
+  if (typeof part === 'string') return part;
+  if (part instanceof Error) return `${part.name}: ${part.message}`;
+  try {
+    return JSON.stringify(part) ?? String(part);
+  } catch {
+    return String(part);
+  }
+}
+
+/** Writes one debug line made of the parts, joined without separators (like string concatenation). */
+export function debugLog(...parts: unknown[]): void {
+  const line = parts.map(toText).join('');
+  kept.push(line);
+  if (kept.length > MAX_KEPT) kept.splice(0, kept.length - MAX_KEPT);
+  if (echo) console.log(line);
+}
+
+export function debugLines(): readonly string[] {
+  return kept;
+}
+
+export function clearDebugLog(): void {
+  kept.length = 0;
+}
+
+export function setDebugEcho(on: boolean): void {
+  echo = on;
+}

@@ -1,0 +1,62 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+
+import { focusNextField, focusNextOnEnter, requiredFieldValidator } from './validators';
+
+describe('requiredFieldValidator', () => {
+  it.each([
+    { value: null, answer: 'Please Enter Username' },
+    { value: undefined, answer: 'Please Enter Username' },
+    { value: '', answer: 'Please Enter Username' },
+    { value: ' ', answer: null },
+    { value: 'anna', answer: null },
+  ])('answers $answer for $value', ({ value, answer }) => {
+    expect(requiredFieldValidator(value, 'Please Enter Username')).toBe(answer);
+  });
+});
+
+function Form() {
+  return (
+    <form>
+      <input aria-label="First name" onKeyDown={focusNextOnEnter} />
+      <input type="hidden" name="token" />
+      <input aria-label="Locked" disabled />
+      <textarea aria-label="About" onKeyDown={focusNextOnEnter} />
+      <select aria-label="Country">
+        <option>Barbados</option>
+      </select>
+      <button type="button">Save</button>
+    </form>
+  );
+}
+
+describe('focusNextField', () => {
+  it('moves to the next usable field, skipping hidden and disabled ones', () => {
+    render(<Form />);
+    const first = screen.getByLabelText('First name');
+    first.focus();
+    focusNextField(first);
+    expect(document.activeElement).toBe(screen.getByLabelText('About'));
+    focusNextField(document.activeElement!);
+    expect(document.activeElement).toBe(screen.getByLabelText('Country'));
+  });
+
+  it('lets the focus go after the last field', () => {
+    render(<Form />);
+    const last = screen.getByLabelText('Country');
+    last.focus();
+    focusNextField(last);
+    expect(document.activeElement).toBe(document.body);
+  });
+
+  it('moves on at Enter in a one-line field, but not in a text area', () => {
+    render(<Form />);
+    const first = screen.getByLabelText('First name');
+    first.focus();
+    fireEvent.keyDown(first, { key: 'Enter' });
+    const about = screen.getByLabelText('About');
+    expect(document.activeElement).toBe(about);
+    fireEvent.keyDown(about, { key: 'Enter' });
+    expect(document.activeElement).toBe(about);
+  });
+});

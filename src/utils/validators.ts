@@ -1,0 +1,28 @@
+import type { KeyboardEvent } from 'react';
+
+/** No message for a present, non-empty value (spaces count as text); else the field's own message. */
+export function requiredFieldValidator(value: string | null | undefined, message: string): string | null {
+  return value === null || value === undefined || value === '' ? message : null;
+}
+
+const fieldSelector = 'input:not([type="hidden"]):not([disabled]), textarea:not([disabled]), select:not([disabled])';
+
+/**
+ * Moves the keyboard focus to the next field of the form (or of the page, for fields outside a
+ * form). After the last field the focus is let go, which closes the keyboard.
+ */
+export function focusNextField(current: Element): void {
+  const scope = current.closest('form') ?? current.closest('.nav-page, [role="dialog"]') ?? current.ownerDocument;
+  const fields = Array.from(scope.querySelectorAll<HTMLElement>(fieldSelector)).filter((f) => !f.closest('[inert]'));
+  const next = fields[fields.indexOf(current as HTMLElement) + 1];
+  if (next) next.focus();
+  else if (current instanceof HTMLElement) current.blur();
+}
+
+/** The Enter key of a text field ends its editing and moves on, as the keyboard's "next" does. */
+export function focusNextOnEnter(event: KeyboardEvent<HTMLElement>): void {
+  if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+  if (event.currentTarget instanceof HTMLTextAreaElement) return;
+  event.preventDefault();
+  focusNextField(event.currentTarget);
+}
