@@ -21,6 +21,7 @@ const seedUsers = [
     last_name: 'Lee',
     phone: '+1246000001',
     country: 'Barbados',
+    is_store_owner: 0,
   },
   {
     id: 2,
@@ -32,6 +33,7 @@ const seedUsers = [
     last_name: 'Ode',
     phone: '+1876000002',
     country: 'Jamaica',
+    is_store_owner: 0,
   },
 ];
 

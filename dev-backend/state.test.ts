@@ -13,6 +13,7 @@ const good = {
   last_name: 'Lee',
   phone: '+1246000001',
   country: 'Barbados',
+  is_store_owner: 0,
 };
 const other = { ...good, id: 2, username: 'ben', email: 'ben@example.com', token: 'tok-ben' };
 

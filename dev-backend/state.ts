@@ -16,6 +16,8 @@ export interface DevUser {
   phone: string;
   /** The country's name, as the shop writes it ("Barbados"). */
   country: string;
+  /** Seller state: 0 not a seller, 1 approved seller, 2 application pending. */
+  is_store_owner: 0 | 1 | 2;
 }
 
 /**
@@ -63,6 +65,9 @@ function checkUsers(value: unknown): DevUser[] {
     }
     for (const field of USER_TEXT_FIELDS) {
       if (typeof record[field] !== 'string') throw new Error(`seed user ${at}: ${field} must be a text`);
+    }
+    if (![0, 1, 2].includes(record.is_store_owner as number)) {
+      throw new Error(`seed user ${at}: is_store_owner must be 0, 1 or 2`);
     }
     if (record.token === '') throw new Error(`seed user ${at}: token must not be empty`);
     unique('id', record.id, at);
