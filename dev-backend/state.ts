@@ -18,6 +18,14 @@ export interface DevUser {
   country: string;
   /** Seller state: 0 not a seller, 1 approved seller, 2 application pending. */
   is_store_owner: 0 | 1 | 2;
+  /** WordPress's URL-friendly user name; the user name in lower case when absent. */
+  user_nicename?: string;
+  /** The name the shop shows; first and last name when absent. */
+  display_name?: string;
+  /** When the account was made, as WordPress writes it ("2023-04-01 12:06:40"). */
+  user_registered?: string;
+  /** The messaging tokens registered by add_device, oldest first. */
+  device_ids?: string[];
 }
 
 /**

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { debugLog, resetBackend, setPrefs } from './helpers';
+import { closeAdvert, debugLog, resetBackend, setPrefs } from './helpers';
 
 const top = (page: Page) => page.locator('[data-page-top]');
 const tabs = (page: Page) => top(page).getByRole('tab');
@@ -38,6 +38,7 @@ test('without a stored user id, Settings opens the log-in and the bar keeps Home
 test('back on another tab opens Home; back on Home asks before leaving', async ({ page }) => {
   await setPrefs(page, { token: 'dev-token-marcus-2a8e6c0f9d1b4357', UserId: '12', is_store_owner: '0' });
   await page.goto('/');
+  await closeAdvert(page);
   await top(page).getByRole('tab', { name: 'Account' }).click();
   await expect(top(page).getByRole('tab', { name: 'Account' })).toHaveAttribute('aria-selected', 'true');
 

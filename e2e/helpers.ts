@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 export type FaultMode = '503' | '500' | 'notjson' | 'slow';
 
@@ -68,4 +68,11 @@ export async function debugLog(page: Page): Promise<string[]> {
     const lines = (window as { __lumoraDebugLog?: unknown }).__lumoraDebugLog;
     return Array.isArray(lines) ? lines.map((line) => String(line)) : [];
   });
+}
+
+/** The home tab shows the shop's advert once per start; closes it. */
+export async function closeAdvert(page: Page): Promise<void> {
+  const advert = page.getByRole('dialog');
+  await advert.getByRole('button', { name: 'Close' }).click();
+  await expect(advert).toHaveCount(0);
 }

@@ -1,6 +1,34 @@
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 
+import { VENDARO } from '../paths';
 import type { DevState } from '../state';
 
 // Content pages: terms, FAQ and customer service as HTML text.
-export function register(_app: Hono, _state: DevState): void {}
+//
+// The HTML is the site's own and is not cleaned here: the seeded terms carry a script and an
+// onerror handler, so the app's sanitising is exercised against the stand-in too.
+
+/** One content page, by its endpoint name in seed/pages.json ("terms"). */
+export interface DevPage {
+  title: string;
+  /** The page's HTML. */
+  content: string;
+}
+
+declare module '../state' {
+  interface DevState {
+    pages: Record<string, DevPage>;
+  }
+}
+
+/** The answer of a content endpoint (read as `TermsModel`); a page the seed lacks answers without data. */
+export function pageAnswer(c: Context, state: DevState, name: string): Response {
+  const page = state.pages?.[name];
+  if (!page) return c.json({ success: false, data: null });
+  return c.json({ success: true, data: { title: page.title, content: page.content } });
+}
+
+export function register(app: Hono, state: DevState): void {
+  // The content pages are public: the app sends them no headers at all.
+  app.get(`${VENDARO}/terms`, (c) => pageAnswer(c, state, 'terms'));
+}

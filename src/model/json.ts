@@ -317,7 +317,7 @@ export const untyped: Kind<JsonValue> = {
 
 /** What the object kinds need of a model class. */
 export interface Readable<T> {
-  fromJson(json: JsonValue): T;
+  fromJson(this: void, json: JsonValue): T;
 }
 interface Model {
   toJson(): JsonMap;
@@ -534,7 +534,7 @@ export interface ModelClass<S extends Schema> {
   /** A model with the given fields; every other field null. */
   new (init?: Partial<Fields<S>>): ModelOf<S>;
   /** Reads one decoded JSON object key by key in schema order; throws `ModelJsonError` at the first refused value. */
-  fromJson(json: JsonValue): ModelOf<S>;
+  fromJson(this: void, json: JsonValue): ModelOf<S>;
   readonly schema: S;
 }
 

@@ -289,13 +289,21 @@ function memoryApp(): MemoryApp {
 
 export interface MemoryStatusBar extends StatusBarPort {
   readonly transparentCount: number;
+  /** The colours set, in order. */
+  readonly colors: number[];
 }
 
 function memoryStatusBar(): MemoryStatusBar {
   let count = 0;
+  const colors: number[] = [];
   return {
+    colors,
     setTransparent() {
       count += 1;
+      return Promise.resolve();
+    },
+    setColor(argb) {
+      colors.push(argb);
       return Promise.resolve();
     },
     get transparentCount() {

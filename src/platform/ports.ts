@@ -144,6 +144,8 @@ export interface AppPort {
 
 export interface StatusBarPort {
   setTransparent(): Promise<void>;
+  /** A solid status bar in this ARGB colour (0xFF26B6F2). */
+  setColor(argb: number): Promise<void>;
 }
 
 export interface Platform {

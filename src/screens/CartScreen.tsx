@@ -1,5 +1,64 @@
-import { PlaceholderPage } from '../utils/PlaceholderPage';
+import type { ReactElement } from 'react';
 
+import { BackChevron } from '../utils/header';
+import { NetworkWatcher } from '../utils/NetworkAwareWidget';
+import { useScreenSize } from '../utils/screenSize';
+import styles from './CartScreen.module.css';
+import { Cart } from './CartScreen/CartLine';
+import { CartSkeleton } from './CartScreen/CartSkeleton';
+import { ChoiceBlock } from './CartScreen/ChoiceBlock';
+import { type CartState, useCart } from './CartScreen/useCart';
+
+/** The lines with a removed one sliding out where it stood, then the choice block. */
+function ListValidation({ cart }: { cart: CartState }) {
+  const items: ReactElement[] = cart.lines.map((line, index) => (
+    <Cart key={line.id ?? `new-${index}`} line={line} removing={false} onRemove={() => cart.removeLine(line, index)} />
+  ));
+  for (const { line, index } of cart.leaving) {
+    const at = Math.min(index, items.length);
+    items.splice(at, 0, <Cart key={`leaving-${line.id}`} line={line} removing />);
+  }
+  return (
+    <>
+      <ul className={styles.lines} aria-label="Cart lines">
+        {items}
+      </ul>
+      <div className={styles.divider} />
+      <ChoiceBlock cart={cart} />
+    </>
+  );
+}
+
+function CartBody({ cart }: { cart: CartState }) {
+  if (cart.album.status !== 'done') return <CartSkeleton />;
+  if (cart.lines.length === 0) return <p className={styles.empty}>Your Cart is currently empty</p>;
+  return <ListValidation cart={cart} />;
+}
+
+function CartPage() {
+  const cart = useCart();
+  const size = useScreenSize();
+  return (
+    <div className={styles.page}>
+      <header className={styles.header}>
+        <img src="/images/spls_upper.png" alt="" className={styles.band} />
+        <div className={styles.headerRow}>
+          <BackChevron />
+          <h1 className={styles.title}>My Cart</h1>
+        </div>
+      </header>
+      <main className={styles.body} style={{ height: Math.max(0, size.height - 153) }}>
+        <CartBody cart={cart} />
+      </main>
+    </div>
+  );
+}
+
+/** The signed-in buyer's cart: the local lines, the delivery and payment choices, and the hand-over to checkout. */
 export function CartScreen() {
-  return <PlaceholderPage name="CartScreen" />;
+  return (
+    <NetworkWatcher>
+      <CartPage />
+    </NetworkWatcher>
+  );
 }

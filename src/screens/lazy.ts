@@ -52,3 +52,4 @@ export const T3Dialog = lazyScreen(() => import('./T3Dialog'), 'T3Dialog');
 export const VendorOrderListScreen = lazyScreen(() => import('./VendorOrderListScreen'), 'VendorOrderListScreen');
 export const VendorOrderDetailScreen = lazyScreen(() => import('./VendorOrderDetailScreen'), 'VendorOrderDetailScreen');
 export const LandingScreen = lazyScreen(() => import('./LandingScreen'), 'LandingScreen');
+export const AddNewAddressScreen = lazyScreen(() => import('./AddNewAddressScreen'), 'AddNewAddressScreen');

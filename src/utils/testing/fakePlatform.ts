@@ -113,7 +113,7 @@ export function installFakePlatform(options: { prefs?: Record<string, string | n
       },
       onBackButton: () => () => undefined,
     },
-    statusBar: { setTransparent: () => Promise.resolve() },
+    statusBar: { setTransparent: () => Promise.resolve(), setColor: () => Promise.resolve() },
     isDevice: false,
   };
   setPlatform(frame.platform);

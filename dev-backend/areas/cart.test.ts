@@ -1,0 +1,174 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { AddCartModel, CartModel } from '../../src/model/cart';
+import { readJson, textOf } from '../../src/model/json';
+import { createApp, type DevState } from '../app';
+import { VENDARO } from '../paths';
+import { createState, loadSeed } from '../state';
+import { register } from './cart';
+import type { DevProduct } from './catalogueData';
+
+const ORIGIN = 'http://shop.test';
+const ALICE = 'dev-token-alice-7f3c9a1e5b2d4086';
+const MARCUS = 'dev-token-marcus-2a8e6c0f9d1b4357';
+
+function product(id: number, fields: Partial<DevProduct> = {}): DevProduct {
+  return {
+    id,
+    name: `Product ${id}`,
+    type: 'simple',
+    status: 'publish',
+    stock_status: 'instock',
+    price: '10',
+    date_created: '2024-01-01T00:00:00',
+    date_modified: '2024-01-01T00:00:00',
+    slug: `product-${id}`,
+    description: '',
+    short_description: '',
+    categories: [],
+    images: [{ id: id * 10, src: `/wp-content/uploads/p${id}.png` }],
+    meta_data: [],
+    product_country: 'Barbados',
+    ...fields,
+  };
+}
+
+let state: DevState;
+let app: ReturnType<typeof createApp>;
+
+beforeEach(() => {
+  const seed = loadSeed();
+  state = createState({
+    users: seed.users,
+    products: [
+      product(1, { price: '12.5' }),
+      product(2, { price: '', images: [] }),
+      product(3, { product_country: 'Jamaica' }),
+      product(4, { stock_status: 'outofstock' }),
+      product(5, { status: 'draft' }),
+    ],
+    carts: [{ user_id: 12, country: 'Barbados', lines: [{ product_id: 1, variation_id: '', quantity: 2 }] }],
+  });
+  app = createApp({ state, areas: [{ register }], distDir: null });
+});
+
+function add(token: string | null, body: unknown) {
+  return app.request(`${ORIGIN}${VENDARO}/vendaro_add_to_cart`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token === null ? {} : { Authorization: `Bearer ${token}` }) },
+    body: JSON.stringify(body),
+  });
+}
+
+function woocart(token: string, country?: string) {
+  const query = country === undefined ? '' : `?country=${encodeURIComponent(country)}`;
+  return app.request(`${ORIGIN}${VENDARO}/woocart${query}`, { headers: { Authorization: `Bearer ${token}` } });
+}
+
+async function serverCart(token: string, country?: string): Promise<CartModel> {
+  const res = await woocart(token, country);
+  expect(res.status).toBe(200);
+  return CartModel.fromJson(readJson(await res.text()));
+}
+
+const addBody = (productId: string) => ({ quantity: '1', product_id: productId, variation_id: '' });
+
+describe('woocart', () => {
+  it('answers the seeded cart in the shape the app reads, priced from the products', async () => {
+    const cart = await serverCart(MARCUS, 'Barbados');
+    expect(cart.status).toBe(true);
+    expect(cart.total).toBe('25.00');
+    expect(cart.cart).toHaveLength(1);
+    const line = cart.cart![0]!;
+    expect(line.product_id).toBe('1');
+    expect(textOf(line.quantity)).toBe('2');
+    expect([line.product_price, line.line_subtotal, line.line_total]).toEqual(['12.5', '25', '25']);
+    expect(line.product_image).toBe(`${ORIGIN}/wp-content/uploads/p1.png`);
+    expect(line.variation).toBeNull();
+    expect([...cart.applied_coupons!]).toEqual(['']);
+  });
+
+  it.each([
+    ['another country of the same user', MARCUS, 'Jamaica'],
+    ['another user in the same country', ALICE, 'Barbados'],
+  ])('keeps carts apart: %s sees an empty cart', async (_case, token, country) => {
+    const cart = await serverCart(token, country);
+    expect(cart.cart).toEqual([]);
+    expect(cart.total).toBe('0.00');
+  });
+
+  it('decodes the country ("Trinidad and Tobago" arrives percent-encoded)', async () => {
+    state.carts.push({ user_id: 12, country: 'Trinidad and Tobago', lines: [{ product_id: 3, variation_id: '', quantity: 1 }] });
+    expect((await serverCart(MARCUS, 'Trinidad and Tobago')).cart).toHaveLength(1);
+  });
+
+  it('refuses a request without a known token', async () => {
+    expect((await woocart('not-a-token', 'Barbados')).status).toBe(401);
+  });
+});
+
+describe('vendaro_add_to_cart', () => {
+  it('adds a new line to the cart of the product country and answers every line of that cart', async () => {
+    const res = await add(ALICE, addBody('1'));
+    expect(res.status).toBe(200);
+    const answer = AddCartModel.fromJson(readJson(await res.text()));
+    expect(answer.status).toBe(true);
+    expect(answer.cart?.map((l) => l.product_id)).toEqual(['1']);
+    expect(answer.total).toBe(12);
+
+    await add(ALICE, addBody('3'));
+    expect((await serverCart(ALICE, 'Barbados')).cart).toHaveLength(1);
+    expect((await serverCart(ALICE, 'Jamaica')).cart?.map((l) => l.product_id)).toEqual(['3']);
+  });
+
+  it('raises the quantity of a line already in the cart instead of adding a second one', async () => {
+    const answer = AddCartModel.fromJson(readJson(await (await add(MARCUS, addBody('1'))).text()));
+    // the app counts lines, not units
+    expect(answer.cart).toHaveLength(1);
+    const cart = await serverCart(MARCUS, 'Barbados');
+    expect(textOf(cart.cart![0]!.quantity)).toBe('3');
+    expect(cart.total).toBe('37.50');
+  });
+
+  it('prices a product without a price at nothing', async () => {
+    await add(ALICE, addBody('2'));
+    const line = (await serverCart(ALICE, 'Barbados')).cart![0]!;
+    expect([line.line_total, line.product_image]).toEqual(['0', '']);
+  });
+
+  it.each([
+    ['an unknown product', '999'],
+    ['a product out of stock', '4'],
+    ['a product not published', '5'],
+  ])('answers 200 with status false for %s and changes no cart', async (_case, id) => {
+    const before = structuredClone(state.carts);
+    const res = await add(ALICE, addBody(id));
+    expect(res.status).toBe(200);
+    expect(AddCartModel.fromJson(readJson(await res.text())).status).toBe(false);
+    expect(state.carts).toEqual(before);
+  });
+
+  it.each([
+    ['no product id', { quantity: '1', variation_id: '' }],
+    ['a product id that is not a number', addBody('1 OR 1=1')],
+    ['a quantity of 0', { quantity: '0', product_id: '1', variation_id: '' }],
+  ])('answers 400 for %s', async (_case, body) => {
+    expect((await add(ALICE, body)).status).toBe(400);
+  });
+
+  it('refuses an add without a token', async () => {
+    expect((await add(null, addBody('1'))).status).toBe(401);
+    expect((await add('null', addBody('1'))).status).toBe(401);
+  });
+});
+
+describe('seed', () => {
+  it("holds marcusreid's Barbados cart of products that exist", () => {
+    const seed = loadSeed();
+    const seeded = createState(seed);
+    const cart = seeded.carts.find((c) => c.user_id === 12 && c.country === 'Barbados');
+    expect(cart?.lines.length).toBeGreaterThan(0);
+    for (const line of cart!.lines) expect(seeded.products.some((p) => p.id === line.product_id)).toBe(true);
+  });
+});

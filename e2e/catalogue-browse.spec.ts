@@ -1,0 +1,109 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { backendState, debugLog, injectFault, resetBackend, setPrefs } from './helpers';
+
+interface SeedProduct {
+  id: number;
+  name: string;
+  status: string;
+  stock_status: string;
+  date_created: string;
+  product_country?: string | null;
+}
+
+const top = (page: Page) => page.locator('[data-page-top]');
+const tileNames = (page: Page) => top(page).getByTestId('product-tile').locator('span:first-of-type');
+
+async function signInAsAlice(page: Page) {
+  await setPrefs(page, {
+    token: 'dev-token-alice-7f3c9a1e5b2d4086',
+    UserId: '11',
+    is_store_owner: '1',
+    user_selected_country: 'Barbados',
+    profile_name: 'alicebrooks',
+  });
+  await page.goto('/');
+  // the start of the app shows the shop's advert once
+  const advert = page.getByRole('dialog');
+  await advert.getByRole('button', { name: 'Close' }).click();
+  await expect(advert).toHaveCount(0);
+}
+
+/** The Barbados listings the feed may show, newest first, as the stand-in holds them. */
+async function barbadosFeed(): Promise<string[]> {
+  const { products } = await backendState<{ products: SeedProduct[] }>();
+  return products
+    .filter((p) => p.status === 'publish' && p.stock_status === 'instock' && p.product_country === 'Barbados')
+    .sort((a, b) => b.date_created.localeCompare(a.date_created))
+    .map((p) => p.name);
+}
+
+test.beforeEach(async () => {
+  await resetBackend();
+});
+
+test('a Barbados shopper browses the feed, sorts, searches and opens a category and a product', async ({ page }) => {
+  await signInAsAlice(page);
+  await expect(top(page).getByText('alicebrooks')).toBeVisible();
+  await expect(tileNames(page)).toHaveText(await barbadosFeed());
+
+  // Sorting by price puts the listings without a price first.
+  await top(page).getByRole('button', { name: 'Newest to Oldest' }).click();
+  await page.getByRole('menuitem', { name: 'Price Low to High' }).click();
+  await expect(page.getByRole('status')).toHaveText('Please wait..');
+  await expect(tileNames(page).first()).toHaveText('Denim Shorts, Size 8');
+  await expect(top(page).getByTestId('product-tile').first()).toContainText('$0.00 USD');
+  await expect(top(page).getByTestId('product-tile').nth(2)).toContainText('Floral Sundress$7.00 USD');
+
+  // A one-letter search is refused; a search without a match says so.
+  const search = top(page).getByRole('searchbox', { name: 'Search' });
+  await search.fill('z');
+  await search.press('Enter');
+  await expect(page.getByRole('status')).toHaveText('Please enter more character');
+  await search.fill('zzq');
+  await search.press('Enter');
+  await expect(top(page).getByTestId('search-message')).toHaveText('No results found for "zzq"Try a different keyword');
+
+  // Searching again from the results page finds the country's lamps.
+  const again = top(page).getByRole('searchbox', { name: 'Search' });
+  await again.fill('table lamp');
+  await again.press('Enter');
+  await expect(tileNames(page)).toHaveText(['Coral Table Lamp Shade', 'Rattan Table Lamp']);
+  await top(page).getByRole('button', { name: 'Back' }).click();
+
+  // The drawer opens a category's list, and stays open behind it.
+  await top(page).getByRole('button', { name: 'Open the menu' }).click();
+  await top(page).getByRole('navigation', { name: 'Main Menu' }).getByRole('button', { name: 'Home Decor' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/ProductlistScreen');
+  await expect(top(page).getByRole('heading', { name: 'Home Decor' })).toBeVisible();
+  await expect(top(page).getByTestId('product-tile')).toHaveText(['Coral Table Lamp Shade$0.00', 'Rattan Table Lamp$28.00']);
+
+  // A tile opens the product page for that product.
+  await top(page).getByTestId('product-tile').nth(1).click();
+  await expect(top(page)).not.toHaveAttribute('data-route', '/ProductlistScreen');
+  expect(await page.evaluate(() => localStorage.getItem('lumora.pro_id'))).toBe(JSON.stringify('1216'));
+  await expect(top(page).getByText('Rattan Table Lamp').first()).toBeVisible();
+
+  await page.goBack();
+  await page.goBack();
+  await expect(top(page).getByRole('navigation', { name: 'Main Menu' })).toBeVisible();
+});
+
+for (const mode of ['500', 'notjson'] as const) {
+  test(`a feed answer of ${mode} leaves the placeholder, not a broken page`, async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await injectFault('products', mode);
+    await signInAsAlice(page);
+
+    await expect(top(page).getByTestId('home-feed').getByTestId('shimmer')).toBeVisible();
+    await expect.poll(async () => (await debugLog(page)).some((line) => line.startsWith('caught error '))).toBe(true);
+    await expect(top(page).getByTestId('product-tile')).toHaveCount(0);
+    expect(errors).toEqual([]);
+
+    // the next load (a new sort choice) asks again and fills the feed
+    await top(page).getByRole('button', { name: 'Newest to Oldest' }).click();
+    await page.getByRole('menuitem', { name: 'Newest to Oldest' }).click();
+    await expect(tileNames(page)).toHaveText(await barbadosFeed());
+  });
+}

@@ -1,0 +1,149 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+import { backendState, injectFault, resetBackend, setPrefs } from './helpers';
+
+interface ServerCart {
+  user_id: number;
+  country: string;
+  lines: { product_id: number; quantity: number }[];
+}
+
+const top = (page: Page) => page.locator('[data-page-top]');
+const dot = (page: Page, n: number) => top(page).getByRole('button', { name: `Photo ${n}`, exact: true });
+
+/** Marcus shops in Barbados; the stand-in holds a cart of two lines for him, the tote among them. */
+async function openTheTote(page: Page) {
+  await setPrefs(page, {
+    token: 'dev-token-marcus-2a8e6c0f9d1b4357',
+    UserId: '12',
+    is_store_owner: '0',
+    user_selected_country: 'Barbados',
+    profile_name: 'marcusreid',
+  });
+  await page.goto('/');
+  const advert = page.getByRole('dialog');
+  await advert.getByRole('button', { name: 'Close' }).click();
+  await expect(advert).toHaveCount(0);
+  await top(page).getByTestId('product-tile').filter({ hasText: 'Canvas Beach Tote' }).click();
+  await expect(top(page).getByRole('heading', { name: 'Product Details' })).toBeVisible();
+}
+
+/** One finger dragged from right to left across most of the element, as a phone sends it. */
+async function swipeLeft(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width * 0.9, y }] });
+  for (let step = 1; step <= 10; step++) {
+    const x = box.x + box.width * (0.9 - 0.07 * step);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Two fingers moved apart from `from` to `to` pixels around the element's centre. */
+async function pinchOpen(page: Page, target: Locator, from: number, to: number) {
+  const box = (await target.boundingBox())!;
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const fingers = (gap: number) => [
+    { x: cx - gap / 2, y: cy, id: 1 },
+    { x: cx + gap / 2, y: cy, id: 2 },
+  ];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(from) });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(from + ((to - from) * step) / 10) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function marcusCart(): Promise<ServerCart | undefined> {
+  const { carts } = await backendState<{ carts: ServerCart[] }>();
+  return carts.find((c) => c.user_id === 12 && c.country === 'Barbados');
+}
+
+test.beforeEach(async () => {
+  await resetBackend();
+});
+
+test('a shopper looks through a listing, zooms a photo and adds it to the cart', async ({ page }) => {
+  await openTheTote(page);
+  const product = top(page);
+  await expect(product.getByRole('heading', { name: 'Canvas Beach Tote' })).toBeVisible();
+  await expect(product.getByText('$12.50 USD', { exact: true })).toBeVisible();
+  await expect(product.getByText('Estimated Retail Price')).toBeVisible();
+  await expect(product.getByText('$30.00 USD')).toBeVisible();
+  await expect(product.getByText('Brand', { exact: true })).toBeVisible();
+  await expect(product.getByText('Unbranded')).toBeVisible();
+  await expect(product.getByText('Gently used, from a smoke-free home.')).toBeVisible();
+  const seller = product.getByRole('button', { name: /^Seller/ });
+  await expect(seller).toContainText('Alice Brooks');
+  await expect(seller.locator('img')).toHaveAttribute('src', /\/wp-content\/uploads\/.+\.png$/);
+
+  // a swipe moves the pager to the second photo; its dot grows
+  const pager = product.getByLabel('Product photos');
+  await expect(dot(page, 1)).toHaveAttribute('aria-current', 'true');
+  await swipeLeft(page, pager);
+  await expect(dot(page, 2)).toHaveAttribute('aria-current', 'true');
+  await dot(page, 1).tap();
+  await expect(dot(page, 1)).toHaveAttribute('aria-current', 'true');
+
+  // the photo opens full screen, where two fingers zoom it and a double tap zooms it back out
+  await product.getByRole('button', { name: 'Open photo 1' }).tap();
+  const viewer = page.getByTestId('photo-viewer');
+  await expect(viewer).toBeVisible();
+  const photo = viewer.locator('img').first();
+  await pinchOpen(page, photo, 80, 200);
+  await expect(photo).toHaveAttribute('data-zoomed', 'true');
+  const box = (await photo.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(photo).not.toHaveAttribute('data-zoomed', 'true');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(photo).toHaveAttribute('data-zoomed', 'true');
+  await viewer.getByRole('button', { name: 'Close' }).tap();
+  await expect(viewer).toHaveCount(0);
+
+  // the tote is in Marcus's server cart already: the add raises its quantity, and the badge
+  // counts lines, not units
+  await expect(product.getByTestId('cart-badge')).toHaveCount(0);
+  await product.getByRole('button', { name: 'Add to Cart' }).tap();
+  await expect(product.getByText('Added To Cart!')).toBeVisible();
+  await expect(product.getByText('Cart Total:')).toBeVisible();
+  await expect(product.getByTestId('cart-badge')).toHaveText('2');
+  expect((await marcusCart())?.lines).toEqual([
+    { product_id: 1204, variation_id: '', quantity: 2 },
+    { product_id: 1216, variation_id: '', quantity: 2 },
+  ]);
+
+  // "Cart/Checkout" waits for its 1.5 s, then takes the product page's place
+  await product.getByRole('button', { name: 'Cart/Checkout' }).click();
+  await expect(page.getByText('Added To Cart!')).toHaveCount(0);
+  const names = await page.evaluate(() => window.__lumoraNavigator?.pageNames());
+  expect(names).toHaveLength(2);
+  expect(await page.evaluate(() => localStorage.getItem('lumora.shiping_index'))).toBe('-2');
+});
+
+test('a failing add shows the server answer and leaves the carts as they were', async ({ page }) => {
+  await openTheTote(page);
+  await injectFault('vendaro_add_to_cart', '500');
+  await top(page).getByRole('button', { name: 'Add to Cart' }).tap();
+  await expect(top(page).getByText('Added To Cart!')).toBeVisible();
+  await expect(page.getByRole('status')).toHaveText('Spmething went wrong');
+  const dialog = page.getByRole('dialog', { name: 'Server Response:' });
+  await expect(dialog).toContainText('Msg: {"code":"internal_server_error"');
+  await expect(top(page).getByTestId('cart-badge')).toHaveCount(0);
+  expect((await marcusCart())?.lines.find((l) => l.product_id === 1204)?.quantity).toBe(1);
+});
+
+test('a product that cannot be read keeps its placeholder and offers no "Add to Cart"', async ({ page }) => {
+  await injectFault('1204', 'notjson');
+  await openTheTote(page);
+  await expect(top(page).getByRole('heading', { name: 'Canvas Beach Tote' })).toBeVisible();
+  await expect(top(page).getByTestId('shimmer')).toBeVisible();
+  await expect(top(page).getByRole('button', { name: 'Add to Cart' })).toHaveCount(0);
+});

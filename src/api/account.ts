@@ -1,0 +1,111 @@
+// Account area: log-in, registration, the sign-up availability check and the device registration.
+// The request layer writes every answer line with `token`, `user_pass`, `user_activation_key` and
+// the registration's `key` and `secret` taken out; no request body here is written to the log
+// except the availability check's, which holds no secret.
+
+import { NumberCheckModel } from '../model/account';
+import { type Answer, request } from './request';
+
+/**
+ * POST login, with the type header only, through the retrying client. The body must be JSON (it
+ * is read before the status is looked at); the caller reads a 200 as `ShLoginModel`, any other
+ * status as `ShLoginErrorNewModel`. A missing value goes as JSON null.
+ */
+export function login(caller: string, username: string | null, password: string | null): Promise<Answer> {
+  return request({
+    method: 'POST',
+    prefix: 'vendaro',
+    path: 'login',
+    headers: 'typeOnly',
+    body: { username, password },
+    caller,
+    endpoint: 'login',
+    retry: true,
+    answerLog: 'ifJson',
+  });
+}
+
+/** The registration body, keys in the order the back end is sent them; a missing value goes as null. */
+export interface RegistrationBody {
+  first_name: string | null;
+  last_name: string | null;
+  username: string | null;
+  email: string | null;
+  phone: string | null;
+  /** Without "+": "1-246". */
+  phone_code: string | null;
+  password: string | null;
+  billing_country: string | null;
+}
+
+/**
+ * POST registration, with the type header only, through the retrying client. The answer is logged
+ * before it is read; the caller reads it as `SignUpNewModel` whatever the status.
+ */
+export function registration(caller: string, body: RegistrationBody): Promise<Answer> {
+  return request({
+    method: 'POST',
+    prefix: 'vendaro',
+    path: 'registration',
+    headers: 'typeOnly',
+    body: {
+      first_name: body.first_name,
+      last_name: body.last_name,
+      username: body.username,
+      email: body.email,
+      phone: body.phone,
+      phone_code: body.phone_code,
+      password: body.password,
+      billing_country: body.billing_country,
+    },
+    caller,
+    endpoint: 'registration',
+    retry: true,
+  });
+}
+
+export interface AvailabilityQuery {
+  /** Without "+": "1-246". */
+  phone_code: string;
+  phone: string;
+  email: string;
+  username: string;
+}
+
+/**
+ * POST chk_data_availability, with the JSON headers, not retried; the body is logged. Answers the
+ * verdict whatever the status; throws when the body is not JSON or not a `NumberCheckModel`.
+ */
+export async function chk_data_availability(caller: string, query: AvailabilityQuery): Promise<NumberCheckModel> {
+  const answer = await request({
+    method: 'POST',
+    prefix: 'vendaro',
+    path: 'chk_data_availability',
+    headers: 'json',
+    body: { phone_code: query.phone_code, phone: query.phone, email: query.email, username: query.username },
+    caller,
+    endpoint: 'chk_data_availability',
+    logBody: true,
+    answerLog: 'ifJson',
+  });
+  return answer.decode(NumberCheckModel.fromJson);
+}
+
+/**
+ * POST add_device with the bearer headers, through the retrying client: registers the messaging
+ * token for the signed-in user (null when none is stored). The answer is not used, but a body that
+ * is not JSON makes the call fail.
+ */
+export async function add_device(caller: string, deviceId: string | null): Promise<void> {
+  await request({
+    method: 'POST',
+    prefix: 'vendaro',
+    path: 'add_device',
+    headers: 'bearer',
+    body: { device_id: deviceId },
+    caller,
+    endpoint: 'add_device',
+    retry: true,
+    answerLog: 'ifJson',
+  });
+}

@@ -1,0 +1,44 @@
+
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import cartFixture from '../../dev-backend/fixtures/CartModel.json?raw';
+import { baseUrl } from '../config';
+import { createMemoryPlatform } from '../platform/memory';
+import { setPlatform } from '../platform/platform';
+import { fetchServerCart } from './cart';
+
+
+let sent: { url: string; headers: Record<string, string> }[];
+let reply: { status: number; body: string };
+
+beforeEach(() => {
+  sent = [];
+  reply = { status: 200, body: cartFixture };
+  setPlatform(createMemoryPlatform({ preferences: { token: 'tok-buyer' } }));
+  vi.stubGlobal(
+    'fetch',
+    vi.fn((url: string, init: RequestInit) => {
+      sent.push({ url, headers: { ...(init.headers as Record<string, string>) } });
+      return Promise.resolve(new Response(reply.body, { status: reply.status }));
+    }),
+  );
+});
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('fetchServerCart', () => {
+  it('asks for the cart of one shopping country with the bearer token and reads it as a cart', async () => {
+    const cart = await fetchServerCart('LoginScreen', 'Trinidad and Tobago');
+    expect(sent[0]?.url).toBe(`${baseUrl}/wp-json/vendaro/v3/woocart?country=Trinidad%20and%20Tobago`);
+    expect(sent[0]?.headers.Authorization).toBe('Bearer tok-buyer');
+    expect(cart.cart?.map((line) => line.product_id)).toEqual(['812', '841']);
+  });
+
+  it.each([
+    ['a body that is not JSON', '<html>critical error</html>'],
+    ['a cart line that is not an object', '{"cart":[7],"status":true}'],
+  ])('fails on %s, for the caller to log', async (_case, body) => {
+    reply = { status: 200, body };
+    await expect(fetchServerCart('LoginScreen', 'Barbados')).rejects.toThrow();
+  });
+});

@@ -1,0 +1,139 @@
+// The server cart: the one that belongs to the stored token, kept per shopping country.
+
+import { AddressListModel } from '../model/address';
+import { AddShipModel, CartModel, NewShipmentModel } from '../model/cart';
+import { isJsonObject, type JsonValue, lookup } from '../model/json';
+import { type Answer, request } from './request';
+
+/**
+ * GET woocart for one shopping country, read as `CartModel`. Throws when no answer arrives or the
+ * body is not a cart.
+ */
+export async function fetchServerCart(caller: string, country: string): Promise<CartModel> {
+  const answer = await request({
+    method: 'GET',
+    prefix: 'vendaro',
+    path: 'woocart',
+    query: { country },
+    headers: 'bearer',
+    caller,
+    endpoint: 'woocart',
+  });
+  return answer.decode((json) => CartModel.fromJson(json));
+}
+
+/**
+ * POST vendaro_add_to_cart: one unit of the product. The answer comes back whatever its status, as
+ * the page tells a refused add (200 without a true `status`) from a failed one (any other status).
+ */
+export function vendaroAddToCart(caller: string, productId: string, variationId: string): Promise<Answer> {
+  return request({
+    method: 'POST',
+    prefix: 'vendaro',
+    path: 'vendaro_add_to_cart',
+    // every value a text, in this order: the back end reads them as posted
+    body: { quantity: '1', product_id: productId, variation_id: variationId },
+    headers: 'bearer',
+    caller,
+    endpoint: 'vendaro_add_to_cart',
+    logBody: true,
+  });
+}
+
+// Changing lines, and what the cart asks for beside its lines: shipping and the saved addresses.
+
+/** The back end turned down a change of the server cart. */
+export class CartChangeError extends Error {
+  readonly status: number;
+
+  constructor(endpoint: string, status: number, reason: string) {
+    super(`${endpoint}: ${reason} (status ${status})`);
+    this.name = 'CartChangeError';
+    this.status = status;
+  }
+}
+
+// The site answers a refused change with an error status or with a false verdict under
+// `success` (its own endpoints) or `status` (the cart endpoints).
+function checkCartChange(endpoint: string, answer: Answer): JsonValue {
+  const body = answer.json();
+  if (answer.status < 200 || answer.status > 299) throw new CartChangeError(endpoint, answer.status, 'refused');
+  if (isJsonObject(body)) {
+    for (const key of ['success', 'status']) {
+      if (lookup(body, key) === false) throw new CartChangeError(endpoint, answer.status, `${key} is false`);
+    }
+  }
+  return body;
+}
+
+/** Sets a server cart line to `quantity` (decimal text). Throws unless the back end took the change. */
+export async function updateCart(caller: string, productId: string, quantity: string, variationId: string): Promise<JsonValue> {
+  const answer = await request({
+    method: 'POST',
+    prefix: 'vendaro',
+    path: 'update_cart',
+    headers: 'bearer',
+    body: { product_id: productId, quantity, variation_id: variationId },
+    caller,
+    endpoint: 'update_cart',
+    logBody: true,
+  });
+  return checkCartChange('update_cart', answer);
+}
+
+/** Takes a line out of the server cart. Its answer is logged under "update_cart", as the cart has always logged it. */
+export async function removeCartItem(caller: string, productId: string, variationId: string): Promise<JsonValue> {
+  const answer = await request({
+    method: 'POST',
+    prefix: 'vendaro',
+    path: 'remove_cart_item',
+    headers: 'bearer',
+    body: { product_id: productId, variation_id: variationId },
+    caller,
+    endpoint: 'update_cart',
+    logBody: true,
+  });
+  return checkCartChange('remove_cart_item', answer);
+}
+
+/** The shipping methods of a shopping country. */
+export async function getShippingMethods(caller: string, country: string | null): Promise<NewShipmentModel> {
+  const answer = await request({
+    method: 'GET',
+    prefix: 'vendaro',
+    path: 'get_shipping_methods',
+    query: { country },
+    headers: 'bearer',
+    caller,
+    endpoint: 'get_shipping_methods',
+  });
+  return answer.decode((json) => NewShipmentModel.fromJson(json));
+}
+
+/** The charge of a shipping method (its id as decimal text) and the order total with it. */
+export async function addShippingCharge(caller: string, shippingMethod: string, country: string | null): Promise<AddShipModel> {
+  const answer = await request({
+    method: 'POST',
+    prefix: 'vendaro',
+    path: 'add_shipping_charge',
+    headers: 'bearer',
+    body: { shipping_method: shippingMethod, country },
+    caller,
+    endpoint: 'add_shipping_charge',
+    logBody: true,
+  });
+  return answer.decode((json) => AddShipModel.fromJson(json));
+}
+
+/** The signed-in user's saved shipping addresses. */
+export async function listShippingAddres(caller: string): Promise<AddressListModel> {
+  const answer = await request({
+    method: 'GET',
+    prefix: 'vendaro',
+    path: 'list_shipping_addres',
+    headers: 'bearer',
+    caller,
+    endpoint: 'list_shipping_addres',
+  });
+  return answer.decode((json) => AddressListModel.fromJson(json));
+}

@@ -1,0 +1,531 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { CartPro, type CartProFields } from '../database/CartPro';
+import { DatabaseHelper } from '../database/DatabaseHelper';
+import { Navigator, NavigatorHost } from '../navigation';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { setPlatform } from '../platform/platform';
+import { clearDebugLog, debugLines } from '../utils/debugLog';
+import { LoadingOverlayHost, loadingText } from '../utils/loadingOverlay';
+import { CartScreen } from './CartScreen';
+import { installFakeShop, type Reply, type SentRequest } from './CartScreen/fakeShop';
+import { cartNotUpdatedText, countryMismatchText } from './CartScreen/useCart';
+import * as S from './lazy';
+
+const costs: Record<string, number> = { '3': 15, '4': 25.5, '5': 0 };
+
+function method(id: number, title: string, cost: string) {
+  const setting = { id: 'cost', label: 'Cost', description: '', type: 'text', value: cost, default: '', tip: '', placeholder: '' };
+  return { id, instance_id: id, title, order: id, enabled: true, method_id: 'flat_rate', method_title: 'Flat rate', settings: { cost: setting } };
+}
+
+const methodsAnswer = {
+  success: true,
+  methods: [method(3, 'Island Delivery', '15'), method(4, 'Express Courier', '25.5'), method(5, 'Collect Point', '')],
+  currency: 'USD',
+};
+
+const bridgetown = {
+  key: 'a1',
+  first_name: 'Mark',
+  last_name: 'Brown',
+  address: '14 Rockley Main Road',
+  city: 'Bridgetown',
+  state: 'Christ Church',
+  postcode: 'BB15139',
+  country: 'Barbados',
+};
+const kingston = { ...bridgetown, key: 'a2', address: '2 Hope Road', city: 'Kingston', state: 'St. Andrew', postcode: 'JM5', country: 'Jamaica' };
+
+function bodyOf(request: SentRequest | undefined): Record<string, unknown> {
+  return JSON.parse(request?.text ?? 'null') as Record<string, unknown>;
+}
+
+const chargeFor = (request: SentRequest): Reply => {
+  const charge = costs[String(bodyOf(request).shipping_method)] ?? 0;
+  return { json: { success: true, shipping_charge: charge, total: (35.5 + charge).toFixed(2) } };
+};
+
+const lamp: CartProFields = {
+  product_id: '501',
+  product_name: 'Blue lamp',
+  product_img: 'https://shop.example/lamp.jpg',
+  variation_id: '',
+  variation_name: '',
+  variation_value: '',
+  quantity: '3',
+  line_subtotal: '10.5',
+  line_total: '31.5',
+};
+const stool: CartProFields = { ...lamp, product_id: '502', product_name: 'Teak stool', quantity: '1', line_subtotal: '4', line_total: '4' };
+
+let memory: MemoryPlatform;
+let shop: ReturnType<typeof installFakeShop>;
+let navigator: Navigator;
+
+beforeEach(() => {
+  clearDebugLog();
+  shop = installFakeShop({
+    get_shipping_methods: { json: methodsAnswer },
+    add_shipping_charge: chargeFor,
+    list_shipping_addres: { json: { success: true, data: [bridgetown, kingston] } },
+    update_cart: { json: { success: true } },
+    remove_cart_item: { json: { success: true } },
+    get_product_seller: { json: { success: true, seller: { first_name: ['Alice'], session_tokens: ['tok-secret-99'], seller_id: 11 } } },
+  });
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+async function openCart(prefs: Record<string, string | number> = {}, lines: CartProFields[] = [lamp, stool]) {
+  memory = createMemoryPlatform({ preferences: { token: 'tok-alice', user_selected_country: 'Barbados', ...prefs } });
+  setPlatform(memory);
+  const db = DatabaseHelper.instance;
+  await db.cleanDatabase();
+  for (const line of lines) await db.insert(new CartPro(line));
+  navigator = new Navigator({ routes: { '/NewConfirmScreen': () => <p>Confirmation</p> } });
+  void navigator.push({ name: '/CartScreen', build: () => <CartScreen /> });
+  render(
+    <>
+      <NavigatorHost navigator={navigator} />
+      <LoadingOverlayHost />
+    </>,
+  );
+}
+
+/** Opens the cart and waits until its lines and shipping methods show. */
+async function openLoaded(prefs: Record<string, string | number> = {}, lines?: CartProFields[]) {
+  await openCart(prefs, lines);
+  await screen.findByRole('radiogroup', { name: 'Shipping Method' });
+}
+
+async function rows() {
+  return (await DatabaseHelper.instance.queryAllRows()).map((row) => CartPro.fromJson(row));
+}
+
+const line = (name: string) => screen.getByRole('listitem', { name });
+const total = () => screen.getByTestId('cart-total').textContent;
+const pref = (key: string) => memory.preferences.getString(key);
+const written = (key: string) => memory.preferences.writes.filter((w) => w.key === key).map((w) => w.value);
+const radio = (name: string | RegExp) => screen.getByRole<HTMLInputElement>('radio', { name });
+const topType = () => (navigator.topEntry()?.element as ReactElement | undefined)?.type;
+
+describe('lines and the keys of each read', () => {
+  it('shows an empty table as the empty cart and counts it 0', async () => {
+    await openCart({ coupon_code: 'SAVE5' }, []);
+    await screen.findByText('Your Cart is currently empty');
+    await waitFor(() => expect(memory.preferences.getInt('cart_count')).toBe(0));
+    expect(pref('coupon_code')).toBe('');
+    expect(pref('coupon_amount')).toBe('');
+  });
+
+  it('lists the lines with their unit prices and counts lines, not units', async () => {
+    await openLoaded();
+    expect(within(line('Blue lamp')).getByText('$10.50 USD')).toBeTruthy();
+    expect(within(line('Teak stool')).getByText('$4.00 USD')).toBeTruthy();
+    // 10.5 x 3 + 4 x 1, plus the first method's 15
+    expect(total()).toBe('$50.50 USD');
+    expect(memory.preferences.getInt('cart_count')).toBe(2);
+  });
+
+  it.each([
+    ['an empty unit price', { line_subtotal: '' }],
+    ['a quantity that is not a number', { quantity: 'two' }],
+    ['a quantity with a fraction', { quantity: '1.5' }],
+  ])('shows the skeleton and writes no key for %s', async (_name, damage) => {
+    await openCart({}, [lamp, { ...stool, ...damage }]);
+    await waitFor(() => expect(debugLines().some((l) => l.startsWith('caught error ') && l.includes('is not a number'))).toBe(true));
+    expect(screen.getByTestId('cart-skeleton')).toBeTruthy();
+    expect(written('cart_count')).toEqual([]);
+    expect(written('coupon_code')).toEqual([]);
+  });
+});
+
+describe('"Remove"', () => {
+  it('lowers a line of 3 to 2 on both carts and asks for the chosen charge again', async () => {
+    const user = userEvent.setup();
+    await openLoaded();
+    const chargesBefore = shop.sentTo('add_shipping_charge').length;
+
+    await user.click(within(line('Blue lamp')).getByRole('button', { name: 'Remove' }));
+
+    await waitFor(() => expect(total()).toBe('$40.00 USD'));
+    expect(shop.sentTo('update_cart').map((r) => r.text)).toEqual(['{"product_id":"501","quantity":"2","variation_id":""}']);
+    expect(shop.sentTo('update_cart')[0]?.headers).toEqual({
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      Authorization: 'Bearer tok-alice',
+    });
+    expect(shop.sentTo('remove_cart_item')).toEqual([]);
+    const [lowered] = await rows();
+    expect([lowered?.quantity, lowered?.line_total, lowered?.line_subtotal]).toEqual(['2', '21.0', '10.5']);
+    expect(line('Blue lamp')).toBeTruthy();
+    await waitFor(() => expect(shop.sentTo('add_shipping_charge')).toHaveLength(chargesBefore + 1));
+    expect(bodyOf(shop.sentTo('add_shipping_charge').at(-1)).shipping_method).toBe('3');
+    expect(loadingText()).toBeNull();
+  });
+
+  it('takes a line of 1 out of both carts, logging it as update_cart', async () => {
+    const user = userEvent.setup();
+    await openLoaded();
+
+    await user.click(within(line('Teak stool')).getByRole('button', { name: 'Remove' }));
+
+    await waitFor(() => expect(screen.queryByRole('listitem', { name: 'Teak stool' })).toBeNull());
+    expect(shop.sentTo('remove_cart_item').map((r) => r.text)).toEqual(['{"product_id":"502","variation_id":""}']);
+    expect(shop.sentTo('update_cart')).toEqual([]);
+    expect((await rows()).map((r) => r.product_id)).toEqual(['501']);
+    await waitFor(() => expect(memory.preferences.getInt('cart_count')).toBe(1));
+    expect(debugLines()).toContain('CartScreen update_cart Response status2: 200');
+    expect(total()).toBe('$46.50 USD');
+  });
+
+  it('leads to the empty cart when the only line goes', async () => {
+    const user = userEvent.setup();
+    await openLoaded({}, [stool]);
+    await user.click(within(line('Teak stool')).getByRole('button', { name: 'Remove' }));
+    await screen.findByText('Your Cart is currently empty');
+    expect(shop.sentTo('remove_cart_item')).toHaveLength(1);
+  });
+
+  describe.each([
+    ['a line of 3', 'Blue lamp', 'update_cart'],
+    ['a line of 1', 'Teak stool', 'remove_cart_item'],
+  ])('when the server cart refuses %s', (_name, product, endpoint) => {
+    it.each<[string, Reply]>([
+      ['an error status', { status: 500, json: { code: 'internal_server_error' } }],
+      ['a false success', { json: { success: false, message: 'Line not found' } }],
+      ['a false status', { json: { status: false } }],
+      ['a body that is not JSON', { text: '<html>critical error</html>' }],
+      ['no answer', { networkError: true }],
+    ])('on %s it says so and keeps the line as it was', async (_how, reply) => {
+      const user = userEvent.setup();
+      await openLoaded();
+      shop.answer(endpoint, reply);
+      const before = (await rows()).map((r) => r.toJson());
+
+      await user.click(within(line(product)).getByRole('button', { name: 'Remove' }));
+
+      await waitFor(() => expect(memory.toast.shown.map((t) => t.text)).toEqual([cartNotUpdatedText]));
+      expect(shop.sentTo(endpoint)).toHaveLength(1);
+      expect((await rows()).map((r) => r.toJson())).toEqual(before);
+      expect(line(product)).toBeTruthy();
+      expect(total()).toBe('$50.50 USD');
+      expect(loadingText()).toBeNull();
+      expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true);
+    });
+  });
+
+  it('sends one request per tap, even while the first is on its way', async () => {
+    const user = userEvent.setup();
+    await openLoaded();
+    shop.hold('update_cart');
+    const remove = within(line('Blue lamp')).getByRole('button', { name: 'Remove' });
+    await user.click(remove);
+    await user.click(remove);
+    expect(shop.sentTo('update_cart')).toHaveLength(2);
+    // both taps asked for one unit less than the line held when tapped
+    shop.held('update_cart').forEach((held) => held.release());
+    await waitFor(async () => expect((await rows())[0]?.quantity).toBe('2'));
+  });
+});
+
+describe('delivery and pick-up', () => {
+  it('offers no switch outside Barbados and keeps delivery on', async () => {
+    await openLoaded({ user_selected_country: 'Jamaica' });
+    expect(screen.queryByRole('switch')).toBeNull();
+    expect(screen.getByRole('radiogroup', { name: 'Shipping Method' })).toBeTruthy();
+    expect(shop.sentTo('get_shipping_methods')[0]?.url.search).toBe('?country=Jamaica');
+  });
+
+  it('in Barbados switches to pick-up and back to the first method', async () => {
+    const user = userEvent.setup();
+    await openLoaded({ shiping_index: 1 });
+    const toggle = screen.getByRole('switch', { name: 'Delivery' });
+    expect((toggle as HTMLInputElement).checked).toBe(true);
+
+    await user.click(toggle);
+    expect(screen.getByText('Collect your order from our office.')).toBeTruthy();
+    expect(screen.queryByRole('radiogroup', { name: 'Shipping Method' })).toBeNull();
+    expect(screen.queryByText('Delivered to')).toBeNull();
+    expect(total()).toBe('$35.50 USD');
+
+    const charges = shop.sentTo('add_shipping_charge').length;
+    await user.click(toggle);
+    expect(radio(/Island Delivery/).checked).toBe(true);
+    expect(total()).toBe('$50.50 USD');
+    expect(shop.sentTo('add_shipping_charge').slice(charges).map((r) => bodyOf(r).shipping_method)).toEqual(['3']);
+    expect(memory.preferences.getInt('shiping_index')).toBe(1);
+  });
+
+  it('drops a charge answer that arrives after the switch went to pick-up', async () => {
+    const user = userEvent.setup();
+    shop.hold('add_shipping_charge');
+    await openLoaded();
+    await user.click(screen.getByRole('switch', { name: 'Delivery' }));
+    shop.held('add_shipping_charge').forEach((held) => held.release());
+    await waitFor(() => expect(debugLines()).toContain('CartScreen add_shipping_charge Response status2: 200'));
+    expect(pref('shipping_charge')).toBeNull();
+    expect(pref('total_amnt')).toBeNull();
+  });
+});
+
+describe('shipping method and charge', () => {
+  it.each([
+    { stored: undefined, chosen: 'Island Delivery', asked: '3' },
+    { stored: -2, chosen: 'Island Delivery', asked: '3' },
+    { stored: 1, chosen: 'Express Courier', asked: '4' },
+    { stored: 9, chosen: 'Island Delivery', asked: '3' },
+  ])('shiping_index $stored at opening chooses $chosen and asks for its charge', async ({ stored, chosen, asked }) => {
+    await openLoaded(stored === undefined ? {} : { shiping_index: stored });
+    expect(radio(new RegExp(chosen)).checked).toBe(true);
+    await waitFor(() => expect(pref('total_amnt')).not.toBeNull());
+    expect(shop.sentTo('add_shipping_charge').map((r) => r.text)).toEqual([`{"shipping_method":"${asked}","country":"Barbados"}`]);
+    expect(written('shiping_index')).toEqual([]);
+  });
+
+  it('stores the choice, shows its cost in the total and keeps the charge as sent', async () => {
+    const user = userEvent.setup();
+    await openLoaded();
+    shop.answer('add_shipping_charge', { text: '{"success":true,"shipping_charge":5,"total":"60.00"}' });
+
+    await user.click(screen.getByRole('radio', { name: /Express Courier/ }));
+
+    expect(memory.preferences.getInt('shiping_index')).toBe(1);
+    expect(total()).toBe('$61.00 USD');
+    await waitFor(() => expect(pref('total_amnt')).toBe('60.00'));
+    expect(pref('shipping_charge')).toBe('5');
+  });
+
+  it('counts a method without a cost as free and shows it as 0.00', async () => {
+    const user = userEvent.setup();
+    await openLoaded();
+    const free = screen.getByRole('radio', { name: /Collect Point/ });
+    expect(free.closest('label')?.textContent).toContain('$0.00 USD');
+    await user.click(free);
+    expect(total()).toBe('$35.50 USD');
+  });
+
+  it('keeps the answer of the newest charge request, whatever order the answers come in', async () => {
+    const user = userEvent.setup();
+    shop.hold('add_shipping_charge');
+    await openLoaded();
+    await user.click(screen.getByRole('radio', { name: /Express Courier/ }));
+    await user.click(screen.getByRole('radio', { name: /Collect Point/ }));
+    const [automatic, express, collect] = shop.held('add_shipping_charge');
+
+    collect?.release();
+    await waitFor(() => expect(pref('total_amnt')).toBe('35.50'));
+    express?.release();
+    automatic?.release();
+    await waitFor(() => expect(debugLines().filter((l) => l.startsWith('CartScreen add_shipping_charge Response status2'))).toHaveLength(3));
+    expect([pref('shipping_charge'), pref('total_amnt')]).toEqual(['0', '35.50']);
+  });
+
+  it.each<[string, Reply]>([
+    ['a 503', { status: 503, json: { code: 'service_unavailable', message: 'Briefly unavailable' } }],
+    ['an answer without a charge', { json: { success: false, total: '35.50' } }],
+    ['an answer without a total', { json: { success: true, shipping_charge: 15 } }],
+  ])('after %s it writes neither key and does not ask again', async (_name, reply) => {
+    shop.answer('add_shipping_charge', reply);
+    await openLoaded({ shipping_charge: '9', total_amnt: '44.50' });
+    await waitFor(() => expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true));
+    expect(shop.sentTo('add_shipping_charge')).toHaveLength(1);
+    expect([pref('shipping_charge'), pref('total_amnt')]).toEqual(['9', '44.50']);
+  });
+
+  it('keeps the skeleton when the methods cannot be used', async () => {
+    shop.answer('get_shipping_methods', { json: { success: true, methods: [], currency: 'USD' } });
+    await openCart();
+    await screen.findByRole('listitem', { name: 'Blue lamp' });
+    await waitFor(() => expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true));
+    expect(screen.getByTestId('block-skeleton')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Checkout' })).toBeNull();
+  });
+});
+
+describe('payment choice', () => {
+  it.each([undefined, -2])('starts with no row chosen for payment_index %s and stores 0 on a tap', async (stored) => {
+    const user = userEvent.setup();
+    await openLoaded(stored === undefined ? {} : { payment_index: stored });
+    const card = radio('Credit/Debit Card');
+    expect(card.checked).toBe(false);
+    await user.click(card);
+    expect(card.checked).toBe(true);
+    expect(memory.preferences.getInt('payment_index')).toBe(0);
+  });
+
+  it('restores a stored choice', async () => {
+    await openLoaded({ payment_index: 0 });
+    expect(radio('Credit/Debit Card').checked).toBe(true);
+  });
+});
+
+describe('delivery address', () => {
+  it.each([
+    { pos: undefined, city: 'Bridgetown', country: 'Barbados' },
+    { pos: '1', city: 'Kingston', country: 'Jamaica' },
+    { pos: 'first', city: 'Bridgetown', country: 'Barbados' },
+  ])('address_pos $pos shows and hands over the address in $city', async ({ pos, city, country }) => {
+    await openLoaded(pos === undefined ? {} : { address_pos: pos });
+    const card = await screen.findByRole('group', { name: 'Delivery address' });
+    expect(within(card).getByText(new RegExp(`^${city},`))).toBeTruthy();
+    expect(['firstname', 'lastname', 'city', 'country_id'].map(pref)).toEqual(['Mark', 'Brown', city, country]);
+    expect(shop.sentTo('list_shipping_addres')[0]?.headers.Authorization).toBe('Bearer tok-alice');
+  });
+
+  it('prompts for an address when none is saved and writes no address key', async () => {
+    shop.answer('list_shipping_addres', { json: { success: true, data: [] } });
+    await openLoaded();
+    expect(await screen.findByText('No Address Found')).toBeTruthy();
+    expect(pref('firstname')).toBeNull();
+  });
+
+  it('shows nothing for a position past the saved addresses', async () => {
+    await openLoaded({ address_pos: '2' });
+    await waitFor(() => expect(debugLines().some((l) => l.includes('no address at position 2'))).toBe(true));
+    expect(screen.getByText('Delivered to')).toBeTruthy();
+    expect(screen.queryByRole('group', { name: 'Delivery address' })).toBeNull();
+    expect(screen.queryByText('No Address Found')).toBeNull();
+  });
+
+  it.each([
+    ['Change', [bridgetown], S.AddressListScreen],
+    ['Add New Address', [], S.AddNewAddressScreen],
+  ])('"%s" notes where it came from and the payment choice before leaving', async (label, data, opened) => {
+    const user = userEvent.setup();
+    shop.answer('list_shipping_addres', { json: { success: true, data } });
+    await openLoaded();
+    await user.click(await screen.findByRole('button', { name: label }));
+    await waitFor(() => expect(topType()).toBe(opened));
+    expect(pref('from')).toBe('default');
+    expect(memory.preferences.getInt('payment_index')).toBe(-1);
+  });
+});
+
+describe('"Checkout"', () => {
+  const handOverKeys = ['delivery_status', 'shipment_title', 'shipment_method', 'payment_method', 'payment_type', 'total_amnt', 'fnl_seller'];
+  const handOverWrites = () => memory.preferences.writes.filter((w) => handOverKeys.includes(w.key));
+
+  it.each<{ name: string; addresses: object[]; prefs: Record<string, string | number>; pickUp: boolean; told: string }>([
+    { name: 'no saved address', addresses: [], prefs: { payment_index: 0 }, pickUp: false, told: 'Please Add a Address' },
+    // the country check comes before the payment check
+    { name: 'a foreign address', addresses: [bridgetown, kingston], prefs: { address_pos: '1' }, pickUp: false, told: countryMismatchText },
+    { name: 'no payment chosen', addresses: [bridgetown], prefs: {}, pickUp: false, told: 'Please Select Payment Method' },
+    { name: 'pick-up without payment', addresses: [], prefs: {}, pickUp: true, told: 'Please Select Payment Method' },
+  ])('with $name it tells "$told" and writes nothing', async ({ addresses, prefs, pickUp, told }) => {
+    const user = userEvent.setup();
+    shop.answer('list_shipping_addres', { json: { success: true, data: addresses } });
+    await openLoaded({ ...prefs, total_amnt: 'before' });
+    await screen.findByText(addresses.length === 0 ? 'No Address Found' : 'Change');
+    if (pickUp) await user.click(screen.getByRole('switch', { name: 'Delivery' }));
+
+    await user.click(screen.getByRole('button', { name: 'Checkout' }));
+
+    if (told === countryMismatchText) {
+      const dialog = await screen.findByRole('dialog');
+      expect(within(dialog).getByText(told)).toBeTruthy();
+      await user.click(within(dialog).getByRole('button', { name: 'Ok' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(memory.toast.shown).toEqual([]);
+    } else {
+      expect(memory.toast.shown).toEqual([{ text: told, duration: 'short' }]);
+    }
+    expect(handOverWrites().filter((w) => w.key !== 'total_amnt')).toEqual([]);
+    expect(pref('total_amnt')).not.toBe('35.5');
+    expect(shop.sentTo('get_product_seller')).toEqual([]);
+  });
+
+  it('does nothing while the address list has not arrived', async () => {
+    const user = userEvent.setup();
+    shop.hold('list_shipping_addres');
+    await openLoaded({ payment_index: 0 });
+    await user.click(screen.getByRole('button', { name: 'Checkout' }));
+    expect(memory.toast.shown).toEqual([]);
+    expect(shop.sentTo('get_product_seller')).toEqual([]);
+  });
+
+  it('hands a delivery over with the first line’s seller', async () => {
+    const user = userEvent.setup();
+    await openLoaded({ payment_index: 0, shiping_index: 1 });
+    await screen.findByRole('group', { name: 'Delivery address' });
+
+    await user.click(screen.getByRole('button', { name: 'Checkout' }));
+
+    await waitFor(() => expect(navigator.pageNames()).toEqual(['/CartScreen', '/NewConfirmScreen']));
+    expect(Object.fromEntries(handOverKeys.map((key) => [key, pref(key)]))).toEqual({
+      delivery_status: 'yes',
+      shipment_title: '4',
+      shipment_method: 'Express Courier',
+      payment_method: 'wipay_credit',
+      payment_type: 'Credit/Debit Card',
+      total_amnt: '61.00',
+      fnl_seller: '11',
+    });
+    const [lookUp] = shop.sentTo('get_product_seller');
+    expect(lookUp?.url.search).toBe('?product_id=501');
+    expect(lookUp?.headers).toEqual({});
+    expect(debugLines()).toContain('CartScreen get_product_seller Response status2: 200');
+    expect(debugLines().join('\n')).not.toContain('tok-secret-99');
+    expect(loadingText()).toBeNull();
+  });
+
+  it('hands a pick-up over with the local subtotal and leaves the delivery keys alone', async () => {
+    const user = userEvent.setup();
+    await openLoaded({ payment_index: 0, shipment_title: '3', shipment_method: 'Island Delivery' });
+    await waitFor(() => expect(pref('shipping_charge')).toBe('15'));
+    await user.click(screen.getByRole('switch', { name: 'Delivery' }));
+
+    await user.click(screen.getByRole('button', { name: 'Checkout' }));
+
+    await waitFor(() => expect(navigator.pageNames()).toEqual(['/CartScreen', '/NewConfirmScreen']));
+    expect(['delivery_status', 'total_amnt', 'payment_method', 'payment_type', 'fnl_seller'].map(pref)).toEqual([
+      'no',
+      '35.5',
+      'wipay_credit',
+      'Credit/Debit Card',
+      '11',
+    ]);
+    expect(['shipment_title', 'shipment_method', 'shipping_charge'].map(pref)).toEqual(['3', 'Island Delivery', '15']);
+  });
+
+  it('opens the confirmation only once the chosen method’s charge has arrived', async () => {
+    const user = userEvent.setup();
+    await openLoaded({ payment_index: 0 });
+    await screen.findByRole('group', { name: 'Delivery address' });
+    shop.hold('add_shipping_charge');
+    await user.click(screen.getByRole('radio', { name: /Express Courier/ }));
+    await user.click(screen.getByRole('button', { name: 'Checkout' }));
+    await waitFor(() => expect(pref('fnl_seller')).toBe('11'));
+    expect(navigator.pageNames()).toEqual(['/CartScreen']);
+
+    shop.held('add_shipping_charge')[0]?.release();
+
+    await waitFor(() => expect(navigator.pageNames()).toEqual(['/CartScreen', '/NewConfirmScreen']));
+    expect(pref('total_amnt')).toBe('61.00');
+  });
+
+  it.each<[string, Reply]>([
+    ['no seller', { json: { success: true, seller: null } }],
+    ['a seller without id', { json: { success: true, seller: { nickname: ['al'] } } }],
+    ['a body that is not JSON', { text: 'Fatal error' }],
+  ])('stays on the cart when the seller look-up finds %s', async (_name, reply) => {
+    const user = userEvent.setup();
+    shop.answer('get_product_seller', reply);
+    await openLoaded({ payment_index: 0 });
+    await screen.findByRole('group', { name: 'Delivery address' });
+
+    await user.click(screen.getByRole('button', { name: 'Checkout' }));
+
+    await waitFor(() => expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true));
+    expect(navigator.pageNames()).toEqual(['/CartScreen']);
+    expect(pref('delivery_status')).toBe('yes');
+    expect(pref('fnl_seller')).toBeNull();
+    expect(loadingText()).toBeNull();
+  });
+});

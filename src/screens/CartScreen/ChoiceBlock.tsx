@@ -1,0 +1,143 @@
+import { type KeyboardEvent, useId } from 'react';
+
+import type { AddressListModelData } from '../../model/address';
+import type { NewShipmentModel } from '../../model/cart';
+import styles from '../CartScreen.module.css';
+import { flatRatePrice, methodCost, priceText } from './cartNumbers';
+import { BlockSkeleton } from './CartSkeleton';
+import { PaymentWidget } from './PaymentWidget';
+import type { CartState } from './useCart';
+
+/** The total shown: the local subtotal, plus the chosen method's cost. Never the back end's total. */
+export function TotalPrice({ cart, shipment }: { cart: CartState; shipment: NewShipmentModel }) {
+  const method = cart.shipIndex === -1 ? undefined : shipment.methods?.[cart.shipIndex];
+  const total = cart.cartSubtotal + (method ? methodCost(method) : 0);
+  return (
+    <div className={styles.totalRow}>
+      <span className={styles.totalLabel}>Total</span>
+      <span className={styles.totalAmount} data-testid="cart-total">
+        {priceText(total)}
+      </span>
+    </div>
+  );
+}
+
+export function CheckPayButton({ onPress }: { onPress: () => void }) {
+  return (
+    <button type="button" className={`${styles.checkout} ink`} onClick={onPress}>
+      Checkout
+    </button>
+  );
+}
+
+function rebuildOnKey(event: KeyboardEvent, rebuild: () => void): void {
+  if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) rebuild();
+}
+
+/** The delivery address card; a tap beside "Change" only rebuilds the cart. */
+export function listView(address: AddressListModelData, cart: CartState) {
+  return (
+    <div
+      className={styles.addressCard}
+      role="group"
+      aria-label="Delivery address"
+      tabIndex={-1}
+      onClick={cart.rebuild}
+      onKeyDown={(event) => rebuildOnKey(event, cart.rebuild)}
+    >
+      <div className={styles.addressLines}>
+        <span className={styles.addressName}>{`${address.first_name ?? ''} ${address.last_name ?? ''}`}</span>
+        <span className={styles.addressLine}>{address.address}</span>
+        <span className={styles.addressLine}>{`${address.city ?? ''},${address.state ?? ''}`}</span>
+        <span className={styles.addressLine}>{`${address.country ?? ''},${address.postcode ?? ''}`}</span>
+      </div>
+      <button
+        type="button"
+        className={`${styles.smallControl} ink`}
+        onClick={(event) => {
+          event.stopPropagation();
+          cart.changeAddress();
+        }}
+      >
+        Change
+      </button>
+    </div>
+  );
+}
+
+/** The delivery address, or the prompt to add one. Nothing until the list has arrived. */
+export function ListAddressValidation({ cart }: { cart: CartState }) {
+  if (cart.address.status !== 'done') return null;
+  const { addresses, index } = cart.address.value;
+  const chosen = addresses[index];
+  if (chosen) return listView(chosen, cart);
+  return (
+    <div className={styles.noAddress}>
+      <span className={styles.noAddressText}>No Address Found</span>
+      <button type="button" className={`${styles.addAddress} ink`} onClick={cart.addNewAddress}>
+        Add New Address
+      </button>
+    </div>
+  );
+}
+
+/** Delivery or pick-up, the shipping methods, the payment choice, the address, the total and "Checkout". */
+export function ChoiceBlock({ cart }: { cart: CartState }) {
+  const group = useId();
+  if (cart.shipment.status !== 'done') return <BlockSkeleton />;
+  const shipment = cart.shipment.value;
+  const methods = shipment.methods ?? [];
+  return (
+    <div className={styles.block}>
+      <div className={styles.deliveryRow}>
+        <span className={styles.heading}>Delivery</span>
+        {cart.isBarbados ? (
+          <span className={styles.switchGroup}>
+            <span className={styles.switchLabel}>No</span>
+            <input
+              type="checkbox"
+              role="switch"
+              className={styles.switch}
+              aria-label="Delivery"
+              checked={cart.isDelivery}
+              onChange={(event) => cart.setDelivery(event.target.checked)}
+            />
+            <span className={styles.switchLabel}>Yes</span>
+          </span>
+        ) : (
+          <span className={styles.gap} />
+        )}
+      </div>
+      {cart.isDelivery ? (
+        <div role="radiogroup" aria-label="Shipping Method">
+          {methods.map((method, i) => (
+            <label key={i} className={styles.methodRow}>
+              <input type="radio" name={group} checked={i === cart.shipIndex} onChange={() => cart.chooseMethod(i)} />
+              <span className={styles.column}>
+                <span className={styles.methodTop}>
+                  <span className={styles.methodTitle}>{method.title}</span>
+                  <span className={styles.methodCost}>{flatRatePrice(method, shipment.currency)}</span>
+                </span>
+                <span className={styles.methodType}>{method.method_title}</span>
+              </span>
+            </label>
+          ))}
+        </div>
+      ) : (
+        <div className={styles.pickUp}>Collect your order from our office.</div>
+      )}
+      <span className={styles.heading}>Payment Method</span>
+      {cart.paymentList.status === 'done' && (
+        <PaymentWidget selectedIndex={cart.paymentIndex} entries={cart.paymentList.value} onChange={cart.choosePayment} />
+      )}
+      {cart.isDelivery && (
+        <>
+          <span className={styles.heading}>Delivered to</span>
+          <ListAddressValidation cart={cart} />
+        </>
+      )}
+      <TotalPrice cart={cart} shipment={shipment} />
+      <CheckPayButton onPress={cart.checkout} />
+    </div>
+  );
+}

@@ -1,0 +1,60 @@
+// How the cart reads and writes its amounts. Money and quantities live as texts in the local table
+// and in the shipping answers; the cart reads them strictly, so a damaged line never counts as 0.
+
+import type { CartPro } from '../../database/CartPro';
+import type { NewShipmentModelMethods } from '../../model/cart';
+import { realText } from '../../model/json';
+
+/** A money or quantity text the cart cannot read. */
+export class CartNumberError extends Error {
+  constructor(what: string, found: string | null | undefined) {
+    super(`${what} is not a number: ${found === undefined || found === null ? 'nothing' : JSON.stringify(found)}`);
+    this.name = 'CartNumberError';
+  }
+}
+
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+const WHOLE = /^\d+$/;
+
+/** A money text in decimal notation ("12.5", " 4 "); "" and anything else fail. */
+export function readDecimal(value: string | null | undefined, what: string): number {
+  const trimmed = value?.trim() ?? '';
+  if (!DECIMAL.test(trimmed)) throw new CartNumberError(what, value);
+  return Number(trimmed);
+}
+
+/** A line's quantity: a whole number of at least 1 ("2"; not "2.0", "", "0"). */
+export function readQuantity(value: string | null | undefined): number {
+  const trimmed = value?.trim() ?? '';
+  const quantity = WHOLE.test(trimmed) ? Number(trimmed) : 0;
+  if (!Number.isSafeInteger(quantity) || quantity < 1) throw new CartNumberError('quantity', value);
+  return quantity;
+}
+
+/** Unit price times quantity over all lines; the first line that cannot be read fails the sum. */
+export function cartSubtotalOf(lines: readonly CartPro[]): number {
+  let subtotal = 0;
+  for (const line of lines) subtotal += readDecimal(line.line_subtotal, 'line_subtotal') * readQuantity(line.quantity);
+  return subtotal;
+}
+
+/** "$12.50 USD". */
+export function priceText(amount: number): string {
+  return `$${amount.toFixed(2)} USD`;
+}
+
+/** A number written back as text: 21 becomes "21.0", 31.5 stays "31.5". */
+export function numberText(amount: number): string {
+  return realText(amount);
+}
+
+/** A method's cost from its settings; an empty or missing cost is no charge. */
+export function methodCost(method: NewShipmentModelMethods): number {
+  const value = method.settings?.cost?.value ?? '';
+  return value.trim() === '' ? 0 : readDecimal(value, 'shipping cost');
+}
+
+/** "$5.00 USD": the cost with the currency the shipping answer names. */
+export function flatRatePrice(method: NewShipmentModelMethods, currency: string | null): string {
+  return `$${methodCost(method).toFixed(2)} ${currency ?? ''}`.trimEnd();
+}

@@ -1,0 +1,287 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { CartPro } from '../database/CartPro';
+import { DatabaseHelper } from '../database/DatabaseHelper';
+import { Navigator, NavigatorHost } from '../navigation';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { setPlatform } from '../platform/platform';
+import { clearDebugLog, debugLines } from '../utils/debugLog';
+import { loadingText } from '../utils/loadingOverlay';
+import { LoginScreen } from './LoginScreen';
+import { type FakeShop, fakeShop, loginAnswer } from './testing/fakeShop';
+
+let memory: MemoryPlatform;
+let shop: FakeShop;
+let navigator: Navigator;
+
+const serverLine = (id: number, name: string, price: string, image: string | null = `https://shop.example/${id}.jpg`) => ({
+  key: `key-${id}`,
+  product_id: id,
+  variation_id: '',
+  variation: [],
+  quantity: 2,
+  line_subtotal: price,
+  line_total: price,
+  product_name: name,
+  product_type: 'simple',
+  product_price: price,
+  variations: [],
+  product_image: image,
+});
+
+// a line the product page wrote earlier, with its own quantity and variation
+const oldLocalLine = () =>
+  new CartPro({
+    product_id: '1',
+    product_name: 'Old lamp',
+    product_img: 'https://shop.example/1.jpg',
+    variation_id: '7',
+    variation_name: 'Color',
+    variation_value: 'Red',
+    quantity: '4',
+    line_subtotal: '3',
+    line_total: '12',
+  });
+
+const cartAnswer = (lines: unknown[] | undefined) => ({
+  ...(lines === undefined ? {} : { cart: lines }),
+  total: '0',
+  sub_total: '0',
+  applied_coupons: '',
+  coupon_discount_totals: '',
+  status: true,
+  currency: 'USD',
+});
+
+beforeEach(async () => {
+  clearDebugLog();
+  memory = createMemoryPlatform({ preferences: { device_id: 'device-42' } });
+  setPlatform(memory);
+  await DatabaseHelper.instance.cleanDatabase();
+  shop = fakeShop({
+    login: { body: loginAnswer() },
+    woocart: { body: cartAnswer([]) },
+    add_device: { body: { success: true } },
+  });
+  navigator = new Navigator({
+    routes: {
+      '/DashboardScreen': () => <p>Dashboard</p>,
+      '/NewSignUpScreen': () => <p>Sign-up form</p>,
+      '/ForgotPasswordScreen': () => <p>Forgotten password</p>,
+    },
+  });
+  void navigator.push({ name: '/LoginScreen', build: () => <LoginScreen /> });
+  render(<NavigatorHost navigator={navigator} />);
+});
+
+afterEach(() => shop.restore());
+
+async function logIn(username: string, password: string) {
+  const user = userEvent.setup();
+  if (username !== '') await user.type(await screen.findByLabelText('Email/Username'), username);
+  if (password !== '') await user.type(screen.getByLabelText('Password'), password);
+  await user.click(screen.getByRole('button', { name: 'Log In' }));
+  return user;
+}
+
+const signInWrites = () => memory.preferences.writes.filter((w) => w.key !== 'cart_count');
+
+describe('the form', () => {
+  it.each([
+    { username: '', password: 'pw', messages: ['Please Enter Username'] },
+    { username: 'ann', password: '', messages: ['Please Enter Password'] },
+    { username: '', password: '', messages: ['Please Enter Username', 'Please Enter Password'] },
+  ])('with "$username" / "$password" shows $messages and sends nothing', async ({ username, password, messages }) => {
+    await logIn(username, password);
+    for (const message of messages) expect(screen.getByText(message)).toBeTruthy();
+    expect(shop.sent).toEqual([]);
+  });
+
+  it('sends blanks exactly as typed, with the type header only', async () => {
+    await logIn('  ann ', ' ');
+    await waitFor(() => expect(navigator.pageNames()).toEqual(['/LoginScreen', '/DashboardScreen']));
+    const [sent] = shop.to('login');
+    expect(sent?.method).toBe('POST');
+    expect(sent?.headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(sent?.body).toEqual({ username: '  ann ', password: ' ' });
+  });
+
+  it('shows the password while the eye is on', async () => {
+    const user = userEvent.setup();
+    const field = await screen.findByLabelText('Password');
+    expect(field.getAttribute('type')).toBe('password');
+    await user.click(screen.getByRole('button', { name: 'Show password' }));
+    expect(field.getAttribute('type')).toBe('text');
+    await user.click(screen.getByRole('button', { name: 'Hide password' }));
+    expect(field.getAttribute('type')).toBe('password');
+  });
+
+  it.each([
+    ['Forgot your password?', '/ForgotPasswordScreen'],
+    ['Sign Up', '/NewSignUpScreen'],
+  ])('"%s" opens %s over the page', async (label, route) => {
+    await userEvent.setup().click(await screen.findByRole('button', { name: label }));
+    expect(navigator.pageNames()).toEqual(['/LoginScreen', route]);
+  });
+});
+
+describe('a successful log-in', () => {
+  it('writes the nine keys in order, clears the password and opens the dashboard', async () => {
+    shop.route('login', { body: loginAnswer({ is_store_owner: 2, country: 'Jamaica' }) });
+    await logIn('ann', 'Secret#1');
+    await screen.findByText('Dashboard');
+
+    expect(signInWrites().map((w) => [w.key, w.value])).toEqual([
+      ['token', 'tok-ann-never-logged'],
+      ['UserId', '57'],
+      ['is_store_owner', '2'],
+      ['user_default_country', 'Jamaica'],
+      ['user_selected_country', 'Jamaica'],
+      ['vendor_country', 'Jamaica'],
+      ['profile_name', 'annlee'],
+      ['OrderUserName', 'Ann Lee'],
+      ['OrderUserEmail', 'ann.lee@example.com'],
+    ]);
+    expect(loadingText()).toBeNull();
+    // the log-in page stays beneath the dashboard, without the password
+    expect(screen.getByLabelText<HTMLInputElement>('Password', { selector: 'input' }).value).toBe('');
+    expect(screen.getByLabelText<HTMLInputElement>('Email/Username', { selector: 'input' }).value).toBe('ann');
+  });
+
+  it('registers the stored device id with the new token', async () => {
+    await logIn('ann', 'pw');
+    await waitFor(() => expect(shop.to('add_device')).toHaveLength(1));
+    const [sent] = shop.to('add_device');
+    expect(sent?.headers.Authorization).toBe('Bearer tok-ann-never-logged');
+    expect(sent?.body).toEqual({ device_id: 'device-42' });
+  });
+
+  it('sends device_id null when none is stored', async () => {
+    await memory.preferences.remove('device_id');
+    await logIn('ann', 'pw');
+    await waitFor(() => expect(shop.to('add_device')).toHaveLength(1));
+    expect(shop.to('add_device')[0]?.body).toEqual({ device_id: null });
+  });
+
+  it('keeps the token, the password hash and the activation key out of the log', async () => {
+    await logIn('ann', 'Secret#1');
+    await waitFor(() => expect(shop.to('add_device')).toHaveLength(1));
+    await waitFor(() => expect(debugLines().some((l) => l.startsWith('LoginScreen add_device Response body2: '))).toBe(true));
+    const log = debugLines().join('\n');
+    expect(log).toContain('LoginScreen login Response status2: 200');
+    expect(log).toContain('LoginScreen login Response body2: ');
+    for (const secret of ['tok-ann-never-logged', '$P$Bhash-never-logged', 'activation-never-logged', 'Secret#1']) {
+      expect(log).not.toContain(secret);
+    }
+  });
+});
+
+describe('a log-in that fails', () => {
+  it.each([
+    ['no data', loginAnswer({}, { data: undefined })],
+    ['a null token', loginAnswer({ token: null })],
+    ['an empty token', loginAnswer({ token: '' })],
+    ['no user id', loginAnswer({}, { ID: undefined })],
+    ['no seller state', loginAnswer({ is_store_owner: undefined })],
+    ['no country', loginAnswer({ country: undefined })],
+    ['no user_nicename', loginAnswer({ user_nicename: undefined })],
+    ['no display_name', loginAnswer({ display_name: null })],
+    ['no user_email', loginAnswer({ user_email: undefined })],
+    ['a seller state sent as text', loginAnswer({ is_store_owner: '1' })],
+  ])('a 200 answer with %s stores nothing and stays on the page', async (_case, body) => {
+    shop.route('login', { body });
+    await logIn('ann', 'pw');
+    await waitFor(() => expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true));
+    expect(memory.preferences.writes).toEqual([]);
+    expect(navigator.pageNames()).toEqual(['/LoginScreen']);
+    expect(loadingText()).toBeNull();
+    expect(shop.to('woocart')).toEqual([]);
+    expect(shop.to('add_device')).toEqual([]);
+    expect(debugLines().join('\n')).not.toContain('tok-ann-never-logged');
+  });
+
+  it('shows the refusal message and keeps the fields', async () => {
+    shop.route('login', { status: 403, body: { code: 'invalid_login', message: 'Invalid username or password.' } });
+    await logIn('ann', 'wrong');
+    await waitFor(() => expect(memory.toast.shown).toEqual([{ text: 'Invalid username or password.', duration: 'short' }]));
+    expect(memory.preferences.writes).toEqual([]);
+    expect(navigator.pageNames()).toEqual(['/LoginScreen']);
+    expect(screen.getByLabelText<HTMLInputElement>('Password', { selector: 'input' }).value).toBe('wrong');
+    expect(loadingText()).toBeNull();
+  });
+
+  it('repeats a 503 three times, then treats the fourth like any refusal', async () => {
+    shop.route('login', { status: 503, body: { message: 'Service Unavailable' } });
+    await logIn('ann', 'pw');
+    await waitFor(() => expect(memory.toast.shown.map((t) => t.text)).toEqual(['Service Unavailable']));
+    expect(shop.to('login')).toHaveLength(4);
+  });
+
+  it('signs in when a retry gets through', async () => {
+    shop.route('login', [{ status: 503, body: {} }, { status: 503, body: {} }, { body: loginAnswer() }]);
+    await logIn('ann', 'pw');
+    await screen.findByText('Dashboard');
+    expect(shop.to('login')).toHaveLength(3);
+  });
+
+  it('takes an answer that is not JSON as a failure and logs no answer lines', async () => {
+    shop.route('login', { body: '<html>Fatal error</html>' });
+    await logIn('ann', 'pw');
+    await waitFor(() => expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true));
+    expect(debugLines().some((l) => l.includes('Response status2'))).toBe(false);
+    expect(memory.preferences.writes).toEqual([]);
+    expect(memory.toast.shown).toEqual([]);
+  });
+});
+
+describe('the cart copy', () => {
+  async function localRows() {
+    return (await DatabaseHelper.instance.queryAllRows()).map((row) => {
+      const { id: _id, ...rest } = CartPro.fromJson(row).toJson();
+      return rest;
+    });
+  }
+
+  it('replaces the local lines by one unit of each server line, in order', async () => {
+    await DatabaseHelper.instance.insert(oldLocalLine());
+    shop.route('woocart', {
+      body: cartAnswer([serverLine(812, 'Tote Bag', '85'), serverLine(841, 'Linen Shirt', '30.5'), serverLine(9, 'Lamp', '12')]),
+    });
+    await logIn('ann', 'pw');
+    await waitFor(() => expect(memory.preferences.getInt('cart_count')).toBe(3));
+    await waitFor(async () => expect(await localRows()).toHaveLength(3));
+    const empty = { variation_id: '', variation_name: '', variation_value: '', quantity: '1' };
+    expect(await localRows()).toEqual([
+      { product_id: '812', product_name: 'Tote Bag', product_img: 'https://shop.example/812.jpg', ...empty, line_subtotal: '85', line_total: '85' },
+      { product_id: '841', product_name: 'Linen Shirt', product_img: 'https://shop.example/841.jpg', ...empty, line_subtotal: '30.5', line_total: '30.5' },
+      { product_id: '9', product_name: 'Lamp', product_img: 'https://shop.example/9.jpg', ...empty, line_subtotal: '12', line_total: '12' },
+    ]);
+
+    const [read] = shop.to('woocart');
+    expect(read?.query.get('country')).toBe('Barbados');
+    expect(read?.headers.Authorization).toBe('Bearer tok-ann-never-logged');
+  });
+
+  it.each([
+    ['an empty cart', cartAnswer([])],
+    ['no cart list', cartAnswer(undefined)],
+  ])('%s leaves the count 0 and the table empty', async (_case, body) => {
+    await memory.preferences.setInt('cart_count', 5);
+    await DatabaseHelper.instance.insert(oldLocalLine());
+    shop.route('woocart', { body });
+    await logIn('ann', 'pw');
+    await waitFor(() => expect(memory.preferences.getInt('cart_count')).toBe(0));
+    await waitFor(async () => expect(await localRows()).toEqual([]));
+  });
+
+  it('stops at a line without a picture, keeping what it did before it', async () => {
+    shop.route('woocart', { body: cartAnswer([serverLine(1, 'First', '5'), serverLine(2, 'No picture', '6', null), serverLine(3, 'Third', '7')]) });
+    await logIn('ann', 'pw');
+    await waitFor(() => expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true));
+    expect(memory.preferences.getInt('cart_count')).toBe(3);
+    expect((await localRows()).map((r) => r.product_id)).toEqual(['1']);
+    expect(navigator.pageNames()).toEqual(['/LoginScreen', '/DashboardScreen']);
+  });
+});

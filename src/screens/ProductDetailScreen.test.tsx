@@ -1,0 +1,504 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { CartPro, type CartProFields } from '../database/CartPro';
+import { DatabaseHelper } from '../database/DatabaseHelper';
+import { Navigator, NavigatorHost } from '../navigation';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { setPlatform } from '../platform/platform';
+import { clearDebugLog, debugLines } from '../utils/debugLog';
+import { ProductDetailScreen, type ProductDetailScreenProps } from './ProductDetailScreen';
+import { type FakeShop, fakeShop, type Reply, type Route } from './testing/fakeShop';
+
+vi.mock('../routes', () => ({ cartScreenBuilder: () => <p>Cart page</p> }));
+
+const PHOTOS = ['https://shop.test/tote-front.png', 'https://shop.test/tote-back.png', 'https://shop.test/tote-side.png'];
+const PROPS: ProductDetailScreenProps = { images: PHOTOS, name: 'Canvas Beach Tote', price: '12.5' };
+
+function product(fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: 1204,
+    name: 'Canvas Beach Tote',
+    price: '12.5',
+    description: '<p>Roomy tote, <b>barely used</b>.</p>',
+    images: PHOTOS.map((src, i) => ({ id: 3100 + i, src })),
+    attributes: [],
+    meta_data: [
+      { id: 1, key: 'attrs_val', value: [{ key: 'Brand', value: 'Sunny' }, { key: 'Fault (s)', value: 'NONE' }] },
+      { id: 2, key: '_product_vendor', value: '57' },
+    ],
+    ...fields,
+  };
+}
+
+function sellerAnswer(fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    success: true,
+    seller: {
+      nickname: ['annlee'],
+      first_name: ['Ann'],
+      last_name: ['Lee'],
+      billing_phone: ['2465551234'],
+      session_tokens: ['a:1:{s:64:"session-hash-never-logged"}'],
+      billing_address_1: ['7 Palm Avenue'],
+      profile_picture: 'https://shop.test/ann.jpg',
+      seller_id: 57,
+      ...fields,
+    },
+  };
+}
+
+const ADDED: Reply = { body: { cart: [{ key: 'a', product_id: '1204' }], total: 12, sub_total: 12, status: true } };
+
+let memory: MemoryPlatform;
+let shop: FakeShop;
+
+function routes(overrides: Record<string, Route> = {}): Record<string, Route> {
+  return {
+    '1204': { body: product() },
+    view_estimated_retail_price: { body: { success: true, estimated_retail_price: '30' } },
+    get_product_seller: { body: sellerAnswer() },
+    vendaro_add_to_cart: ADDED,
+    ...overrides,
+  };
+}
+
+function open({
+  props = PROPS,
+  prefs = {},
+  shopRoutes = {},
+}: { props?: ProductDetailScreenProps; prefs?: Record<string, string | number>; shopRoutes?: Record<string, Route> } = {}) {
+  memory = createMemoryPlatform({ preferences: { token: 'tok-buyer', pro_id: '1204', ...prefs } });
+  setPlatform(memory);
+  shop = fakeShop(routes(shopRoutes));
+  const navigator = new Navigator({ routes: { '/SellerProfileScreen': () => <p>Seller page</p> } });
+  void navigator.push({ name: '/DashboardScreen', build: () => <p>Home</p> });
+  const result = navigator.push({ build: () => <ProductDetailScreen {...props} /> });
+  render(<NavigatorHost navigator={navigator} />);
+  return { navigator, result };
+}
+
+const addButton = () => screen.findByRole('button', { name: 'Add to Cart' });
+const dialogs = (navigator: Navigator) => navigator.getEntries().filter((e) => e.kind === 'dialog');
+const caughtErrors = () => debugLines().filter((line) => line.startsWith('caught error '));
+
+async function localRows(): Promise<CartPro[]> {
+  return (await DatabaseHelper.instance.queryAllRows()).map((row) => CartPro.fromJson(row));
+}
+
+function line(fields: CartProFields): CartPro {
+  return new CartPro({
+    product_id: '1204',
+    product_name: 'Canvas Beach Tote',
+    product_img: PHOTOS[0],
+    variation_id: '',
+    variation_name: '',
+    variation_value: '',
+    quantity: '1',
+    line_subtotal: '12.5',
+    line_total: '12.5',
+    ...fields,
+  });
+}
+
+beforeEach(async () => {
+  clearDebugLog();
+  setPlatform(createMemoryPlatform());
+  await DatabaseHelper.instance.cleanDatabase();
+});
+
+afterEach(() => {
+  shop.restore();
+  vi.useRealTimers();
+});
+
+describe('loading the page', () => {
+  it('shows the list values at once, then the product, its estimated price, attributes, description and seller', async () => {
+    open();
+    expect(screen.getByRole('heading', { name: 'Canvas Beach Tote' })).toBeTruthy();
+    expect(screen.getByText('$12.50 USD')).toBeTruthy();
+    expect(screen.getByTestId('shimmer')).toBeTruthy();
+
+    await addButton();
+    expect(screen.getByText('Estimated Retail Price')).toBeTruthy();
+    expect(screen.getByText('$30.00 USD')).toBeTruthy();
+    expect(screen.getByText('Brand').nextSibling?.textContent).toBe('Sunny');
+    expect(screen.getByText('Fault (s)').nextSibling?.textContent).toBe('NONE');
+    expect(screen.getByText('barely used').tagName).toBe('B');
+    expect(await screen.findByText('Ann Lee')).toBeTruthy();
+    expect(screen.queryByTestId('shimmer')).toBeNull();
+  });
+
+  it('sends the three reads for the stored product with the headers each needs', async () => {
+    open();
+    await screen.findByText('Ann Lee');
+    const [detail] = shop.to('1204');
+    // the shop's own address for one product starts with a double slash
+    expect(detail?.path).toBe('//wp-json/wc/v3/products/1204');
+    expect(detail?.headers).toEqual({});
+    const [est] = shop.to('view_estimated_retail_price');
+    expect(est?.query.get('product_id')).toBe('1204');
+    expect(est?.headers.Authorization).toBe('Bearer tok-buyer');
+    const [seller] = shop.to('get_product_seller');
+    expect(seller?.query.get('product_id')).toBe('1204');
+    expect(seller?.headers).toEqual({});
+    expect(debugLines()).toContain('ProductDetailScreen products Response status2: 200');
+  });
+
+  it('logs the seller answer without the seller meta the page does not show', async () => {
+    open();
+    await screen.findByText('Ann Lee');
+    const log = debugLines().join('\n');
+    expect(log).toContain('ProductDetailScreen get_product_seller Response status2: 200');
+    expect(log).toContain('ProductDetailScreen get_product_seller Response body2: ');
+    expect(log).toContain('"first_name":["Ann"]');
+    for (const secret of ['session-hash-never-logged', '2465551234', '7 Palm Avenue']) expect(log).not.toContain(secret);
+  });
+
+  it('shows server HTML only after taking out scripts and handlers', async () => {
+    open({
+      shopRoutes: {
+        '1204': { body: product({ description: '<p>Fine</p><img src="x" onerror="window.hacked=1"><script>window.hacked=2</script>' }) },
+      },
+    });
+    await screen.findByText('Fine');
+    const description = screen.getByText('Fine').parentElement!;
+    expect(description.querySelector('script')).toBeNull();
+    expect(description.querySelector('img')?.getAttribute('onerror')).toBeNull();
+  });
+
+  it.each<[string, Reply]>([
+    ['an answer without attributes', { body: product({ attributes: undefined }) }],
+    ['a WordPress error', { status: 404, body: { code: 'woocommerce_rest_product_invalid_id', message: 'Invalid ID.', data: { status: 404 } } }],
+    ['a body that is not JSON', { status: 500, body: '<html>critical error</html>' }],
+  ])('keeps the placeholder and never offers "Add to Cart" after %s', async (_case, reply) => {
+    open({ shopRoutes: { '1204': reply } });
+    await waitFor(() => expect(caughtErrors()).toHaveLength(1));
+    expect(screen.getByTestId('shimmer')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Add to Cart' })).toBeNull();
+    expect(screen.queryByText('Estimated Retail Price')).toBeNull();
+    // the list values still show
+    expect(screen.getByText('$12.50 USD')).toBeTruthy();
+  });
+
+  it.each<[string, Reply]>([
+    ['an empty price', { body: { success: true, estimated_retail_price: '' } }],
+    ['no price', { body: { success: false } }],
+    ['a failed read', { status: 500, body: 'not json' }],
+  ])('shows no estimated price block for %s', async (_case, reply) => {
+    open({ shopRoutes: { view_estimated_retail_price: reply } });
+    await addButton();
+    await waitFor(() => expect(shop.to('view_estimated_retail_price')).toHaveLength(1));
+    expect(screen.queryByText('Estimated Retail Price')).toBeNull();
+  });
+
+  it('writes an empty or absent price as 0.00', () => {
+    open({ props: { ...PROPS, price: '' } });
+    expect(screen.getByText('$0.00 USD')).toBeTruthy();
+  });
+});
+
+describe('attributes', () => {
+  it('lists only the pairs of the last "attrs_val" entry', async () => {
+    open({
+      shopRoutes: {
+        '1204': {
+          body: product({
+            meta_data: [
+              { id: 1, key: 'attrs_val', value: [{ key: 'Brand', value: 'Old' }] },
+              { id: 2, key: 'attrs_val', value: [{ key: 'Size', value: 8 }] },
+            ],
+          }),
+        },
+      },
+    });
+    await addButton();
+    expect(screen.queryByText('Brand')).toBeNull();
+    expect(screen.getByText('Size').nextSibling?.textContent).toBe('8');
+  });
+
+  it('without "attrs_val" lists every meta entry by key and value', async () => {
+    open({
+      shopRoutes: {
+        '1204': { body: product({ meta_data: [{ id: 1, key: 'colour', value: 'Red' }, { id: 2, key: 'settings', value: { a: 1 } }] }) },
+      },
+    });
+    await addButton();
+    expect(screen.getByText('colour').nextSibling?.textContent).toBe('Red');
+    expect(screen.getByText('settings').nextSibling?.textContent).toBe('');
+  });
+});
+
+describe('photos', () => {
+  it('shows the no-photo picture without dots or report icon when the product has no photo', () => {
+    open({ props: { ...PROPS, images: [] } });
+    expect(document.querySelector('img[src="/images/no_images.png"]')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Photo / })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Report' })).toBeNull();
+  });
+
+  it('shows one dot for one photo', () => {
+    open({ props: { ...PROPS, images: [PHOTOS[0]!] } });
+    expect(screen.getAllByRole('button', { name: /^Photo / })).toHaveLength(1);
+  });
+
+  it('moves the pager to a tapped dot, the dot of the page shown being the large one', () => {
+    open();
+    const dot = (n: number) => screen.getByRole('button', { name: `Photo ${n}` });
+    const size = (n: number) => (dot(n).firstChild as HTMLElement).style.width;
+    expect([size(1), size(2), size(3)]).toEqual(['14.4px', '8px', '8px']);
+    fireEvent.click(dot(3));
+    expect(dot(3).getAttribute('aria-current')).toBe('true');
+    expect([size(1), size(3)]).toEqual(['8px', '14.4px']);
+    fireEvent.click(dot(1));
+    expect(dot(1).getAttribute('aria-current')).toBe('true');
+  });
+
+  it('opens the viewer on the tapped photo; closing it leaves the page on its own photo', async () => {
+    const { navigator } = open();
+    await addButton();
+    // a page is built once it comes into view
+    expect(screen.queryByRole('button', { name: 'Open photo 3' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Photo 3' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Open photo 3' }));
+    const viewer = within(screen.getByTestId('photo-viewer'));
+    expect(viewer.getByRole('button', { name: 'Photo 3' }).getAttribute('aria-current')).toBe('true');
+    // the viewer's dots follow the product's own count of images
+    expect(viewer.getAllByRole('button', { name: /^Photo / })).toHaveLength(3);
+
+    fireEvent.click(viewer.getByRole('button', { name: 'Close' }));
+    expect(dialogs(navigator)).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Photo 3' }).getAttribute('aria-current')).toBe('true');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Open photo 3' }));
+    await act(() => navigator.handleBack());
+    expect(dialogs(navigator)).toHaveLength(0);
+    expect(navigator.pageNames()).toEqual(['/DashboardScreen', '']);
+  });
+});
+
+describe('seller card', () => {
+  it('hands the seller over to the seller page', async () => {
+    const { navigator } = open({ prefs: { seller_pic: 'https://shop.test/someone-else.jpg' } });
+    fireEvent.click(await screen.findByText('Ann Lee'));
+    await waitFor(() => expect(navigator.pageNames()).toEqual(['/DashboardScreen', '', '/SellerProfileScreen']));
+    expect(memory.preferences.snapshot()).toMatchObject({
+      seller_id: '57',
+      seller_name: 'Ann Lee',
+      seller_pic: 'https://shop.test/ann.jpg',
+    });
+  });
+
+  it.each([null, ''])('shows the placeholder for a seller whose picture is %j and stores none', async (picture) => {
+    open({
+      prefs: { seller_pic: 'https://shop.test/someone-else.jpg' },
+      shopRoutes: { get_product_seller: { body: sellerAnswer({ profile_picture: picture }) } },
+    });
+    const card = await screen.findByRole('button', { name: /Seller/ });
+    expect(card.querySelector('img')?.getAttribute('src')).toBe('/images/seller_placeholder.png');
+    // the seller page must not show the last seller's picture for this one
+    await waitFor(() => expect(memory.preferences.containsKey('seller_pic')).toBe(false));
+  });
+
+  it.each<[string, Reply]>([
+    ['an answer without seller', { body: { success: false } }],
+    ['a seller meta key sent as plain text', { body: sellerAnswer({ first_name: 'Ann' }) }],
+  ])('keeps its spinner after %s', async (_case, reply) => {
+    open({ shopRoutes: { get_product_seller: reply } });
+    await addButton();
+    await waitFor(() => expect(caughtErrors()).toHaveLength(1));
+    expect(screen.queryByText('View Profile')).toBeNull();
+    expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
+  });
+});
+
+describe('report dialog', () => {
+  it('thanks the user and sends nothing, whatever was typed', async () => {
+    const { navigator } = open();
+    await addButton();
+    const before = shop.sent.length;
+    fireEvent.click(screen.getByRole('button', { name: 'Report' }));
+    const dialog = screen.getByRole('dialog');
+    expect(within(dialog).getByText('Do you want to report Canvas Beach Tote(Product)?')).toBeTruthy();
+    expect(within(dialog).getByText('Why are you Reporting?')).toBeTruthy();
+    fireEvent.change(within(dialog).getByPlaceholderText('Type Report'), { target: { value: 'Fake listing' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Report' }));
+    expect(memory.toast.shown).toEqual([{ text: 'Your report has successfully submited', duration: 'short' }]);
+    expect(dialogs(navigator)).toHaveLength(0);
+    expect(shop.sent.length).toBe(before);
+  });
+});
+
+describe('header', () => {
+  it('one back press closes the page once', async () => {
+    const { navigator } = open();
+    await act(() => navigator.handleBack());
+    expect(navigator.pageNames()).toEqual(['/DashboardScreen']);
+  });
+
+  it('opens the cart with nothing chosen and reads the count again when the cart closes', async () => {
+    const { navigator } = open({ prefs: { shiping_index: 1, payment_index: 0 } });
+    fireEvent.click(await screen.findByRole('button', { name: 'Cart' }));
+    await screen.findByText('Cart page');
+    expect(memory.preferences.snapshot()).toMatchObject({ shiping_index: -2, payment_index: -2 });
+    await memory.preferences.setInt('cart_count', 4);
+    act(() => void navigator.pop());
+    expect((await screen.findByTestId('cart-badge')).textContent).toBe('4');
+  });
+});
+
+describe('Add to Cart: the local line', () => {
+  it.each<[string, CartProFields[], CartProFields[]]>([
+    [
+      'a product without a line gets one of one unit at its price',
+      [],
+      [{ product_id: '1204', product_img: PHOTOS[0], quantity: '1', line_subtotal: '12.5', line_total: '12.5', variation_id: '' }],
+    ],
+    [
+      'the one line of the product gains a unit and its total follows the unit price',
+      [{ quantity: '2', line_subtotal: '15', line_total: '30' }],
+      [{ product_id: '1204', quantity: '3', line_subtotal: '15', line_total: '45.0', product_name: 'Canvas Beach Tote' }],
+    ],
+    [
+      'a product with two lines gets a third one',
+      [{ quantity: '1' }, { quantity: '2', variation_id: '7' }],
+      [{ quantity: '1' }, { quantity: '2', variation_id: '7' }, { quantity: '1', line_total: '12.5' }],
+    ],
+    [
+      'the lines of other products stay as they are',
+      [{ product_id: '88', quantity: '5' }],
+      [{ product_id: '88', quantity: '5' }, { product_id: '1204', quantity: '1' }],
+    ],
+  ])('%s', async (_case, stored, expected) => {
+    for (const fields of stored) await DatabaseHelper.instance.insert(line(fields));
+    open();
+    fireEvent.click(await addButton());
+    await waitFor(() => expect(debugLines().some((l) => l === 'Added!' || l === 'Already exists!')).toBe(true));
+    await waitFor(async () => expect(await localRows()).toHaveLength(expected.length));
+    const rows = await localRows();
+    expected.forEach((fields, i) => expect(rows[i]).toMatchObject(fields));
+  });
+
+  it('leaves the table as it was when the matching line has no whole quantity', async () => {
+    await DatabaseHelper.instance.insert(line({ quantity: '1.5' }));
+    open();
+    fireEvent.click(await addButton());
+    await waitFor(() => expect(caughtErrors()).toHaveLength(1));
+    expect((await localRows()).map((r) => r.quantity)).toEqual(['1.5']);
+    // the server request does not depend on the local write
+    expect(shop.to('vendaro_add_to_cart')).toHaveLength(1);
+  });
+});
+
+describe('Add to Cart: the server cart', () => {
+  it('sends one unit of the product this page shows, even when a later page rewrote pro_id', async () => {
+    open();
+    const button = await addButton();
+    // a product page opened above this one stores its own product
+    await memory.preferences.setString('pro_id', '999');
+    fireEvent.click(button);
+    await waitFor(() => expect(shop.to('vendaro_add_to_cart')).toHaveLength(1));
+    const [sent] = shop.to('vendaro_add_to_cart');
+    expect(JSON.stringify(sent?.body)).toBe('{"quantity":"1","product_id":"1204","variation_id":""}');
+    expect(sent?.headers.Authorization).toBe('Bearer tok-buyer');
+    expect(memory.preferences.getString('variant_id')).toBe('');
+    expect(debugLines()).toContain('{"quantity":"1","product_id":"1204","variation_id":""}');
+  });
+
+  it.each<[string, Reply, number]>([
+    ['three lines', { body: { cart: [{ key: 'a' }, { key: 'b' }, { key: 'c' }], total: 30, sub_total: 30, status: true } }, 3],
+    ['no cart list', { body: { total: 0, sub_total: 0, status: true } }, 0],
+    ['an empty cart list', { body: { cart: [], total: 0, sub_total: 0, status: true } }, 0],
+  ])('stores the number of lines as cart_count for an answer with %s', async (_case, reply, count) => {
+    open({ prefs: { cart_count: 9 }, shopRoutes: { vendaro_add_to_cart: reply } });
+    fireEvent.click(await addButton());
+    await waitFor(() => expect(memory.preferences.getInt('cart_count')).toBe(count));
+    expect(memory.toast.shown).toEqual([]);
+    if (count > 0) await waitFor(() => expect(screen.getByTestId('cart-badge').textContent).toBe(String(count)));
+  });
+
+  it.each<[string, Reply, string]>([
+    ['200 without a true status', { body: { status: false, message: 'Out of stock' } }, 'Something went wrong'],
+    ['500 with a JSON body', { status: 500, body: { code: 'internal_server_error', message: 'Boom' } }, 'Spmething went wrong'],
+  ])('answers %s with its toast and the raw body, keeping cart_count', async (_case, reply, toast) => {
+    const { navigator } = open({ prefs: { cart_count: 2 }, shopRoutes: { vendaro_add_to_cart: reply } });
+    fireEvent.click(await addButton());
+    const dialog = await screen.findByRole('dialog', { name: 'Server Response:' });
+    expect(within(dialog).getByText('Msg: ' + JSON.stringify(reply.body))).toBeTruthy();
+    expect(memory.toast.shown).toEqual([{ text: toast, duration: 'short' }]);
+    expect(memory.preferences.getInt('cart_count')).toBe(2);
+    // a tap outside closes it
+    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    expect(dialogs(navigator)).toHaveLength(0);
+  });
+
+  it.each<[string, Reply]>([
+    ['a body that is not JSON', { status: 200, body: '<html>critical error</html>' }],
+    ['a status that is not a boolean', { body: { cart: [], total: 0, sub_total: 0, status: 'true' } }],
+  ])('tells the user nothing about %s', async (_case, reply) => {
+    const { navigator } = open({ prefs: { cart_count: 2 }, shopRoutes: { vendaro_add_to_cart: reply } });
+    fireEvent.click(await addButton());
+    await waitFor(() => expect(caughtErrors()).toHaveLength(1));
+    expect(memory.toast.shown).toEqual([]);
+    expect(dialogs(navigator)).toHaveLength(0);
+    expect(memory.preferences.getInt('cart_count')).toBe(2);
+    // the panel shows in every case
+    expect(screen.getByText('Added To Cart!')).toBeTruthy();
+  });
+
+  it('shows only the toast when the answer comes after the page has closed', async () => {
+    let answer: (reply: Reply) => void = () => undefined;
+    const { navigator } = open({
+      shopRoutes: { vendaro_add_to_cart: () => new Promise<Reply>((resolve) => (answer = resolve)) },
+    });
+    fireEvent.click(await addButton());
+    fireEvent.click(screen.getByRole('button', { name: 'Continue Shopping' }));
+    expect(navigator.pageNames()).toEqual(['/DashboardScreen']);
+    act(() => answer({ body: { status: false } }));
+    await waitFor(() => expect(memory.toast.shown).toEqual([{ text: 'Something went wrong', duration: 'short' }]));
+    expect(dialogs(navigator)).toHaveLength(0);
+  });
+});
+
+describe('the added panel', () => {
+  it("replaces the page at once with this product's own price, whatever the carts hold", async () => {
+    open({ prefs: { cart_count: 7 }, shopRoutes: { vendaro_add_to_cart: () => new Promise<Reply>(() => undefined) } });
+    fireEvent.click(await addButton());
+    expect(screen.getByText('Added To Cart!')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Add to Cart' })).toBeNull();
+    expect(screen.getByText('You have').parentElement?.textContent).toBe('You have 1 Item in your cart');
+    expect(screen.getByText('Cart Total:').parentElement?.textContent).toBe('Cart Total: $12.50 USD');
+    expect(document.querySelector(`img[src="${PHOTOS[0]}"]`)).toBeTruthy();
+  });
+
+  it('"Continue Shopping" goes back to the opener', async () => {
+    const { navigator, result } = open();
+    fireEvent.click(await addButton());
+    fireEvent.click(screen.getByRole('button', { name: 'Continue Shopping' }));
+    expect(navigator.pageNames()).toEqual(['/DashboardScreen']);
+    expect(await result).toBeUndefined();
+  });
+
+  it('"Cart/Checkout" does nothing for 1.5 s, then puts the cart in the page\'s place', async () => {
+    const { navigator, result } = open({ prefs: { shiping_index: 0, payment_index: 1 } });
+    const button = await addButton();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fireEvent.click(button);
+    act(() => {
+      vi.advanceTimersByTime(1499);
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Cart/Checkout' }));
+    expect(navigator.pageNames()).toEqual(['/DashboardScreen', '']);
+    expect(screen.queryByText('Cart page')).toBeNull();
+
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Cart/Checkout' }));
+    expect(await result).toBe('ConfirmAction.CANCEL');
+    vi.useRealTimers();
+    await screen.findByText('Cart page');
+    expect(navigator.pageNames()).toEqual(['/DashboardScreen', '']);
+    expect(memory.preferences.snapshot()).toMatchObject({ shiping_index: -2, payment_index: -2 });
+  });
+});

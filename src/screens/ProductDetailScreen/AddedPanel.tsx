@@ -1,0 +1,117 @@
+import { useEffect, useState } from 'react';
+
+import type { ProductDetailModel } from '../../model/catalogue';
+import { Colors } from '../../utils/colors';
+import { priceText } from '../../utils/price';
+import { useScreenSize } from '../../utils/screenSize';
+import { boxDecoration, text } from '../../utils/ShExtension';
+import { Shimmer, ShimmerBlock } from '../../utils/shimmer';
+import styles from './parts.module.css';
+
+export const CART_BUTTON_DELAY_MS = 1500;
+
+function Imagevwsuccess({ product }: { product: ProductDetailModel }) {
+  const { width } = useScreenSize();
+  const side = width * 0.4;
+  const photo = product.images?.[0]?.src;
+  const MyPriceSuccess = (
+    <div className={styles.successPriceRow}>
+      <span className={styles.successPrice}>{priceText(product.price)}</span>
+    </div>
+  );
+  return (
+    <div className={photo === undefined ? styles.successBlockStart : styles.successBlock}>
+      <img
+        src={photo ?? '/images/no_images.png'}
+        alt=""
+        className={photo === undefined ? styles.successPictureFill : styles.successPicture}
+        style={{ width: side, height: side }}
+      />
+      <div className={styles.gap10} />
+      <p className={styles.successName}>{product.name}</p>
+      <div className={styles.gap4} />
+      {MyPriceSuccess}
+    </div>
+  );
+}
+
+/** "Cart/Checkout": shimmering and unusable for its first 1.5 s, then it opens the cart. */
+function GroceryButton({ onPress }: { onPress: () => void }) {
+  const [isActive, setIsActive] = useState(false);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setIsActive(true), CART_BUTTON_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const box = { ...boxDecoration(6, true, { bgColor: Colors.accent }), padding: 8 };
+  const label = text('Cart/Checkout', { textColor: Colors.white, isCentered: true, fontSize: 12, fontFamily: 'Bold' });
+  return (
+    <button
+      type="button"
+      className={styles.panelButton}
+      aria-label="Cart/Checkout"
+      aria-disabled={isActive ? undefined : true}
+      onClick={() => {
+        if (isActive) onPress();
+      }}
+    >
+      {isActive ? (
+        <span style={box}>{label}</span>
+      ) : (
+        <Shimmer className={styles.shimmerBox}>
+          {/* the hidden box gives the shimmer the button's size */}
+          <span style={{ ...box, visibility: 'hidden' }}>{label}</span>
+          <ShimmerBlock className={styles.shimmerFill} />
+        </Shimmer>
+      )}
+    </button>
+  );
+}
+
+export interface SuccesVisiblityProps {
+  product: ProductDetailModel;
+  onContinue: () => void;
+  onCart: () => void;
+}
+
+/** The panel that takes the page's place after "Add to Cart". */
+export function SuccesVisiblity({ product, onContinue, onCart }: SuccesVisiblityProps) {
+  return (
+    <div className={styles.addedPanel}>
+      <div className={styles.addedColumn}>
+        <div className={styles.addedTitleRow}>
+          <svg width="30" height="30" viewBox="0 0 24 24" aria-hidden="true">
+            <circle cx="12" cy="12" r="9.5" fill="none" stroke="var(--accent)" strokeWidth="2" />
+            <path d="M7.5 12.3l3 3 6-6.3" fill="none" stroke="var(--accent)" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+          </svg>
+          <span className={styles.addedTitle}>Added To Cart!</span>
+        </div>
+        <div className={styles.gap20} />
+        <Imagevwsuccess product={product} />
+        <div className={styles.gap20} />
+        <div className={styles.rule} />
+        <div className={styles.gap12} />
+        <p className={styles.summaryRow}>
+          <span className={styles.summaryAccent}>You have </span>
+          <span className={styles.summaryDark}>1 Item </span>
+          <span className={styles.summaryAccent}>in your cart</span>
+        </p>
+        <div className={styles.gap6} />
+        <p className={styles.summaryRow}>
+          <span className={styles.summaryAccent}>Cart Total: </span>
+          <span className={styles.summaryDark}>{priceText(product.price)}</span>
+        </p>
+        <div className={styles.gap40} />
+        <div className={styles.panelButtons}>
+          <button type="button" className={styles.panelButton} onClick={onContinue}>
+            <span style={{ ...boxDecoration(6, true, { bgColor: Colors.lightFill }), padding: 8 }}>
+              {text('Continue Shopping', { textColor: Colors.accent, isCentered: true, fontSize: 12, fontFamily: 'Bold' })}
+            </span>
+          </button>
+          <GroceryButton onPress={onCart} />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,232 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { Navigator, NavigatorHost } from '../navigation';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { setPlatform } from '../platform/platform';
+import { clearDebugLog, debugLines } from '../utils/debugLog';
+import { loadingText } from '../utils/loadingOverlay';
+import { TermsConditionScreen } from './TermsConditionScreen';
+import { type FakeShop, fakeShop, loginAnswer, type Reply, type Route } from './testing/fakeShop';
+
+let memory: MemoryPlatform;
+let shop: FakeShop;
+let navigator: Navigator;
+let user: UserEvent;
+
+const PASSWORD = 'Coral&Reef9';
+const signUpKeys = {
+  sg_first: 'Dana',
+  sg_last: 'Cole',
+  sg_email: 'dana.cole@example.com',
+  sg_username: 'danacole',
+  bl_country: 'Barbados',
+};
+const termsHtml =
+  '<h2>Terms and Conditions</h2><p>Be fair. <a href="https://elsewhere.example/">More</a></p>' +
+  '<script>window.__ran = true</script><img src="x" onerror="window.__ran = true">';
+
+function deferred(): { route: () => Promise<Reply>; resolve: (reply: Reply) => void } {
+  let resolve: (reply: Reply) => void = () => undefined;
+  const promise = new Promise<Reply>((r) => (resolve = r));
+  return { route: () => promise, resolve: (reply) => resolve(reply) };
+}
+
+beforeEach(() => {
+  clearDebugLog();
+  memory = createMemoryPlatform({ preferences: { ...signUpKeys, device_id: 'device-42', cart_count: 4 } });
+  setPlatform(memory);
+  shop = fakeShop({
+    terms: { body: { success: true, data: { title: 'Terms', content: termsHtml } } },
+    registration: { body: { status: 'Yes', key: 'ck_never_logged', secret: 'cs_never_logged' } },
+    login: { body: loginAnswer({ user_email: 'dana.cole@example.com', is_store_owner: 0 }) },
+    add_device: { body: { success: true } },
+  });
+  navigator = new Navigator({ routes: { '/DashboardScreen': () => <p>Dashboard</p> } });
+  void navigator.push({
+    name: '/TermsConditionScreen',
+    build: () => <TermsConditionScreen phoneCode="1-246" phone="5551234" password={PASSWORD} />,
+  });
+  render(<NavigatorHost navigator={navigator} />);
+  user = userEvent.setup();
+});
+
+afterEach(() => shop.restore());
+
+const radio = () => screen.getByRole('radio', { name: 'I agree to the Terms & Conditions' });
+const continueButton = () => screen.getByRole('button', { name: 'Continue' });
+
+async function agreeAndContinue() {
+  await screen.findByText('Be fair.');
+  await user.click(radio());
+  await user.click(continueButton());
+}
+
+describe('the terms', () => {
+  it('show a spinner, then the HTML without its script or handlers', async () => {
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await screen.findByRole('heading', { name: 'Terms and Conditions' });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    const page = document.querySelector('[data-page-top]')!;
+    expect(page.querySelector('script')).toBeNull();
+    expect(page.querySelector('[onerror]')).toBeNull();
+    expect(shop.to('terms')[0]?.headers).toEqual({});
+
+    // a followed link would replace the whole app
+    const link = screen.getByRole('link', { name: 'More' });
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+  });
+
+  it('load again when the radio is chosen, as at every rebuild', async () => {
+    await screen.findByText('Be fair.');
+    await user.click(radio());
+    await waitFor(() => expect(shop.to('terms')).toHaveLength(2));
+  });
+});
+
+describe('the agreement', () => {
+  it('must be given before anything is sent', async () => {
+    await screen.findByText('Be fair.');
+    await user.click(continueButton());
+    expect(memory.toast.shown).toEqual([{ text: 'Please agree to the terms & conditions', duration: 'short' }]);
+    expect(shop.to('registration')).toEqual([]);
+  });
+
+  it('is given only by the radio, and cannot be taken back', async () => {
+    await screen.findByText('Be fair.');
+    await user.click(screen.getByText('Terms & Conditions', { selector: 'span' }));
+    expect(radio()).toHaveProperty('checked', false);
+    await user.click(radio());
+    await user.click(radio());
+    expect(radio()).toHaveProperty('checked', true);
+  });
+});
+
+describe('registration', () => {
+  it('registers with the road\'s values, signs in by e-mail, registers the device and opens the dashboard', async () => {
+    const device = deferred();
+    shop.route('add_device', device.route);
+    await agreeAndContinue();
+
+    await waitFor(() => expect(shop.to('add_device')).toHaveLength(1));
+    // one overlay through registration, log-in and device registration
+    expect(loadingText()).toBe('Loading...');
+    device.resolve({ body: { success: true } });
+    await screen.findByText('Dashboard');
+    expect(loadingText()).toBeNull();
+
+    const [registration] = shop.to('registration');
+    expect(registration?.headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(Object.entries(registration?.body as object)).toEqual([
+      ['first_name', 'Dana'],
+      ['last_name', 'Cole'],
+      ['username', 'danacole'],
+      ['email', 'dana.cole@example.com'],
+      ['phone', '5551234'],
+      ['phone_code', '1-246'],
+      ['password', PASSWORD],
+      ['billing_country', 'Barbados'],
+    ]);
+    expect(shop.to('login')[0]?.body).toEqual({ username: 'dana.cole@example.com', password: PASSWORD });
+    expect(shop.to('add_device')[0]?.headers.Authorization).toBe('Bearer tok-ann-never-logged');
+    expect(shop.to('add_device')[0]?.body).toEqual({ device_id: 'device-42' });
+
+    // the same nine keys as a log-in, and no cart copy
+    const written = memory.preferences.writes.map((w) => w.key);
+    expect(written).toEqual([
+      'token',
+      'UserId',
+      'is_store_owner',
+      'user_default_country',
+      'user_selected_country',
+      'vendor_country',
+      'profile_name',
+      'OrderUserName',
+      'OrderUserEmail',
+    ]);
+    expect(memory.preferences.getString('user_default_country')).toBe('Barbados');
+    expect(shop.to('woocart')).toEqual([]);
+    expect(memory.preferences.getInt('cart_count')).toBe(4);
+
+    const log = debugLines().join('\n');
+    expect(log).toContain('TermsConditionScreen registration Response body2: ');
+    for (const secret of ['ck_never_logged', 'cs_never_logged', 'tok-ann-never-logged', PASSWORD]) {
+      expect(log).not.toContain(secret);
+    }
+  });
+
+  it('sends a key missing from the store as null', async () => {
+    await memory.preferences.remove('sg_last');
+    await agreeAndContinue();
+    await waitFor(() => expect(shop.to('registration')).toHaveLength(1));
+    expect(shop.to('registration')[0]?.body).toMatchObject({ last_name: null });
+  });
+
+  it('sends one registration for two quick taps', async () => {
+    const registration = deferred();
+    shop.route('registration', registration.route);
+    await agreeAndContinue();
+    await user.click(continueButton());
+    registration.resolve({ body: { status: 'Yes' } });
+    await screen.findByText('Dashboard');
+    expect(shop.to('registration')).toHaveLength(1);
+  });
+
+  it.each([
+    ['status "yes" in lower case', { status: 400, body: { status: 'yes', msg: 'Sorry, that username already exists!' } }, 'Sorry, that username already exists!'],
+    ['no status', { body: { msg: 'Please enter a password.' } }, 'Please enter a password.'],
+    ['a body that is not JSON', { body: '<html>Error</html>' }, null],
+  ])('refused by %s, lets the user try again with the same values', async (_case, reply, toast) => {
+    shop.route('registration', [reply, { body: { status: 'Yes' } }]);
+    await agreeAndContinue();
+    await waitFor(() => expect(loadingText()).toBeNull());
+    expect(memory.toast.shown.map((t) => t.text)).toEqual(toast === null ? [] : [toast]);
+    expect(shop.to('login')).toEqual([]);
+
+    await user.click(continueButton());
+    await screen.findByText('Dashboard');
+    expect(shop.to('registration')).toHaveLength(2);
+    expect(shop.to('registration')[1]?.body).toEqual(shop.to('registration')[0]?.body);
+  });
+});
+
+describe('after the account is made', () => {
+  it('a refused log-in shows its message and "Continue" stays inert', async () => {
+    shop.route('login', { status: 403, body: { message: 'The password you entered is incorrect.' } });
+    await agreeAndContinue();
+    await waitFor(() => expect(memory.toast.shown.map((t) => t.text)).toEqual(['The password you entered is incorrect.']));
+    expect(loadingText()).toBeNull();
+    await user.click(continueButton());
+    expect(shop.to('registration')).toHaveLength(1);
+    expect(navigator.pageNames()).toEqual(['/TermsConditionScreen']);
+    expect(memory.preferences.writes).toEqual([]);
+  });
+
+  it('a log-in answer without its token stores nothing and opens nothing', async () => {
+    shop.route('login', { body: loginAnswer({ token: null }) });
+    await agreeAndContinue();
+    await waitFor(() => expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true));
+    expect(memory.preferences.writes).toEqual([]);
+    expect(shop.to('add_device')).toEqual([]);
+    expect(navigator.pageNames()).toEqual(['/TermsConditionScreen']);
+    expect(loadingText()).toBeNull();
+  });
+
+  const noAnswer: Route = () => {
+    throw new TypeError('Failed to fetch');
+  };
+
+  it.each<[string, Route]>([
+    ['an error page', { status: 500, body: '<html>Fatal error</html>' }],
+    ['no answer at all', noAnswer],
+  ])('a device registration ending in %s still opens the dashboard', async (_case, reply) => {
+    shop.route('add_device', reply);
+    await agreeAndContinue();
+    await screen.findByText('Dashboard');
+    expect(loadingText()).toBeNull();
+    expect(memory.preferences.getString('token')).toBe('tok-ann-never-logged');
+  });
+});

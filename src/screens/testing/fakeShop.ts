@@ -1,0 +1,120 @@
+import { vi } from 'vitest';
+
+import { setRetrySleep } from '../../api/request';
+import { baseUrl } from '../../config';
+
+// The shop's back end for screen tests, at the one network seam (fetch): each endpoint answers
+// from a table, every request is recorded, and the retrying client does not wait.
+
+export interface SentRequest {
+  method: string;
+  /** The path after the base address, without the query ("/wp-json/vendaro/v3/login"). */
+  path: string;
+  /** The last path segment ("login"). */
+  endpoint: string;
+  query: URLSearchParams;
+  headers: Record<string, string>;
+  /** The parsed JSON body, or undefined when none was sent. */
+  body: unknown;
+}
+
+export interface Reply {
+  status?: number;
+  /** A text is sent as it is (for bodies that are not JSON); anything else as JSON. */
+  body: unknown;
+}
+
+/** One answer; a list answers in turn and repeats its last; a function answers from the request. */
+export type Route = Reply | Reply[] | ((sent: SentRequest) => Reply | Promise<Reply>);
+
+export interface FakeShop {
+  readonly sent: SentRequest[];
+  /** The requests to one endpoint, in order. */
+  to(endpoint: string): SentRequest[];
+  /** Replaces or adds answers. */
+  route(endpoint: string, route: Route): void;
+  /** Ends the fake: the real fetch and the retry wait come back. */
+  restore(): void;
+}
+
+export function fakeShop(routes: Record<string, Route> = {}): FakeShop {
+  const table = new Map<string, Route>(Object.entries(routes));
+  const turns = new Map<string, number>();
+  const sent: SentRequest[] = [];
+  const restoreSleep = setRetrySleep(() => Promise.resolve());
+
+  async function answer(request: SentRequest): Promise<Reply> {
+    const route = table.get(request.endpoint);
+    if (route === undefined) return { status: 404, body: { code: 'rest_no_route', message: 'No route' } };
+    if (typeof route === 'function') return route(request);
+    if (!Array.isArray(route)) return route;
+    const turn = turns.get(request.endpoint) ?? 0;
+    turns.set(request.endpoint, turn + 1);
+    const reply = route[Math.min(turn, route.length - 1)];
+    if (!reply) throw new Error(`no answer for ${request.endpoint}`);
+    return reply;
+  }
+
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (input: string, init: RequestInit = {}) => {
+      const url = new URL(input);
+      if (!input.startsWith(baseUrl)) throw new Error(`request outside the shop: ${input}`);
+      const path = url.pathname;
+      const request: SentRequest = {
+        method: init.method ?? 'GET',
+        path,
+        endpoint: path.slice(path.lastIndexOf('/') + 1),
+        query: url.searchParams,
+        headers: { ...(init.headers as Record<string, string> | undefined) },
+        body: typeof init.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined,
+      };
+      sent.push(request);
+      const reply = await answer(request);
+      const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+      return new Response(text, { status: reply.status ?? 200 });
+    }),
+  );
+
+  return {
+    sent,
+    to: (endpoint) => sent.filter((s) => s.endpoint === endpoint),
+    route: (endpoint, route) => {
+      table.set(endpoint, route);
+      turns.delete(endpoint);
+    },
+    restore() {
+      vi.unstubAllGlobals();
+      setRetrySleep(restoreSleep);
+    },
+  };
+}
+
+/** A status-200 log-in answer of the shape the back end sends; `data` members can be overridden. */
+export function loginAnswer(data: Record<string, unknown> = {}, top: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    data: {
+      ID: '57',
+      user_login: 'annlee',
+      user_pass: '$P$Bhash-never-logged',
+      user_nicename: 'annlee',
+      user_email: 'ann.lee@example.com',
+      user_url: '',
+      user_registered: '2023-04-01 12:06:40',
+      user_activation_key: 'activation-never-logged',
+      user_status: '0',
+      display_name: 'Ann Lee',
+      token: 'tok-ann-never-logged',
+      is_store_owner: 1,
+      country: 'Barbados',
+      ...data,
+    },
+    ID: 57,
+    caps: { subscriber: true },
+    cap_key: 'quillo_capabilities',
+    roles: ['subscriber'],
+    allcaps: { read: true, level_0: true, subscriber: true },
+    filter: null,
+    ...top,
+  };
+}
