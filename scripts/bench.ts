@@ -11,6 +11,7 @@ import { serve } from '@hono/node-server';
 import { type Browser, chromium, type Page } from '@playwright/test';
 
 import { createApp } from '../dev-backend/app';
+import { createState, type DevState, loadSeed } from '../dev-backend/state';
 import { chromiumArgs, chromiumPath, phone } from '../e2e/browser';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -119,6 +120,19 @@ function textShown(text: string): string {
   })()`;
 }
 
+const FEED_SIZE = 100;
+
+/** In-page condition: the top page shows at least `n` product tiles. */
+const tilesShown = (n: number) => `document.querySelectorAll('[data-page-top] [data-testid="product-tile"]').length >= ${n}`;
+
+/** A signed-in start: the bench's own shopper in Barbados. */
+async function signIn(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const prefs = { token: 'dev-token-marcus-2a8e6c0f9d1b4357', UserId: '12', is_store_owner: '0', user_selected_country: 'Barbados' };
+    for (const [key, value] of Object.entries(prefs)) localStorage.setItem(`lumora.${key}`, JSON.stringify(value));
+  });
+}
+
 const scenarios: TimingScenario[] = [
   {
     label: 'Page load to landing screen',
@@ -128,7 +142,38 @@ const scenarios: TimingScenario[] = [
       return shownAt(page, textShown('Sign Up'));
     },
   },
+  {
+    label: 'Page load to a filled home feed (signed in)',
+    missing: `skipped: no product tile showed within ${SHOW_TIMEOUT_MS / 1000} s`,
+    async measure(page, baseUrl) {
+      await signIn(page);
+      await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
+      return shownAt(page, tilesShown(1));
+    },
+  },
+  {
+    label: `Page load to a home feed of ${FEED_SIZE} products`,
+    missing: `skipped: ${FEED_SIZE} product tiles did not show within ${SHOW_TIMEOUT_MS / 1000} s`,
+    async measure(page, baseUrl) {
+      await signIn(page);
+      await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
+      return shownAt(page, tilesShown(FEED_SIZE));
+    },
+  },
 ];
+
+/** The seed, with enough new Barbados listings that the feed's first page is all Barbados. */
+function benchState(): DevState {
+  const state = createState(loadSeed());
+  const template = state.products.find((p) => p.product_country === 'Barbados' && p.status === 'publish' && p.stock_status === 'instock');
+  if (!template) return state;
+  const start = Math.max(...state.products.map((p) => p.id)) + 1;
+  for (let i = 0; i < FEED_SIZE; i++) {
+    const day = String(1 + (i % 28)).padStart(2, '0');
+    state.products.push({ ...structuredClone(template), id: start + i, name: `${template.name} ${i + 1}`, date_created: `2030-01-${day}T00:00:00` });
+  }
+  return state;
+}
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -156,7 +201,7 @@ async function time(browser: Browser, baseUrl: string, scenario: TimingScenario)
 
 function startBackend(): Promise<{ baseUrl: string; close: () => void }> {
   return new Promise((resolve) => {
-    const server = serve({ fetch: createApp().fetch, port: 0, hostname: '127.0.0.1' }, (info: AddressInfo) => {
+    const server = serve({ fetch: createApp({ state: benchState() }).fetch, port: 0, hostname: '127.0.0.1' }, (info: AddressInfo) => {
       resolve({ baseUrl: `http://127.0.0.1:${info.port}`, close: () => server.close() });
     });
   });
