@@ -19,7 +19,7 @@ export async function fetchServerCart(caller: string, country: string): Promise<
     caller,
     endpoint: 'woocart',
   });
-  return answer.decode((json) => CartModel.fromJson(json));
+  return answer.decode(CartModel.fromJson);
 }
 
 /**
@@ -107,7 +107,7 @@ export async function getShippingMethods(caller: string, country: string | null)
     caller,
     endpoint: 'get_shipping_methods',
   });
-  return answer.decode((json) => NewShipmentModel.fromJson(json));
+  return answer.decode(NewShipmentModel.fromJson);
 }
 
 /** The charge of a shipping method (its id as decimal text) and the order total with it. */
@@ -122,7 +122,7 @@ export async function addShippingCharge(caller: string, shippingMethod: string, 
     endpoint: 'add_shipping_charge',
     logBody: true,
   });
-  return answer.decode((json) => AddShipModel.fromJson(json));
+  return answer.decode(AddShipModel.fromJson);
 }
 
 /** The signed-in user's saved shipping addresses. */
@@ -135,5 +135,5 @@ export async function listShippingAddres(caller: string): Promise<AddressListMod
     caller,
     endpoint: 'list_shipping_addres',
   });
-  return answer.decode((json) => AddressListModel.fromJson(json));
+  return answer.decode(AddressListModel.fromJson);
 }

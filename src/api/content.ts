@@ -15,5 +15,5 @@ export async function terms(caller: string): Promise<TermsModel> {
     retry: true,
     answerLog: 'ifJson',
   });
-  return answer.decode((json) => TermsModel.fromJson(json));
+  return answer.decode(TermsModel.fromJson);
 }

@@ -55,6 +55,8 @@ export interface MemoryPreferences extends PreferencesPort {
   readonly writes: { key: string; value: PreferenceValue | null }[];
   /** What is stored now, decoded. */
   snapshot(): Record<string, PreferenceValue>;
+  /** A broken store while set: every read throws it and every write rejects with it. */
+  failWith: Error | null;
 }
 
 function memoryPreferences(initial: Record<string, PreferenceValue>): MemoryPreferences {
@@ -75,8 +77,15 @@ function memoryPreferences(initial: Record<string, PreferenceValue>): MemoryPref
   };
   // Seeded into the cache at once, so a test need not call load().
   const store = createPreferenceStore(backend, stored.entries());
-  return {
-    ...store,
+  const fake: MemoryPreferences = {
+    load: () => store.load(),
+    getString: (key) => readIfWorking(() => store.getString(key)),
+    getInt: (key) => readIfWorking(() => store.getInt(key)),
+    containsKey: (key) => readIfWorking(() => store.containsKey(key)),
+    setString: (key, value) => writeIfWorking(() => store.setString(key, value)),
+    setInt: (key, value) => writeIfWorking(() => store.setInt(key, value)),
+    remove: (key) => writeIfWorking(() => store.remove(key)),
+    failWith: null,
     writes,
     snapshot() {
       const out: Record<string, PreferenceValue> = {};
@@ -87,6 +96,14 @@ function memoryPreferences(initial: Record<string, PreferenceValue>): MemoryPref
       return out;
     },
   };
+  function readIfWorking<T>(read: () => T): T {
+    if (fake.failWith) throw fake.failWith;
+    return read();
+  }
+  function writeIfWorking(write: () => Promise<void>): Promise<void> {
+    return fake.failWith ? Promise.reject(fake.failWith) : write();
+  }
+  return fake;
 }
 
 export interface MemoryConnectivity extends ConnectivityPort {

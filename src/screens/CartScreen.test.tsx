@@ -1,7 +1,7 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { CartPro, type CartProFields } from '../database/CartPro';
 import { DatabaseHelper } from '../database/DatabaseHelper';
@@ -11,9 +11,9 @@ import { setPlatform } from '../platform/platform';
 import { clearDebugLog, debugLines } from '../utils/debugLog';
 import { LoadingOverlayHost, loadingText } from '../utils/loadingOverlay';
 import { CartScreen } from './CartScreen';
-import { installFakeShop, type Reply, type SentRequest } from './CartScreen/fakeShop';
 import { cartNotUpdatedText, countryMismatchText } from './CartScreen/useCart';
 import * as S from './lazy';
+import { type FakeShop, fakeShop, type NoAnswer, type Reply, type SentRequest } from './testing/fakeShop';
 
 const costs: Record<string, number> = { '3': 15, '4': 25.5, '5': 0 };
 
@@ -46,7 +46,7 @@ function bodyOf(request: SentRequest | undefined): Record<string, unknown> {
 
 const chargeFor = (request: SentRequest): Reply => {
   const charge = costs[String(bodyOf(request).shipping_method)] ?? 0;
-  return { json: { success: true, shipping_charge: charge, total: (35.5 + charge).toFixed(2) } };
+  return { body: { success: true, shipping_charge: charge, total: (35.5 + charge).toFixed(2) } };
 };
 
 const lamp: CartProFields = {
@@ -63,23 +63,23 @@ const lamp: CartProFields = {
 const stool: CartProFields = { ...lamp, product_id: '502', product_name: 'Teak stool', quantity: '1', line_subtotal: '4', line_total: '4' };
 
 let memory: MemoryPlatform;
-let shop: ReturnType<typeof installFakeShop>;
+let shop: FakeShop;
 let navigator: Navigator;
 
 beforeEach(() => {
   clearDebugLog();
-  shop = installFakeShop({
-    get_shipping_methods: { json: methodsAnswer },
+  shop = fakeShop({
+    get_shipping_methods: { body: methodsAnswer },
     add_shipping_charge: chargeFor,
-    list_shipping_addres: { json: { success: true, data: [bridgetown, kingston] } },
-    update_cart: { json: { success: true } },
-    remove_cart_item: { json: { success: true } },
-    get_product_seller: { json: { success: true, seller: { first_name: ['Alice'], session_tokens: ['tok-secret-99'], seller_id: 11 } } },
+    list_shipping_addres: { body: { success: true, data: [bridgetown, kingston] } },
+    update_cart: { body: { success: true } },
+    remove_cart_item: { body: { success: true } },
+    get_product_seller: { body: { success: true, seller: { first_name: ['Alice'], session_tokens: ['tok-secret-99'], seller_id: 11 } } },
   });
 });
 
 afterEach(() => {
-  vi.unstubAllGlobals();
+  shop.restore();
 });
 
 async function openCart(prefs: Record<string, string | number> = {}, lines: CartProFields[] = [lamp, stool]) {
@@ -150,23 +150,23 @@ describe('"Remove"', () => {
   it('lowers a line of 3 to 2 on both carts and asks for the chosen charge again', async () => {
     const user = userEvent.setup();
     await openLoaded();
-    const chargesBefore = shop.sentTo('add_shipping_charge').length;
+    const chargesBefore = shop.to('add_shipping_charge').length;
 
     await user.click(within(line('Blue lamp')).getByRole('button', { name: 'Remove' }));
 
     await waitFor(() => expect(total()).toBe('$40.00 USD'));
-    expect(shop.sentTo('update_cart').map((r) => r.text)).toEqual(['{"product_id":"501","quantity":"2","variation_id":""}']);
-    expect(shop.sentTo('update_cart')[0]?.headers).toEqual({
+    expect(shop.to('update_cart').map((r) => r.text)).toEqual(['{"product_id":"501","quantity":"2","variation_id":""}']);
+    expect(shop.to('update_cart')[0]?.headers).toEqual({
       'Content-Type': 'application/json',
       Accept: 'application/json',
       Authorization: 'Bearer tok-alice',
     });
-    expect(shop.sentTo('remove_cart_item')).toEqual([]);
+    expect(shop.to('remove_cart_item')).toEqual([]);
     const [lowered] = await rows();
     expect([lowered?.quantity, lowered?.line_total, lowered?.line_subtotal]).toEqual(['2', '21.0', '10.5']);
     expect(line('Blue lamp')).toBeTruthy();
-    await waitFor(() => expect(shop.sentTo('add_shipping_charge')).toHaveLength(chargesBefore + 1));
-    expect(bodyOf(shop.sentTo('add_shipping_charge').at(-1)).shipping_method).toBe('3');
+    await waitFor(() => expect(shop.to('add_shipping_charge')).toHaveLength(chargesBefore + 1));
+    expect(bodyOf(shop.to('add_shipping_charge').at(-1)).shipping_method).toBe('3');
     expect(loadingText()).toBeNull();
   });
 
@@ -177,8 +177,8 @@ describe('"Remove"', () => {
     await user.click(within(line('Teak stool')).getByRole('button', { name: 'Remove' }));
 
     await waitFor(() => expect(screen.queryByRole('listitem', { name: 'Teak stool' })).toBeNull());
-    expect(shop.sentTo('remove_cart_item').map((r) => r.text)).toEqual(['{"product_id":"502","variation_id":""}']);
-    expect(shop.sentTo('update_cart')).toEqual([]);
+    expect(shop.to('remove_cart_item').map((r) => r.text)).toEqual(['{"product_id":"502","variation_id":""}']);
+    expect(shop.to('update_cart')).toEqual([]);
     expect((await rows()).map((r) => r.product_id)).toEqual(['501']);
     await waitFor(() => expect(memory.preferences.getInt('cart_count')).toBe(1));
     expect(debugLines()).toContain('CartScreen update_cart Response status2: 200');
@@ -190,29 +190,29 @@ describe('"Remove"', () => {
     await openLoaded({}, [stool]);
     await user.click(within(line('Teak stool')).getByRole('button', { name: 'Remove' }));
     await screen.findByText('Your Cart is currently empty');
-    expect(shop.sentTo('remove_cart_item')).toHaveLength(1);
+    expect(shop.to('remove_cart_item')).toHaveLength(1);
   });
 
   describe.each([
     ['a line of 3', 'Blue lamp', 'update_cart'],
     ['a line of 1', 'Teak stool', 'remove_cart_item'],
   ])('when the server cart refuses %s', (_name, product, endpoint) => {
-    it.each<[string, Reply]>([
-      ['an error status', { status: 500, json: { code: 'internal_server_error' } }],
-      ['a false success', { json: { success: false, message: 'Line not found' } }],
-      ['a false status', { json: { status: false } }],
-      ['a body that is not JSON', { text: '<html>critical error</html>' }],
+    it.each<[string, Reply | NoAnswer]>([
+      ['an error status', { status: 500, body: { code: 'internal_server_error' } }],
+      ['a false success', { body: { success: false, message: 'Line not found' } }],
+      ['a false status', { body: { status: false } }],
+      ['a body that is not JSON', { body: '<html>critical error</html>' }],
       ['no answer', { networkError: true }],
     ])('on %s it says so and keeps the line as it was', async (_how, reply) => {
       const user = userEvent.setup();
       await openLoaded();
-      shop.answer(endpoint, reply);
+      shop.route(endpoint, reply);
       const before = (await rows()).map((r) => r.toJson());
 
       await user.click(within(line(product)).getByRole('button', { name: 'Remove' }));
 
       await waitFor(() => expect(memory.toast.shown.map((t) => t.text)).toEqual([cartNotUpdatedText]));
-      expect(shop.sentTo(endpoint)).toHaveLength(1);
+      expect(shop.to(endpoint)).toHaveLength(1);
       expect((await rows()).map((r) => r.toJson())).toEqual(before);
       expect(line(product)).toBeTruthy();
       expect(total()).toBe('$50.50 USD');
@@ -228,7 +228,7 @@ describe('"Remove"', () => {
     const remove = within(line('Blue lamp')).getByRole('button', { name: 'Remove' });
     await user.click(remove);
     await user.click(remove);
-    expect(shop.sentTo('update_cart')).toHaveLength(2);
+    expect(shop.to('update_cart')).toHaveLength(2);
     // both taps asked for one unit less than the line held when tapped
     shop.held('update_cart').forEach((held) => held.release());
     await waitFor(async () => expect((await rows())[0]?.quantity).toBe('2'));
@@ -240,7 +240,7 @@ describe('delivery and pick-up', () => {
     await openLoaded({ user_selected_country: 'Jamaica' });
     expect(screen.queryByRole('switch')).toBeNull();
     expect(screen.getByRole('radiogroup', { name: 'Shipping Method' })).toBeTruthy();
-    expect(shop.sentTo('get_shipping_methods')[0]?.url.search).toBe('?country=Jamaica');
+    expect(shop.to('get_shipping_methods')[0]?.url.search).toBe('?country=Jamaica');
   });
 
   it('in Barbados switches to pick-up and back to the first method', async () => {
@@ -255,11 +255,11 @@ describe('delivery and pick-up', () => {
     expect(screen.queryByText('Delivered to')).toBeNull();
     expect(total()).toBe('$35.50 USD');
 
-    const charges = shop.sentTo('add_shipping_charge').length;
+    const charges = shop.to('add_shipping_charge').length;
     await user.click(toggle);
     expect(radio(/Island Delivery/).checked).toBe(true);
     expect(total()).toBe('$50.50 USD');
-    expect(shop.sentTo('add_shipping_charge').slice(charges).map((r) => bodyOf(r).shipping_method)).toEqual(['3']);
+    expect(shop.to('add_shipping_charge').slice(charges).map((r) => bodyOf(r).shipping_method)).toEqual(['3']);
     expect(memory.preferences.getInt('shiping_index')).toBe(1);
   });
 
@@ -285,14 +285,14 @@ describe('shipping method and charge', () => {
     await openLoaded(stored === undefined ? {} : { shiping_index: stored });
     expect(radio(new RegExp(chosen)).checked).toBe(true);
     await waitFor(() => expect(pref('total_amnt')).not.toBeNull());
-    expect(shop.sentTo('add_shipping_charge').map((r) => r.text)).toEqual([`{"shipping_method":"${asked}","country":"Barbados"}`]);
+    expect(shop.to('add_shipping_charge').map((r) => r.text)).toEqual([`{"shipping_method":"${asked}","country":"Barbados"}`]);
     expect(written('shiping_index')).toEqual([]);
   });
 
   it('stores the choice, shows its cost in the total and keeps the charge as sent', async () => {
     const user = userEvent.setup();
     await openLoaded();
-    shop.answer('add_shipping_charge', { text: '{"success":true,"shipping_charge":5,"total":"60.00"}' });
+    shop.route('add_shipping_charge', { body: '{"success":true,"shipping_charge":5,"total":"60.00"}' });
 
     await user.click(screen.getByRole('radio', { name: /Express Courier/ }));
 
@@ -328,19 +328,19 @@ describe('shipping method and charge', () => {
   });
 
   it.each<[string, Reply]>([
-    ['a 503', { status: 503, json: { code: 'service_unavailable', message: 'Briefly unavailable' } }],
-    ['an answer without a charge', { json: { success: false, total: '35.50' } }],
-    ['an answer without a total', { json: { success: true, shipping_charge: 15 } }],
+    ['a 503', { status: 503, body: { code: 'service_unavailable', message: 'Briefly unavailable' } }],
+    ['an answer without a charge', { body: { success: false, total: '35.50' } }],
+    ['an answer without a total', { body: { success: true, shipping_charge: 15 } }],
   ])('after %s it writes neither key and does not ask again', async (_name, reply) => {
-    shop.answer('add_shipping_charge', reply);
+    shop.route('add_shipping_charge', reply);
     await openLoaded({ shipping_charge: '9', total_amnt: '44.50' });
     await waitFor(() => expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true));
-    expect(shop.sentTo('add_shipping_charge')).toHaveLength(1);
+    expect(shop.to('add_shipping_charge')).toHaveLength(1);
     expect([pref('shipping_charge'), pref('total_amnt')]).toEqual(['9', '44.50']);
   });
 
   it('keeps the skeleton when the methods cannot be used', async () => {
-    shop.answer('get_shipping_methods', { json: { success: true, methods: [], currency: 'USD' } });
+    shop.route('get_shipping_methods', { body: { success: true, methods: [], currency: 'USD' } });
     await openCart();
     await screen.findByRole('listitem', { name: 'Blue lamp' });
     await waitFor(() => expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true));
@@ -376,11 +376,11 @@ describe('delivery address', () => {
     const card = await screen.findByRole('group', { name: 'Delivery address' });
     expect(within(card).getByText(new RegExp(`^${city},`))).toBeTruthy();
     expect(['firstname', 'lastname', 'city', 'country_id'].map(pref)).toEqual(['Mark', 'Brown', city, country]);
-    expect(shop.sentTo('list_shipping_addres')[0]?.headers.Authorization).toBe('Bearer tok-alice');
+    expect(shop.to('list_shipping_addres')[0]?.headers.Authorization).toBe('Bearer tok-alice');
   });
 
   it('prompts for an address when none is saved and writes no address key', async () => {
-    shop.answer('list_shipping_addres', { json: { success: true, data: [] } });
+    shop.route('list_shipping_addres', { body: { success: true, data: [] } });
     await openLoaded();
     expect(await screen.findByText('No Address Found')).toBeTruthy();
     expect(pref('firstname')).toBeNull();
@@ -399,7 +399,7 @@ describe('delivery address', () => {
     ['Add New Address', [], S.AddNewAddressScreen],
   ])('"%s" notes where it came from and the payment choice before leaving', async (label, data, opened) => {
     const user = userEvent.setup();
-    shop.answer('list_shipping_addres', { json: { success: true, data } });
+    shop.route('list_shipping_addres', { body: { success: true, data } });
     await openLoaded();
     await user.click(await screen.findByRole('button', { name: label }));
     await waitFor(() => expect(topType()).toBe(opened));
@@ -420,7 +420,7 @@ describe('"Checkout"', () => {
     { name: 'pick-up without payment', addresses: [], prefs: {}, pickUp: true, told: 'Please Select Payment Method' },
   ])('with $name it tells "$told" and writes nothing', async ({ addresses, prefs, pickUp, told }) => {
     const user = userEvent.setup();
-    shop.answer('list_shipping_addres', { json: { success: true, data: addresses } });
+    shop.route('list_shipping_addres', { body: { success: true, data: addresses } });
     await openLoaded({ ...prefs, total_amnt: 'before' });
     await screen.findByText(addresses.length === 0 ? 'No Address Found' : 'Change');
     if (pickUp) await user.click(screen.getByRole('switch', { name: 'Delivery' }));
@@ -438,7 +438,7 @@ describe('"Checkout"', () => {
     }
     expect(handOverWrites().filter((w) => w.key !== 'total_amnt')).toEqual([]);
     expect(pref('total_amnt')).not.toBe('35.5');
-    expect(shop.sentTo('get_product_seller')).toEqual([]);
+    expect(shop.to('get_product_seller')).toEqual([]);
   });
 
   it('does nothing while the address list has not arrived', async () => {
@@ -447,7 +447,7 @@ describe('"Checkout"', () => {
     await openLoaded({ payment_index: 0 });
     await user.click(screen.getByRole('button', { name: 'Checkout' }));
     expect(memory.toast.shown).toEqual([]);
-    expect(shop.sentTo('get_product_seller')).toEqual([]);
+    expect(shop.to('get_product_seller')).toEqual([]);
   });
 
   it('hands a delivery over with the first line’s seller', async () => {
@@ -467,7 +467,7 @@ describe('"Checkout"', () => {
       total_amnt: '61.00',
       fnl_seller: '11',
     });
-    const [lookUp] = shop.sentTo('get_product_seller');
+    const [lookUp] = shop.to('get_product_seller');
     expect(lookUp?.url.search).toBe('?product_id=501');
     expect(lookUp?.headers).toEqual({});
     expect(debugLines()).toContain('CartScreen get_product_seller Response status2: 200');
@@ -511,12 +511,12 @@ describe('"Checkout"', () => {
   });
 
   it.each<[string, Reply]>([
-    ['no seller', { json: { success: true, seller: null } }],
-    ['a seller without id', { json: { success: true, seller: { nickname: ['al'] } } }],
-    ['a body that is not JSON', { text: 'Fatal error' }],
+    ['no seller', { body: { success: true, seller: null } }],
+    ['a seller without id', { body: { success: true, seller: { nickname: ['al'] } } }],
+    ['a body that is not JSON', { body: 'Fatal error' }],
   ])('stays on the cart when the seller look-up finds %s', async (_name, reply) => {
     const user = userEvent.setup();
-    shop.answer('get_product_seller', reply);
+    shop.route('get_product_seller', reply);
     await openLoaded({ payment_index: 0 });
     await screen.findByRole('group', { name: 'Delivery address' });
 

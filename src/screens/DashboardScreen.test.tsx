@@ -4,8 +4,9 @@ import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Navigator, NavigatorHost } from '../navigation';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { setPlatform } from '../platform/platform';
 import { clearDebugLog, debugLines } from '../utils/debugLog';
-import { type FakeFrame, installFakePlatform } from '../utils/testing/fakePlatform';
 import { DashboardScreen } from './DashboardScreen';
 import * as S from './lazy';
 
@@ -15,15 +16,20 @@ vi.mock('../fragments/SettingFragment', () => ({ SettingFragment: () => <p>Setti
 vi.mock('../fragments/MySalesFragment', () => ({ MySalesFragment: () => <p>My Sales tab</p> }));
 vi.mock('../fragments/AccountFragment', () => ({ AccountFragment: () => <p>Account tab</p> }));
 
-let frame: FakeFrame;
+let memory: MemoryPlatform;
+
+function install(preferences: Record<string, string | number> = {}) {
+  memory = createMemoryPlatform({ preferences });
+  setPlatform(memory);
+}
 
 beforeEach(() => {
   clearDebugLog();
 });
 
 function open(tab: number, prefs: Record<string, string | number> = {}, below: string[] = []) {
-  frame = installFakePlatform({ prefs });
-  const navigator = new Navigator({ exitApp: () => frame.platform.app.exitApp() });
+  install(prefs);
+  const navigator = new Navigator({ exitApp: () => memory.app.exitApp() });
   for (const name of below) void navigator.push({ name, build: () => name });
   void navigator.push({ name: '/DashboardScreen', build: () => <DashboardScreen tab={tab} /> });
   render(<NavigatorHost navigator={navigator} />);
@@ -74,8 +80,8 @@ describe('tab list', () => {
   });
 
   it('stays on its placeholder and logs the failure when the seller state cannot be read', async () => {
-    frame = installFakePlatform();
-    frame.preferences.failWith = new Error('store gone');
+    install();
+    memory.preferences.failWith = new Error('store gone');
     const navigator = new Navigator();
     void navigator.push({ build: () => <DashboardScreen /> });
     render(<NavigatorHost navigator={navigator} />);
@@ -131,7 +137,7 @@ describe('back key', () => {
     expect(navigator.pageNames()).toEqual(['/DashboardScreen', '']);
     expect(topElementType(navigator)).toBe(S.DashboardScreen);
     expect((navigator.topEntry()?.element as ReactElement<{ tab: number }>).props.tab).toBe(0);
-    expect(frame.exits).toBe(0);
+    expect(memory.app.exitCount).toBe(0);
   });
 
   async function askToLeave(navigator: Navigator) {
@@ -152,7 +158,7 @@ describe('back key', () => {
     await waitFor(() => expect(done()).toBe(true));
     expect(screen.queryByText('Are you sure?')).toBeNull();
     expect(navigator.pageNames()).toEqual(['/LandingScreen', '/DashboardScreen']);
-    expect(frame.exits).toBe(0);
+    expect(memory.app.exitCount).toBe(0);
   });
 
   it('on Home counts a tap outside the question as no', async () => {
@@ -161,20 +167,20 @@ describe('back key', () => {
     await userEvent.click(screen.getByTestId('dialog-barrier'));
     await waitFor(() => expect(done()).toBe(true));
     expect(navigator.pageNames()).toEqual(['/LandingScreen', '/DashboardScreen']);
-    expect(frame.exits).toBe(0);
+    expect(memory.app.exitCount).toBe(0);
   });
 
   it('on Home leaves the app on "Yes"', async () => {
     const navigator = open(0);
     await askToLeave(navigator);
     await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
-    expect(frame.exits).toBe(1);
+    expect(memory.app.exitCount).toBe(1);
   });
 
   it('is not held by the dashboard while its offline page shows', async () => {
     const navigator = open(0, {}, ['/LandingScreen']);
     await screen.findByText('Home tab');
-    act(() => frame.connectivity.report('none'));
+    act(() => memory.connectivity.set('none'));
     expect(screen.getByText('No internet connection!')).toBeTruthy();
     await act(() => navigator.handleBack());
     expect(navigator.pageNames()).toEqual(['/LandingScreen']);

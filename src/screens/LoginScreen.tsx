@@ -178,10 +178,10 @@ export function LoginScreen() {
       const answer = await login('LoginScreen', username, password);
       if (answer.status !== 200) {
         hideLoading();
-        toastText(answer.decode((json) => ShLoginErrorNewModel.fromJson(json)).message);
+        toastText(answer.decode(ShLoginErrorNewModel.fromJson).message);
         return null;
       }
-      const model = answer.decode((json) => ShLoginModel.fromJson(json));
+      const model = answer.decode(ShLoginModel.fromJson);
       await storeSignIn(model);
       hideLoading();
       // the page stays beneath the dashboard: it must not keep the password

@@ -257,7 +257,7 @@ export function ProductDetailScreen({ images = [], name = '', price = '' }: Prod
       const answer = await vendaroAddToCart(CALLER, String(proId.current), variantId);
       answer.json();
       if (answer.status === 200) {
-        const addCartAnswer = answer.decode((json) => AddCartModel.fromJson(json));
+        const addCartAnswer = answer.decode(AddCartModel.fromJson);
         if (addCartAnswer.status === true) {
           // lines, not units: the badge counts what the cart lists
           await platform().preferences.setInt('cart_count', addCartAnswer.cart?.length ?? 0);

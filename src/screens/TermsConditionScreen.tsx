@@ -84,10 +84,10 @@ export function TermsConditionScreen({ phoneCode, phone, password }: TermsCondit
       const answer = await login('TermsConditionScreen', platform().preferences.getString('sg_email'), password ?? null);
       if (answer.status !== 200) {
         hideLoading();
-        toastText(answer.decode((json) => ShLoginErrorNewModel.fromJson(json)).message);
+        toastText(answer.decode(ShLoginErrorNewModel.fromJson).message);
         return null;
       }
-      const model = answer.decode((json) => ShLoginModel.fromJson(json));
+      const model = answer.decode(ShLoginModel.fromJson);
       await storeSignIn(model);
       void SaveToken();
       return model;
@@ -112,14 +112,14 @@ export function TermsConditionScreen({ phoneCode, phone, password }: TermsCondit
         password: password ?? null,
         billing_country: prefs.getString('bl_country'),
       });
-      if (answer.decode((json) => SignUpNewModel.fromJson(json)).status === 'Yes') {
+      if (answer.decode(SignUpNewModel.fromJson).status === 'Yes') {
         // the account exists now: "Continue" stays inert whatever the log-in does
         void getLogin();
         return;
       }
       hideLoading();
       allowSubmitAgain();
-      toastText(answer.decode((json) => SignUpErrorNewModel.fromJson(json)).msg);
+      toastText(answer.decode(SignUpErrorNewModel.fromJson).msg);
     } catch (error) {
       debugLog('caught error ', error);
       hideLoading();

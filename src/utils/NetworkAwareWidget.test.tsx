@@ -2,19 +2,23 @@ import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { setPlatform } from '../platform/platform';
 import type { ConnectionType } from '../platform/ports';
 import { NetworkAwareWidget, NetworkStatusProvider, NetworkWatcher } from './NetworkAwareWidget';
 import { NetworkStatus, NetworkStatusService } from './NetworkStatus';
-import { type FakeFrame, installFakePlatform } from './testing/fakePlatform';
 
-let frame: FakeFrame;
+let memory: MemoryPlatform;
 
-beforeEach(() => {
-  frame = installFakePlatform();
-});
+function install(connection: ConnectionType = 'wifi') {
+  memory = createMemoryPlatform({ connection });
+  setPlatform(memory);
+}
+
+beforeEach(() => install());
 
 function report(type: ConnectionType) {
-  act(() => frame.connectivity.report(type));
+  act(() => memory.connectivity.set(type));
 }
 
 describe('NetworkStatusService', () => {
@@ -29,14 +33,14 @@ describe('NetworkStatusService', () => {
   ])('reports %s as %s', (type, expected) => {
     const seen: NetworkStatus[] = [];
     new NetworkStatusService().stream.listen((s) => seen.push(s));
-    frame.connectivity.report(type);
+    memory.connectivity.set(type);
     expect(seen).toEqual([expected]);
   });
 
   it('keeps reports made before the listener came, in order, and takes one listener only', () => {
     const service = new NetworkStatusService();
-    frame.connectivity.report('none');
-    frame.connectivity.report('wifi');
+    memory.connectivity.set('none');
+    memory.connectivity.set('wifi');
     const seen: NetworkStatus[] = [];
     service.stream.listen((s) => seen.push(s));
     expect(seen).toEqual([NetworkStatus.Offline, NetworkStatus.Online]);
@@ -45,9 +49,9 @@ describe('NetworkStatusService', () => {
 
   it('ends its platform subscription when the listening ends', () => {
     const cancel = new NetworkStatusService().stream.listen(() => undefined);
-    expect(frame.connectivity.subscribers).toBe(1);
+    expect(memory.connectivity.listenerCount).toBe(1);
     cancel();
-    expect(frame.connectivity.subscribers).toBe(0);
+    expect(memory.connectivity.listenerCount).toBe(0);
   });
 
   it('has the text form of its values', () => {
@@ -57,15 +61,15 @@ describe('NetworkStatusService', () => {
 
 describe('NetworkWatcher', () => {
   it('shows the online page until the first report, whatever the real connection', () => {
-    frame.connectivity.current = () => Promise.resolve('none');
+    install('none');
     render(<NetworkWatcher>content</NetworkWatcher>);
     expect(screen.getByText('content')).toBeTruthy();
-    expect(frame.toasts).toEqual([]);
+    expect(memory.toast.shown).toEqual([]);
 
     report('none');
     expect(screen.queryByText('content')).toBeNull();
     expect(screen.getByText('No internet connection!')).toBeTruthy();
-    expect(frame.toasts).toEqual([{ text: 'Offline', duration: 'long' }]);
+    expect(memory.toast.shown).toEqual([{ text: 'Offline', duration: 'long' }]);
   });
 
   it('keeps the page when Wi-Fi turns into mobile data, and drops it for Ethernet or Bluetooth', () => {
@@ -103,26 +107,26 @@ describe('NetworkWatcher', () => {
       </NetworkStatusProvider>,
     );
     report('none');
-    expect(frame.toasts).toHaveLength(1);
+    expect(memory.toast.shown).toHaveLength(1);
     view.rerender(
       <NetworkStatusProvider>
         <NetworkAwareWidget onlineChild="on" offlineChild="off again" />
       </NetworkStatusProvider>,
     );
     expect(screen.getByText('off again')).toBeTruthy();
-    expect(frame.toasts).toHaveLength(2);
+    expect(memory.toast.shown).toHaveLength(2);
   });
 
   it('gives each screen its own service and ends it when the screen goes away', () => {
     const first = render(<NetworkWatcher>first</NetworkWatcher>);
     const second = render(<NetworkWatcher>second</NetworkWatcher>);
-    expect(frame.connectivity.subscribers).toBe(2);
+    expect(memory.connectivity.listenerCount).toBe(2);
 
     second.unmount();
-    expect(frame.connectivity.subscribers).toBe(1);
+    expect(memory.connectivity.listenerCount).toBe(1);
     report('none');
     expect(first.container.textContent).toBe('No internet connection!');
     first.unmount();
-    expect(frame.connectivity.subscribers).toBe(0);
+    expect(memory.connectivity.listenerCount).toBe(0);
   });
 });

@@ -3,11 +3,17 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { Navigator, NavigatorHost } from '../navigation';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { setPlatform } from '../platform/platform';
 import { clearDebugLog, debugLines } from './debugLog';
 import { BackChevron, cartBadgeBuilder, HeaderCart, useFetchtotal } from './header';
-import { type FakeFrame, installFakePlatform } from './testing/fakePlatform';
 
-let frame: FakeFrame;
+let memory: MemoryPlatform;
+
+function install(preferences: Record<string, string | number> = {}) {
+  memory = createMemoryPlatform({ preferences });
+  setPlatform(memory);
+}
 
 function Header() {
   const total = useFetchtotal();
@@ -20,7 +26,7 @@ function Header() {
 }
 
 function openHeader(prefs: Record<string, string | number> = {}) {
-  frame = installFakePlatform({ prefs });
+  install(prefs);
   const navigator = new Navigator();
   void navigator.push({ name: '/Below', build: () => 'below' });
   void navigator.push({ name: '/WithHeader', build: () => <Header /> });
@@ -45,8 +51,8 @@ describe('header cart control', () => {
   });
 
   it('stays on its spinner and logs when the count cannot be read', async () => {
-    frame = installFakePlatform();
-    frame.preferences.failWith = new Error('store gone');
+    install();
+    memory.preferences.failWith = new Error('store gone');
     const navigator = new Navigator();
     void navigator.push({ build: () => <Header /> });
     render(<NavigatorHost navigator={navigator} />);
@@ -59,7 +65,7 @@ describe('header cart control', () => {
     expect((await screen.findByTestId('cart-badge')).textContent).toBe('1');
 
     act(() => void navigator.push({ name: '/CartScreen', build: () => 'cart' }));
-    frame.preferences.values.set('cart_count', 4);
+    await memory.preferences.setInt('cart_count', 4);
     act(() => void navigator.pop());
     await waitFor(() => expect(screen.getByTestId('cart-badge').textContent).toBe('4'));
   });

@@ -1,14 +1,16 @@
 import { describe, expect, it } from 'vitest';
 
 import { Navigator } from '../navigation';
+import { createMemoryPlatform } from '../platform/memory';
+import { setPlatform } from '../platform/platform';
 import { openCartResetChoices, openCartScreen } from './openCart';
-import { installFakePlatform } from './testing/fakePlatform';
 
 function setUp() {
-  const frame = installFakePlatform({ prefs: { shiping_index: 1, payment_index: 0 } });
+  const memory = createMemoryPlatform({ preferences: { shiping_index: 1, payment_index: 0 } });
+  setPlatform(memory);
   const steps: string[] = [];
-  const { setInt } = frame.preferences;
-  frame.preferences.setInt = async (key, value) => {
+  const { setInt } = memory.preferences;
+  memory.preferences.setInt = async (key, value) => {
     await setInt(key, value);
     steps.push(`${key}=${value}`);
   };
@@ -21,33 +23,33 @@ function setUp() {
     },
   });
   void navigator.push({ name: '/ProfileScreen', build: () => 'profile' });
-  return { frame, steps, navigator };
+  return { memory, steps, navigator };
 }
 
 describe('header cart handlers', () => {
   it('openCartResetChoices writes both integers as -2, in order, and only then opens the cart', async () => {
-    const { frame, steps, navigator } = setUp();
+    const { memory, steps, navigator } = setUp();
     await openCartResetChoices(navigator);
     expect(steps).toEqual(['shiping_index=-2', 'payment_index=-2', 'cart']);
-    expect(frame.preferences.getInt('shiping_index')).toBe(-2);
-    expect(frame.preferences.getInt('payment_index')).toBe(-2);
+    expect(memory.preferences.getInt('shiping_index')).toBe(-2);
+    expect(memory.preferences.getInt('payment_index')).toBe(-2);
     expect(navigator.pageNames()).toEqual(['/ProfileScreen', '/CartScreen']);
   });
 
   it('openCartResetChoices leaves the cart closed when a write fails', async () => {
-    const { frame, steps, navigator } = setUp();
-    frame.preferences.failWith = new Error('store gone');
+    const { memory, steps, navigator } = setUp();
+    memory.preferences.failWith = new Error('store gone');
     await expect(openCartResetChoices(navigator)).rejects.toThrow('store gone');
     expect(steps).toEqual([]);
     expect(navigator.pageNames()).toEqual(['/ProfileScreen']);
   });
 
   it('openCartScreen keeps the earlier choices and opens a new cart each time', () => {
-    const { frame, navigator } = setUp();
+    const { memory, navigator } = setUp();
     openCartScreen(navigator);
     openCartScreen(navigator);
-    expect(frame.preferences.getInt('shiping_index')).toBe(1);
-    expect(frame.preferences.getInt('payment_index')).toBe(0);
+    expect(memory.preferences.getInt('shiping_index')).toBe(1);
+    expect(memory.preferences.getInt('payment_index')).toBe(0);
     expect(navigator.pageNames()).toEqual(['/ProfileScreen', '/CartScreen', '/CartScreen']);
   });
 });
