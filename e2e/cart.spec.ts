@@ -1,23 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { backendState, backendUrl, closeAdvert, debugLog, injectFault, resetBackend, setPrefs } from './helpers';
+import { backendState, backendUrl, debugLog, injectFault, resetBackend, shoppers, startSignedIn, storedPref } from './helpers';
 
 const top = (page: Page) => page.locator('[data-page-top]');
 
-const alice = {
-  token: 'dev-token-alice-7f3c9a1e5b2d4086',
-  UserId: '11',
-  is_store_owner: '1',
-  user_selected_country: 'Barbados',
-  profile_name: 'alicebrooks',
-};
-const priya = {
-  token: 'dev-token-priya-5d1f7b3e9c0a2468',
-  UserId: '13',
-  is_store_owner: '2',
-  user_selected_country: 'Trinidad and Tobago',
-  profile_name: 'priyanair',
-};
+const { alice, priya } = shoppers;
 
 interface ServerCart {
   user_id: number;
@@ -30,18 +17,6 @@ async function serverLines(userId: number, country: string): Promise<[number, nu
   const { carts } = await backendState<{ carts: ServerCart[] }>();
   const cart = carts.find((c) => c.user_id === userId && c.country === country);
   return (cart?.lines ?? []).map((line) => [line.product_id, line.quantity]);
-}
-
-/** A preference as the app stored it (the browser store keeps "lumora." + key, JSON-encoded). */
-async function pref(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((name) => localStorage.getItem(`lumora.${name}`), key);
-  return raw === null ? null : (JSON.parse(raw) as unknown);
-}
-
-async function start(page: Page, user: Record<string, string | number>): Promise<void> {
-  await setPrefs(page, user);
-  await page.goto('/');
-  await closeAdvert(page);
 }
 
 /** From the home tab: opens the product, adds it, and waits until the server cart holds `expected`. */
@@ -67,7 +42,7 @@ test.beforeEach(async () => {
 });
 
 test('a Barbados buyer trims the cart, picks delivery or pick-up and hands over to the confirmation', async ({ page }) => {
-  await start(page, alice);
+  await startSignedIn(page, alice);
   const inCart = (lines: [number, number][]) => () => expect.poll(() => serverLines(11, 'Barbados')).toEqual(lines);
   await addFromHome(page, 'Sunbeam Toaster Oven', 'continue', inCart([[1201, 1]]));
   await addFromHome(page, 'Sunbeam Toaster Oven', 'continue', inCart([[1201, 2]]));
@@ -93,9 +68,9 @@ test('a Barbados buyer trims the cart, picks delivery or pick-up and hands over 
   await expect(cartLine(page, 'Floral Sundress')).toHaveCount(0);
   await expect(total(page)).toHaveText('$60.00 USD');
   await expect.poll(() => serverLines(11, 'Barbados')).toEqual([[1201, 1]]);
-  await expect.poll(() => pref(page, 'cart_count')).toBe(1);
+  await expect.poll(() => storedPref(page, 'cart_count')).toBe(1);
   // after each change the back end was asked for the chosen method's total again
-  await expect.poll(() => pref(page, 'total_amnt')).toBe('60.00');
+  await expect.poll(() => storedPref(page, 'total_amnt')).toBe('60.00');
 
   // pick-up and back
   const delivery = top(page).getByRole('switch', { name: 'Delivery' });
@@ -109,9 +84,9 @@ test('a Barbados buyer trims the cart, picks delivery or pick-up and hands over 
   // another method: its cost in the total, its charge from the back end stored
   await top(page).getByRole('radio', { name: /Express Courier/ }).check();
   await expect(total(page)).toHaveText('$70.50 USD');
-  await expect.poll(() => pref(page, 'total_amnt')).toBe('70.50');
-  expect(await pref(page, 'shipping_charge')).toBe('25.5');
-  expect(await pref(page, 'shiping_index')).toBe(1);
+  await expect.poll(() => storedPref(page, 'total_amnt')).toBe('70.50');
+  expect(await storedPref(page, 'shipping_charge')).toBe('25.5');
+  expect(await storedPref(page, 'shiping_index')).toBe(1);
 
   await top(page).getByRole('radio', { name: 'Credit/Debit Card' }).check();
   await top(page).getByRole('button', { name: 'Checkout' }).click();
@@ -122,7 +97,7 @@ test('a Barbados buyer trims the cart, picks delivery or pick-up and hands over 
   };
   const keys = ['delivery_status', 'shipment_title', 'shipment_method', 'shipping_charge', 'total_amnt', 'payment_method', 'payment_type', 'fnl_seller'];
   const handOver = async () =>
-    Object.fromEntries(await Promise.all(keys.map(async (key): Promise<[string, unknown]> => [key, await pref(page, key)])));
+    Object.fromEntries(await Promise.all(keys.map(async (key): Promise<[string, unknown]> => [key, await storedPref(page, key)])));
   expect(await handOver()).toEqual({
     delivery_status: 'yes',
     shipment_title: '6',
@@ -134,7 +109,7 @@ test('a Barbados buyer trims the cart, picks delivery or pick-up and hands over 
     fnl_seller: String(seller.seller.seller_id),
   });
   const address = ['firstname', 'lastname', 'address1', 'city', 'postcode', 'country_id', 'zone_id'];
-  expect(await Promise.all(address.map((key) => pref(page, key)))).toEqual([
+  expect(await Promise.all(address.map((key) => storedPref(page, key)))).toEqual([
     'Alice',
     'Brooks',
     '12 Coral Drive',
@@ -143,7 +118,7 @@ test('a Barbados buyer trims the cart, picks delivery or pick-up and hands over 
     'Barbados',
     'St. Michael',
   ]);
-  expect(await pref(page, 'coupon_code')).toBe('');
+  expect(await storedPref(page, 'coupon_code')).toBe('');
 
   // back on the same cart, a pick-up hands over the local subtotal and keeps the delivery keys
   await page.goBack();
@@ -163,7 +138,7 @@ test('a Barbados buyer trims the cart, picks delivery or pick-up and hands over 
 });
 
 test('outside Barbados the cart offers no pick-up', async ({ page }) => {
-  await start(page, priya);
+  await startSignedIn(page, priya);
   await addFromHome(page, 'Wicker Basket Bag', 'cart', () =>
     expect.poll(() => serverLines(13, 'Trinidad and Tobago')).toEqual([[1249, 1]]),
   );
@@ -174,7 +149,7 @@ test('outside Barbados the cart offers no pick-up', async ({ page }) => {
 });
 
 test('an address in another country stops the hand-over with the notice', async ({ page }) => {
-  await start(page, { ...alice, address_pos: '1' });
+  await startSignedIn(page, { ...alice, address_pos: '1' });
   await addFromHome(page, 'Floral Sundress', 'cart', () => expect.poll(() => serverLines(11, 'Barbados')).toEqual([[1210, 1]]));
   await expect(top(page).getByRole('group', { name: 'Delivery address' })).toContainText('Jamaica');
   await top(page).getByRole('button', { name: 'Checkout' }).click();
@@ -182,7 +157,7 @@ test('an address in another country stops the hand-over with the notice', async 
   await expect(dialog).toContainText('Not able to ship to your location. Your store & shipping address are in different countries.');
   await dialog.getByRole('button', { name: 'Ok' }).click();
   await expect(dialog).toHaveCount(0);
-  expect(await pref(page, 'delivery_status')).toBeNull();
+  expect(await storedPref(page, 'delivery_status')).toBeNull();
 });
 
 test('a 503 on the charge is not sent again, and the next choice is charged', async ({ page }) => {
@@ -190,7 +165,7 @@ test('a 503 on the charge is not sent again, and the next choice is charged', as
   page.on('request', (request) => {
     if (request.url().includes('/add_shipping_charge')) charges.push(request.postData() ?? '');
   });
-  await start(page, alice);
+  await startSignedIn(page, alice);
   await addFromHome(page, 'Floral Sundress', 'continue', () => expect.poll(() => serverLines(11, 'Barbados')).toEqual([[1210, 1]]));
   await injectFault('add_shipping_charge', '503', 1);
   await top(page).getByRole('button', { name: 'Cart' }).click();
@@ -198,16 +173,16 @@ test('a 503 on the charge is not sent again, and the next choice is charged', as
   await expect.poll(() => debugLog(page)).toContain('CartScreen add_shipping_charge Response status2: 503');
   await expect(total(page)).toHaveText('$22.00 USD');
   expect(charges).toEqual(['{"shipping_method":"3","country":"Barbados"}']);
-  expect(await pref(page, 'shipping_charge')).toBeNull();
+  expect(await storedPref(page, 'shipping_charge')).toBeNull();
 
   await top(page).getByRole('radio', { name: /Drop-off Point/ }).check();
-  await expect.poll(() => pref(page, 'total_amnt')).toBe('7.00');
-  expect(await pref(page, 'shipping_charge')).toBe('0');
+  await expect.poll(() => storedPref(page, 'total_amnt')).toBe('7.00');
+  expect(await storedPref(page, 'shipping_charge')).toBe('0');
   expect(charges).toHaveLength(2);
 });
 
 test('a remove the server refuses is told and the line stays', async ({ page }) => {
-  await start(page, alice);
+  await startSignedIn(page, alice);
   await addFromHome(page, 'Floral Sundress', 'cart', () => expect.poll(() => serverLines(11, 'Barbados')).toEqual([[1210, 1]]));
   await expect(total(page)).toHaveText('$22.00 USD');
   await injectFault('remove_cart_item', '500', 1);
@@ -217,5 +192,5 @@ test('a remove the server refuses is told and the line stays', async ({ page }) 
   await expect(page.getByRole('status')).toContainText('Your cart could not be updated. Please try again.');
   await expect(cartLine(page, 'Floral Sundress')).toBeVisible();
   expect(await serverLines(11, 'Barbados')).toEqual([[1210, 1]]);
-  expect(await pref(page, 'cart_count')).toBe(1);
+  expect(await storedPref(page, 'cart_count')).toBe(1);
 });

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { backendState, debugLog, injectFault, resetBackend, setPrefs } from './helpers';
+import { backendState, debugLog, injectFault, resetBackend, shoppers, startSignedIn } from './helpers';
 
 interface SeedProduct {
   id: number;
@@ -14,20 +14,7 @@ interface SeedProduct {
 const top = (page: Page) => page.locator('[data-page-top]');
 const tileNames = (page: Page) => top(page).getByTestId('product-tile').locator('span:first-of-type');
 
-async function signInAsAlice(page: Page) {
-  await setPrefs(page, {
-    token: 'dev-token-alice-7f3c9a1e5b2d4086',
-    UserId: '11',
-    is_store_owner: '1',
-    user_selected_country: 'Barbados',
-    profile_name: 'alicebrooks',
-  });
-  await page.goto('/');
-  // the start of the app shows the shop's advert once
-  const advert = page.getByRole('dialog');
-  await advert.getByRole('button', { name: 'Close' }).click();
-  await expect(advert).toHaveCount(0);
-}
+const signInAsAlice = (page: Page) => startSignedIn(page, shoppers.alice);
 
 /** The Barbados listings the feed may show, newest first, as the stand-in holds them. */
 async function barbadosFeed(): Promise<string[]> {

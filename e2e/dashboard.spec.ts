@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { closeAdvert, debugLog, resetBackend, setPrefs } from './helpers';
+import { debugLog, resetBackend, setPrefs, shoppers, startSignedIn } from './helpers';
 
 const top = (page: Page) => page.locator('[data-page-top]');
 const tabs = (page: Page) => top(page).getByRole('tab');
@@ -16,7 +16,7 @@ test.describe('tabs by seller state', () => {
     { state: '2', names: ['Home', 'Settings', 'Account'] },
   ]) {
     test(`seller state "${state}" gives ${names.length} tabs`, async ({ page }) => {
-      await setPrefs(page, { token: 'dev-token-alice-7f3c9a1e5b2d4086', UserId: '11', is_store_owner: state });
+      await setPrefs(page, { ...shoppers.alice, is_store_owner: state });
       await page.goto('/');
       await expect(tabs(page)).toHaveCount(names.length);
       const labels = await tabs(page).evaluateAll((items) => items.map((i) => i.getAttribute('aria-label')));
@@ -36,9 +36,7 @@ test('without a stored user id, Settings opens the log-in and the bar keeps Home
 });
 
 test('back on another tab opens Home; back on Home asks before leaving', async ({ page }) => {
-  await setPrefs(page, { token: 'dev-token-marcus-2a8e6c0f9d1b4357', UserId: '12', is_store_owner: '0' });
-  await page.goto('/');
-  await closeAdvert(page);
+  await startSignedIn(page, shoppers.marcus);
   await top(page).getByRole('tab', { name: 'Account' }).click();
   await expect(top(page).getByRole('tab', { name: 'Account' })).toHaveAttribute('aria-selected', 'true');
 

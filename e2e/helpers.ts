@@ -76,3 +76,41 @@ export async function closeAdvert(page: Page): Promise<void> {
   await advert.getByRole('button', { name: 'Close' }).click();
   await expect(advert).toHaveCount(0);
 }
+
+/** The seed's shoppers as the log-in leaves them in the preference store. */
+export const shoppers = {
+  alice: {
+    token: 'dev-token-alice-7f3c9a1e5b2d4086',
+    UserId: '11',
+    is_store_owner: '1',
+    user_selected_country: 'Barbados',
+    profile_name: 'alicebrooks',
+  },
+  marcus: {
+    token: 'dev-token-marcus-2a8e6c0f9d1b4357',
+    UserId: '12',
+    is_store_owner: '0',
+    user_selected_country: 'Barbados',
+    profile_name: 'marcusreid',
+  },
+  priya: {
+    token: 'dev-token-priya-5d1f7b3e9c0a2468',
+    UserId: '13',
+    is_store_owner: '2',
+    user_selected_country: 'Trinidad and Tobago',
+    profile_name: 'priyanair',
+  },
+} as const;
+
+/** Starts the app signed in with these keys and closes the start's advert on the home tab. */
+export async function startSignedIn(page: Page, prefs: Record<string, string | number>): Promise<void> {
+  await setPrefs(page, prefs);
+  await page.goto('/');
+  await closeAdvert(page);
+}
+
+/** A preference as the app stored it (the browser store keeps "lumora." + key, JSON-encoded). */
+export async function storedPref(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((name) => localStorage.getItem(`lumora.${name}`), key);
+  return raw === null ? null : (JSON.parse(raw) as unknown);
+}

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { backendState, injectFault, resetBackend, setPrefs } from './helpers';
+import { backendState, injectFault, resetBackend, shoppers, startSignedIn } from './helpers';
 
 interface ServerCart {
   user_id: number;
@@ -13,17 +13,7 @@ const dot = (page: Page, n: number) => top(page).getByRole('button', { name: `Ph
 
 /** Marcus shops in Barbados; the stand-in holds a cart of two lines for him, the tote among them. */
 async function openTheTote(page: Page) {
-  await setPrefs(page, {
-    token: 'dev-token-marcus-2a8e6c0f9d1b4357',
-    UserId: '12',
-    is_store_owner: '0',
-    user_selected_country: 'Barbados',
-    profile_name: 'marcusreid',
-  });
-  await page.goto('/');
-  const advert = page.getByRole('dialog');
-  await advert.getByRole('button', { name: 'Close' }).click();
-  await expect(advert).toHaveCount(0);
+  await startSignedIn(page, shoppers.marcus);
   await top(page).getByTestId('product-tile').filter({ hasText: 'Canvas Beach Tote' }).click();
   await expect(top(page).getByRole('heading', { name: 'Product Details' })).toBeVisible();
 }
