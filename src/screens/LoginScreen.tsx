@@ -94,6 +94,22 @@ export async function storeSignIn(model: ShLoginModel): Promise<void> {
   await Promise.all(keys.map(([key, value]) => prefs.setString(key, value)));
 }
 
+/**
+ * Sends the log-in and, on HTTP 200, stores the sign-in keys. A refusal closes the loading overlay,
+ * shows the back end's `message` and answers null; a failure throws for the caller to log.
+ */
+export async function signInWith(caller: string, username: string | null, password: string | null): Promise<ShLoginModel | null> {
+  const answer = await login(caller, username, password);
+  if (answer.status !== 200) {
+    hideLoading();
+    toastText(answer.decode(ShLoginErrorNewModel.fromJson).message);
+    return null;
+  }
+  const model = answer.decode(ShLoginModel.fromJson);
+  await storeSignIn(model);
+  return model;
+}
+
 // ---- the background work after a log-in ----
 
 /** Refills the local cart table from the server cart of the shopping country. */
@@ -175,14 +191,8 @@ export function LoginScreen() {
   const getLogin = async (username: string, password: string): Promise<ShLoginModel | null> => {
     showLoading('Please wait...');
     try {
-      const answer = await login('LoginScreen', username, password);
-      if (answer.status !== 200) {
-        hideLoading();
-        toastText(answer.decode(ShLoginErrorNewModel.fromJson).message);
-        return null;
-      }
-      const model = answer.decode(ShLoginModel.fromJson);
-      await storeSignIn(model);
+      const model = await signInWith('LoginScreen', username, password);
+      if (!model) return null;
       hideLoading();
       // the page stays beneath the dashboard: it must not keep the password
       if (passwordRef.current) passwordRef.current.value = '';

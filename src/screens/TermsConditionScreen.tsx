@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 
-import { add_device, login, registration } from '../api/account';
+import { add_device, registration } from '../api/account';
 import { terms } from '../api/content';
-import { ShLoginErrorNewModel, ShLoginModel, SignUpErrorNewModel, SignUpNewModel } from '../model/account';
+import { type ShLoginModel, SignUpErrorNewModel, SignUpNewModel } from '../model/account';
 import type { TermsModel } from '../model/content';
 import { useNavigator, usePageReturn } from '../navigation';
 import { platform } from '../platform/platform';
@@ -15,7 +15,7 @@ import { NetworkWatcher } from '../utils/NetworkAwareWidget';
 import { useScreenSize } from '../utils/screenSize';
 import { boxDecoration, launchScreen } from '../utils/ShExtension';
 import { useLatestRequest } from '../utils/useLatestRequest';
-import { storeSignIn, toastText } from './LoginScreen';
+import { signInWith, toastText } from './LoginScreen';
 import styles from './TermsConditionScreen.module.css';
 
 /** The agreement radio's own value: the terms are agreed while the group value is this. */
@@ -81,14 +81,8 @@ export function TermsConditionScreen({ phoneCode, phone, password }: TermsCondit
   // The log-in that follows the registration; the "Loading..." overlay stays up through it.
   const getLogin = async (): Promise<ShLoginModel | null> => {
     try {
-      const answer = await login('TermsConditionScreen', platform().preferences.getString('sg_email'), password ?? null);
-      if (answer.status !== 200) {
-        hideLoading();
-        toastText(answer.decode(ShLoginErrorNewModel.fromJson).message);
-        return null;
-      }
-      const model = answer.decode(ShLoginModel.fromJson);
-      await storeSignIn(model);
+      const model = await signInWith('TermsConditionScreen', platform().preferences.getString('sg_email'), password ?? null);
+      if (!model) return null;
       void SaveToken();
       return model;
     } catch (error) {
