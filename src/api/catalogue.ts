@@ -3,7 +3,6 @@
 
 import { AdvModel, EstPriceModel, ProductDetailModel, ProductListModel, ProductSellerModel } from '../model/catalogue';
 import { isJsonObject, type JsonValue, lookup, ModelJsonError, readJson, writeJson } from '../model/json';
-import { debugLog } from '../utils/debugLog';
 import { redactForLog } from './redact';
 import { request } from './request';
 
@@ -160,14 +159,14 @@ export function sellerAnswerForLog(body: string): string {
   } catch {
     return redactForLog(body);
   }
-  if (!isJsonObject(json)) return body;
+  if (!isJsonObject(json)) return redactForLog(body);
   const seller = lookup(json, 'seller');
-  if (!isJsonObject(seller)) return body;
+  if (!isJsonObject(seller)) return redactForLog(body);
   const shown = Object.fromEntries(Object.entries(seller).filter(([key]) => LOGGED_SELLER_KEYS.has(key)));
   return writeJson({ ...json, seller: shown });
 }
 
-/** The product's seller. Its answer lines are written here, without what the page does not show. */
+/** The product's seller. Its answer is logged without what the page does not show. */
 export async function fetchProductSeller(caller: string, productId: string | null): Promise<ProductSellerModel> {
   const answer = await request({
     method: 'GET',
@@ -178,9 +177,7 @@ export async function fetchProductSeller(caller: string, productId: string | nul
     caller,
     endpoint: 'get_product_seller',
     logUrl: true,
-    answerLog: 'never',
+    bodyForLog: sellerAnswerForLog,
   });
-  debugLog(`${caller} get_product_seller Response status2: ${answer.status}`);
-  debugLog(`${caller} get_product_seller Response body2: ${sellerAnswerForLog(answer.text)}`);
   return answer.decode(ProductSellerModel.fromJson);
 }

@@ -187,6 +187,12 @@ describe('the log', () => {
     expect(debugLines()[1]).toBe(`TestScreen thing Response body2: ${body}`);
   });
 
+  it('logs what the caller lets through of an answer, instead of the whole body', async () => {
+    answerWith({ status: 200, body: '{"seller":{"first_name":"Ann","phone":"555"}}' });
+    await request({ ...base, prefix: 'vendaro', path: 'x', bodyForLog: () => '{"seller":{"first_name":"Ann"}}' });
+    expect(debugLines()[1]).toBe('TestScreen thing Response body2: {"seller":{"first_name":"Ann"}}');
+  });
+
   it('takes a token out of a body that is not JSON', async () => {
     answerWith({ status: 500, body: '<b>Notice</b> {"token": "tok-secret", "ID": 57' });
     await request({ ...base, prefix: 'vendaro', path: 'login' });

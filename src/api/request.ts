@@ -61,6 +61,8 @@ interface CommonSpec {
    * (an answer that carries payment keys).
    */
   answerLog?: 'always' | 'ifJson' | 'never';
+  /** What of the answer's body may be logged; secrets redacted by default. */
+  bodyForLog?: (body: string) => string;
 }
 
 /** Either a prefix and the path after it ("woocart", "products/?"), or a path after the base address. */
@@ -162,7 +164,7 @@ export async function request(spec: RequestSpec): Promise<Answer> {
   if (answerLog !== 'never') {
     const prefix = `${spec.caller} ${spec.endpoint}`;
     debugLog(`${prefix} Response status2: ${answer.status}`);
-    debugLog(`${prefix} Response body2: ${redactForLog(answer.text)}`);
+    debugLog(`${prefix} Response body2: ${(spec.bodyForLog ?? redactForLog)(answer.text)}`);
   }
   return answer;
 }
