@@ -11,7 +11,7 @@ import { SearchScreen } from '../screens/lazy';
 import { CustomPopupMenu, CustomPopupMenuController, PreferredPosition } from '../utils/CustomPopupMenu';
 import { debugLog } from '../utils/debugLog';
 import { alertBarrierColor, closePictureDialog, showQuestionDialog } from '../utils/dialogs';
-import { type AsyncSnapshot, BadgeCount, cartBadgeBuilder, SmallSpinner, useFetchtotal } from '../utils/header';
+import { type AsyncSnapshot, HeaderCart, SmallSpinner, useFetchtotal } from '../utils/header';
 import { hideLoading, showLoading } from '../utils/loadingOverlay';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
 import { priceText } from '../utils/price';
@@ -240,11 +240,7 @@ export function HomeFragment() {
         <div className={styles.title}>
           {profileName.status === 'done' ? <span className={styles.titleText}>{profileName.data}</span> : <SmallSpinner />}
         </div>
-        <button type="button" className={styles.cartButton} aria-label="Cart" onClick={() => void openCart()}>
-          {cartBadgeBuilder(total.snapshot, () => (
-            <BadgeCount cartCount={total.cartCount} />
-          ))}
-        </button>
+        <HeaderCart total={total} onPress={() => void openCart()} />
       </div>
       <div className={styles.scroll} style={{ height: size.height }}>
         <form role="search" className={styles.searchBox} onSubmit={search}>

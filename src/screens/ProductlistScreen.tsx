@@ -6,7 +6,7 @@ import { useNavigator } from '../navigation';
 import { platform } from '../platform/platform';
 import { cartScreenBuilder } from '../routes';
 import { debugLog } from '../utils/debugLog';
-import { type AsyncSnapshot, BackChevron, BadgeCount, cartBadgeBuilder, SmallSpinner, useFetchtotal } from '../utils/header';
+import { type AsyncSnapshot, BackChevron, HeaderCart, SmallSpinner, useFetchtotal } from '../utils/header';
 import { decodeHtmlEntities } from '../utils/htmlEntities';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
 import { priceTextNoUnit } from '../utils/price';
@@ -116,11 +116,7 @@ export function ProductlistScreen() {
           <div className={styles.header}>
             <BackChevron />
             <h1 className={styles.title}>Products</h1>
-            <button type="button" className={styles.cartButton} aria-label="Cart" onClick={() => void openCart()}>
-              {cartBadgeBuilder(total.snapshot, () => (
-                <BadgeCount cartCount={total.cartCount} />
-              ))}
-            </button>
+            <HeaderCart total={total} onPress={() => void openCart()} />
           </div>
           <div className={styles.body} style={{ height: size.height }}>
             {TextName}
