@@ -6,9 +6,10 @@ import { readJson } from '../../src/model/json';
 import { createApp, type DevState } from '../app';
 import { VENDARO } from '../paths';
 import { createState, loadSeed } from '../state';
+import { marcus } from '../testing/shoppers';
 import { register } from './account';
 
-const MARCUS = 'dev-token-marcus-2a8e6c0f9d1b4357';
+const MARCUS = marcus.token;
 
 let state: DevState;
 let app: ReturnType<typeof createApp>;

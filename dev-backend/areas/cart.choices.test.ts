@@ -7,12 +7,13 @@ import { readJson, textOf } from '../../src/model/json';
 import { createApp, type DevState } from '../app';
 import { VENDARO } from '../paths';
 import { createState, loadSeed } from '../state';
+import { alice, marcus, priya } from '../testing/shoppers';
 import { register } from './cart';
 
 const ORIGIN = 'http://shop.test';
-const ALICE = 'dev-token-alice-7f3c9a1e5b2d4086';
-const MARCUS = 'dev-token-marcus-2a8e6c0f9d1b4357';
-const PRIYA = 'dev-token-priya-5d1f7b3e9c0a2468';
+const ALICE = alice.token;
+const MARCUS = marcus.token;
+const PRIYA = priya.token;
 
 let state: DevState;
 let app: ReturnType<typeof createApp>;

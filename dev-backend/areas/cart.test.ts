@@ -6,12 +6,13 @@ import { readJson, textOf } from '../../src/model/json';
 import { createApp, type DevState } from '../app';
 import { VENDARO } from '../paths';
 import { createState, loadSeed } from '../state';
+import { alice, marcus } from '../testing/shoppers';
 import { register } from './cart';
 import type { DevProduct } from './catalogueData';
 
 const ORIGIN = 'http://shop.test';
-const ALICE = 'dev-token-alice-7f3c9a1e5b2d4086';
-const MARCUS = 'dev-token-marcus-2a8e6c0f9d1b4357';
+const ALICE = alice.token;
+const MARCUS = marcus.token;
 
 function product(id: number, fields: Partial<DevProduct> = {}): DevProduct {
   return {

@@ -5,12 +5,13 @@ import { ProductDetailModel, ProductListModel } from '../../src/model/catalogue'
 import { readJson, readList } from '../../src/model/json';
 import { createApp } from '../app';
 import { createState, type DevState, loadSeed } from '../state';
+import { alice, marcus } from '../testing/shoppers';
 import { register as registerCatalogue } from './catalogue';
 import type { DevProduct } from './catalogueData';
 import { register as registerSeller } from './seller';
 
 const ORIGIN = 'http://shop.test';
-const ALICE = 'dev-token-alice-7f3c9a1e5b2d4086';
+const ALICE = alice.token;
 
 function serve(state: DevState = createState(loadSeed())) {
   const app = createApp({ state, areas: [{ register: registerCatalogue }, { register: registerSeller }], distDir: null });
@@ -120,8 +121,8 @@ describe('vendaro get_ads and check_seller_status', () => {
   });
 
   it.each([
-    ['dev-token-alice-7f3c9a1e5b2d4086', '11', 1],
-    ['dev-token-marcus-2a8e6c0f9d1b4357', '12', 0],
+    [alice.token, '11', 1],
+    [marcus.token, '12', 0],
   ])('answers the bearer’s own seller state', async (token, id, state) => {
     const res = await serve().get(`/wp-json/vendaro/v3/check_seller_status?user_id=${id}`, token);
     expect(await res.json()).toEqual({ success: true, is_store_owner: state });

@@ -5,10 +5,11 @@ import { EstPriceModel, ProductDetailModel, ProductSellerModel } from '../../src
 import { readJson } from '../../src/model/json';
 import { createApp, type DevState } from '../app';
 import { createState, loadSeed } from '../state';
+import { alice } from '../testing/shoppers';
 import { registerProductPage } from './productPage';
 
 const ORIGIN = 'http://shop.test';
-const ALICE = 'dev-token-alice-7f3c9a1e5b2d4086';
+const ALICE = alice.token;
 
 let state: DevState;
 let app: ReturnType<typeof createApp>;

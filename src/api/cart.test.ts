@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import cartFixture from '../../dev-backend/fixtures/CartModel.json?raw';
 import { baseUrl } from '../config';
-import { createMemoryPlatform } from '../platform/memory';
 import { setPlatform } from '../platform/platform';
+import { createMemoryPlatform } from '../testing/memoryPlatform';
 import { fetchServerCart } from './cart';
 
 

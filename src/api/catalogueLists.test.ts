@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { readJson } from '../model/json';
-import { createMemoryPlatform } from '../platform/memory';
 import { setPlatform } from '../platform/platform';
-import { type FakeShop, fakeShop } from '../screens/testing/fakeShop';
+import { type FakeShop, fakeShop } from '../testing/fakeShop';
+import { createMemoryPlatform } from '../testing/memoryPlatform';
 import { clearDebugLog, debugLines } from '../utils/debugLog';
 import { displayedProducts, fetchCategoryProducts, fetchFeed, productsOfCountry, searchProducts } from './catalogue';
 import { checkSellerStatus } from './seller';

@@ -5,7 +5,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { Platform, SqlitePort } from '../platform/ports';
 import { createSqlJsPort, type DatabaseFileStore, memoryFileStore } from '../platform/sqljs';
-import type { CartPro as CartProClass, CartProFields } from './CartPro';
+import { cartLine } from '../testing/fixtures';
+import type { CartPro as CartProClass } from './CartPro';
 import type { DatabaseHelper as DatabaseHelperClass } from './DatabaseHelper';
 
 type Modules = {
@@ -34,20 +35,7 @@ async function startProcess(store: DatabaseFileStore, sqlite?: SqlitePort): Prom
   return { DatabaseHelper, CartPro, opens: () => opens };
 }
 
-function line(overrides: CartProFields = {}): CartProFields {
-  return {
-    product_id: '501',
-    product_name: 'Blue lamp',
-    product_img: 'https://shop.example/lamp.jpg',
-    variation_id: '',
-    variation_name: '',
-    variation_value: '',
-    quantity: '1',
-    line_subtotal: '12.50',
-    line_total: '12.50',
-    ...overrides,
-  };
-}
+const line = cartLine;
 
 let store: ReturnType<typeof memoryFileStore>;
 let m: Awaited<ReturnType<typeof startProcess>>;

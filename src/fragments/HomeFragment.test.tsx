@@ -4,10 +4,10 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Navigator, NavigatorHost } from '../navigation';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { setPlatform } from '../platform/platform';
 import * as S from '../screens/lazy';
-import { type FakeShop, fakeShop, type Reply } from '../screens/testing/fakeShop';
+import { type FakeShop, fakeShop, type Reply } from '../testing/fakeShop';
+import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { clearDebugLog, debugLines } from '../utils/debugLog';
 import { loadingText } from '../utils/loadingOverlay';
 import { HomeFragment, menuItems } from './HomeFragment';

@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { Navigator, NavigatorHost } from '../navigation';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { setPlatform } from '../platform/platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { T2Drawer } from './T2Drawer';
 
 let memory: MemoryPlatform;

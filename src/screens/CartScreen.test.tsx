@@ -6,14 +6,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CartPro, type CartProFields } from '../database/CartPro';
 import { DatabaseHelper } from '../database/DatabaseHelper';
 import { Navigator, NavigatorHost } from '../navigation';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { setPlatform } from '../platform/platform';
+import { type FakeShop, fakeShop, type NoAnswer, type Reply, type SentRequest } from '../testing/fakeShop';
+import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { clearDebugLog, debugLines } from '../utils/debugLog';
 import { LoadingOverlayHost, loadingText } from '../utils/loadingOverlay';
 import { CartScreen } from './CartScreen';
 import { cartNotUpdatedText, countryMismatchText } from './CartScreen/useCart';
 import * as S from './lazy';
-import { type FakeShop, fakeShop, type NoAnswer, type Reply, type SentRequest } from './testing/fakeShop';
 
 const costs: Record<string, number> = { '3': 15, '4': 25.5, '5': 0 };
 

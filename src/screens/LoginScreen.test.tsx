@@ -5,12 +5,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CartPro } from '../database/CartPro';
 import { DatabaseHelper } from '../database/DatabaseHelper';
 import { Navigator, NavigatorHost } from '../navigation';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { setPlatform } from '../platform/platform';
+import { type FakeShop, fakeShop } from '../testing/fakeShop';
+import { loginAnswer } from '../testing/fixtures';
+import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { clearDebugLog, debugLines } from '../utils/debugLog';
 import { loadingText } from '../utils/loadingOverlay';
 import { LoginScreen } from './LoginScreen';
-import { type FakeShop, fakeShop, loginAnswer } from './testing/fakeShop';
 
 let memory: MemoryPlatform;
 let shop: FakeShop;

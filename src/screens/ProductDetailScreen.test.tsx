@@ -4,11 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartPro, type CartProFields } from '../database/CartPro';
 import { DatabaseHelper } from '../database/DatabaseHelper';
 import { Navigator, NavigatorHost } from '../navigation';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { setPlatform } from '../platform/platform';
+import { type FakeShop, fakeShop, type Reply, type Route } from '../testing/fakeShop';
+import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { clearDebugLog, debugLines } from '../utils/debugLog';
 import { ProductDetailScreen, type ProductDetailScreenProps } from './ProductDetailScreen';
-import { type FakeShop, fakeShop, type Reply, type Route } from './testing/fakeShop';
 
 vi.mock('../routes', () => ({ cartScreenBuilder: () => <p>Cart page</p> }));
 

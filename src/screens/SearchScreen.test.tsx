@@ -4,13 +4,13 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Navigator, NavigatorHost } from '../navigation';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { setPlatform } from '../platform/platform';
+import { type FakeShop, fakeShop, type Reply } from '../testing/fakeShop';
+import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { clearDebugLog, debugLines } from '../utils/debugLog';
 import { loadingText } from '../utils/loadingOverlay';
 import * as S from './lazy';
 import { SearchScreen } from './SearchScreen';
-import { type FakeShop, fakeShop, type Reply } from './testing/fakeShop';
 
 vi.mock('./lazy', async (importOriginal) => {
   const actual = await importOriginal<typeof S>();

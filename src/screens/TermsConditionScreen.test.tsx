@@ -3,12 +3,13 @@ import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { Navigator, NavigatorHost } from '../navigation';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { setPlatform } from '../platform/platform';
+import { type FakeShop, fakeShop, type Reply, type Route } from '../testing/fakeShop';
+import { loginAnswer } from '../testing/fixtures';
+import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { clearDebugLog, debugLines } from '../utils/debugLog';
 import { loadingText } from '../utils/loadingOverlay';
 import { TermsConditionScreen } from './TermsConditionScreen';
-import { type FakeShop, fakeShop, loginAnswer, type Reply, type Route } from './testing/fakeShop';
 
 let memory: MemoryPlatform;
 let shop: FakeShop;

@@ -4,12 +4,12 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { Navigator, NavigatorHost } from '../navigation';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { setPlatform } from '../platform/platform';
+import { type FakeShop,fakeShop } from '../testing/fakeShop';
+import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { clearDebugLog, debugLines } from '../utils/debugLog';
 import { loadingText } from '../utils/loadingOverlay';
 import type { TermsConditionScreenProps } from './TermsConditionScreen';
-import { type FakeShop,fakeShop } from './testing/fakeShop';
 import { VerificationScreen } from './VerificationScreen';
 
 let memory: MemoryPlatform;

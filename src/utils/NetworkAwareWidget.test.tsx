@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { setPlatform } from '../platform/platform';
 import type { ConnectionType } from '../platform/ports';
+import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { NetworkAwareWidget, NetworkStatusProvider, NetworkWatcher } from './NetworkAwareWidget';
 import { NetworkStatus, NetworkStatusService } from './NetworkStatus';
 

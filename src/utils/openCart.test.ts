@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { Navigator } from '../navigation';
-import { createMemoryPlatform } from '../platform/memory';
 import { setPlatform } from '../platform/platform';
+import { createMemoryPlatform } from '../testing/memoryPlatform';
 import { openCartResetChoices, openCartScreen } from './openCart';
 
 function setUp() {

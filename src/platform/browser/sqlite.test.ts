@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { loadSqlJsInNode } from '../memory';
+import { loadSqlJsInNode } from '../../testing/memoryPlatform';
 import { type DatabaseFileStore, memoryFileStore } from '../sqljs';
 import { createBrowserSqlite } from './sqlite';
 

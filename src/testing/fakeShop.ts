@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 
-import { setRetrySleep } from '../../api/request';
-import { baseUrl } from '../../config';
+import { setRetrySleep } from '../api/request';
+import { baseUrl } from '../config';
 
 // The shop's back end for screen tests, at the one network seam (fetch): each endpoint answers
 // from a table, every request is recorded, answers can be held back and released in any order,
@@ -134,34 +134,5 @@ export function fakeShop(routes: Record<string, Route> = {}): FakeShop {
       vi.unstubAllGlobals();
       setRetrySleep(restoreSleep);
     },
-  };
-}
-
-/** A status-200 log-in answer of the shape the back end sends; `data` members can be overridden. */
-export function loginAnswer(data: Record<string, unknown> = {}, top: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    data: {
-      ID: '57',
-      user_login: 'annlee',
-      user_pass: '$P$Bhash-never-logged',
-      user_nicename: 'annlee',
-      user_email: 'ann.lee@example.com',
-      user_url: '',
-      user_registered: '2023-04-01 12:06:40',
-      user_activation_key: 'activation-never-logged',
-      user_status: '0',
-      display_name: 'Ann Lee',
-      token: 'tok-ann-never-logged',
-      is_store_owner: 1,
-      country: 'Barbados',
-      ...data,
-    },
-    ID: 57,
-    caps: { subscriber: true },
-    cap_key: 'quillo_capabilities',
-    roles: ['subscriber'],
-    allcaps: { read: true, level_0: true, subscriber: true },
-    filter: null,
-    ...top,
   };
 }

@@ -1,6 +1,6 @@
 import type { SqlJsStatic } from 'sql.js';
 
-import { createPhoneAuthStandIn, type PhoneAuthStandIn } from './browser/phoneAuth';
+import { createPhoneAuthStandIn, type PhoneAuthStandIn } from '../platform/browser/phoneAuth';
 import type {
   AppPort,
   ClipboardPort,
@@ -21,15 +21,15 @@ import type {
   StatusBarPort,
   ToastDuration,
   ToastPort,
-} from './ports';
+} from '../platform/ports';
 import {
   createPreferenceStore,
   decodePreference,
   encodePreference,
   type PreferenceBackend,
   type PreferenceValue,
-} from './preferenceStore';
-import { createSqlJsPort, type DatabaseFileStore, memoryFileStore } from './sqljs';
+} from '../platform/preferenceStore';
+import { createSqlJsPort, type DatabaseFileStore, memoryFileStore } from '../platform/sqljs';
 
 // In-memory fakes of every port for unit tests: nothing leaves the process, every call is recorded,
 // and each fake can be driven from the test.

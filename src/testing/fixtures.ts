@@ -1,0 +1,48 @@
+import type { CartProFields } from '../database/CartPro';
+
+// The shared test data: one cart line and one signed-in user, each changed per test by overrides.
+
+/** A local cart line: one blue lamp at 12.50. */
+export function cartLine(overrides: CartProFields = {}): CartProFields {
+  return {
+    product_id: '501',
+    product_name: 'Blue lamp',
+    product_img: 'https://shop.example/lamp.jpg',
+    variation_id: '',
+    variation_name: '',
+    variation_value: '',
+    quantity: '1',
+    line_subtotal: '12.50',
+    line_total: '12.50',
+    ...overrides,
+  };
+}
+
+/** A status-200 log-in answer of the shape the back end sends; `data` members can be overridden. */
+export function loginAnswer(data: Record<string, unknown> = {}, top: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    data: {
+      ID: '57',
+      user_login: 'annlee',
+      user_pass: '$P$Bhash-never-logged',
+      user_nicename: 'annlee',
+      user_email: 'ann.lee@example.com',
+      user_url: '',
+      user_registered: '2023-04-01 12:06:40',
+      user_activation_key: 'activation-never-logged',
+      user_status: '0',
+      display_name: 'Ann Lee',
+      token: 'tok-ann-never-logged',
+      is_store_owner: 1,
+      country: 'Barbados',
+      ...data,
+    },
+    ID: 57,
+    caps: { subscriber: true },
+    cap_key: 'quillo_capabilities',
+    roles: ['subscriber'],
+    allcaps: { read: true, level_0: true, subscriber: true },
+    filter: null,
+    ...top,
+  };
+}
