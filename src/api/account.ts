@@ -11,7 +11,7 @@ import { type Answer, request } from './request';
  * is read before the status is looked at); the caller reads a 200 as `ShLoginModel`, any other
  * status as `ShLoginErrorNewModel`. A missing value goes as JSON null.
  */
-export function login(caller: string, username: string | null, password: string | null): Promise<Answer> {
+export function logIn(caller: string, username: string | null, password: string | null): Promise<Answer> {
   return request({
     method: 'POST',
     prefix: 'vendaro',
@@ -42,7 +42,7 @@ export interface RegistrationBody {
  * POST registration, with the type header only, through the retrying client. The answer is logged
  * before it is read; the caller reads it as `SignUpNewModel` whatever the status.
  */
-export function registration(caller: string, body: RegistrationBody): Promise<Answer> {
+export function register(caller: string, body: RegistrationBody): Promise<Answer> {
   return request({
     method: 'POST',
     prefix: 'vendaro',
@@ -76,7 +76,7 @@ export interface AvailabilityQuery {
  * POST chk_data_availability, with the JSON headers, not retried; the body is logged. Answers the
  * verdict whatever the status; throws when the body is not JSON or not a `NumberCheckModel`.
  */
-export async function chk_data_availability(caller: string, query: AvailabilityQuery): Promise<NumberCheckModel> {
+export async function checkDataAvailability(caller: string, query: AvailabilityQuery): Promise<NumberCheckModel> {
   const answer = await request({
     method: 'POST',
     prefix: 'vendaro',
@@ -96,7 +96,7 @@ export async function chk_data_availability(caller: string, query: AvailabilityQ
  * token for the signed-in user (null when none is stored). The answer is not used, but a body that
  * is not JSON makes the call fail.
  */
-export async function add_device(caller: string, deviceId: string | null): Promise<void> {
+export async function registerDevice(caller: string, deviceId: string | null): Promise<void> {
   await request({
     method: 'POST',
     prefix: 'vendaro',

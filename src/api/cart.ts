@@ -26,7 +26,7 @@ export async function fetchServerCart(caller: string, country: string): Promise<
  * POST vendaro_add_to_cart: one unit of the product. The answer comes back whatever its status, as
  * the page tells a refused add (200 without a true `status`) from a failed one (any other status).
  */
-export function vendaroAddToCart(caller: string, productId: string, variationId: string): Promise<Answer> {
+export function addToCart(caller: string, productId: string, variationId: string): Promise<Answer> {
   return request({
     method: 'POST',
     prefix: 'vendaro',
@@ -97,7 +97,7 @@ export async function removeCartItem(caller: string, productId: string, variatio
 }
 
 /** The shipping methods of a shopping country. */
-export async function getShippingMethods(caller: string, country: string | null): Promise<NewShipmentModel> {
+export async function fetchShippingMethods(caller: string, country: string | null): Promise<NewShipmentModel> {
   const answer = await request({
     method: 'GET',
     prefix: 'vendaro',
@@ -126,7 +126,7 @@ export async function addShippingCharge(caller: string, shippingMethod: string, 
 }
 
 /** The signed-in user's saved shipping addresses. */
-export async function listShippingAddres(caller: string): Promise<AddressListModel> {
+export async function fetchShippingAddresses(caller: string): Promise<AddressListModel> {
   const answer = await request({
     method: 'GET',
     prefix: 'vendaro',

@@ -52,21 +52,21 @@ export function allProducts(json: JsonValue): ProductListModel[] {
 }
 
 /** The home feed: the first 100 in-stock published products in the chosen order, then those of `country`. */
-export async function fetchFeed(sort: FeedSort, country: string | null): Promise<ProductListModel[]> {
+export async function fetchFeed(caller: string, sort: FeedSort, country: string | null): Promise<ProductListModel[]> {
   const answer = await request({
     method: 'GET',
     prefix: 'wc',
     path: 'products',
     query: { stock_status: 'instock', status: 'publish', orderby: sort.orderby, order: sort.order, per_page: 100 },
     headers: 'none',
-    caller: 'HomeFragment',
+    caller,
     endpoint: 'products',
   });
   return productsOfCountry(answer.json(), country);
 }
 
 /** One category's 100 newest in-stock published products, then those of `country`. */
-export async function fetchCategoryProducts(catId: string | null, country: string | null): Promise<ProductListModel[]> {
+export async function fetchCategoryProducts(caller: string, catId: string | null, country: string | null): Promise<ProductListModel[]> {
   const answer = await request({
     method: 'GET',
     prefix: 'wc',
@@ -74,7 +74,7 @@ export async function fetchCategoryProducts(catId: string | null, country: strin
     path: 'products/?',
     query: { stock_status: 'instock', status: 'publish', orderby: 'date', order: 'desc', per_page: 100, category: catId },
     headers: 'none',
-    caller: 'ProductListScreen',
+    caller,
     endpoint: 'products',
   });
   return productsOfCountry(answer.json(), country);
@@ -88,14 +88,14 @@ export interface SearchOptions {
 }
 
 /** The shop's product search within one country. */
-export async function searchProducts(term: string, country: string | null, options: SearchOptions): Promise<ProductListModel[]> {
+export async function searchProducts(caller: string, term: string, country: string | null, options: SearchOptions): Promise<ProductListModel[]> {
   const answer = await request({
     method: 'GET',
     prefix: 'wc',
     path: 'products',
     query: { stock_status: 'instock', status: 'publish', country, search: term },
     headers: 'none',
-    caller: 'SearchScreen',
+    caller,
     endpoint: 'products',
     logUrl: options.logUrl,
   });
@@ -104,13 +104,13 @@ export async function searchProducts(term: string, country: string | null, optio
 }
 
 /** The advert shown once per start of the app. */
-export async function getAds(): Promise<AdvModel> {
+export async function fetchAdvert(caller: string): Promise<AdvModel> {
   const answer = await request({
     method: 'GET',
     prefix: 'vendaro',
     path: 'get_ads',
     headers: 'bearer',
-    caller: 'HomeFragment',
+    caller,
     endpoint: 'get_ads',
   });
   return answer.decode(AdvModel.fromJson);
@@ -132,7 +132,7 @@ export async function fetchProductDetail(caller: string, productId: string | nul
 }
 
 /** The listing's estimated retail price ("" or absent when it has none). */
-export async function fetchEstPrice(caller: string, productId: string | null): Promise<EstPriceModel> {
+export async function fetchEstimatedPrice(caller: string, productId: string | null): Promise<EstPriceModel> {
   const answer = await request({
     method: 'GET',
     prefix: 'vendaro',

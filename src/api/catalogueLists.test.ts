@@ -75,31 +75,31 @@ describe('the list requests', () => {
   };
 
   it('asks the feed for 100 in-stock published products in the chosen order, without headers', async () => {
-    await fetchFeed({ orderby: 'price', order: 'asc' }, 'Barbados');
+    await fetchFeed('HomeFragment', { orderby: 'price', order: 'asc' }, 'Barbados');
     expect(sentUrl()).toBe('/wp-json/wc/v3/products?stock_status=instock&status=publish&orderby=price&order=asc&per_page=100');
     expect(shop.sent[0]!.headers).toEqual({});
     expect(debugLines()).toContain('HomeFragment products Response status2: 200');
   });
 
   it('asks for a category on the path with the slash, logging as the list screen', async () => {
-    await fetchCategoryProducts('189', 'Barbados');
+    await fetchCategoryProducts('ProductListScreen', '189', 'Barbados');
     expect(sentUrl()).toBe('/wp-json/wc/v3/products/?stock_status=instock&status=publish&orderby=date&order=desc&per_page=100&category=189');
     expect(debugLines()).toContain('ProductListScreen products Response body2: []');
   });
 
   it('sends the search term and country as encoded values; only the search on opening logs its address', async () => {
-    await searchProducts('lamp & shade #2', 'Trinidad and Tobago', { onlyDisplayed: false, logUrl: true });
+    await searchProducts('SearchScreen', 'lamp & shade #2', 'Trinidad and Tobago', { onlyDisplayed: false, logUrl: true });
     expect(shop.sent[0]!.query.get('search')).toBe('lamp & shade #2');
     expect(shop.sent[0]!.query.get('country')).toBe('Trinidad and Tobago');
     expect(debugLines()[0]).toMatch(/\/wp-json\/wc\/v3\/products\?stock_status=instock&status=publish&country=Trinidad%20and%20Tobago&search=lamp%20%26%20shade%20%232$/);
 
     clearDebugLog();
-    await searchProducts('lamp', 'Barbados', { onlyDisplayed: true, logUrl: false });
+    await searchProducts('SearchScreen', 'lamp', 'Barbados', { onlyDisplayed: true, logUrl: false });
     expect(debugLines()).toEqual(['SearchScreen products Response status2: 200', 'SearchScreen products Response body2: []']);
   });
 
   it('asks the seller state of the stored user with the bearer headers', async () => {
-    const status = await checkSellerStatus('11', 'HomeFragment');
+    const status = await checkSellerStatus('HomeFragment', '11');
     expect(status.is_store_owner).toBe(1);
     expect(sentUrl()).toBe('/wp-json/vendaro/v3/check_seller_status?user_id=11');
     expect(shop.sent[0]!.headers).toEqual({ 'Content-Type': 'application/json', Accept: 'application/json', Authorization: 'Bearer tok-7' });

@@ -4,7 +4,7 @@ import { TermsModel } from '../model/content';
 import { request } from './request';
 
 /** GET terms, no headers, through the retrying client; its `success` is not looked at. */
-export async function terms(caller: string): Promise<TermsModel> {
+export async function fetchTerms(caller: string): Promise<TermsModel> {
   const answer = await request({
     method: 'GET',
     prefix: 'vendaro',

@@ -7,7 +7,7 @@ import { request } from './request';
  * The signed-in user's seller state (0 not a seller, 1 approved, 2 pending). `caller` names the
  * screen in the answer's log lines: the home tab, the account and the settings tabs all ask.
  */
-export async function checkSellerStatus(userId: string | null, caller: string): Promise<CheckUserModel> {
+export async function checkSellerStatus(caller: string, userId: string | null): Promise<CheckUserModel> {
   const answer = await request({
     method: 'GET',
     prefix: 'vendaro',

@@ -1,6 +1,6 @@
 import { createElement, type FormEvent, type PointerEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
-import { type FeedSort, fetchFeed, getAds } from '../api/catalogue';
+import { type FeedSort, fetchAdvert, fetchFeed } from '../api/catalogue';
 import { checkSellerStatus } from '../api/seller';
 import type { CheckUserModel } from '../model/account';
 import type { ProductListModel } from '../model/catalogue';
@@ -76,7 +76,7 @@ export function HomeFragment() {
     const isLatest = gate.begin();
     try {
       const country = platform().preferences.getString('user_selected_country');
-      const productList = await fetchFeed(sort.current, country);
+      const productList = await fetchFeed('HomeFragment', sort.current, country);
       // a load started later (a new sort choice, a return) decides what shows
       if (!isLatest()) return null;
       setFeed({ status: 'done', data: productList });
@@ -110,7 +110,7 @@ export function HomeFragment() {
         const prefs = platform().preferences;
         // the splash writes "0" at each start; anything else means the advert was shown
         if (prefs.getString('adv_image') !== '0') return;
-        const advert = await getAds();
+        const advert = await fetchAdvert('HomeFragment');
         await prefs.setString('adv_image', '1');
         // shown even when another tab has been chosen meanwhile: the flag says it was seen
         if (advert.data !== null) {
@@ -177,7 +177,7 @@ export function HomeFragment() {
     showLoading('Please wait...');
     try {
       const prefs = platform().preferences;
-      const status = await checkSellerStatus(prefs.getString('UserId'), 'HomeFragment');
+      const status = await checkSellerStatus('HomeFragment', prefs.getString('UserId'));
       await prefs.setString('is_store_owner', status.is_store_owner === null ? 'null' : String(status.is_store_owner));
       hideLoading();
       switch (status.is_store_owner) {

@@ -1,6 +1,6 @@
 import { type Dispatch, type KeyboardEvent, type SetStateAction, useId, useRef, useState } from 'react';
 
-import { add_device, login } from '../api/account';
+import { logIn, registerDevice } from '../api/account';
 import { fetchServerCart } from '../api/cart';
 import { CartPro } from '../database/CartPro';
 import { DatabaseHelper } from '../database/DatabaseHelper';
@@ -99,7 +99,7 @@ export async function storeSignIn(model: ShLoginModel): Promise<void> {
  * shows the back end's `message` and answers null; a failure throws for the caller to log.
  */
 export async function signInWith(caller: string, username: string | null, password: string | null): Promise<ShLoginModel | null> {
-  const answer = await login(caller, username, password);
+  const answer = await logIn(caller, username, password);
   if (answer.status !== 200) {
     hideLoading();
     toastText(answer.decode(ShLoginErrorNewModel.fromJson).message);
@@ -151,7 +151,7 @@ async function fetchCart(): Promise<CartModel | null> {
 /** Registers the stored messaging token for the signed-in user. */
 async function SaveToken(model: ShLoginModel): Promise<ShLoginModel | null> {
   try {
-    await add_device('LoginScreen', platform().preferences.getString('device_id'));
+    await registerDevice('LoginScreen', platform().preferences.getString('device_id'));
     return model;
   } catch (error) {
     debugLog('caught error ', error);

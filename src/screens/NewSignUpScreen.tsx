@@ -1,6 +1,6 @@
 import { createElement, type KeyboardEvent, useId, useReducer, useRef, useState } from 'react';
 
-import { chk_data_availability } from '../api/account';
+import { checkDataAvailability } from '../api/account';
 import type { Country } from '../mypicker/countries';
 import { countryByIsoCode } from '../mypicker/countries';
 import { CountryFlag } from '../mypicker/CountryFlag';
@@ -177,7 +177,7 @@ export function NewSignUpScreen() {
   const getUpdate = async () => {
     showLoading('Please wait...');
     try {
-      const check = await chk_data_availability('NewSignUpScreen', {
+      const check = await checkDataAvailability('NewSignUpScreen', {
         phone_code: countryRef.current.phoneCode,
         phone: value('phone').trim(),
         email: value('email'),

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { vendaroAddToCart } from '../api/cart';
-import { fetchEstPrice, fetchProductDetail, fetchProductSeller } from '../api/catalogue';
+import { addToCart as sendAddToCart } from '../api/cart';
+import { fetchEstimatedPrice, fetchProductDetail, fetchProductSeller } from '../api/catalogue';
 import { sellerPlaceholderUrl } from '../config';
 import { AddCartModel } from '../model/cart';
 import type {
@@ -58,7 +58,7 @@ async function fetchDetail(proId: string | null): Promise<ProductDetailModel | n
 
 async function fetchEstPriceOf(proId: string | null): Promise<EstPriceModel | null> {
   try {
-    return await fetchEstPrice(CALLER, proId);
+    return await fetchEstimatedPrice(CALLER, proId);
   } catch (error) {
     debugLog('caught error ', error);
     return null;
@@ -254,7 +254,7 @@ export function ProductDetailScreen({ images = [], name = '', price = '' }: Prod
 
   const AddCart = async (variantId: string) => {
     try {
-      const answer = await vendaroAddToCart(CALLER, String(proId.current), variantId);
+      const answer = await sendAddToCart(CALLER, String(proId.current), variantId);
       answer.json();
       if (answer.status === 200) {
         const addCartAnswer = answer.decode(AddCartModel.fromJson);

@@ -35,7 +35,7 @@ export function ProductlistScreen() {
       });
     const fetchAlbum = async (): Promise<ProductListModel[] | null> => {
       try {
-        const productList = await fetchCategoryProducts(prefs.getString('cat_id'), prefs.getString('user_selected_country'));
+        const productList = await fetchCategoryProducts('ProductListScreen', prefs.getString('cat_id'), prefs.getString('user_selected_country'));
         if (live) setProducts({ status: 'done', data: productList });
         return productList;
       } catch (error) {

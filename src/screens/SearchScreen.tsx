@@ -37,7 +37,7 @@ export function SearchScreen({ term }: SearchScreenProps) {
     showLoading('Please wait...');
     try {
       const country = platform().preferences.getString('user_selected_country');
-      const found = await searchProducts(searchTerm.current, country, { onlyDisplayed: !onOpening, logUrl: onOpening });
+      const found = await searchProducts('SearchScreen', searchTerm.current, country, { onlyDisplayed: !onOpening, logUrl: onOpening });
       // an older search that ends late never replaces a newer one's results
       if (!isLatest()) return null;
       searching.current = false;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 
-import { add_device, registration } from '../api/account';
-import { terms } from '../api/content';
+import { register, registerDevice } from '../api/account';
+import { fetchTerms } from '../api/content';
 import { type ShLoginModel, SignUpErrorNewModel, SignUpNewModel } from '../model/account';
 import type { TermsModel } from '../model/content';
 import { useNavigator, usePageReturn } from '../navigation';
@@ -43,7 +43,7 @@ export function TermsConditionScreen({ phoneCode, phone, password }: TermsCondit
 
   const fetchDetails = useCallback((): Promise<TermsModel | null> => {
     const isLatest = gate.begin();
-    return terms('TermsConditionScreen').then(
+    return fetchTerms('TermsConditionScreen').then(
       (model) => {
         if (isLatest()) setTermsModel(model);
         return model;
@@ -70,7 +70,7 @@ export function TermsConditionScreen({ phoneCode, phone, password }: TermsCondit
   // A failing device registration must not keep a registered, signed-in user on this page.
   const SaveToken = async (): Promise<void> => {
     try {
-      await add_device('TermsConditionScreen', platform().preferences.getString('device_id'));
+      await registerDevice('TermsConditionScreen', platform().preferences.getString('device_id'));
     } catch (error) {
       debugLog('caught error ', error);
     }
@@ -96,7 +96,7 @@ export function TermsConditionScreen({ phoneCode, phone, password }: TermsCondit
     showLoading('Loading...');
     try {
       const prefs = platform().preferences;
-      const answer = await registration('TermsConditionScreen', {
+      const answer = await register('TermsConditionScreen', {
         first_name: prefs.getString('sg_first'),
         last_name: prefs.getString('sg_last'),
         username: prefs.getString('sg_username'),

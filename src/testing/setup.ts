@@ -1,6 +1,9 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
+import { clearLoadingOverlay } from '../utils/loadingOverlay';
+
 afterEach(() => {
   cleanup();
+  clearLoadingOverlay();
 });

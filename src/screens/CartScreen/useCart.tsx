@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
-import { addShippingCharge, getShippingMethods, listShippingAddres, removeCartItem, updateCart } from '../../api/cart';
+import { addShippingCharge, fetchShippingAddresses, fetchShippingMethods, removeCartItem, updateCart } from '../../api/cart';
 import { fetchProductSeller } from '../../api/catalogue';
 import { CartPro } from '../../database/CartPro';
 import { DatabaseHelper } from '../../database/DatabaseHelper';
@@ -183,7 +183,7 @@ export function useCart() {
     try {
       const country = prefs().getString('user_selected_country');
       setIsBarbados(country === 'Barbados');
-      const model = await getShippingMethods(caller, country);
+      const model = await fetchShippingMethods(caller, country);
       const methods = model.methods;
       if (methods === null) throw new Error('get_shipping_methods: the answer has no methods');
       for (const method of methods) {
@@ -226,7 +226,7 @@ export function useCart() {
     try {
       const pos = prefs().getString('address_pos');
       const index = pos !== null && /^\d+$/.test(pos) ? Number(pos) : 0;
-      const model = await listShippingAddres(caller);
+      const model = await fetchShippingAddresses(caller);
       const addresses = model.data;
       if (addresses === null) throw new Error('list_shipping_addres: the answer has no data');
       if (addresses.length > 0) {

@@ -1,0 +1,126 @@
+import { platform } from './platform/platform';
+
+// Every key the app keeps in the preference store, with its kind. The store keeps a text and an
+// integer apart (a text "5" is not the integer 5), so each key is read and written as its kind
+// only, and a key missing from this table does not compile. A screen that stores a new key adds
+// it here first.
+
+const KINDS = {
+  // the sign-in state
+  token: 'text',
+  UserId: 'text',
+  is_store_owner: 'text',
+  profile_name: 'text',
+  OrderUserName: 'text',
+  OrderUserEmail: 'text',
+  device_id: 'text',
+  // the countries
+  user_selected_country: 'text',
+  user_default_country: 'text',
+  vendor_country: 'text',
+  // what the splash writes at each start
+  currency: 'text',
+  currency_pos: 'text',
+  price_decimal_sep: 'text',
+  price_num_decimals: 'text',
+  currency_symbol: 'text',
+  adv_image: 'text',
+  // the sign-up form for the pages after it
+  sg_first: 'text',
+  sg_last: 'text',
+  sg_email: 'text',
+  sg_username: 'text',
+  bl_country: 'text',
+  // the profile for the phone-number change
+  pro_first: 'text',
+  pro_last: 'text',
+  pro_email: 'text',
+  // what a screen shows
+  pro_id: 'text',
+  cat_id: 'text',
+  cat_names: 'text',
+  seller_id: 'text',
+  seller_name: 'text',
+  seller_pic: 'text',
+  seller_pro_id: 'text',
+  order_id: 'text',
+  variant_id: 'text',
+  // the cart and the hand-over to checkout
+  cart_count: 'int',
+  shiping_index: 'int',
+  payment_index: 'int',
+  from: 'text',
+  address_pos: 'text',
+  firstname: 'text',
+  lastname: 'text',
+  address1: 'text',
+  city: 'text',
+  postcode: 'text',
+  country_id: 'text',
+  zone_id: 'text',
+  shipment_title: 'text',
+  shipment_method: 'text',
+  shipping_charge: 'text',
+  total_amnt: 'text',
+  delivery_status: 'text',
+  payment_method: 'text',
+  payment_type: 'text',
+  coupon_code: 'text',
+  coupon_amount: 'text',
+  fnl_seller: 'text',
+  // the order on its way to the payment page and the order-placed page
+  ord_id: 'text',
+  weburl: 'text',
+  order_proname: 'text',
+  order_proprice: 'text',
+  order_proimage: 'text',
+} as const satisfies Record<string, 'text' | 'int'>;
+
+type Kinds = typeof KINDS;
+export type PrefKey = keyof Kinds;
+export type TextKey = { [K in PrefKey]: Kinds[K] extends 'text' ? K : never }[PrefKey];
+export type IntKey = { [K in PrefKey]: Kinds[K] extends 'int' ? K : never }[PrefKey];
+
+/** The kind a key is stored as. */
+export function prefKind(key: PrefKey): 'text' | 'int' {
+  return KINDS[key];
+}
+
+function store() {
+  return platform().preferences;
+}
+
+/** The text under `key`, or null when absent. */
+export function readText(key: TextKey): string | null {
+  return store().getString(key);
+}
+
+/** The integer under `key`, or null when absent. */
+export function readInt(key: IntKey): number | null {
+  return store().getInt(key);
+}
+
+export function hasPref(key: PrefKey): boolean {
+  return store().containsKey(key);
+}
+
+export function writeText(key: TextKey, value: string): Promise<void> {
+  return store().setString(key, value);
+}
+
+export function writeInt(key: IntKey, value: number): Promise<void> {
+  return store().setInt(key, value);
+}
+
+export function removePref(key: PrefKey): Promise<void> {
+  return store().remove(key);
+}
+
+/**
+ * Writes several texts, started together in the order given, so the store's reads see them all
+ * at once; resolves when every one is written.
+ */
+export async function writeTexts(entries: readonly (readonly [TextKey, string])[]): Promise<void> {
+  const prefs = store();
+  await Promise.all(entries.map(([key, value]) => prefs.setString(key, value)));
+}

@@ -1,0 +1,150 @@
+import { type DependencyList, useCallback, useEffect, useState } from 'react';
+
+import { usePageReturn } from '../navigation';
+import { debugLog } from './debugLog';
+
+// The one way a screen loads: every area that waits for an answer holds a `useLoad`.
+//
+//   const feed = useLoad(() => fetchFeed('HomeFragment', sort, country), [sort]);
+//   feed.state.status === 'done' ? <Grid products={feed.state.value} /> : <Placeholder />
+//
+// The newest load decides what shows, nothing is set after the screen went away, a failure is
+// logged here ("caught error " and the failure), and a failed load asks again by itself after
+// short, growing pauses before it settles as failed.
+
+/** Where one area's load stands. A reload keeps the previous value showing until it lands. */
+export type Load<T> =
+  | { readonly status: 'waiting' }
+  | { readonly status: 'done'; readonly value: T }
+  | { readonly status: 'failed'; readonly error: unknown };
+
+const WAITING = { status: 'waiting' } as const;
+
+/** The pauses before the automatic tries after a failure; then the area stays failed. */
+export const RETRY_DELAYS_MS: readonly number[] = [1000, 2000, 4000];
+
+/** Writes a caught failure to the debug log; answers null, the "no value" of every loader and action. */
+export function caught(error: unknown): null {
+  debugLog('caught error ', error);
+  return null;
+}
+
+export interface LoadOptions {
+  /** Load when the page first shows and whenever the deps change (default); false: only `reload` starts one. */
+  auto?: boolean;
+  /** Load again each time the page is on top again after a page pushed over it closed. */
+  onReturn?: boolean;
+  /** Ask again by itself after a failure (default); false: a failure settles at once. */
+  retry?: boolean;
+}
+
+/** Tells a load's own side effects (preference writes) whether it is still the newest one. */
+export type IsLatest = () => boolean;
+
+export interface Loader<T> {
+  readonly state: Load<T>;
+  /** The value while done, else null. */
+  readonly value: T | null;
+  /**
+   * Starts a new load. Resolves with its value, or null when it failed or a newer load (or the
+   * screen's going away) overtook it; it never rejects.
+   */
+  reload(): Promise<T | null>;
+}
+
+// The moving parts of one area's loads; one per hook, made once.
+class LoadRun<T> {
+  private load: (isLatest: IsLatest) => Promise<T>;
+  private retry = true;
+  private mounted = false;
+  private ticket = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    load: (isLatest: IsLatest) => Promise<T>,
+    private readonly setState: (state: Load<T>) => void,
+  ) {
+    this.load = load;
+  }
+
+  start(attempt: number): Promise<T | null> {
+    this.stopRetry();
+    const ticket = ++this.ticket;
+    const isLatest = () => this.mounted && this.ticket === ticket;
+    let answer: Promise<T>;
+    try {
+      answer = this.load(isLatest);
+    } catch (error) {
+      answer = Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+    return answer.then(
+      (value) => {
+        if (!isLatest()) return null;
+        this.setState({ status: 'done', value });
+        return value;
+      },
+      (error: unknown) => {
+        caught(error);
+        if (!isLatest()) return null;
+        const pause = this.retry ? RETRY_DELAYS_MS[attempt] : undefined;
+        if (pause === undefined) {
+          this.setState({ status: 'failed', error });
+        } else {
+          // the placeholder shows again while the next try waits
+          this.setState(WAITING);
+          this.retryTimer = setTimeout(() => void this.start(attempt + 1), pause);
+        }
+        return null;
+      },
+    );
+  }
+
+  /** The newest render's load and options. */
+  update(load: (isLatest: IsLatest) => Promise<T>, retry: boolean): void {
+    this.load = load;
+    this.retry = retry;
+  }
+
+  open(): void {
+    this.mounted = true;
+  }
+
+  close(): void {
+    this.mounted = false;
+    this.stopRetry();
+  }
+
+  private stopRetry(): void {
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+  }
+}
+
+export function useLoad<T>(load: (isLatest: IsLatest) => Promise<T>, deps: DependencyList, options: LoadOptions = {}): Loader<T> {
+  const { auto = true, onReturn = false, retry = true } = options;
+  const [state, setState] = useState<Load<T>>(WAITING);
+  const [run] = useState(() => new LoadRun(load, setState));
+
+  useEffect(() => {
+    run.update(load, retry);
+  });
+
+  useEffect(() => {
+    run.open();
+    return () => run.close();
+  }, [run]);
+
+  const reload = useCallback(() => run.start(0), [run]);
+
+  useEffect(() => {
+    if (auto) void reload();
+    // the caller's deps decide when a new load starts; exhaustive-deps checks them at the call
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [auto, reload, ...deps]);
+
+  usePageReturn(() => {
+    if (onReturn) void reload();
+  });
+
+  return { state, value: state.status === 'done' ? state.value : null, reload };
+}
