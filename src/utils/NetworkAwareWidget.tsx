@@ -1,7 +1,7 @@
-import { createContext, type CSSProperties, Fragment, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, Fragment, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 
 import { platform } from '../platform/platform';
-import { argb } from './colors';
+import styles from './NetworkAwareWidget.module.css';
 import { createNetworkStatusStream, NetworkStatus, type NetworkStatusStream } from './NetworkStatus';
 
 const NetworkStatusContext = createContext<NetworkStatus | null>(null);
@@ -47,26 +47,11 @@ export function NetworkAwareWidget({ onlineChild, offlineChild }: NetworkAwareWi
   return online ? <Fragment key="online">{onlineChild}</Fragment> : <Fragment key="offline">{offlineChild}</Fragment>;
 }
 
-const offlineBox: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  width: '100%',
-  height: '100%',
-};
-
-const offlineText: CSSProperties = {
-  color: argb(0xffbdbdbd),
-  fontSize: 20,
-  fontWeight: 600,
-  textAlign: 'center',
-};
-
 /** The offline page every watched screen shows. */
 export function OfflinePage() {
   return (
-    <div style={offlineBox}>
-      <span style={offlineText}>No internet connection!</span>
+    <div className={styles.offline}>
+      <span className={styles.offlineText}>No internet connection!</span>
     </div>
   );
 }

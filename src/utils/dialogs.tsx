@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { type Navigator, useNavigator } from '../navigation';
 import { argb, Colors } from './colors';
 import styles from './dialogs.module.css';
-import { useScreenSize } from './screenSize';
 import { boxDecoration, ConfirmAction } from './ShExtension';
 
 /** The "Cancel" (or single) button of an animated dialog: closes the top entry of the root navigator. */
@@ -68,17 +67,12 @@ export interface DialogButtonProps {
 
 /** A wide dialog button, 70 % of the screen width. */
 export function DialogButton({ label, kind, onPress }: DialogButtonProps) {
-  const size = useScreenSize();
   const confirm = kind === 'confirm';
   return (
     <button
       type="button"
-      className={`${styles.button} ink`}
-      style={{
-        ...boxDecoration(10, true, { bgColor: confirm ? Colors.accent : Colors.lightFill }),
-        width: size.width * 0.7,
-        color: argb(confirm ? Colors.white : Colors.accent),
-      }}
+      className={`${styles.button} ${confirm ? styles.confirm : styles.cancel} ink`}
+      style={boxDecoration(10, true, { bgColor: confirm ? Colors.accent : Colors.lightFill })}
       onClick={onPress}
     >
       {label}
@@ -103,10 +97,10 @@ export function QuestionDialog({ question, confirmLabel, onConfirm }: QuestionDi
   };
   return (
     <DialogPanel title={question}>
-      <div className={styles.gap16} />
-      <DialogButton label={confirmLabel} kind="confirm" onPress={() => void confirm()} />
-      <div className={styles.gap10} />
-      <DialogButton label="Cancel" kind="cancel" onPress={() => void closeRootDialog(navigator)} />
+      <div className={styles.buttons}>
+        <DialogButton label={confirmLabel} kind="confirm" onPress={() => void confirm()} />
+        <DialogButton label="Cancel" kind="cancel" onPress={() => void closeRootDialog(navigator)} />
+      </div>
     </DialogPanel>
   );
 }

@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 
-import { argb, Colors } from './colors';
+import { argb } from './colors';
+import styles from './itemBuilders.module.css';
 
 /** A drop-down item: the value handed to the change handler and what the list shows. */
 export interface MenuItem<T> {
@@ -12,7 +13,7 @@ export interface MenuItem<T> {
 export function countryMenuItem<T extends { country?: string | null }>(entry: T): MenuItem<T> {
   return {
     value: entry,
-    label: <span style={{ color: argb(Colors.darkText), fontSize: 16, fontFamily: 'Regular' }}>{entry.country ?? ''}</span>,
+    label: <span className={styles.country}>{entry.country ?? ''}</span>,
   };
 }
 
