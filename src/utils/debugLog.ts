@@ -2,7 +2,16 @@
 
 const kept: string[] = [];
 const MAX_KEPT = 2000;
-let echo = import.meta.env.MODE !== 'test';
+
+/**
+ * Whether the lines reach the console: in development builds only. A phone's console is readable
+ * over USB and its lines hold phone numbers and addresses, so a release build writes none there.
+ */
+export function echoesToConsole(env: { DEV: boolean; MODE: string }): boolean {
+  return env.DEV && env.MODE !== 'test';
+}
+
+let echo = echoesToConsole(import.meta.env);
 
 function toText(part: unknown): string {
   if (typeof part === 'string') return part;
