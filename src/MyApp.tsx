@@ -38,7 +38,7 @@ export function MyApp({ navigator }: { navigator: Navigator }) {
 
   return (
     <div className="app" lang="en-US">
-      <NavigatorHost navigator={navigator} wrapPage={(page) => <PageErrorBoundary>{page}</PageErrorBoundary>} />
+      <NavigatorHost navigator={navigator} fallback={<div className="page-loading" aria-busy="true" />} wrapPage={(page) => <PageErrorBoundary>{page}</PageErrorBoundary>} />
       <LoadingOverlayHost />
     </div>
   );

@@ -1,4 +1,15 @@
-import { createContext, type ReactNode, Suspense, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import type { BackHandler, NavEntry, Navigator } from './Navigator';
 import { OverlayLayer } from './overlay';
@@ -88,10 +99,23 @@ function DialogLayer({ entry, navigator, shown, wrapPage }: DialogLayerProps) {
   );
 }
 
-/** Renders the stack: every page stays mounted; only the top page and the dialogs above it show. */
+/** Tells the host that a page's code is still loading, for as long as it is drawn. */
+function Pending({ pageKey, onPending, children }: { pageKey: number; onPending: (key: number, on: boolean) => void; children: ReactNode }) {
+  useLayoutEffect(() => {
+    onPending(pageKey, true);
+    return () => onPending(pageKey, false);
+  }, [pageKey, onPending]);
+  return children;
+}
+
+/**
+ * Renders the stack: every page stays mounted; only the top page and the dialogs above it show.
+ * While the top page's code loads, the page beneath it stays on screen (inert), so a push never
+ * flashes an empty window; with nothing beneath, the fallback shows.
+ */
 export interface NavigatorHostProps {
   navigator: Navigator;
-  /** Shown while a page's code loads. */
+  /** Shown while a page's code loads and no page beneath it can stand in. */
   fallback?: ReactNode;
   /** Wraps every page and dialog (error boundary, hosts). */
   wrapPage?: (page: ReactNode) => ReactNode;
@@ -99,10 +123,29 @@ export interface NavigatorHostProps {
 
 export function NavigatorHost({ navigator, fallback = null, wrapPage = (page) => page }: NavigatorHostProps) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getEntries);
+  const [pending, setPending] = useState<ReadonlySet<number>>(() => new Set());
+  const onPending = useCallback((key: number, on: boolean) => {
+    setPending((keys) => {
+      if (keys.has(key) === on) return keys;
+      const next = new Set(keys);
+      if (on) next.add(key);
+      else next.delete(key);
+      return next;
+    });
+  }, []);
   let topPageIndex = -1;
   entries.forEach((e, i) => {
     if (e.kind === 'page') topPageIndex = i;
   });
+  let shownIndex = topPageIndex;
+  for (let i = topPageIndex; i >= 0; i--) {
+    const entry = entries[i];
+    if (entry?.kind !== 'page') continue;
+    if (!pending.has(entry.key)) {
+      shownIndex = i;
+      break;
+    }
+  }
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="nav-stack">
@@ -127,10 +170,18 @@ export function NavigatorHost({ navigator, fallback = null, wrapPage = (page) =>
               data-page-top={isTop ? 'true' : undefined}
               aria-hidden={isTop ? undefined : true}
               inert={!isTop || index < entries.length - 1 ? true : undefined}
-              style={isTop ? undefined : { visibility: 'hidden' }}
+              style={index === shownIndex ? undefined : { visibility: 'hidden' }}
             >
               <PageKeyContext.Provider value={entry.key}>
-                <Suspense fallback={fallback}>{wrapPage(entry.element)}</Suspense>
+                <Suspense
+                  fallback={
+                    <Pending pageKey={entry.key} onPending={onPending}>
+                      {fallback}
+                    </Pending>
+                  }
+                >
+                  {wrapPage(entry.element)}
+                </Suspense>
               </PageKeyContext.Provider>
             </div>
           );
