@@ -1,3 +1,5 @@
+import { cpus } from 'node:os';
+
 import { defineConfig } from '@playwright/test';
 
 import { chromiumArgs, chromiumPath, phone } from './e2e/browser';
@@ -5,9 +7,9 @@ import { chromiumArgs, chromiumPath, phone } from './e2e/browser';
 export default defineConfig({
   testDir: 'e2e',
   globalSetup: './e2e/global-setup.ts',
-  // The journeys share one stand-in back end and reset it, so they run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  // Each worker has its own stand-in and every test starts it on the seed, so any test may run anywhere.
+  workers: Math.max(1, Math.min(4, Math.floor(cpus().length / 2))),
+  fullyParallel: true,
   retries: 0,
   forbidOnly: !!process.env.CI,
   timeout: 30_000,
@@ -15,8 +17,6 @@ export default defineConfig({
   outputDir: '.test-output/e2e-artifacts',
   reporter: [['list'], ['json', { outputFile: '.test-output/e2e.json' }]],
   use: {
-    // Set by the global setup, which runs before any worker starts.
-    baseURL: process.env.E2E_BASE_URL,
     actionTimeout: 10_000,
     navigationTimeout: 15_000,
     trace: 'retain-on-failure',

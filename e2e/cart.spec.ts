@@ -1,21 +1,14 @@
-import { expect, type Page, test } from '@playwright/test';
-
-import { backendState, backendUrl, debugLog, injectFault, resetBackend, shoppers, startSignedIn, storedPref } from './helpers';
+import { expect, type Page, test } from './fixtures';
+import { debugLog, serverCart, type Shopper, shoppers, startSignedIn, storedPref } from './helpers';
+import type { StandIn } from './standIn';
 
 const top = (page: Page) => page.locator('[data-page-top]');
 
 const { alice, priya } = shoppers;
 
-interface ServerCart {
-  user_id: number;
-  country: string;
-  lines: { product_id: number; quantity: number }[];
-}
-
-/** What the user's server cart in a country holds, as product id and quantity. */
-async function serverLines(userId: number, country: string): Promise<[number, number][]> {
-  const { carts } = await backendState<{ carts: ServerCart[] }>();
-  const cart = carts.find((c) => c.user_id === userId && c.country === country);
+/** What the shopper's server cart in a country holds, as product id and quantity. */
+async function serverLines(backend: StandIn, shopper: Shopper, country: string): Promise<[number, number][]> {
+  const cart = await serverCart(backend, shopper, country);
   return (cart?.lines ?? []).map((line) => [line.product_id, line.quantity]);
 }
 
@@ -37,13 +30,9 @@ async function addFromHome(page: Page, name: string, then: 'continue' | 'cart', 
 const cartLine = (page: Page, name: string) => top(page).getByRole('listitem', { name });
 const total = (page: Page) => top(page).getByTestId('cart-total');
 
-test.beforeEach(async () => {
-  await resetBackend();
-});
-
-test('a Barbados buyer trims the cart, picks delivery or pick-up and hands over to the confirmation', async ({ page }) => {
+test('a Barbados buyer trims the cart, picks delivery or pick-up and hands over to the confirmation', async ({ page, backend }) => {
   await startSignedIn(page, alice);
-  const inCart = (lines: [number, number][]) => () => expect.poll(() => serverLines(11, 'Barbados')).toEqual(lines);
+  const inCart = (lines: [number, number][]) => () => expect.poll(() => serverLines(backend, alice, 'Barbados')).toEqual(lines);
   await addFromHome(page, 'Sunbeam Toaster Oven', 'continue', inCart([[1201, 1]]));
   await addFromHome(page, 'Sunbeam Toaster Oven', 'continue', inCart([[1201, 2]]));
   await addFromHome(page, 'Floral Sundress', 'cart', inCart([[1201, 2], [1210, 1]]));
@@ -58,7 +47,7 @@ test('a Barbados buyer trims the cart, picks delivery or pick-up and hands over 
   // one unit less of the toaster, in both carts
   await cartLine(page, 'Sunbeam Toaster Oven').getByRole('button', { name: 'Remove' }).click();
   await expect(total(page)).toHaveText('$67.00 USD');
-  await expect.poll(() => serverLines(11, 'Barbados')).toEqual([
+  await expect.poll(() => serverLines(backend, alice, 'Barbados')).toEqual([
     [1201, 1],
     [1210, 1],
   ]);
@@ -67,7 +56,7 @@ test('a Barbados buyer trims the cart, picks delivery or pick-up and hands over 
   await cartLine(page, 'Floral Sundress').getByRole('button', { name: 'Remove' }).click();
   await expect(cartLine(page, 'Floral Sundress')).toHaveCount(0);
   await expect(total(page)).toHaveText('$60.00 USD');
-  await expect.poll(() => serverLines(11, 'Barbados')).toEqual([[1201, 1]]);
+  await expect.poll(() => serverLines(backend, alice, 'Barbados')).toEqual([[1201, 1]]);
   await expect.poll(() => storedPref(page, 'cart_count')).toBe(1);
   // after each change the back end was asked for the chosen method's total again
   await expect.poll(() => storedPref(page, 'total_amnt')).toBe('60.00');
@@ -92,7 +81,7 @@ test('a Barbados buyer trims the cart, picks delivery or pick-up and hands over 
   await top(page).getByRole('button', { name: 'Checkout' }).click();
   await expect(page.locator('[data-page-top][data-route="/NewConfirmScreen"]')).toBeVisible();
 
-  const seller = (await (await fetch(`${backendUrl()}/wp-json/vendaro/v3/get_product_seller?product_id=1201`)).json()) as {
+  const seller = (await (await fetch(`${backend.url}/wp-json/vendaro/v3/get_product_seller?product_id=1201`)).json()) as {
     seller: { seller_id: number };
   };
   const keys = ['delivery_status', 'shipment_title', 'shipment_method', 'shipping_charge', 'total_amnt', 'payment_method', 'payment_type', 'fnl_seller'];
@@ -137,10 +126,10 @@ test('a Barbados buyer trims the cart, picks delivery or pick-up and hands over 
   });
 });
 
-test('outside Barbados the cart offers no pick-up', async ({ page }) => {
+test('outside Barbados the cart offers no pick-up', async ({ page, backend }) => {
   await startSignedIn(page, priya);
   await addFromHome(page, 'Wicker Basket Bag', 'cart', () =>
-    expect.poll(() => serverLines(13, 'Trinidad and Tobago')).toEqual([[1249, 1]]),
+    expect.poll(() => serverLines(backend, priya, 'Trinidad and Tobago')).toEqual([[1249, 1]]),
   );
   await expect(top(page).getByRole('radio', { name: /Standard Delivery/ })).toBeChecked();
   await expect(top(page).getByRole('radio', { name: /Next Day Delivery/ })).toBeVisible();
@@ -148,9 +137,9 @@ test('outside Barbados the cart offers no pick-up', async ({ page }) => {
   await expect(total(page)).toHaveText('$45.00 USD');
 });
 
-test('an address in another country stops the hand-over with the notice', async ({ page }) => {
+test('an address in another country stops the hand-over with the notice', async ({ page, backend }) => {
   await startSignedIn(page, { ...alice, address_pos: '1' });
-  await addFromHome(page, 'Floral Sundress', 'cart', () => expect.poll(() => serverLines(11, 'Barbados')).toEqual([[1210, 1]]));
+  await addFromHome(page, 'Floral Sundress', 'cart', () => expect.poll(() => serverLines(backend, alice, 'Barbados')).toEqual([[1210, 1]]));
   await expect(top(page).getByRole('group', { name: 'Delivery address' })).toContainText('Jamaica');
   await top(page).getByRole('button', { name: 'Checkout' }).click();
   const dialog = page.getByRole('dialog');
@@ -160,14 +149,14 @@ test('an address in another country stops the hand-over with the notice', async 
   expect(await storedPref(page, 'delivery_status')).toBeNull();
 });
 
-test('a 503 on the charge is not sent again, and the next choice is charged', async ({ page }) => {
+test('a 503 on the charge is not sent again, and the next choice is charged', async ({ page, backend }) => {
   const charges: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/add_shipping_charge')) charges.push(request.postData() ?? '');
   });
   await startSignedIn(page, alice);
-  await addFromHome(page, 'Floral Sundress', 'continue', () => expect.poll(() => serverLines(11, 'Barbados')).toEqual([[1210, 1]]));
-  await injectFault('add_shipping_charge', '503', 1);
+  await addFromHome(page, 'Floral Sundress', 'continue', () => expect.poll(() => serverLines(backend, alice, 'Barbados')).toEqual([[1210, 1]]));
+  await backend.injectFault('add_shipping_charge', '503', 1);
   await top(page).getByRole('button', { name: 'Cart' }).click();
 
   await expect.poll(() => debugLog(page)).toContain('CartScreen add_shipping_charge Response status2: 503');
@@ -181,16 +170,16 @@ test('a 503 on the charge is not sent again, and the next choice is charged', as
   expect(charges).toHaveLength(2);
 });
 
-test('a remove the server refuses is told and the line stays', async ({ page }) => {
+test('a remove the server refuses is told and the line stays', async ({ page, backend }) => {
   await startSignedIn(page, alice);
-  await addFromHome(page, 'Floral Sundress', 'cart', () => expect.poll(() => serverLines(11, 'Barbados')).toEqual([[1210, 1]]));
+  await addFromHome(page, 'Floral Sundress', 'cart', () => expect.poll(() => serverLines(backend, alice, 'Barbados')).toEqual([[1210, 1]]));
   await expect(total(page)).toHaveText('$22.00 USD');
-  await injectFault('remove_cart_item', '500', 1);
+  await backend.injectFault('remove_cart_item', '500', 1);
 
   await cartLine(page, 'Floral Sundress').getByRole('button', { name: 'Remove' }).click();
 
   await expect(page.getByRole('status')).toContainText('Your cart could not be updated. Please try again.');
   await expect(cartLine(page, 'Floral Sundress')).toBeVisible();
-  expect(await serverLines(11, 'Barbados')).toEqual([[1210, 1]]);
+  expect(await serverLines(backend, alice, 'Barbados')).toEqual([[1210, 1]]);
   expect(await storedPref(page, 'cart_count')).toBe(1);
 });

@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
-
-import { backendState, debugLog, injectFault, resetBackend, shoppers, startSignedIn } from './helpers';
+import { expect, type Page, test } from './fixtures';
+import { debugLog, shoppers, startSignedIn } from './helpers';
+import type { StandIn } from './standIn';
 
 interface SeedProduct {
   id: number;
@@ -17,22 +17,18 @@ const tileNames = (page: Page) => top(page).getByTestId('product-tile').locator(
 const signInAsAlice = (page: Page) => startSignedIn(page, shoppers.alice);
 
 /** The Barbados listings the feed may show, newest first, as the stand-in holds them. */
-async function barbadosFeed(): Promise<string[]> {
-  const { products } = await backendState<{ products: SeedProduct[] }>();
+async function barbadosFeed(backend: StandIn): Promise<string[]> {
+  const { products } = await backend.state<{ products: SeedProduct[] }>();
   return products
     .filter((p) => p.status === 'publish' && p.stock_status === 'instock' && p.product_country === 'Barbados')
     .sort((a, b) => b.date_created.localeCompare(a.date_created))
     .map((p) => p.name);
 }
 
-test.beforeEach(async () => {
-  await resetBackend();
-});
-
-test('a Barbados shopper browses the feed, sorts, searches and opens a category and a product', async ({ page }) => {
+test('a Barbados shopper browses the feed, sorts, searches and opens a category and a product', async ({ page, backend }) => {
   await signInAsAlice(page);
   await expect(top(page).getByText('alicebrooks')).toBeVisible();
-  await expect(tileNames(page)).toHaveText(await barbadosFeed());
+  await expect(tileNames(page)).toHaveText(await barbadosFeed(backend));
 
   // Sorting by price puts the listings without a price first.
   await top(page).getByRole('button', { name: 'Newest to Oldest' }).click();
@@ -77,10 +73,10 @@ test('a Barbados shopper browses the feed, sorts, searches and opens a category 
 });
 
 for (const mode of ['500', 'notjson'] as const) {
-  test(`a feed answer of ${mode} leaves the placeholder, not a broken page`, async ({ page }) => {
+  test(`a feed answer of ${mode} leaves the placeholder, not a broken page`, async ({ page, backend }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await injectFault('products', mode);
+    await backend.injectFault('products', mode);
     await signInAsAlice(page);
 
     await expect(top(page).getByTestId('home-feed').getByTestId('shimmer')).toBeVisible();
@@ -91,6 +87,6 @@ for (const mode of ['500', 'notjson'] as const) {
     // the next load (a new sort choice) asks again and fills the feed
     await top(page).getByRole('button', { name: 'Newest to Oldest' }).click();
     await page.getByRole('menuitem', { name: 'Newest to Oldest' }).click();
-    await expect(tileNames(page)).toHaveText(await barbadosFeed());
+    await expect(tileNames(page)).toHaveText(await barbadosFeed(backend));
   });
 }

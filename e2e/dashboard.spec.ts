@@ -1,13 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
-
-import { debugLog, resetBackend, setPrefs, shoppers, startSignedIn } from './helpers';
+import { expect, type Page, test } from './fixtures';
+import { debugLog, setPrefs, shoppers, startSignedIn } from './helpers';
 
 const top = (page: Page) => page.locator('[data-page-top]');
 const tabs = (page: Page) => top(page).getByRole('tab');
-
-test.beforeEach(async () => {
-  await resetBackend();
-});
 
 test.describe('tabs by seller state', () => {
   for (const { state, names } of [

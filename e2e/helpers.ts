@@ -1,41 +1,10 @@
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-export type FaultMode = '503' | '500' | 'notjson' | 'slow';
-
-/** The stand-in's address, as the global setup started it. */
-export function backendUrl(): string {
-  const url = process.env.E2E_BASE_URL;
-  if (!url) throw new Error('E2E_BASE_URL is not set: run the journeys through `playwright test`.');
-  return url;
-}
-
-async function devSwitch(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${backendUrl()}/__dev/${path}`, {
-    method,
-    ...(body === undefined ? {} : { body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } }),
-  });
-  const text = await res.text();
-  if (!res.ok) throw new Error(`${method} /__dev/${path} answered ${res.status}: ${text}`);
-  return JSON.parse(text) as unknown;
-}
-
-/** Puts the stand-in back to its seed and withdraws every pending fault. */
-export async function resetBackend(): Promise<void> {
-  await devSwitch('POST', 'reset');
-}
-
-/**
- * Makes the next `count` answers of an endpoint fail. `endpoint` is its last path segment ("woocart",
- * "products") or its path after the prefix ("products/reviews"); `delayMs` is the wait of "slow".
- */
-export async function injectFault(endpoint: string, mode: FaultMode, count = 1, delayMs?: number): Promise<void> {
-  await devSwitch('POST', 'fault', { endpoint, mode, count, ...(delayMs === undefined ? {} : { delayMs }) });
-}
-
-/** Everything the stand-in holds now (users, carts, orders, ...). */
-export async function backendState<T = Record<string, unknown>>(): Promise<T> {
-  return (await devSwitch('GET', 'state')) as T;
-}
+import type { DevCart } from '../dev-backend/areas/cart';
+import type { DevUser } from '../dev-backend/state';
+import { alice, marcus, priya } from '../dev-backend/testing/shoppers';
+import { expect } from './fixtures';
+import type { StandIn } from './standIn';
 
 /**
  * Writes preference keys before the app's first script runs, in the browser store's encoding: key
@@ -77,30 +46,27 @@ export async function closeAdvert(page: Page): Promise<void> {
   await expect(advert).toHaveCount(0);
 }
 
+/** The keys the log-in leaves in the preference store for a seed user. */
+function signedIn(user: DevUser) {
+  return {
+    token: user.token,
+    UserId: String(user.id),
+    is_store_owner: String(user.is_store_owner),
+    user_selected_country: user.country,
+    profile_name: user.user_nicename ?? user.username.toLowerCase(),
+  };
+}
+
+export type Shopper = ReturnType<typeof signedIn>;
+
 /** The seed's shoppers as the log-in leaves them in the preference store. */
-export const shoppers = {
-  alice: {
-    token: 'dev-token-alice-7f3c9a1e5b2d4086',
-    UserId: '11',
-    is_store_owner: '1',
-    user_selected_country: 'Barbados',
-    profile_name: 'alicebrooks',
-  },
-  marcus: {
-    token: 'dev-token-marcus-2a8e6c0f9d1b4357',
-    UserId: '12',
-    is_store_owner: '0',
-    user_selected_country: 'Barbados',
-    profile_name: 'marcusreid',
-  },
-  priya: {
-    token: 'dev-token-priya-5d1f7b3e9c0a2468',
-    UserId: '13',
-    is_store_owner: '2',
-    user_selected_country: 'Trinidad and Tobago',
-    profile_name: 'priyanair',
-  },
-} as const;
+export const shoppers = { alice: signedIn(alice), marcus: signedIn(marcus), priya: signedIn(priya) } as const;
+
+/** The shopper's server cart in a country, as the stand-in holds it now. */
+export async function serverCart(backend: StandIn, shopper: Shopper, country: string): Promise<DevCart | undefined> {
+  const { carts } = await backend.state<{ carts: DevCart[] }>();
+  return carts.find((c) => String(c.user_id) === shopper.UserId && c.country === country);
+}
 
 /** Starts the app signed in with these keys and closes the start's advert on the home tab. */
 export async function startSignedIn(page: Page, prefs: Record<string, string | number>): Promise<void> {

@@ -1,12 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
-
-import { debugLog, resetBackend, setPrefs } from './helpers';
+import { expect, type Page, test } from './fixtures';
+import { debugLog, setPrefs } from './helpers';
 
 const top = (page: Page) => page.locator('[data-page-top]');
-
-test.beforeEach(async () => {
-  await resetBackend();
-});
 
 test('a first start shows the splash, then the landing screen with its two ways in', async ({ page }) => {
   await page.goto('/');

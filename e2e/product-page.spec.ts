@@ -1,12 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-
-import { backendState, injectFault, resetBackend, shoppers, startSignedIn } from './helpers';
-
-interface ServerCart {
-  user_id: number;
-  country: string;
-  lines: { product_id: number; quantity: number }[];
-}
+import { expect, type Locator, type Page, test } from './fixtures';
+import { serverCart, shoppers, startSignedIn } from './helpers';
+import type { StandIn } from './standIn';
 
 const top = (page: Page) => page.locator('[data-page-top]');
 const dot = (page: Page, n: number) => top(page).getByRole('button', { name: `Photo ${n}`, exact: true });
@@ -50,16 +44,9 @@ async function pinchOpen(page: Page, target: Locator, from: number, to: number) 
   await cdp.detach();
 }
 
-async function marcusCart(): Promise<ServerCart | undefined> {
-  const { carts } = await backendState<{ carts: ServerCart[] }>();
-  return carts.find((c) => c.user_id === 12 && c.country === 'Barbados');
-}
+const marcusCart = (backend: StandIn) => serverCart(backend, shoppers.marcus, 'Barbados');
 
-test.beforeEach(async () => {
-  await resetBackend();
-});
-
-test('a shopper looks through a listing, zooms a photo and adds it to the cart', async ({ page }) => {
+test('a shopper looks through a listing, zooms a photo and adds it to the cart', async ({ page, backend }) => {
   await openTheTote(page);
   const product = top(page);
   await expect(product.getByRole('heading', { name: 'Canvas Beach Tote' })).toBeVisible();
@@ -105,7 +92,7 @@ test('a shopper looks through a listing, zooms a photo and adds it to the cart',
   await expect(product.getByText('Added To Cart!')).toBeVisible();
   await expect(product.getByText('Cart Total:')).toBeVisible();
   await expect(product.getByTestId('cart-badge')).toHaveText('2');
-  expect((await marcusCart())?.lines).toEqual([
+  expect((await marcusCart(backend))?.lines).toEqual([
     { product_id: 1204, variation_id: '', quantity: 2 },
     { product_id: 1216, variation_id: '', quantity: 2 },
   ]);
@@ -118,20 +105,20 @@ test('a shopper looks through a listing, zooms a photo and adds it to the cart',
   expect(await page.evaluate(() => localStorage.getItem('lumora.shiping_index'))).toBe('-2');
 });
 
-test('a failing add shows the server answer and leaves the carts as they were', async ({ page }) => {
+test('a failing add shows the server answer and leaves the carts as they were', async ({ page, backend }) => {
   await openTheTote(page);
-  await injectFault('vendaro_add_to_cart', '500');
+  await backend.injectFault('vendaro_add_to_cart', '500');
   await top(page).getByRole('button', { name: 'Add to Cart' }).tap();
   await expect(top(page).getByText('Added To Cart!')).toBeVisible();
   await expect(page.getByRole('status')).toHaveText('Spmething went wrong');
   const dialog = page.getByRole('dialog', { name: 'Server Response:' });
   await expect(dialog).toContainText('Msg: {"code":"internal_server_error"');
   await expect(top(page).getByTestId('cart-badge')).toHaveCount(0);
-  expect((await marcusCart())?.lines.find((l) => l.product_id === 1204)?.quantity).toBe(1);
+  expect((await marcusCart(backend))?.lines.find((l) => l.product_id === 1204)?.quantity).toBe(1);
 });
 
-test('a product that cannot be read keeps its placeholder and offers no "Add to Cart"', async ({ page }) => {
-  await injectFault('1204', 'notjson');
+test('a product that cannot be read keeps its placeholder and offers no "Add to Cart"', async ({ page, backend }) => {
+  await backend.injectFault('1204', 'notjson');
   await openTheTote(page);
   await expect(top(page).getByRole('heading', { name: 'Canvas Beach Tote' })).toBeVisible();
   await expect(top(page).getByTestId('shimmer')).toBeVisible();

@@ -1,10 +1,10 @@
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 
-import { expect, type Page, test } from '@playwright/test';
 import initSqlJs from 'sql.js';
 
-import { backendState, debugLog, resetBackend } from './helpers';
+import { expect, type Page, test } from './fixtures';
+import { debugLog } from './helpers';
 
 const top = (page: Page) => page.locator('[data-page-top]');
 const toast = (page: Page, text: string) => page.locator('.lumora-toast', { hasText: text });
@@ -25,10 +25,6 @@ const dana = {
   phone: '5551234',
   password: 'Coral&Reef9',
 };
-
-test.beforeEach(async () => {
-  await resetBackend();
-});
 
 /** The rows of the local cart table, read from the copy the browser keeps in IndexedDB. */
 async function localCartRows(page: Page): Promise<Record<string, unknown>[]> {
@@ -72,7 +68,7 @@ async function logIn(page: Page, username: string, password: string) {
   await top(page).getByRole('button', { name: 'Log In' }).click();
 }
 
-test('a new user signs up with the SMS code, agrees to the terms and reaches the dashboard', async ({ page }) => {
+test('a new user signs up with the SMS code, agrees to the terms and reaches the dashboard', async ({ page, backend }) => {
   await page.goto('/');
   await top(page).getByRole('button', { name: 'Sign Up' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/NewSignUpScreen');
@@ -118,7 +114,7 @@ test('a new user signs up with the SMS code, agrees to the terms and reaches the
 
   await expect(top(page).getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
 
-  const { users } = await backendState<{ users: StateUser[] }>();
+  const { users } = await backend.state<{ users: StateUser[] }>();
   const created = users.find((u) => u.username === dana.username);
   expect(created).toMatchObject({ email: dana.email, phone: '+12465551234', country: 'Barbados' });
   expect(created?.device_ids).toHaveLength(1);

@@ -1,10 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { resetBackend } from './helpers';
-
-test.beforeEach(async () => {
-  await resetBackend();
-});
+import { expect, test } from './fixtures';
 
 test('the app page loads from the stand-in and draws into the page', async ({ page }) => {
   const errors: string[] = [];
