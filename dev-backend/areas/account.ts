@@ -3,6 +3,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 
 import { requireUser } from '../auth';
+import { wpError } from '../errors';
 import { VENDARO } from '../paths';
 import type { DevState, DevUser } from '../state';
 
@@ -74,10 +75,6 @@ export function loginBody(user: DevUser): Record<string, unknown> {
   };
 }
 
-function loginRefused(c: Context, status: 400 | 403, code: string, message: string): Response {
-  return c.json({ code, message, data: { status } }, status);
-}
-
 /** What keeps a new account from being made, or null when it can be made. */
 function takenMessage(state: DevState, check: { phone_code: string; phone: string; email: string; username: string }): string | null {
   const wanted = phoneDigits(check.phone_code, check.phone);
@@ -93,16 +90,16 @@ export function register(app: Hono, state: DevState): void {
     const body = await objectBody(c);
     const username = textMember(body, 'username') ?? '';
     const password = textMember(body, 'password') ?? '';
-    if (username.trim() === '') return loginRefused(c, 400, 'empty_username', 'The username field is empty.');
-    if (password === '') return loginRefused(c, 400, 'empty_password', 'The password field is empty.');
+    if (username.trim() === '') return wpError(c, 400, 'empty_username', 'The username field is empty.');
+    if (password === '') return wpError(c, 400, 'empty_password', 'The password field is empty.');
     const user = userByLogin(state, username);
     if (!user) {
       return username.includes('@')
-        ? loginRefused(c, 403, 'invalid_email', 'Unknown email address. Check again or try your username.')
-        : loginRefused(c, 403, 'invalid_username', 'Unknown username. Check again or try your email address.');
+        ? wpError(c, 403, 'invalid_email', 'Unknown email address. Check again or try your username.')
+        : wpError(c, 403, 'invalid_username', 'Unknown username. Check again or try your email address.');
     }
     if (user.password !== password) {
-      return loginRefused(c, 403, 'incorrect_password', `The password you entered for the username ${user.username} is incorrect.`);
+      return wpError(c, 403, 'incorrect_password', `The password you entered for the username ${user.username} is incorrect.`);
     }
     return c.json(loginBody(user));
   });

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 
 import { requireUser } from '../auth';
-import { wpError } from '../errors';
+import { invalidParam, missingParam } from '../errors';
 import { VENDARO } from '../paths';
 import type { DevState, DevUser } from '../state';
 import { absoluteUrl, type DevProduct, originOf, productById } from './catalogueData';
@@ -143,10 +143,10 @@ export function register(app: Hono, state: DevState): void {
     const posted = await c.req.json<unknown>();
     const body = typeof posted === 'object' && posted !== null ? (posted as Record<string, unknown>) : {};
     const id = typeof body.product_id === 'string' || typeof body.product_id === 'number' ? String(body.product_id).trim() : '';
-    if (!/^\d+$/.test(id)) return wpError(c, 400, 'rest_missing_callback_param', 'Missing parameter(s): product_id');
+    if (!/^\d+$/.test(id)) return missingParam(c, 'product_id');
     const quantityText = typeof body.quantity === 'string' || typeof body.quantity === 'number' ? String(body.quantity).trim() : '1';
     const quantity = /^\d+$/.test(quantityText) ? Number(quantityText) : 0;
-    if (quantity < 1) return wpError(c, 400, 'rest_invalid_param', 'Invalid parameter(s): quantity');
+    if (quantity < 1) return invalidParam(c, 'quantity');
     const variationId = typeof body.variation_id === 'string' ? body.variation_id.trim() : '';
 
     const product = productById(state, Number(id));
@@ -275,10 +275,10 @@ function registerChoices(app: Hono, state: DevState): void {
     const user = requireUser(c, state);
     const body = await c.req.json<Record<string, unknown>>();
     const { productId, cart, line } = lineOf(user, body);
-    if (productId === '') return wpError(c, 400, 'rest_missing_callback_param', 'Missing parameter(s): product_id');
+    if (productId === '') return missingParam(c, 'product_id');
     const quantityText = textParam(body.quantity);
     if (!/^\d+$/.test(quantityText) || Number(quantityText) < 1) {
-      return wpError(c, 400, 'rest_invalid_param', 'Invalid parameter(s): quantity');
+      return invalidParam(c, 'quantity');
     }
     if (!cart || !line) return refused(c, 'This product is not in your cart.');
     line.quantity = Number(quantityText);
@@ -289,7 +289,7 @@ function registerChoices(app: Hono, state: DevState): void {
     const user = requireUser(c, state);
     const body = await c.req.json<Record<string, unknown>>();
     const { productId, cart, line } = lineOf(user, body);
-    if (productId === '') return wpError(c, 400, 'rest_missing_callback_param', 'Missing parameter(s): product_id');
+    if (productId === '') return missingParam(c, 'product_id');
     if (!cart || !line) return refused(c, 'This product is not in your cart.');
     cart.lines = cart.lines.filter((l) => l !== line);
     return c.json(woocartBody(state, cart, originOf(c)));
