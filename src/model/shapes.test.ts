@@ -5,6 +5,8 @@ import { describe, expect, it } from 'vitest';
 
 import { ProfileModel, ProfileModelData, ShLoginModel, ShLoginModelData } from './account';
 import { AddressListModelData } from './address';
+import { NewShipmentModelMethodsLinks, ShipmentModelLinks } from './cart';
+import { ProductDetailModelLinks, ProductListModelLinks } from './catalogue';
 import { exactInteger, exactText, integer, readJson, type Schema, text } from './json';
 import {
   OrderDetailModelDataBillingAddress,
@@ -44,6 +46,10 @@ describe('models of a shared shape', () => {
     ['ProfileModelData', ProfileModelData, [...user, 'first_name', 'last_name', 'phone', 'phone_code']],
     ['ShLoginModel', ShLoginModel, userRecord],
     ['ProfileModel', ProfileModel, userRecord],
+    ['ProductListModelLinks', ProductListModelLinks, ['self', 'collection']],
+    ['ProductDetailModelLinks', ProductDetailModelLinks, ['self', 'collection']],
+    ['ShipmentModelLinks', ShipmentModelLinks, ['self', 'collection']],
+    ['NewShipmentModelMethodsLinks', NewShipmentModelMethodsLinks, ['self', 'collection', 'describes']],
   ] as const)('%s keeps its keys in order', (name, Model, keys) => {
     expect(Model.name).toBe(name);
     expect(Object.keys(Model.schema)).toEqual(keys);

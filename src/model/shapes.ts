@@ -1,10 +1,17 @@
 // Shapes that several answers share. Classes of one shape keep their own names but read and
 // write by the same keys.
 
-import { always, boolean, integer, type JsonMap, nested, type Readable, text, texts } from './json';
+import { always, boolean, integer, type JsonMap, nested, objects, type Readable, text, texts } from './json';
 
 /** A `_links` entry. */
 export const linkEntryShape = { href: text };
+
+type Written = { toJson(): JsonMap };
+
+/** WooCommerce's `_links`: the `self` and `collection` entries, each answer with classes of its own name. */
+export function linksShape<S extends Written, C extends Written>(self: Readable<S>, collection: Readable<C>) {
+  return { self: objects(self), collection: objects(collection) };
+}
 
 /** A product's `dimensions`. */
 export const dimensionsShape = { length: text, width: text, height: text };
@@ -79,8 +86,6 @@ export const userFieldsShape = {
 export const capsShape = { subscriber: boolean };
 
 export const allcapsShape = { read: boolean, level_0: boolean, subscriber: boolean };
-
-type Written = { toJson(): JsonMap };
 
 /**
  * The WordPress user record around `data`, as the log-in and profile answers both send it; each
