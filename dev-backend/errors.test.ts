@@ -4,16 +4,12 @@ import { describe, expect, it } from 'vitest';
 import { createApp } from './app';
 import { VENDARO, WC } from './paths';
 import { createState, loadSeed } from './state';
+import { send } from './testing/requests';
 import { marcus } from './testing/shoppers';
 
 const app = createApp({ state: createState(loadSeed()), distDir: null, sleep: () => Promise.resolve() });
 
-const post = (path: string, body: unknown, token?: string) =>
-  app.request(path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }) },
-    body: JSON.stringify(body),
-  });
+const post = (path: string, body: unknown, token?: string) => send(app, path, { body, token });
 
 const error = (status: number, code: string, message: string, data = '') =>
   `{"code":"${code}","message":"${message}","data":{"status":${status}${data}}}`;
