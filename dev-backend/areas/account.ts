@@ -1,28 +1,14 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
 
 import { requireUser } from '../auth';
+import { objectBody, textMember, trimmedMember } from '../body';
 import { wpError } from '../errors';
 import { VENDARO } from '../paths';
 import type { DevState, DevUser } from '../state';
 
 // Account: log-in, registration, availability checks, passwords, profile and picture, seller state, countries, devices, account deletion.
-
-type Body = Record<string, unknown>;
-
-async function objectBody(c: Context): Promise<Body> {
-  const body: unknown = await c.req.json();
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
-}
-
-/** A member sent as text (a number counts by its digits); null when absent or of another type. */
-function textMember(body: Body, key: string): string | null {
-  const value = body[key];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return null;
-}
 
 const digits = (text: string): string => text.replace(/\D/g, '');
 
@@ -123,7 +109,7 @@ export function register(app: Hono, state: DevState): void {
   // The site's registration takes no proof of the SMS code: the app proves the number to Firebase only.
   app.post(`${VENDARO}/registration`, async (c) => {
     const body = await objectBody(c);
-    const field = (key: string) => (textMember(body, key) ?? '').trim();
+    const field = (key: string) => trimmedMember(body, key);
     const refuse = (msg: string) => c.json({ msg, status: 'No' }, 400);
     const username = field('username');
     const email = field('email');
@@ -166,7 +152,7 @@ export function register(app: Hono, state: DevState): void {
   app.post(`${VENDARO}/add_device`, async (c) => {
     const user = requireUser(c, state);
     const body = await objectBody(c);
-    const deviceId = textMember(body, 'device_id')?.trim() ?? '';
+    const deviceId = trimmedMember(body, 'device_id');
     if (deviceId === '') return c.json({ success: false, msg: 'Device id is required.' }, 400);
     user.device_ids ??= [];
     if (!user.device_ids.includes(deviceId)) user.device_ids.push(deviceId);
