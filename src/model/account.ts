@@ -8,7 +8,8 @@ import { allcapsShape, capsShape, userFieldsShape, userRecordShape } from './sha
 
 /**
  * The signed-in user. `token`, `user_pass` and `user_activation_key` are never logged or stored.
- * Unlike the profile's user, the seller state and the country must come as sent.
+ * Unlike the profile's user, which takes every field by its text form, the seller state must be
+ * a JSON integer and the country a JSON text.
  */
 export const ShLoginModelData = model('ShLoginModelData', {
   ...userFieldsShape,
