@@ -9,21 +9,11 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type Area, createApp, type DevState } from './app';
 import { VENDARO, WC } from './paths';
 import { createState } from './state';
+import { devUser } from './testing/devUsers';
 
 const seedUsers = [
-  {
-    id: 1,
-    username: 'ann',
-    email: 'ann@example.com',
-    password: 'pw-ann',
-    token: 'tok-ann',
-    first_name: 'Ann',
-    last_name: 'Lee',
-    phone: '+1246000001',
-    country: 'Barbados',
-    is_store_owner: 0,
-  },
-  {
+  devUser(),
+  devUser({
     id: 2,
     username: 'ben',
     email: 'ben@example.com',
@@ -33,8 +23,7 @@ const seedUsers = [
     last_name: 'Ode',
     phone: '+1876000002',
     country: 'Jamaica',
-    is_store_owner: 0,
-  },
+  }),
 ];
 
 // A small area standing in for the real ones: echoes what it was asked and changes the state.

@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 
+import { wpErrorBody } from './errors';
 import { type DevState, type DevUser, userByToken } from './state';
 
 export type BearerToken = { kind: 'missing' } | { kind: 'malformed' } | { kind: 'token'; token: string };
@@ -21,8 +22,9 @@ export function bearerUser(c: Context, state: DevState): DevUser | null {
   return userByToken(state, bearer.token) ?? null;
 }
 
+// The JWT plugin's answer names its charset, so the body is written here rather than by c.json.
 function unauthorized(code: string, message: string): HTTPException {
-  const body = JSON.stringify({ code, message, data: { status: 401 } });
+  const body = JSON.stringify(wpErrorBody(401, code, message));
   return new HTTPException(401, {
     res: new Response(body, { headers: { 'Content-Type': 'application/json; charset=UTF-8' } }),
   });

@@ -1,5 +1,6 @@
 import type { MiddlewareHandler } from 'hono';
 
+import { wpError } from './errors';
 import { endpointPath } from './paths';
 
 export const FAULT_MODES = ['503', '500', 'notjson', 'slow'] as const;
@@ -78,23 +79,9 @@ export function faultMiddleware(
     log(`fault ${fault.mode} on ${c.req.method} ${c.req.path} (${fault.count} left)`);
     switch (fault.mode) {
       case '503':
-        return c.json(
-          {
-            code: 'service_unavailable',
-            message: 'Briefly unavailable for scheduled maintenance. Check back in a minute.',
-            data: { status: 503 },
-          },
-          503,
-        );
+        return wpError(c, 503, 'service_unavailable', 'Briefly unavailable for scheduled maintenance. Check back in a minute.');
       case '500':
-        return c.json(
-          {
-            code: 'internal_server_error',
-            message: '<p>There has been a critical error on this website.</p>',
-            data: { status: 500 },
-          },
-          500,
-        );
+        return wpError(c, 500, 'internal_server_error', '<p>There has been a critical error on this website.</p>');
       case 'notjson':
         // A PHP error page sent with status 200: the app must not trust the status alone.
         return c.html(FATAL_PAGE, 200);

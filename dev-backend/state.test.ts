@@ -2,20 +2,10 @@
 import { describe, expect, it } from 'vitest';
 
 import { createState, loadSeed } from './state';
+import { devUser } from './testing/devUsers';
 
-const good = {
-  id: 1,
-  username: 'ann',
-  email: 'ann@example.com',
-  password: 'pw',
-  token: 'tok-ann',
-  first_name: 'Ann',
-  last_name: 'Lee',
-  phone: '+1246000001',
-  country: 'Barbados',
-  is_store_owner: 0,
-};
-const other = { ...good, id: 2, username: 'ben', email: 'ben@example.com', token: 'tok-ben' };
+const good = devUser();
+const other = devUser({ id: 2, username: 'ben', email: 'ben@example.com', token: 'tok-ben' });
 
 describe('seed', () => {
   it('the shipped seed loads, with users who can each sign in on their own', () => {

@@ -6,6 +6,7 @@ import { readJson } from '../../src/model/json';
 import { createApp, type DevState } from '../app';
 import { VENDARO } from '../paths';
 import { createState, loadSeed } from '../state';
+import { send } from '../testing/requests';
 import { marcus } from '../testing/shoppers';
 import { register } from './account';
 
@@ -19,12 +20,8 @@ beforeEach(() => {
   app = createApp({ state, areas: [{ register }], distDir: null });
 });
 
-async function post(path: string, body: unknown, headers: Record<string, string> = {}) {
-  const res = await app.request(`${VENDARO}/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...headers },
-    body: typeof body === 'string' ? body : JSON.stringify(body),
-  });
+async function post(path: string, body: unknown, token: string | null = null) {
+  const res = await send(app, `${VENDARO}/${path}`, { body, token });
   return { status: res.status, json: readJson(await res.text()) };
 }
 
@@ -133,20 +130,19 @@ describe('registration', () => {
 
 describe('add_device', () => {
   it('keeps each device id once per user', async () => {
-    const auth = { Authorization: `Bearer ${MARCUS}` };
     for (const deviceId of ['device-a', 'device-b', 'device-a']) {
-      expect((await post('add_device', { device_id: deviceId }, auth)).status).toBe(200);
+      expect((await post('add_device', { device_id: deviceId }, MARCUS)).status).toBe(200);
     }
     expect(state.users.find((u) => u.id === 12)?.device_ids).toEqual(['device-a', 'device-b']);
     expect(state.users.find((u) => u.id === 11)?.device_ids).toBeUndefined();
   });
 
   it.each([
-    ['no token', {}, 401],
-    ['the text null as token', { Authorization: 'Bearer null' }, 401],
-    ['no device id', { Authorization: `Bearer ${MARCUS}` }, 400],
-  ])('answers JSON with %s', async (_case, headers, status) => {
-    const answer = await post('add_device', { device_id: null }, headers);
+    ['no token', null, 401],
+    ['the text null as token', 'null', 401],
+    ['no device id', MARCUS, 400],
+  ])('answers JSON with %s', async (_case, token, status) => {
+    const answer = await post('add_device', { device_id: null }, token);
     expect(answer.status).toBe(status);
   });
 });

@@ -1,27 +1,14 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
 
 import { requireUser } from '../auth';
+import { objectBody, textMember, trimmedMember } from '../body';
+import { wpError } from '../errors';
 import { VENDARO } from '../paths';
 import type { DevState, DevUser } from '../state';
 
 // Account: log-in, registration, availability checks, passwords, profile and picture, seller state, countries, devices, account deletion.
-
-type Body = Record<string, unknown>;
-
-async function objectBody(c: Context): Promise<Body> {
-  const body: unknown = await c.req.json();
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
-}
-
-/** A member sent as text (a number counts by its digits); null when absent or of another type. */
-function textMember(body: Body, key: string): string | null {
-  const value = body[key];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return null;
-}
 
 const digits = (text: string): string => text.replace(/\D/g, '');
 
@@ -74,10 +61,6 @@ export function loginBody(user: DevUser): Record<string, unknown> {
   };
 }
 
-function loginRefused(c: Context, status: 400 | 403, code: string, message: string): Response {
-  return c.json({ code, message, data: { status } }, status);
-}
-
 /** What keeps a new account from being made, or null when it can be made. */
 function takenMessage(state: DevState, check: { phone_code: string; phone: string; email: string; username: string }): string | null {
   const wanted = phoneDigits(check.phone_code, check.phone);
@@ -93,16 +76,16 @@ export function register(app: Hono, state: DevState): void {
     const body = await objectBody(c);
     const username = textMember(body, 'username') ?? '';
     const password = textMember(body, 'password') ?? '';
-    if (username.trim() === '') return loginRefused(c, 400, 'empty_username', 'The username field is empty.');
-    if (password === '') return loginRefused(c, 400, 'empty_password', 'The password field is empty.');
+    if (username.trim() === '') return wpError(c, 400, 'empty_username', 'The username field is empty.');
+    if (password === '') return wpError(c, 400, 'empty_password', 'The password field is empty.');
     const user = userByLogin(state, username);
     if (!user) {
       return username.includes('@')
-        ? loginRefused(c, 403, 'invalid_email', 'Unknown email address. Check again or try your username.')
-        : loginRefused(c, 403, 'invalid_username', 'Unknown username. Check again or try your email address.');
+        ? wpError(c, 403, 'invalid_email', 'Unknown email address. Check again or try your username.')
+        : wpError(c, 403, 'invalid_username', 'Unknown username. Check again or try your email address.');
     }
     if (user.password !== password) {
-      return loginRefused(c, 403, 'incorrect_password', `The password you entered for the username ${user.username} is incorrect.`);
+      return wpError(c, 403, 'incorrect_password', `The password you entered for the username ${user.username} is incorrect.`);
     }
     return c.json(loginBody(user));
   });
@@ -126,7 +109,7 @@ export function register(app: Hono, state: DevState): void {
   // The site's registration takes no proof of the SMS code: the app proves the number to Firebase only.
   app.post(`${VENDARO}/registration`, async (c) => {
     const body = await objectBody(c);
-    const field = (key: string) => (textMember(body, key) ?? '').trim();
+    const field = (key: string) => trimmedMember(body, key);
     const refuse = (msg: string) => c.json({ msg, status: 'No' }, 400);
     const username = field('username');
     const email = field('email');
@@ -169,7 +152,7 @@ export function register(app: Hono, state: DevState): void {
   app.post(`${VENDARO}/add_device`, async (c) => {
     const user = requireUser(c, state);
     const body = await objectBody(c);
-    const deviceId = textMember(body, 'device_id')?.trim() ?? '';
+    const deviceId = trimmedMember(body, 'device_id');
     if (deviceId === '') return c.json({ success: false, msg: 'Device id is required.' }, 400);
     user.device_ids ??= [];
     if (!user.device_ids.includes(deviceId)) user.device_ids.push(deviceId);

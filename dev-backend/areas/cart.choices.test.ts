@@ -7,10 +7,10 @@ import { readJson, textOf } from '../../src/model/json';
 import { createApp, type DevState } from '../app';
 import { VENDARO } from '../paths';
 import { createState, loadSeed } from '../state';
+import { ORIGIN, send } from '../testing/requests';
 import { alice, marcus, priya } from '../testing/shoppers';
 import { register } from './cart';
 
-const ORIGIN = 'http://shop.test';
 const ALICE = alice.token;
 const MARCUS = marcus.token;
 const PRIYA = priya.token;
@@ -25,11 +25,7 @@ beforeEach(() => {
 });
 
 function call(token: string | null, method: 'GET' | 'POST', path: string, body?: unknown) {
-  return app.request(`${ORIGIN}${VENDARO}/${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...(token === null ? {} : { Authorization: `Bearer ${token}` }) },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
+  return send(app, `${ORIGIN}${VENDARO}/${path}`, { token, method, body });
 }
 
 async function json(res: Response): Promise<ReturnType<typeof readJson>> {

@@ -6,11 +6,11 @@ import { readJson, textOf } from '../../src/model/json';
 import { createApp, type DevState } from '../app';
 import { VENDARO } from '../paths';
 import { createState, loadSeed } from '../state';
+import { ORIGIN, send } from '../testing/requests';
 import { alice, marcus } from '../testing/shoppers';
 import { register } from './cart';
 import type { DevProduct } from './catalogueData';
 
-const ORIGIN = 'http://shop.test';
 const ALICE = alice.token;
 const MARCUS = marcus.token;
 
@@ -55,16 +55,12 @@ beforeEach(() => {
 });
 
 function add(token: string | null, body: unknown) {
-  return app.request(`${ORIGIN}${VENDARO}/vendaro_add_to_cart`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token === null ? {} : { Authorization: `Bearer ${token}` }) },
-    body: JSON.stringify(body),
-  });
+  return send(app, `${ORIGIN}${VENDARO}/vendaro_add_to_cart`, { token, body });
 }
 
 function woocart(token: string, country?: string) {
   const query = country === undefined ? '' : `?country=${encodeURIComponent(country)}`;
-  return app.request(`${ORIGIN}${VENDARO}/woocart${query}`, { headers: { Authorization: `Bearer ${token}` } });
+  return send(app, `${ORIGIN}${VENDARO}/woocart${query}`, { token });
 }
 
 async function serverCart(token: string, country?: string): Promise<CartModel> {

@@ -3,7 +3,8 @@ import { createHash } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 
 import { requireUser } from '../auth';
-import { wpError } from '../errors';
+import { type Body, objectBody, textMember, trimmedMember } from '../body';
+import { invalidParam, missingParam } from '../errors';
 import { VENDARO } from '../paths';
 import type { DevState, DevUser } from '../state';
 import { absoluteUrl, type DevProduct, originOf, productById } from './catalogueData';
@@ -127,6 +128,11 @@ function addedBody(state: DevState, cart: DevCart): Record<string, unknown> {
   };
 }
 
+/** The line's variation as the app names it: only a text counts ("" for none). */
+function variationIdOf(body: Body): string {
+  return typeof body.variation_id === 'string' ? body.variation_id.trim() : '';
+}
+
 function refused(c: Context, message: string): Response {
   return c.json({ status: false, message });
 }
@@ -140,14 +146,13 @@ export function register(app: Hono, state: DevState): void {
 
   app.post(`${VENDARO}/vendaro_add_to_cart`, async (c) => {
     const user = requireUser(c, state);
-    const posted = await c.req.json<unknown>();
-    const body = typeof posted === 'object' && posted !== null ? (posted as Record<string, unknown>) : {};
-    const id = typeof body.product_id === 'string' || typeof body.product_id === 'number' ? String(body.product_id).trim() : '';
-    if (!/^\d+$/.test(id)) return wpError(c, 400, 'rest_missing_callback_param', 'Missing parameter(s): product_id');
-    const quantityText = typeof body.quantity === 'string' || typeof body.quantity === 'number' ? String(body.quantity).trim() : '1';
+    const body = await objectBody(c);
+    const id = trimmedMember(body, 'product_id');
+    if (!/^\d+$/.test(id)) return missingParam(c, 'product_id');
+    const quantityText = textMember(body, 'quantity')?.trim() ?? '1';
     const quantity = /^\d+$/.test(quantityText) ? Number(quantityText) : 0;
-    if (quantity < 1) return wpError(c, 400, 'rest_invalid_param', 'Invalid parameter(s): quantity');
-    const variationId = typeof body.variation_id === 'string' ? body.variation_id.trim() : '';
+    if (quantity < 1) return invalidParam(c, 'quantity');
+    const variationId = variationIdOf(body);
 
     const product = productById(state, Number(id));
     if (!product) return refused(c, 'Invalid product.');
@@ -249,9 +254,6 @@ function zoneOf(state: DevState, country: string): DevShippingZone | undefined {
   return (state.shipping_methods ?? []).find((zone) => zone.country === country);
 }
 
-function textParam(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
-}
 
 /** The cost as a JSON number, as the site answers it (15, 25.5). */
 function costOf(method: DevShippingMethod): number {
@@ -262,9 +264,9 @@ function costOf(method: DevShippingMethod): number {
 /** Changing and removing lines, the shipping methods and charges, and the saved addresses. */
 function registerChoices(app: Hono, state: DevState): void {
   // The app names a line by product and variation; the line lives in the cart of the product's country.
-  const lineOf = (user: DevUser, body: Record<string, unknown>) => {
-    const productId = textParam(body.product_id);
-    const variationId = typeof body.variation_id === 'string' ? body.variation_id.trim() : '';
+  const lineOf = (user: DevUser, body: Body) => {
+    const productId = trimmedMember(body, 'product_id');
+    const variationId = variationIdOf(body);
     const product = /^\d+$/.test(productId) ? productById(state, Number(productId)) : undefined;
     const cart = cartOf(state, user, product?.product_country ?? user.country);
     const line = cart?.lines.find((l) => l.product_id === Number(productId) && l.variation_id === variationId);
@@ -273,12 +275,12 @@ function registerChoices(app: Hono, state: DevState): void {
 
   app.post(`${VENDARO}/update_cart`, async (c) => {
     const user = requireUser(c, state);
-    const body = await c.req.json<Record<string, unknown>>();
+    const body = await c.req.json<Body>();
     const { productId, cart, line } = lineOf(user, body);
-    if (productId === '') return wpError(c, 400, 'rest_missing_callback_param', 'Missing parameter(s): product_id');
-    const quantityText = textParam(body.quantity);
+    if (productId === '') return missingParam(c, 'product_id');
+    const quantityText = trimmedMember(body, 'quantity');
     if (!/^\d+$/.test(quantityText) || Number(quantityText) < 1) {
-      return wpError(c, 400, 'rest_invalid_param', 'Invalid parameter(s): quantity');
+      return invalidParam(c, 'quantity');
     }
     if (!cart || !line) return refused(c, 'This product is not in your cart.');
     line.quantity = Number(quantityText);
@@ -287,9 +289,9 @@ function registerChoices(app: Hono, state: DevState): void {
 
   app.post(`${VENDARO}/remove_cart_item`, async (c) => {
     const user = requireUser(c, state);
-    const body = await c.req.json<Record<string, unknown>>();
+    const body = await c.req.json<Body>();
     const { productId, cart, line } = lineOf(user, body);
-    if (productId === '') return wpError(c, 400, 'rest_missing_callback_param', 'Missing parameter(s): product_id');
+    if (productId === '') return missingParam(c, 'product_id');
     if (!cart || !line) return refused(c, 'This product is not in your cart.');
     cart.lines = cart.lines.filter((l) => l !== line);
     return c.json(woocartBody(state, cart, originOf(c)));
@@ -306,9 +308,9 @@ function registerChoices(app: Hono, state: DevState): void {
   // The charge of one method and the total of the user's cart in that country with it.
   app.post(`${VENDARO}/add_shipping_charge`, async (c) => {
     const user = requireUser(c, state);
-    const body = await c.req.json<Record<string, unknown>>();
-    const country = textParam(body.country);
-    const methodId = textParam(body.shipping_method);
+    const body = await c.req.json<Body>();
+    const country = trimmedMember(body, 'country');
+    const methodId = trimmedMember(body, 'shipping_method');
     const method = zoneOf(state, country)?.methods.find((m) => String(m.id) === methodId);
     if (!method) return c.json({ success: false, message: 'Invalid shipping method.' });
     const charge = costOf(method);

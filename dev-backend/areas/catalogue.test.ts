@@ -5,17 +5,17 @@ import { ProductDetailModel, ProductListModel } from '../../src/model/catalogue'
 import { readJson, readList } from '../../src/model/json';
 import { createApp } from '../app';
 import { createState, type DevState, loadSeed } from '../state';
+import { ORIGIN, send } from '../testing/requests';
 import { alice, marcus } from '../testing/shoppers';
 import { register as registerCatalogue } from './catalogue';
 import type { DevProduct } from './catalogueData';
 import { register as registerSeller } from './seller';
 
-const ORIGIN = 'http://shop.test';
 const ALICE = alice.token;
 
 function serve(state: DevState = createState(loadSeed())) {
   const app = createApp({ state, areas: [{ register: registerCatalogue }, { register: registerSeller }], distDir: null });
-  return { app, state, get: (path: string, token?: string) => app.request(ORIGIN + path, token ? { headers: { Authorization: `Bearer ${token}` } } : {}) };
+  return { app, state, get: (path: string, token?: string) => send(app, ORIGIN + path, { token }) };
 }
 
 async function products(path: string): Promise<DevProduct[]> {

@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 
 import { requireUser } from '../auth';
+import { invalidParam } from '../errors';
 import { VENDARO, WC } from '../paths';
 import type { DevState } from '../state';
 import { absoluteUrl, type DevProduct, originOf, productAnswer, serveUploads } from './catalogueData';
@@ -16,18 +17,6 @@ export function register(app: Hono, state: DevState): void {
 const STATUSES = ['any', 'draft', 'pending', 'private', 'publish', 'future'] as const;
 const STOCK_STATUSES = ['instock', 'outofstock', 'onbackorder'] as const;
 const ORDER_BY = ['date', 'id', 'title', 'slug', 'price', 'modified', 'menu_order', 'include', 'popularity', 'rating'] as const;
-
-/** WooCommerce's answer to a query value it refuses. */
-function invalidParam(c: Context, name: string, reason: string): Response {
-  return c.json(
-    {
-      code: 'rest_invalid_param',
-      message: `Invalid parameter(s): ${name}`,
-      data: { status: 400, params: { [name]: reason } },
-    },
-    400,
-  );
-}
 
 function oneOf<T extends string>(value: string | undefined, allowed: readonly T[], fallback: T): T | null {
   if (value === undefined) return fallback;

@@ -5,10 +5,10 @@ import { EstPriceModel, ProductDetailModel, ProductSellerModel } from '../../src
 import { readJson } from '../../src/model/json';
 import { createApp, type DevState } from '../app';
 import { createState, loadSeed } from '../state';
+import { ORIGIN, send } from '../testing/requests';
 import { alice } from '../testing/shoppers';
 import { registerProductPage } from './productPage';
 
-const ORIGIN = 'http://shop.test';
 const ALICE = alice.token;
 
 let state: DevState;
@@ -19,8 +19,7 @@ beforeEach(() => {
   app = createApp({ state, areas: [{ register: registerProductPage }], distDir: null });
 });
 
-const get = (path: string, token?: string) =>
-  app.request(ORIGIN + path, token === undefined ? {} : { headers: { Authorization: `Bearer ${token}` } });
+const get = (path: string, token?: string) => send(app, ORIGIN + path, { token });
 
 async function body(res: Response) {
   return readJson(await res.text());

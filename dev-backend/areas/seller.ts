@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 
 import { requireUser } from '../auth';
-import { wpError } from '../errors';
+import { missingParam, wpError } from '../errors';
 import { VENDARO } from '../paths';
 import type { DevState } from '../state';
 
@@ -12,7 +12,7 @@ export function register(app: Hono, state: DevState): void {
     const user = requireUser(c, state);
     const userId = c.req.query('user_id');
     if (userId === undefined || userId.trim() === '') {
-      return wpError(c, 400, 'rest_missing_callback_param', 'Missing parameter(s): user_id');
+      return missingParam(c, 'user_id');
     }
     if (userId.trim() !== String(user.id)) return wpError(c, 403, 'rest_forbidden', 'Sorry, you are not allowed to do that.');
     return c.json({ success: true, is_store_owner: user.is_store_owner });

@@ -1,23 +1,18 @@
 // Account answers: log-in, registration, the availability and password answers, the profile,
 // the seller state, the profile picture with the bank details, and account deletion.
 
-import { always, boolean, exactInteger, exactText, integer, model, nested, text, texts } from './json';
-import { allcapsShape, capsShape } from './shapes';
+import { boolean, exactInteger, exactText, model, text } from './json';
+import { allcapsShape, capsShape, userFieldsShape, userRecordShape } from './shapes';
 
 // POST vendaro/v3/login.
 
-/** The signed-in user. `token`, `user_pass` and `user_activation_key` are never logged or stored. */
+/**
+ * The signed-in user. `token`, `user_pass` and `user_activation_key` are never logged or stored.
+ * Unlike the profile's user, which takes every field by its text form, the seller state must be
+ * a JSON integer and the country a JSON text.
+ */
 export const ShLoginModelData = model('ShLoginModelData', {
-  ID: text,
-  user_login: text,
-  user_pass: text,
-  user_nicename: text,
-  user_email: text,
-  user_url: text,
-  user_registered: text,
-  user_activation_key: text,
-  user_status: text,
-  display_name: text,
+  ...userFieldsShape,
   token: text,
   is_store_owner: exactInteger,
   country: exactText,
@@ -31,15 +26,7 @@ export const ShLoginModelAllcaps = model('ShLoginModelAllcaps', allcapsShape);
 export type ShLoginModelAllcaps = InstanceType<typeof ShLoginModelAllcaps>;
 
 /** The answer to a status-200 log-in. */
-export const ShLoginModel = model('ShLoginModel', {
-  data: always(nested(ShLoginModelData)),
-  ID: integer,
-  caps: nested(ShLoginModelCaps),
-  cap_key: text,
-  roles: texts,
-  allcaps: nested(ShLoginModelAllcaps),
-  filter: text,
-});
+export const ShLoginModel = model('ShLoginModel', userRecordShape(ShLoginModelData, ShLoginModelCaps, ShLoginModelAllcaps));
 export type ShLoginModel = InstanceType<typeof ShLoginModel>;
 
 /** The answer to a refused log-in. */
@@ -90,16 +77,7 @@ export type ViewProModel = InstanceType<typeof ViewProModel>;
 
 /** The user's fields, all by their text form. `user_pass` is a hash: never shown or logged. */
 export const ProfileModelData = model('ProfileModelData', {
-  ID: text,
-  user_login: text,
-  user_pass: text,
-  user_nicename: text,
-  user_email: text,
-  user_url: text,
-  user_registered: text,
-  user_activation_key: text,
-  user_status: text,
-  display_name: text,
+  ...userFieldsShape,
   first_name: text,
   last_name: text,
   phone: text,
@@ -113,13 +91,5 @@ export type ProfileModelCaps = InstanceType<typeof ProfileModelCaps>;
 export const ProfileModelAllcaps = model('ProfileModelAllcaps', allcapsShape);
 export type ProfileModelAllcaps = InstanceType<typeof ProfileModelAllcaps>;
 
-export const ProfileModel = model('ProfileModel', {
-  data: always(nested(ProfileModelData)),
-  ID: integer,
-  caps: nested(ProfileModelCaps),
-  cap_key: text,
-  roles: texts,
-  allcaps: nested(ProfileModelAllcaps),
-  filter: text,
-});
+export const ProfileModel = model('ProfileModel', userRecordShape(ProfileModelData, ProfileModelCaps, ProfileModelAllcaps));
 export type ProfileModel = InstanceType<typeof ProfileModel>;

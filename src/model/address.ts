@@ -1,20 +1,12 @@
 // Address book and country answers.
 
 import { always, boolean, model, nested, objects, text } from './json';
+import { savedAddressShape } from './shapes';
 
 // GET vendaro/v3/list_shipping_addres.
 
 /** One saved address; `key` goes back as `address_key` to update or delete it. */
-export const AddressListModelData = model('AddressListModelData', {
-  key: text,
-  first_name: text,
-  last_name: text,
-  address: text,
-  city: text,
-  state: text,
-  postcode: text,
-  country: text,
-});
+export const AddressListModelData = model('AddressListModelData', savedAddressShape);
 export type AddressListModelData = InstanceType<typeof AddressListModelData>;
 
 export const AddressListModel = model('AddressListModel', { success: boolean, data: objects(AddressListModelData) });

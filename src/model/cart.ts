@@ -20,7 +20,7 @@ import {
   untyped,
   viewedTexts,
 } from './json';
-import { attributePairShape, linkEntryShape } from './shapes';
+import { attributePairShape, linkEntryShape, linksShape } from './shapes';
 
 // The server cart: GET vendaro/v3/woocart.
 
@@ -181,9 +181,9 @@ export type NewShipmentModelMethodsLinksCollection = InstanceType<typeof NewShip
 export const NewShipmentModelMethodsLinksDescribes = model('NewShipmentModelMethodsLinksDescribes', linkEntryShape);
 export type NewShipmentModelMethodsLinksDescribes = InstanceType<typeof NewShipmentModelMethodsLinksDescribes>;
 
+/** A zone's method also links the zone it belongs to. */
 export const NewShipmentModelMethodsLinks = model('NewShipmentModelMethodsLinks', {
-  self: objects(NewShipmentModelMethodsLinksSelf),
-  collection: objects(NewShipmentModelMethodsLinksCollection),
+  ...linksShape(NewShipmentModelMethodsLinksSelf, NewShipmentModelMethodsLinksCollection),
   describes: objects(NewShipmentModelMethodsLinksDescribes),
 });
 export type NewShipmentModelMethodsLinks = InstanceType<typeof NewShipmentModelMethodsLinks>;
@@ -218,10 +218,7 @@ export type ShipmentModelLinksSelf = InstanceType<typeof ShipmentModelLinksSelf>
 export const ShipmentModelLinksCollection = model('ShipmentModelLinksCollection', linkEntryShape);
 export type ShipmentModelLinksCollection = InstanceType<typeof ShipmentModelLinksCollection>;
 
-export const ShipmentModelLinks = model('ShipmentModelLinks', {
-  self: objects(ShipmentModelLinksSelf),
-  collection: objects(ShipmentModelLinksCollection),
-});
+export const ShipmentModelLinks = model('ShipmentModelLinks', linksShape(ShipmentModelLinksSelf, ShipmentModelLinksCollection));
 export type ShipmentModelLinks = InstanceType<typeof ShipmentModelLinks>;
 
 export const ShipmentModel = model('ShipmentModel', {

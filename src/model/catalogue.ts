@@ -27,6 +27,7 @@ import {
   dimensionsShape,
   imageEntryShape,
   linkEntryShape,
+  linksShape,
   metaDataTextShape,
   productHeadShape,
   productMidShape,
@@ -53,10 +54,10 @@ export type ProductListModelLinksSelf = InstanceType<typeof ProductListModelLink
 export const ProductListModelLinksCollection = model('ProductListModelLinksCollection', linkEntryShape);
 export type ProductListModelLinksCollection = InstanceType<typeof ProductListModelLinksCollection>;
 
-export const ProductListModelLinks = model('ProductListModelLinks', {
-  self: objects(ProductListModelLinksSelf),
-  collection: objects(ProductListModelLinksCollection),
-});
+export const ProductListModelLinks = model(
+  'ProductListModelLinks',
+  linksShape(ProductListModelLinksSelf, ProductListModelLinksCollection),
+);
 export type ProductListModelLinks = InstanceType<typeof ProductListModelLinks>;
 
 export const ProductListModel = model('ProductListModel', {
@@ -134,10 +135,10 @@ export type ProductDetailModelLinksSelf = InstanceType<typeof ProductDetailModel
 export const ProductDetailModelLinksCollection = model('ProductDetailModelLinksCollection', linkEntryShape);
 export type ProductDetailModelLinksCollection = InstanceType<typeof ProductDetailModelLinksCollection>;
 
-export const ProductDetailModelLinks = model('ProductDetailModelLinks', {
-  self: objects(ProductDetailModelLinksSelf),
-  collection: objects(ProductDetailModelLinksCollection),
-});
+export const ProductDetailModelLinks = model(
+  'ProductDetailModelLinks',
+  linksShape(ProductDetailModelLinksSelf, ProductDetailModelLinksCollection),
+);
 export type ProductDetailModelLinks = InstanceType<typeof ProductDetailModelLinks>;
 
 /**

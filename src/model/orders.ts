@@ -16,22 +16,14 @@ import {
   text,
   untyped,
 } from './json';
-import { attributePairShape, billingAddressShape, shippingAddressShape } from './shapes';
+import { addressShape, attributePairShape, billingAddressShape, orderProductShape } from './shapes';
 
 // GET vendaro/v3/view_user_order and view_vendor_order.
 
-export const OrderListModelDataProducts = model('OrderListModelDataProducts', {
-  id: integer,
-  variation_id: integer,
-  name: text,
-  image: text,
-  quantity: integer,
-  subtotal: text,
-  total: text,
-});
+export const OrderListModelDataProducts = model('OrderListModelDataProducts', orderProductShape);
 export type OrderListModelDataProducts = InstanceType<typeof OrderListModelDataProducts>;
 
-export const OrderListModelDataShippingAddress = model('OrderListModelDataShippingAddress', shippingAddressShape);
+export const OrderListModelDataShippingAddress = model('OrderListModelDataShippingAddress', addressShape);
 export type OrderListModelDataShippingAddress = InstanceType<typeof OrderListModelDataShippingAddress>;
 
 export const OrderListModelDataBillingAddress = model('OrderListModelDataBillingAddress', billingAddressShape);
@@ -98,14 +90,9 @@ export type OrderDetailModelDataDateCreated = InstanceType<typeof OrderDetailMod
 export const OrderDetailModelDataProductsVariations = model('OrderDetailModelDataProductsVariations', attributePairShape);
 export type OrderDetailModelDataProductsVariations = InstanceType<typeof OrderDetailModelDataProductsVariations>;
 
+/** The order list's product with its attribute pairs added. */
 export const OrderDetailModelDataProducts = model('OrderDetailModelDataProducts', {
-  id: integer,
-  variation_id: integer,
-  name: text,
-  image: text,
-  quantity: integer,
-  subtotal: text,
-  total: text,
+  ...orderProductShape,
   variations: objects(OrderDetailModelDataProductsVariations),
 });
 export type OrderDetailModelDataProducts = InstanceType<typeof OrderDetailModelDataProducts>;
@@ -113,7 +100,7 @@ export type OrderDetailModelDataProducts = InstanceType<typeof OrderDetailModelD
 export const OrderDetailModelDataBillingAddress = model('OrderDetailModelDataBillingAddress', billingAddressShape);
 export type OrderDetailModelDataBillingAddress = InstanceType<typeof OrderDetailModelDataBillingAddress>;
 
-export const OrderDetailModelDataShippingAddress = model('OrderDetailModelDataShippingAddress', shippingAddressShape);
+export const OrderDetailModelDataShippingAddress = model('OrderDetailModelDataShippingAddress', addressShape);
 export type OrderDetailModelDataShippingAddress = InstanceType<typeof OrderDetailModelDataShippingAddress>;
 
 /** One order. `total` and `sub_total` stay as sent, number or text. */
