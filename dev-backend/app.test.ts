@@ -221,7 +221,32 @@ describe('reset and state', () => {
     await move('India');
     await app.request('/__dev/reset', { method: 'POST' });
     expect(state.users).toEqual(seedUsers);
-    expect(await (await app.request('/__dev/state')).json()).toEqual({ users: seedUsers });
+    const shown = seedUsers.map(({ password: _password, token: _token, ...rest }) => rest);
+    expect(await (await app.request('/__dev/state')).json()).toEqual({ users: shown });
+  });
+
+  it('never shows a password or a token', async () => {
+    const { app } = makeApp();
+    const text = await (await app.request('/__dev/state')).text();
+    for (const user of seedUsers) {
+      expect(text).not.toContain(user.password);
+      expect(text).not.toContain(user.token);
+    }
+  });
+
+  it.each([
+    ['127.0.0.1', 200],
+    ['::1', 200],
+    ['::ffff:127.0.0.1', 200],
+    ['192.168.1.20', 403],
+    ['::ffff:10.0.0.5', 403],
+  ])('answers a peer at %s with %i', async (remoteAddress, status) => {
+    const { app } = makeApp();
+    const env = { incoming: { socket: { remoteAddress } } };
+    for (const [path, method] of [['/__dev/state', 'GET'], ['/__dev/reset', 'POST'], ['/__dev/fault', 'POST']] as const) {
+      const res = await app.request(path, { method, body: method === 'POST' ? '{}' : undefined }, env);
+      expect(res.status === 403).toBe(status === 403);
+    }
   });
 
   it('answers unknown switches with a 404', async () => {

@@ -1,4 +1,4 @@
-import { Hono } from 'hono';
+import { type Context, Hono, type Next } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 import { getPath } from 'hono/utils/url';
 
@@ -38,6 +38,29 @@ export interface AppOptions {
 
 const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** Requests made in-process (tests) have no peer; a peer must be this machine's loopback address. */
+export function fromLoopback(c: Context): boolean {
+  const incoming = (c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined)?.incoming;
+  if (!incoming) return true;
+  const address = incoming.socket?.remoteAddress ?? '';
+  return address === '::1' || /^(::ffff:)?127\./.test(address);
+}
+
+async function loopbackOnly(c: Context, next: Next): Promise<Response | void> {
+  if (!fromLoopback(c)) return wpError(c, 403, 'rest_forbidden', 'The development switches answer this machine only.');
+  await next();
+}
+
+/** The state as the switches show it: every user without their password and token. */
+export function publicState(state: DevState): unknown {
+  const copy = structuredClone(state) as unknown as { users: Record<string, unknown>[] };
+  for (const user of copy.users) {
+    delete user.password;
+    delete user.token;
+  }
+  return copy;
+}
+
 export function createApp(options: AppOptions = {}): Hono {
   const state = options.state ?? createState(loadSeed());
   const seed: Seed = structuredClone(state) as unknown as Seed;
@@ -65,6 +88,9 @@ export function createApp(options: AppOptions = {}): Hono {
 
   app.get('/health', (c) => c.text('ok'));
 
+  // The switches answer this machine only, and the state they show holds no password or token.
+  app.use('/__dev/*', loopbackOnly);
+
   app.post('/__dev/reset', (c) => {
     resetState(state, seed);
     faults.clear();
@@ -76,7 +102,7 @@ export function createApp(options: AppOptions = {}): Hono {
     faults.set(fault);
     return c.json({ ok: true, faults: faults.list() });
   });
-  app.get('/__dev/state', (c) => c.json(state));
+  app.get('/__dev/state', (c) => c.json(publicState(state)));
   app.all('/__dev/*', (c) => c.json({ error: 'no such switch' }, 404));
 
   app.use('/wp-json/*', faultMiddleware(faults, options.sleep ?? realSleep, log));

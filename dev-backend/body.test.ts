@@ -21,15 +21,11 @@ describe('request members', () => {
   app.onError((error, c) => c.text(error.name, 400));
   const post = (body: string) => app.request('/', { method: 'POST', body, headers: { 'Content-Type': 'application/json' } });
 
-  it.each([
-    ['an object, as sent', '{"a":1}', { a: 1 }],
-    ['an array, as no members', '[1]', {}],
-    ['null, as no members', 'null', {}],
-  ])('reads %s', async (_case, body, members) => {
-    expect(await (await post(body)).json()).toEqual(members);
+  it('reads an object as sent', async () => {
+    expect(await (await post('{"a":1}')).json()).toEqual({ a: 1 });
   });
 
-  it('throws the SyntaxError that the stand-in answers as rest_invalid_json', async () => {
-    expect(await (await post('{"a":')).text()).toBe('SyntaxError');
+  it.each(['{"a":', 'null', '[1]', '7', '"text"'])('throws the SyntaxError that the stand-in answers as rest_invalid_json for %s', async (body) => {
+    expect(await (await post(body)).text()).toBe('SyntaxError');
   });
 });

@@ -3,10 +3,14 @@ import type { Context } from 'hono';
 /** A request's JSON members. */
 export type Body = Record<string, unknown>;
 
-/** The JSON body's members; a body that is JSON but not an object has none. Not JSON throws, as c.req.json does. */
+/**
+ * The JSON body's members. A body that is not a JSON object (not JSON, or null, an array, a number)
+ * throws a SyntaxError, which the stand-in answers as WordPress does: 400 rest_invalid_json.
+ */
 export async function objectBody(c: Context): Promise<Body> {
   const body: unknown = await c.req.json();
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new SyntaxError('the body is not a JSON object');
+  return body as Body;
 }
 
 /** A member sent as text (a number counts by its digits); null when absent or of another type. */

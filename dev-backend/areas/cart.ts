@@ -275,7 +275,7 @@ function registerChoices(app: Hono, state: DevState): void {
 
   app.post(`${VENDARO}/update_cart`, async (c) => {
     const user = requireUser(c, state);
-    const body = await c.req.json<Body>();
+    const body = await objectBody(c);
     const { productId, cart, line } = lineOf(user, body);
     if (productId === '') return missingParam(c, 'product_id');
     const quantityText = trimmedMember(body, 'quantity');
@@ -289,7 +289,7 @@ function registerChoices(app: Hono, state: DevState): void {
 
   app.post(`${VENDARO}/remove_cart_item`, async (c) => {
     const user = requireUser(c, state);
-    const body = await c.req.json<Body>();
+    const body = await objectBody(c);
     const { productId, cart, line } = lineOf(user, body);
     if (productId === '') return missingParam(c, 'product_id');
     if (!cart || !line) return refused(c, 'This product is not in your cart.');
@@ -308,7 +308,7 @@ function registerChoices(app: Hono, state: DevState): void {
   // The charge of one method and the total of the user's cart in that country with it.
   app.post(`${VENDARO}/add_shipping_charge`, async (c) => {
     const user = requireUser(c, state);
-    const body = await c.req.json<Body>();
+    const body = await objectBody(c);
     const country = trimmedMember(body, 'country');
     const methodId = trimmedMember(body, 'shipping_method');
     const method = zoneOf(state, country)?.methods.find((m) => String(m.id) === methodId);
