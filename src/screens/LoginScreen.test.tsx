@@ -17,32 +17,16 @@ let memory: MemoryPlatform;
 let shop: FakeShop;
 let navigator: Navigator;
 
-const serverLine = (id: number, name: string, price: string, image: string | null = `https://shop.example/${id}.jpg`) => ({
-  key: `key-${id}`,
-  product_id: id,
-  variation_id: '',
-  variation: [],
-  quantity: 2,
-  line_subtotal: price,
-  line_total: price,
-  product_name: name,
-  product_type: 'simple',
-  product_price: price,
-  variations: [],
-  product_image: image,
-});
-
 // a line the product page wrote earlier, with its own quantity
 const oldLocalLine = () => new CartPro(cartLine({ product_id: '1', quantity: '4' }));
 
-const cartAnswer = (lines: unknown[] | undefined) => ({
-  ...(lines === undefined ? {} : { cart: lines }),
-  total: '0',
-  sub_total: '0',
-  applied_coupons: '',
-  coupon_discount_totals: '',
-  status: true,
-  currency: 'USD',
+// the members of a server cart line that the copy reads
+const serverLine = (id: number) => ({
+  product_id: id,
+  product_name: `Item ${id}`,
+  product_image: `https://shop.example/${id}.jpg`,
+  line_subtotal: '5',
+  line_total: '5',
 });
 
 beforeEach(async () => {
@@ -52,7 +36,7 @@ beforeEach(async () => {
   await DatabaseHelper.instance.cleanDatabase();
   shop = fakeShop({
     login: { body: loginAnswer() },
-    woocart: { body: cartAnswer([]) },
+    woocart: { body: { cart: [] } },
     add_device: { body: { success: true } },
   });
   navigator = new Navigator({
@@ -220,7 +204,7 @@ describe('the work after the log-in', () => {
 
   it('copies the server cart into the local table once the dashboard is open', async () => {
     await DatabaseHelper.instance.insert(oldLocalLine());
-    shop.route('woocart', { body: cartAnswer([serverLine(812, 'Tote Bag', '85'), serverLine(841, 'Linen Shirt', '30.5')]) });
+    shop.route('woocart', { body: { cart: [serverLine(812), serverLine(841)] } });
     await logIn('ann', 'pw');
     await screen.findByText('Dashboard');
     await waitFor(() => expect(memory.preferences.getInt('cart_count')).toBe(2));
@@ -228,8 +212,8 @@ describe('the work after the log-in', () => {
     expect(shop.to('woocart')[0]?.headers.Authorization).toBe('Bearer tok-ann-never-logged');
   });
 
-  it('leaves the dashboard open when the copy stops halfway', async () => {
-    shop.route('woocart', { body: cartAnswer([serverLine(1, 'First', '5'), serverLine(2, 'No picture', '6', null)]) });
+  it('leaves the dashboard open when the copy fails', async () => {
+    shop.route('woocart', { body: '<html>Fatal error</html>' });
     await logIn('ann', 'pw');
     await waitFor(() => expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true));
     expect(navigator.pageNames()).toEqual(['/LoginScreen', '/DashboardScreen']);

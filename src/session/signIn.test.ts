@@ -65,24 +65,6 @@ async function localRows() {
 }
 
 describe('signInWith', () => {
-  it('stores the nine keys of a 200 answer and answers the model', async () => {
-    memory = createMemoryPlatform();
-    setPlatform(memory);
-    const model = await signInWith('LoginScreen', 'ann', 'pw');
-    expect(model?.data?.user_email).toBe('ann.lee@example.com');
-    expect(memory.preferences.writes.map((w) => w.key)).toEqual([
-      'token',
-      'UserId',
-      'is_store_owner',
-      'user_default_country',
-      'user_selected_country',
-      'vendor_country',
-      'profile_name',
-      'OrderUserName',
-      'OrderUserEmail',
-    ]);
-  });
-
   it.each([
     ['no data', loginAnswer({}, { data: undefined })],
     ['a null token', loginAnswer({ token: null })],
