@@ -89,6 +89,18 @@ describe('tab list', () => {
     expect(screen.getByTestId('dashboard-placeholder')).toBeTruthy();
     expect(screen.queryByRole('tab')).toBeNull();
   });
+
+  it('asks the store again by itself and shows the tabs once it answers', async () => {
+    install({ is_store_owner: '1' });
+    memory.preferences.failWith = new Error('store gone');
+    const navigator = new Navigator();
+    void navigator.push({ build: () => <DashboardScreen /> });
+    render(<NavigatorHost navigator={navigator} />);
+    await waitFor(() => expect(debugLines()).toContain('caught error Error: store gone'));
+    memory.preferences.failWith = null;
+    await screen.findByText('Home tab', undefined, { timeout: 2500 });
+    expect(tabLabels()).toEqual(['Home', 'Settings', 'My Sales', 'Account']);
+  });
 });
 
 describe('sign-in guard', () => {

@@ -1,15 +1,16 @@
-import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 
 import { HomeFragment } from '../fragments/HomeFragment';
 import { useBackHandler, useNavigator } from '../navigation';
 import { platform } from '../platform/platform';
+import { readText } from '../prefs';
 import { dashboardScreenBuilder, loginScreenBuilder } from '../routes';
 import { Colors } from '../utils/colors';
-import { debugLog } from '../utils/debugLog';
 import { alertBarrierColor, AlertDialogPanel } from '../utils/dialogs';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
 import { boxDecoration } from '../utils/ShExtension';
 import { ShimmerGridPlaceholder } from '../utils/shimmer';
+import { useLoad } from '../utils/useLoad';
 import styles from './DashboardScreen.module.css';
 
 // The other tabs load when first chosen, so the dashboard opens on Home with less to fetch.
@@ -49,12 +50,8 @@ const buyerTabs: readonly Tab[] = [home, settings, account];
 
 /** Only an approved seller ("1") gets My Sales; "0" (not a seller) and "2" (pending) do not. */
 export function fetchUserStatus(): Promise<readonly Tab[]> {
-  try {
-    const sellerState = platform().preferences.getString('is_store_owner');
-    return Promise.resolve(sellerState === '1' ? sellerTabs : buyerTabs);
-  } catch (error) {
-    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-  }
+  // a store that cannot be read rejects: the dashboard stays on its placeholder meanwhile
+  return new Promise((resolve) => resolve(readText('is_store_owner') === '1' ? sellerTabs : buyerTabs));
 }
 
 function ExitDialog() {
@@ -93,7 +90,7 @@ interface DashboardPageProps {
 function DashboardPage({ tabs, currentIndex, onTap }: DashboardPageProps) {
   const navigator = useNavigator();
 
-  const _onWillPop = async (): Promise<boolean> => {
+  const onWillPop = async (): Promise<boolean> => {
     if (currentIndex !== 0) {
       void navigator.push({ build: dashboardScreenBuilder });
       return false;
@@ -106,7 +103,7 @@ function DashboardPage({ tabs, currentIndex, onTap }: DashboardPageProps) {
     // "Yes" has left the app already; the dashboard itself is never popped by the back key
     return false;
   };
-  useBackHandler(_onWillPop);
+  useBackHandler(onWillPop);
 
   if (!tabs) return <DashboardPlaceholder />;
 
@@ -147,17 +144,13 @@ export function DashboardScreen({ tab = 0 }: DashboardScreenProps) {
   const navigator = useNavigator();
   const [currentIndex, setCurrentIndex] = useState(tab);
   // chosen once: a seller state changed later shows in the next dashboard made
-  const [tabs, setTabs] = useState<readonly Tab[] | null>(null);
-
-  useEffect(() => {
-    fetchUserStatus().then(setTabs, (error: unknown) => debugLog('caught error ', error));
-  }, []);
+  const tabs = useLoad(fetchUserStatus, []).value;
 
   // The sign-in guard goes by position: Settings and My Sales of a seller, Settings and Account
   // of a buyer. The seller's Account at position 3 opens without it.
   const onTap = (position: number) => {
     if (position === 1 || position === 2) {
-      const userId = platform().preferences.getString('UserId');
+      const userId = readText('UserId');
       if (userId === null || userId === '') {
         void navigator.push({ build: loginScreenBuilder });
         return;

@@ -7,7 +7,7 @@ import { DatabaseHelper } from '../database/DatabaseHelper';
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop } from '../testing/fakeShop';
-import { loginAnswer } from '../testing/fixtures';
+import { cartLine, loginAnswer } from '../testing/fixtures';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { clearDebugLog, debugLines } from '../utils/debugLog';
 import { loadingText } from '../utils/loadingOverlay';
@@ -17,43 +17,16 @@ let memory: MemoryPlatform;
 let shop: FakeShop;
 let navigator: Navigator;
 
-const serverLine = (id: number, name: string, price: string, image: string | null = `https://shop.example/${id}.jpg`) => ({
-  key: `key-${id}`,
+// a line the product page wrote earlier, with its own quantity
+const oldLocalLine = () => new CartPro(cartLine({ product_id: '1', quantity: '4' }));
+
+// the members of a server cart line that the copy reads
+const serverLine = (id: number) => ({
   product_id: id,
-  variation_id: '',
-  variation: [],
-  quantity: 2,
-  line_subtotal: price,
-  line_total: price,
-  product_name: name,
-  product_type: 'simple',
-  product_price: price,
-  variations: [],
-  product_image: image,
-});
-
-// a line the product page wrote earlier, with its own quantity and variation
-const oldLocalLine = () =>
-  new CartPro({
-    product_id: '1',
-    product_name: 'Old lamp',
-    product_img: 'https://shop.example/1.jpg',
-    variation_id: '7',
-    variation_name: 'Color',
-    variation_value: 'Red',
-    quantity: '4',
-    line_subtotal: '3',
-    line_total: '12',
-  });
-
-const cartAnswer = (lines: unknown[] | undefined) => ({
-  ...(lines === undefined ? {} : { cart: lines }),
-  total: '0',
-  sub_total: '0',
-  applied_coupons: '',
-  coupon_discount_totals: '',
-  status: true,
-  currency: 'USD',
+  product_name: `Item ${id}`,
+  product_image: `https://shop.example/${id}.jpg`,
+  line_subtotal: '5',
+  line_total: '5',
 });
 
 beforeEach(async () => {
@@ -63,7 +36,7 @@ beforeEach(async () => {
   await DatabaseHelper.instance.cleanDatabase();
   shop = fakeShop({
     login: { body: loginAnswer() },
-    woocart: { body: cartAnswer([]) },
+    woocart: { body: { cart: [] } },
     add_device: { body: { success: true } },
   });
   navigator = new Navigator({
@@ -159,13 +132,6 @@ describe('a successful log-in', () => {
     expect(sent?.body).toEqual({ device_id: 'device-42' });
   });
 
-  it('sends device_id null when none is stored', async () => {
-    await memory.preferences.remove('device_id');
-    await logIn('ann', 'pw');
-    await waitFor(() => expect(shop.to('add_device')).toHaveLength(1));
-    expect(shop.to('add_device')[0]?.body).toEqual({ device_id: null });
-  });
-
   it('keeps the token, the password hash and the activation key out of the log', async () => {
     await logIn('ann', 'Secret#1');
     await waitFor(() => expect(shop.to('add_device')).toHaveLength(1));
@@ -180,16 +146,10 @@ describe('a successful log-in', () => {
 });
 
 describe('a log-in that fails', () => {
+  // every incomplete answer is in the session's tests; here what the page does with one
   it.each([
     ['no data', loginAnswer({}, { data: undefined })],
-    ['a null token', loginAnswer({ token: null })],
-    ['an empty token', loginAnswer({ token: '' })],
-    ['no user id', loginAnswer({}, { ID: undefined })],
-    ['no seller state', loginAnswer({ is_store_owner: undefined })],
     ['no country', loginAnswer({ country: undefined })],
-    ['no user_nicename', loginAnswer({ user_nicename: undefined })],
-    ['no display_name', loginAnswer({ display_name: null })],
-    ['no user_email', loginAnswer({ user_email: undefined })],
     ['a seller state sent as text', loginAnswer({ is_store_owner: '1' })],
   ])('a 200 answer with %s stores nothing and stays on the page', async (_case, body) => {
     shop.route('login', { body });
@@ -237,52 +197,26 @@ describe('a log-in that fails', () => {
   });
 });
 
-describe('the cart copy', () => {
+describe('the work after the log-in', () => {
   async function localRows() {
-    return (await DatabaseHelper.instance.queryAllRows()).map((row) => {
-      const { id: _id, ...rest } = CartPro.fromJson(row).toJson();
-      return rest;
-    });
+    return (await DatabaseHelper.instance.queryAllRows()).map((row) => CartPro.fromJson(row).toJson());
   }
 
-  it('replaces the local lines by one unit of each server line, in order', async () => {
+  it('copies the server cart into the local table once the dashboard is open', async () => {
     await DatabaseHelper.instance.insert(oldLocalLine());
-    shop.route('woocart', {
-      body: cartAnswer([serverLine(812, 'Tote Bag', '85'), serverLine(841, 'Linen Shirt', '30.5'), serverLine(9, 'Lamp', '12')]),
-    });
+    shop.route('woocart', { body: { cart: [serverLine(812), serverLine(841)] } });
     await logIn('ann', 'pw');
-    await waitFor(() => expect(memory.preferences.getInt('cart_count')).toBe(3));
-    await waitFor(async () => expect(await localRows()).toHaveLength(3));
-    const empty = { variation_id: '', variation_name: '', variation_value: '', quantity: '1' };
-    expect(await localRows()).toEqual([
-      { product_id: '812', product_name: 'Tote Bag', product_img: 'https://shop.example/812.jpg', ...empty, line_subtotal: '85', line_total: '85' },
-      { product_id: '841', product_name: 'Linen Shirt', product_img: 'https://shop.example/841.jpg', ...empty, line_subtotal: '30.5', line_total: '30.5' },
-      { product_id: '9', product_name: 'Lamp', product_img: 'https://shop.example/9.jpg', ...empty, line_subtotal: '12', line_total: '12' },
-    ]);
-
-    const [read] = shop.to('woocart');
-    expect(read?.query.get('country')).toBe('Barbados');
-    expect(read?.headers.Authorization).toBe('Bearer tok-ann-never-logged');
+    await screen.findByText('Dashboard');
+    await waitFor(() => expect(memory.preferences.getInt('cart_count')).toBe(2));
+    await waitFor(async () => expect((await localRows()).map((r) => [r.product_id, r.quantity])).toEqual([['812', '1'], ['841', '1']]));
+    expect(shop.to('woocart')[0]?.headers.Authorization).toBe('Bearer tok-ann-never-logged');
   });
 
-  it.each([
-    ['an empty cart', cartAnswer([])],
-    ['no cart list', cartAnswer(undefined)],
-  ])('%s leaves the count 0 and the table empty', async (_case, body) => {
-    await memory.preferences.setInt('cart_count', 5);
-    await DatabaseHelper.instance.insert(oldLocalLine());
-    shop.route('woocart', { body });
-    await logIn('ann', 'pw');
-    await waitFor(() => expect(memory.preferences.getInt('cart_count')).toBe(0));
-    await waitFor(async () => expect(await localRows()).toEqual([]));
-  });
-
-  it('stops at a line without a picture, keeping what it did before it', async () => {
-    shop.route('woocart', { body: cartAnswer([serverLine(1, 'First', '5'), serverLine(2, 'No picture', '6', null), serverLine(3, 'Third', '7')]) });
+  it('leaves the dashboard open when the copy fails', async () => {
+    shop.route('woocart', { body: '<html>Fatal error</html>' });
     await logIn('ann', 'pw');
     await waitFor(() => expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true));
-    expect(memory.preferences.getInt('cart_count')).toBe(3);
-    expect((await localRows()).map((r) => r.product_id)).toEqual(['1']);
     expect(navigator.pageNames()).toEqual(['/LoginScreen', '/DashboardScreen']);
+    expect(loadingText()).toBeNull();
   });
 });

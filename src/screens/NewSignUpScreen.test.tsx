@@ -5,11 +5,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
-import { type FakeShop,fakeShop } from '../testing/fakeShop';
+import { type FakeShop, fakeShop } from '../testing/fakeShop';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { clearDebugLog, debugLines } from '../utils/debugLog';
 import { loadingText } from '../utils/loadingOverlay';
-import { NewSignUpScreen, verificationNumber } from './NewSignUpScreen';
+import { NewSignUpScreen } from './NewSignUpScreen';
 import type { VerificationScreenProps } from './VerificationScreen';
 
 let memory: MemoryPlatform;
@@ -110,14 +110,6 @@ describe('the form', () => {
       expect(memory.toast.shown).toEqual([{ text: 'Please Enter Mobile Number', duration: 'short' }]);
       expect(shop.sent).toEqual([]);
     }
-  });
-
-  it.each([
-    ['1-246', ' 5551234 ', '+1-246 5551234'],
-    ['1', '2025550123', '+1 2025550123'],
-    ['91', '9876543210', '+91 9876543210'],
-  ])('verifies code %s and number "%s" as "%s"', (code, phone, number) => {
-    expect(verificationNumber(code, phone)).toBe(number);
   });
 });
 

@@ -3,86 +3,34 @@ import { createElement, type KeyboardEvent, useId, useReducer, useRef, useState 
 import { checkDataAvailability } from '../api/account';
 import type { Country } from '../mypicker/countries';
 import { countryByIsoCode } from '../mypicker/countries';
-import { CountryFlag } from '../mypicker/CountryFlag';
-import { showCountryPickerDialog } from '../mypicker/CountryPickerDialog';
+import { CountryLine, pickPhoneCountry } from '../mypicker/PhoneCodePicker';
 import { type Navigator, useNavigator } from '../navigation';
-import { platform } from '../platform/platform';
-import type { PhoneAuthError } from '../platform/ports';
+import { writeTexts } from '../prefs';
+import { onVerificationFailed, startPhoneVerification } from '../session/phoneVerification';
 import { argb, Colors } from '../utils/colors';
-import { debugLog } from '../utils/debugLog';
 import { alertBarrierColor, AlertDialogPanel, cancelDialog } from '../utils/dialogs';
 import { BackChevron } from '../utils/header';
-import { hideLoading, showLoading } from '../utils/loadingOverlay';
+import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
-import { useScreenSize } from '../utils/screenSize';
+import { PasswordEye, togglePasswordVisibility } from '../utils/PasswordEye';
 import { boxDecoration, launchScreen, text } from '../utils/ShExtension';
-import { focusNextOnEnter, requiredFieldValidator } from '../utils/validators';
+import { toastText } from '../utils/toast';
+import { caught } from '../utils/useLoad';
+import {
+  emailRequiredValidator,
+  firstNameValidator,
+  focusNextOnEnter,
+  lastNameValidator,
+  mobileNumberValidator,
+  passwordRequiredValidator,
+  releaseFocus,
+  requiredFieldValidator,
+} from '../utils/validators';
 import { VerificationScreen } from './lazy';
-import { EyeIcon, passwordRequiredValidator, releaseFocus, toastText, togglePasswordVisibility } from './LoginScreen';
 import styles from './NewSignUpScreen.module.css';
-
-// ---- handlers the profile and phone-number screens share ----
-
-export function firstNameValidator(value: string | null | undefined): string | null {
-  return requiredFieldValidator(value, 'Please Enter First name');
-}
-
-export function lastNameValidator(value: string | null | undefined): string | null {
-  return requiredFieldValidator(value, 'Please Enter Last name');
-}
-
-export function mobileNumberValidator(value: string | null | undefined): string | null {
-  return requiredFieldValidator(value, 'Please Enter Number');
-}
-
-export function emailRequiredValidator(value: string | null | undefined): string | null {
-  return requiredFieldValidator(value, 'Please Enter Email');
-}
-
-/** The state change of a failed phone verification: the page is built again as it was. */
-export function onVerificationFailed(rebuild: () => void): void {
-  rebuild();
-}
-
-/**
- * The number Firebase Authentication is asked to verify: "+", the phone code, a blank and the
- * trimmed number ("+1-246 5551234"). The back end gets the code and the number apart.
- */
-export function verificationNumber(phoneCode: string, phone: string): string {
-  return `+${phoneCode} ${phone.trim()}`;
-}
-
-const PHONE_AUTH_TIMEOUT_SECONDS = 10;
-
-/** A country as the sign-up and phone-number forms draw it: flag, "+" and phone code, name. */
-export function CountryLine({ country }: { country: Country }) {
-  return (
-    <span className={styles.countryLine}>
-      <CountryFlag isoCode={country.isoCode} width={30} height={20} />
-      <span>+{country.phoneCode}</span>
-      <span>{country.name}</span>
-    </span>
-  );
-}
-
-const pink = 0xffe91e63;
 
 const countryNote =
   '*COUNTRY* is required to allow us to match you with listings in your country. If you travel to another country, it can always be changed in settings. ';
-
-/** The phone-code picker of the phone-number forms, Barbados and the United States first. */
-export function pickPhoneCountry(navigator: Navigator, onPicked: (country: Country) => void): Promise<void> {
-  const priorityList = [countryByIsoCode('BB'), countryByIsoCode('US')].filter((c): c is Country => c !== undefined);
-  return showCountryPickerDialog(navigator, {
-    itemBuilder: (country) => <CountryLine country={country} />,
-    onValuePicked: onPicked,
-    priorityList,
-    searchInputDecoration: { hintText: 'Search...', hintColor: Colors.accent },
-    title: <span className={styles.pickerTitle}>Select your phone code</span>,
-    titlePadding: 8,
-    primaryColor: pink,
-  });
-}
 
 type FieldName = 'first' | 'last' | 'username' | 'email' | 'phone' | 'password' | 'confirm';
 
@@ -105,7 +53,7 @@ const barbados = countryByIsoCode('BB') ?? { name: 'Barbados', isoCode: 'BB', is
 
 export function NewSignUpScreen() {
   const navigator = useNavigator();
-  const size = useScreenSize();
+  const withLoading = useLoadingOverlay();
   const id = useId();
   const fields = useRef<Partial<Record<FieldName, HTMLInputElement | null>>>({});
   const [errors, setErrors] = useState<Errors>({});
@@ -118,84 +66,66 @@ export function NewSignUpScreen() {
 
   const value = (name: FieldName): string => fields.current[name]?.value ?? '';
 
-  const storeSignUpKeys = async (): Promise<void> => {
-    const prefs = platform().preferences;
-    await Promise.all([
-      prefs.setString('sg_first', value('first')),
-      prefs.setString('sg_last', value('last')),
-      prefs.setString('sg_email', value('email')),
-      prefs.setString('sg_username', value('username')),
-      prefs.setString('bl_country', countryRef.current.name),
+  const storeSignUpKeys = (): Promise<void> =>
+    writeTexts([
+      ['sg_first', value('first')],
+      ['sg_last', value('last')],
+      ['sg_email', value('email')],
+      ['sg_username', value('username')],
+      ['bl_country', countryRef.current.name],
     ]);
-  };
 
-  const _submitPhoneNumber = async (): Promise<void> => {
-    showLoading('Sending Code...');
-    const number = verificationNumber(countryRef.current.phoneCode, value('phone'));
-    debugLog(number);
-    try {
-      await platform().phoneAuth.verifyPhoneNumber(number, PHONE_AUTH_TIMEOUT_SECONDS, {
-        codeSent: (verificationId) => {
-          debugLog('codeSent');
-          hideLoading();
-          void (async () => {
-            try {
-              await storeSignUpKeys();
-              const pushed = countryRef.current;
-              // the password goes on in memory only, as an argument of the next pages
-              void navigator.push({
-                build: () =>
-                  createElement(VerificationScreen, {
-                    verificationId,
-                    phoneCode: pushed.phoneCode,
-                    phone: value('phone').trim(),
-                    password: value('password'),
-                  }),
-              });
-            } catch (error) {
-              debugLog('caught error ', error);
-            }
-          })();
-        },
-        verificationFailed: (error: PhoneAuthError) => {
-          hideLoading();
-          debugLog('verificationFailed');
-          toastText('verification Failed ');
-          toastText(error.message);
-          onVerificationFailed(rebuild);
-          debugLog(error);
-        },
-        verificationCompleted: () => debugLog('verificationCompleted'),
-        codeAutoRetrievalTimeout: () => debugLog('codeAutoRetrievalTimeout'),
-      });
-    } catch (error) {
-      debugLog('caught error ', error);
-      hideLoading();
-    }
-  };
+  const submitPhoneNumber = (): Promise<void> =>
+    startPhoneVerification(countryRef.current.phoneCode, value('phone'), {
+      codeSent: (verificationId) => {
+        void (async () => {
+          try {
+            // the form as it is now, which may differ from the one that was checked
+            await storeSignUpKeys();
+            const pushed = countryRef.current;
+            // the password goes on in memory only, as an argument of the next pages
+            void navigator.push({
+              build: () =>
+                createElement(VerificationScreen, {
+                  verificationId,
+                  phoneCode: pushed.phoneCode,
+                  phone: value('phone').trim(),
+                  password: value('password'),
+                }),
+            });
+          } catch (error) {
+            caught(error);
+          }
+        })();
+      },
+      failed: (error) => {
+        toastText('verification Failed ');
+        toastText(error.message);
+        onVerificationFailed(rebuild);
+      },
+    });
 
   const getUpdate = async () => {
-    showLoading('Please wait...');
     try {
-      const check = await checkDataAvailability('NewSignUpScreen', {
-        phone_code: countryRef.current.phoneCode,
-        phone: value('phone').trim(),
-        email: value('email'),
-        username: value('username'),
+      const check = await withLoading(async () => {
+        const answer = await checkDataAvailability('NewSignUpScreen', {
+          phone_code: countryRef.current.phoneCode,
+          phone: value('phone').trim(),
+          email: value('email'),
+          username: value('username'),
+        });
+        if (answer.success === null) throw new Error('the availability answer has no success');
+        return answer;
       });
-      if (check.success === null) throw new Error('the availability answer has no success');
-      hideLoading();
       if (!check.success) {
         showFailDialog(navigator, check.msg);
         return check;
       }
       await storeSignUpKeys();
-      void _submitPhoneNumber();
+      void submitPhoneNumber();
       return check;
     } catch (error) {
-      debugLog('caught error ', error);
-      hideLoading();
-      return null;
+      return caught(error);
     }
   };
 
@@ -247,16 +177,7 @@ export function NewSignUpScreen() {
             aria-describedby={error !== undefined ? errorId : undefined}
             onKeyDown={onKeyDown}
           />
-          {options.onToggle && (
-            <button
-              type="button"
-              className={styles.eye}
-              aria-label={`${options.shown ? 'Hide' : 'Show'} ${hint.toLowerCase()}`}
-              onClick={options.onToggle}
-            >
-              <EyeIcon shown={options.shown ?? false} />
-            </button>
-          )}
+          {options.onToggle && <PasswordEye shown={options.shown ?? false} field={hint.toLowerCase()} onToggle={options.onToggle} />}
         </div>
         {error !== undefined && (
           <span id={errorId} className={styles.error}>
@@ -276,7 +197,7 @@ export function NewSignUpScreen() {
             <BackChevron size={36} />
             <h1 className={styles.title}>Getting Started</h1>
           </div>
-          <form className={styles.form} style={{ width: size.width * 0.7 }} noValidate onSubmit={(e) => e.preventDefault()}>
+          <form className={styles.form} noValidate onSubmit={(e) => e.preventDefault()}>
             {field('first', 'First name')}
             {field('last', 'Last name')}
             {field('username', 'User name')}
@@ -313,7 +234,7 @@ export function NewSignUpScreen() {
             <button
               type="button"
               className={`${styles.continue} ink`}
-              style={{ ...boxDecoration(10, true, { bgColor: Colors.lightFill }), width: size.width * 0.7 }}
+              style={boxDecoration(10, true, { bgColor: Colors.lightFill })}
               onClick={onContinue}
             >
               {text('Continue', { fontSize: 24, textColor: Colors.accent, fontFamily: 'Bold', isCentered: true })}

@@ -3,10 +3,10 @@ import { createElement, useEffect } from 'react';
 import { type Navigator, useNavigator } from '../navigation';
 import { platform } from '../platform/platform';
 import type { MessagingPort, PushMessage } from '../platform/ports';
+import { readText, type TextKey, writeText } from '../prefs';
 import { dashboardScreenBuilder } from '../routes';
 import { debugLog } from '../utils/debugLog';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
-import { useScreenSize } from '../utils/screenSize';
 import styles from './SplashScreen.module.css';
 
 const SPLASH_DELAY_MS = 500;
@@ -20,13 +20,13 @@ async function initializeFirebase(): Promise<void> {
   }
 }
 
-function _handleMessage(_message: PushMessage): void {
+function handleMessage(_message: PushMessage): void {
   // opening the app from a notice leads nowhere in particular
 }
 
-async function _addToken(token: string): Promise<void> {
+async function addToken(token: string): Promise<void> {
   try {
-    await platform().preferences.setString('device_id', token);
+    await writeText('device_id', token);
   } catch {
     // the next sign-in registers whatever is stored
   }
@@ -34,19 +34,23 @@ async function _addToken(token: string): Promise<void> {
 
 async function setupInteractedMessage(messaging: MessagingPort): Promise<void> {
   const initial = await messaging.getInitialMessage();
-  if (initial) _handleMessage(initial);
-  messaging.onMessageOpenedApp(_handleMessage);
+  if (initial) handleMessage(initial);
+  messaging.onMessageOpenedApp(handleMessage);
 }
 
+// Written at every start, one after the other; a fresh `adv_image` shows the home tab's advert once.
+const startKeys: readonly (readonly [TextKey, string])[] = [
+  ['currency', '$'],
+  ['currency_pos', 'l'],
+  ['price_decimal_sep', ':'],
+  ['price_num_decimals', ''],
+  ['currency_symbol', '$'],
+  ['adv_image', '0'],
+];
+
 export async function navigationPage(navigator: Navigator): Promise<void> {
-  const prefs = platform().preferences;
-  const token = prefs.getString('token');
-  await prefs.setString('currency', '$');
-  await prefs.setString('currency_pos', 'l');
-  await prefs.setString('price_decimal_sep', ':');
-  await prefs.setString('price_num_decimals', '');
-  await prefs.setString('currency_symbol', '$');
-  await prefs.setString('adv_image', '0');
+  const token = readText('token');
+  for (const [key, value] of startKeys) await writeText(key, value);
   if (token === null || token === '') {
     const { LandingScreen } = await import('./lazy');
     void navigator.pushReplacement({ build: () => createElement(LandingScreen) });
@@ -59,7 +63,7 @@ export async function navigationPage(navigator: Navigator): Promise<void> {
 function startSequence(navigator: Navigator): () => void {
   void initializeFirebase();
   const messaging = platform().messaging;
-  messaging.getToken().then(_addToken, () => undefined);
+  messaging.getToken().then(addToken, () => undefined);
   setupInteractedMessage(messaging).catch(() => undefined);
   messaging.onMessage((message) => {
     debugLog('message recieved');
@@ -75,7 +79,6 @@ function startSequence(navigator: Navigator): () => void {
 
 export function SplashScreen() {
   const navigator = useNavigator();
-  const size = useScreenSize();
 
   useEffect(() => startSequence(navigator), [navigator]);
 
@@ -87,12 +90,7 @@ export function SplashScreen() {
     <div className={styles.page}>
       <NetworkWatcher offline={<div className={styles.offline}>No internet connection!</div>}>
         <div className={styles.column}>
-          <img
-            src="/images/app_logo.png"
-            alt="Lumora by Norvelle"
-            className={styles.logo}
-            style={{ width: size.width * 0.6 }}
-          />
+          <img src="/images/app_logo.png" alt="Lumora by Norvelle" className={styles.logo} />
         </div>
       </NetworkWatcher>
     </div>

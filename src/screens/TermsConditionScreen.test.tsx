@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
@@ -85,6 +85,25 @@ describe('the terms', () => {
     await screen.findByText('Be fair.');
     await user.click(radio());
     await waitFor(() => expect(shop.to('terms')).toHaveLength(2));
+  });
+
+  it('load again when the page is on top again', async () => {
+    await screen.findByText('Be fair.');
+    act(() => void navigator.push({ name: '/Other', build: () => <p>Other</p> }));
+    act(() => {
+      navigator.pop();
+    });
+    await waitFor(() => expect(shop.to('terms')).toHaveLength(2));
+  });
+
+  it('ask again by themselves after a failed load, the spinner showing meanwhile', async () => {
+    shop.route('terms', [{ body: '<html>Fatal error</html>' }, { body: { success: true, data: { content: '<p>Be fair.</p>' } } }]);
+    // the page made afresh, so its first load meets the failing answer
+    cleanup();
+    render(<NavigatorHost navigator={navigator} />);
+    await waitFor(() => expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await screen.findByText('Be fair.', undefined, { timeout: 2500 });
   });
 });
 

@@ -1,21 +1,20 @@
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 
-import { register, registerDevice } from '../api/account';
+import { register } from '../api/account';
 import { fetchTerms } from '../api/content';
 import { type ShLoginModel, SignUpErrorNewModel, SignUpNewModel } from '../model/account';
 import type { TermsModel } from '../model/content';
-import { useNavigator, usePageReturn } from '../navigation';
-import { platform } from '../platform/platform';
+import { useNavigator } from '../navigation';
+import { readText } from '../prefs';
+import { registerDevice, signInWith } from '../session/signIn';
 import { Colors } from '../utils/colors';
-import { debugLog } from '../utils/debugLog';
 import { BackChevron } from '../utils/header';
 import { HtmlText } from '../utils/HtmlText';
-import { hideLoading, showLoading } from '../utils/loadingOverlay';
+import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
-import { useScreenSize } from '../utils/screenSize';
 import { boxDecoration, launchScreen } from '../utils/ShExtension';
-import { useLatestRequest } from '../utils/useLatestRequest';
-import { signInWith, toastText } from './LoginScreen';
+import { toastText } from '../utils/toast';
+import { caught, useLoad } from '../utils/useLoad';
 import styles from './TermsConditionScreen.module.css';
 
 /** The agreement radio's own value: the terms are agreed while the group value is this. */
@@ -30,95 +29,64 @@ export interface TermsConditionScreenProps {
   password?: string;
 }
 
+function fetchDetails(): Promise<TermsModel> {
+  return fetchTerms('TermsConditionScreen');
+}
+
 export function TermsConditionScreen({ phoneCode, phone, password }: TermsConditionScreenProps) {
   const navigator = useNavigator();
-  const size = useScreenSize();
+  const withLoading = useLoadingOverlay();
   const id = useId();
-  const gate = useLatestRequest();
-  const [termsModel, setTermsModel] = useState<TermsModel | null>(null);
   const [groupValue, setGroupValue] = useState(1);
   const [maySubmit, setMaySubmit] = useState(true);
   // read by a second tap before the first one's state change has been drawn
   const submitting = useRef(false);
 
-  const fetchDetails = useCallback((): Promise<TermsModel | null> => {
-    const isLatest = gate.begin();
-    return fetchTerms('TermsConditionScreen').then(
-      (model) => {
-        if (isLatest()) setTermsModel(model);
-        return model;
-      },
-      (error: unknown) => {
-        debugLog('caught error ', error);
-        if (isLatest()) setTermsModel(null);
-        return null;
-      },
-    );
-  }, [gate]);
-
   // the terms load again at each of the page's rebuilds: the radio and the may-submit flag
-  useEffect(() => {
-    void fetchDetails();
-  }, [fetchDetails, groupValue, maySubmit]);
-  usePageReturn(() => void fetchDetails());
+  const terms = useLoad(fetchDetails, [groupValue, maySubmit], { onReturn: true });
 
   const allowSubmitAgain = () => {
     submitting.current = false;
     setMaySubmit(true);
   };
 
-  // A failing device registration must not keep a registered, signed-in user on this page.
-  const SaveToken = async (): Promise<void> => {
-    try {
-      await registerDevice('TermsConditionScreen', platform().preferences.getString('device_id'));
-    } catch (error) {
-      debugLog('caught error ', error);
-    }
-    hideLoading();
-    launchScreen(navigator, '/DashboardScreen');
-  };
-
-  // The log-in that follows the registration; the "Loading..." overlay stays up through it.
+  // The log-in that follows the registration, then the device registration, whose failure
+  // must not keep a registered, signed-in user on this page.
   const getLogin = async (): Promise<ShLoginModel | null> => {
     try {
-      const model = await signInWith('TermsConditionScreen', platform().preferences.getString('sg_email'), password ?? null);
-      if (!model) return null;
-      void SaveToken();
+      const model = await signInWith('TermsConditionScreen', readText('sg_email'), password ?? null);
+      if (model) await registerDevice('TermsConditionScreen');
       return model;
     } catch (error) {
-      debugLog('caught error ', error);
-      hideLoading();
-      return null;
+      return caught(error);
     }
   };
 
-  const getSetting = async (): Promise<void> => {
-    showLoading('Loading...');
+  // Answers whether the user is registered and signed in; "Loading..." stays up until then.
+  const getSetting = async (): Promise<boolean> => {
     try {
-      const prefs = platform().preferences;
       const answer = await register('TermsConditionScreen', {
-        first_name: prefs.getString('sg_first'),
-        last_name: prefs.getString('sg_last'),
-        username: prefs.getString('sg_username'),
-        email: prefs.getString('sg_email'),
+        first_name: readText('sg_first'),
+        last_name: readText('sg_last'),
+        username: readText('sg_username'),
+        email: readText('sg_email'),
         phone: phone ?? null,
         phone_code: phoneCode ?? null,
         password: password ?? null,
-        billing_country: prefs.getString('bl_country'),
+        billing_country: readText('bl_country'),
       });
-      if (answer.decode(SignUpNewModel.fromJson).status === 'Yes') {
-        // the account exists now: "Continue" stays inert whatever the log-in does
-        void getLogin();
-        return;
+      if (answer.decode(SignUpNewModel.fromJson).status !== 'Yes') {
+        allowSubmitAgain();
+        toastText(answer.decode(SignUpErrorNewModel.fromJson).msg);
+        return false;
       }
-      hideLoading();
-      allowSubmitAgain();
-      toastText(answer.decode(SignUpErrorNewModel.fromJson).msg);
     } catch (error) {
-      debugLog('caught error ', error);
-      hideLoading();
+      caught(error);
       allowSubmitAgain();
+      return false;
     }
+    // the account exists now: "Continue" stays inert whatever the log-in does
+    return (await getLogin()) !== null;
   };
 
   const onContinue = () => {
@@ -129,9 +97,12 @@ export function TermsConditionScreen({ phoneCode, phone, password }: TermsCondit
     if (!maySubmit || submitting.current) return;
     submitting.current = true;
     setMaySubmit(false);
-    void getSetting();
+    void withLoading(getSetting, 'Loading...').then((signedIn) => {
+      if (signedIn) launchScreen(navigator, '/DashboardScreen');
+    });
   };
 
+  const termsModel = terms.value;
   const termsView =
     termsModel === null ? (
       <div className={styles.spinnerBox}>
@@ -153,11 +124,9 @@ export function TermsConditionScreen({ phoneCode, phone, password }: TermsCondit
             <h1 className={styles.title}>Terms &amp; Conditions</h1>
           </div>
         </div>
-        <div className={styles.body} style={{ height: size.height }}>
-          <div className={styles.termsArea} style={{ flex: 8 }}>
-            {termsView}
-          </div>
-          <div className={styles.agreeRow} style={{ flex: 1 }}>
+        <div className={styles.body}>
+          <div className={styles.termsArea}>{termsView}</div>
+          <div className={styles.agreeRow}>
             <input
               type="radio"
               className={styles.radio}
@@ -170,17 +139,16 @@ export function TermsConditionScreen({ phoneCode, phone, password }: TermsCondit
               I agree to the <span className={styles.agreeLink}>Terms &amp; Conditions</span>
             </span>
           </div>
-          <div className={styles.continueRow} style={{ flex: 1 }}>
+          <div className={styles.continueRow}>
             <button
               type="button"
               className={`${styles.continue} ink`}
-              style={{ ...boxDecoration(10, true, { bgColor: Colors.lightFill2 }), width: size.width / 2 }}
+              style={boxDecoration(10, true, { bgColor: Colors.lightFill2 })}
               onClick={onContinue}
             >
               Continue
             </button>
           </div>
-          <div style={{ flex: 1 }} />
         </div>
       </div>
     </NetworkWatcher>

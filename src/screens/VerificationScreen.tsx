@@ -1,50 +1,20 @@
 import { createElement, useEffect, useReducer, useRef, useState } from 'react';
 
-import { insertOverlay, useNavigator } from '../navigation';
+import { useNavigator } from '../navigation';
 import { platform } from '../platform/platform';
-import type { PhoneAuthError } from '../platform/ports';
-import { debugLog } from '../utils/debugLog';
-import { hideLoading, showLoading } from '../utils/loadingOverlay';
+import { onVerificationFailed, startPhoneVerification } from '../session/phoneVerification';
+import { beforeCodePaste, onCodeCompleted, signInFailureText, SMS_CODE_LENGTH } from '../session/smsCode';
+import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
 import { ErrorAnimationStream, ErrorAnimationType, PinCodeTextField, PinTextController, PinTheme } from '../utils/PinCodeTextField';
-import { useScreenSize } from '../utils/screenSize';
 import { boxDecoration } from '../utils/ShExtension';
+import { snackBar } from '../utils/snackBar';
+import { toastText } from '../utils/toast';
+import { caught } from '../utils/useLoad';
 import { TermsConditionScreen } from './lazy';
-import { toastText } from './LoginScreen';
-import { onVerificationFailed, verificationNumber } from './NewSignUpScreen';
 import styles from './VerificationScreen.module.css';
 
-const CODE_LENGTH = 6;
-const SNACK_BAR_MS = 2000;
-const PHONE_AUTH_TIMEOUT_SECONDS = 10;
-
 const codeShadow = [{ color: 0x1f000000, offsetX: 0, offsetY: 1, blurRadius: 10, spreadRadius: 0 }] as const;
-
-/** The code field's completion callback, shared with the new-number code screen. */
-export function onCodeCompleted(_code: string): void {
-  debugLog('Completed');
-}
-
-/** The code field's paste question: every pasted text is offered. */
-export function beforeCodePaste(_text: string): boolean {
-  return true;
-}
-
-/** The failure text of a code that did not sign in; the code itself never appears in it. */
-export function signInFailureText(error: unknown): string {
-  const text = String(error);
-  return text.includes('invalid-verification-code') ? 'The sms verification code is invalid' : text;
-}
-
-/** Shows a bar with the text at the bottom of the screen for 2 s. */
-export function snackBar(text: string): void {
-  const handle = insertOverlay(
-    <div className={styles.snackBar} role="status">
-      {text}
-    </div>,
-  );
-  setTimeout(() => handle.remove(), SNACK_BAR_MS);
-}
 
 export interface VerificationScreenProps {
   /** The id the code-sent callback delivered. */
@@ -59,7 +29,7 @@ export interface VerificationScreenProps {
 
 export function VerificationScreen({ verificationId = '', phoneCode = '', phone = '', password }: VerificationScreenProps) {
   const navigator = useNavigator();
-  const size = useScreenSize();
+  const withLoading = useLoadingOverlay();
   const [controller] = useState(() => new PinTextController());
   const [errorStream] = useState(() => new ErrorAnimationStream());
   const [hasError, setHasError] = useState(false);
@@ -71,55 +41,36 @@ export function VerificationScreen({ verificationId = '', phoneCode = '', phone 
 
   useEffect(() => () => errorStream.close(), [errorStream]);
 
-  const _login = async (code: string): Promise<void> => {
-    showLoading('Verifying...');
+  const login = async (code: string): Promise<void> => {
     const id = resent.current ? resentId.current : verificationId;
     try {
-      await platform().phoneAuth.signInWithCredential({ verificationId: id, smsCode: code });
+      await withLoading(() => platform().phoneAuth.signInWithCredential({ verificationId: id, smsCode: code }), 'Verifying...');
     } catch (error) {
-      hideLoading();
       rebuild();
-      debugLog('caught error ', error);
+      caught(error);
       toastText(signInFailureText(error));
       return;
     }
-    hideLoading();
     void navigator.push({ build: () => createElement(TermsConditionScreen, { phoneCode, phone, password }) });
     setHasError(false);
     snackBar('OTP Verified!!');
   };
 
-  const _submitPhoneNumber = async (): Promise<void> => {
-    showLoading('Sending Code...');
-    const number = verificationNumber(phoneCode, phone);
-    debugLog(number);
-    try {
-      await platform().phoneAuth.verifyPhoneNumber(number, PHONE_AUTH_TIMEOUT_SECONDS, {
-        codeSent: (id) => {
-          debugLog('codeSent');
-          resentId.current = id;
-          hideLoading();
-          rebuild();
-        },
-        verificationFailed: (error: PhoneAuthError) => {
-          hideLoading();
-          debugLog('verificationFailed');
-          toastText('verification Failed');
-          onVerificationFailed(rebuild);
-          debugLog(error);
-        },
-        verificationCompleted: () => debugLog('verificationCompleted'),
-        codeAutoRetrievalTimeout: () => debugLog('codeAutoRetrievalTimeout'),
-      });
-    } catch (error) {
-      debugLog('caught error ', error);
-      hideLoading();
-    }
-  };
+  const submitPhoneNumber = (): Promise<void> =>
+    startPhoneVerification(phoneCode, phone, {
+      codeSent: (id) => {
+        resentId.current = id;
+        rebuild();
+      },
+      failed: () => {
+        toastText('verification Failed');
+        onVerificationFailed(rebuild);
+      },
+    });
 
   const onVerify = () => {
-    if (currentText.length === CODE_LENGTH) {
-      void _login(currentText);
+    if (currentText.length === SMS_CODE_LENGTH) {
+      void login(currentText);
     } else {
       errorStream.add(ErrorAnimationType.shake);
       setHasError(true);
@@ -127,7 +78,7 @@ export function VerificationScreen({ verificationId = '', phoneCode = '', phone 
   };
 
   const onResend = () => {
-    void _submitPhoneNumber();
+    void submitPhoneNumber();
     resent.current = true;
     snackBar('OTP resend!!');
   };
@@ -135,21 +86,13 @@ export function VerificationScreen({ verificationId = '', phoneCode = '', phone 
   return (
     <NetworkWatcher>
       <div className={styles.page}>
-        <div style={{ height: 30 }} />
-        <div className={styles.logoBox} style={{ height: size.height / 3 }}>
-          <span
-            className={styles.logo}
-            role="img"
-            aria-label="Lumora by Norvelle"
-            style={{ maskImage: 'url(/images/app_logo.png)', WebkitMaskImage: 'url(/images/app_logo.png)' }}
-          />
+        <div className={styles.logoBox}>
+          <span className={styles.logo} role="img" aria-label="Lumora by Norvelle" />
         </div>
-        <div style={{ height: 8 }} />
         <h1 className={styles.title}>Phone Number Verification</h1>
         <p className={styles.sentTo}>
           Enter the code sent to <b className={styles.phone}>{phone}</b>
         </p>
-        <div style={{ height: 20 }} />
         <form className={styles.codeForm} noValidate onSubmit={(e) => e.preventDefault()}>
           <PinCodeTextField
             controller={controller}
@@ -164,14 +107,12 @@ export function VerificationScreen({ verificationId = '', phoneCode = '', phone 
           />
         </form>
         <p className={styles.errorLine}>{hasError ? '*Please fill up all the cells properly' : ''}</p>
-        <div style={{ height: 20 }} />
         <div className={styles.resendRow}>
           <span className={styles.question}>Didn&apos;t receive the code? </span>
           <button type="button" className={styles.resend} onClick={onResend}>
             RESEND
           </button>
         </div>
-        <div style={{ height: 14 }} />
         <div className={styles.verifyMargin}>
           <button
             type="button"
@@ -182,7 +123,6 @@ export function VerificationScreen({ verificationId = '', phoneCode = '', phone 
             VERIFY
           </button>
         </div>
-        <div style={{ height: 16 }} />
         <button type="button" className={styles.clear} onClick={() => controller.setText('')}>
           Clear
         </button>

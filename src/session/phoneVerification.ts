@@ -17,6 +17,11 @@ export function verificationNumber(phoneCode: string, phone: string): string {
   return `+${phoneCode} ${phone.trim()}`;
 }
 
+/** The state change of a failed phone verification: the page is built again as it was. */
+export function onVerificationFailed(rebuild: () => void): void {
+  rebuild();
+}
+
 export interface VerificationHandlers {
   /** The code is on its way; the overlay is down. */
   codeSent(verificationId: string, fullNumber: string): void;

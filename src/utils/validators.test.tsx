@@ -1,7 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { focusNextField, focusNextOnEnter, requiredFieldValidator } from './validators';
+import {
+  emailRequiredValidator,
+  firstNameValidator,
+  focusNextField,
+  focusNextOnEnter,
+  lastNameValidator,
+  mobileNumberValidator,
+  passwordRequiredValidator,
+  releaseFocus,
+  requiredFieldValidator,
+} from './validators';
 
 describe('requiredFieldValidator', () => {
   it.each([
@@ -12,6 +22,18 @@ describe('requiredFieldValidator', () => {
     { value: 'anna', answer: null },
   ])('answers $answer for $value', ({ value, answer }) => {
     expect(requiredFieldValidator(value, 'Please Enter Username')).toBe(answer);
+  });
+
+  it.each([
+    { validator: passwordRequiredValidator, message: 'Please Enter Password' },
+    { validator: emailRequiredValidator, message: 'Please Enter Email' },
+    { validator: firstNameValidator, message: 'Please Enter First name' },
+    { validator: lastNameValidator, message: 'Please Enter Last name' },
+    { validator: mobileNumberValidator, message: 'Please Enter Number' },
+  ])('$validator.name asks "$message" for a missing value only', ({ validator, message }) => {
+    expect([null, undefined, ''].map((value) => validator(value))).toEqual([message, message, message]);
+    expect(validator(' ')).toBeNull();
+    expect(validator('x')).toBeNull();
   });
 });
 
@@ -58,5 +80,15 @@ describe('focusNextField', () => {
     expect(document.activeElement).toBe(about);
     fireEvent.keyDown(about, { key: 'Enter' });
     expect(document.activeElement).toBe(about);
+  });
+});
+
+describe('releaseFocus', () => {
+  it('takes the focus off the field that has it', () => {
+    render(<Form />);
+    const first = screen.getByLabelText('First name');
+    first.focus();
+    releaseFocus();
+    expect(document.activeElement).toBe(document.body);
   });
 });

@@ -5,6 +5,28 @@ export function requiredFieldValidator(value: string | null | undefined, message
   return value === null || value === undefined || value === '' ? message : null;
 }
 
+// The required-field messages the account forms share (log-in, sign-up, profile, passwords).
+
+export function passwordRequiredValidator(value: string | null | undefined): string | null {
+  return requiredFieldValidator(value, 'Please Enter Password');
+}
+
+export function emailRequiredValidator(value: string | null | undefined): string | null {
+  return requiredFieldValidator(value, 'Please Enter Email');
+}
+
+export function firstNameValidator(value: string | null | undefined): string | null {
+  return requiredFieldValidator(value, 'Please Enter First name');
+}
+
+export function lastNameValidator(value: string | null | undefined): string | null {
+  return requiredFieldValidator(value, 'Please Enter Last name');
+}
+
+export function mobileNumberValidator(value: string | null | undefined): string | null {
+  return requiredFieldValidator(value, 'Please Enter Number');
+}
+
 const fieldSelector = 'input:not([type="hidden"]):not([disabled]), textarea:not([disabled]), select:not([disabled])';
 
 /**
@@ -17,6 +39,12 @@ export function focusNextField(current: Element): void {
   const next = fields[fields.indexOf(current as HTMLElement) + 1];
   if (next) next.focus();
   else if (current instanceof HTMLElement) current.blur();
+}
+
+/** Drops the keyboard focus from every field, which closes the keyboard. */
+export function releaseFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
 }
 
 /** The Enter key of a text field ends its editing and moves on, as the keyboard's "next" does. */
