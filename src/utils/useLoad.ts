@@ -49,7 +49,7 @@ export interface Loader<T> {
    * Starts a new load. Resolves with its value, or null when it failed or a newer load (or the
    * screen's going away) overtook it; it never rejects.
    */
-  reload(): Promise<T | null>;
+  readonly reload: () => Promise<T | null>;
 }
 
 // The moving parts of one area's loads; one per hook, made once.
