@@ -14,6 +14,7 @@ import { clearDebugLog, debugLines } from '../utils/debugLog';
 import { LoadingOverlayHost, loadingText } from '../utils/loadingOverlay';
 import { CartScreen } from './CartScreen';
 import { countryMismatchText } from './CartScreen/checkout';
+import { bridgetown, kingston } from './CartScreen/testData';
 import { cartNotUpdatedText } from './CartScreen/useCartLines';
 import * as S from './lazy';
 
@@ -29,18 +30,6 @@ const methodsAnswer = {
   methods: [method(3, 'Island Delivery', '15'), method(4, 'Express Courier', '25.5'), method(5, 'Collect Point', '')],
   currency: 'USD',
 };
-
-const bridgetown = {
-  key: 'a1',
-  first_name: 'Mark',
-  last_name: 'Brown',
-  address: '14 Rockley Main Road',
-  city: 'Bridgetown',
-  state: 'Christ Church',
-  postcode: 'BB15139',
-  country: 'Barbados',
-};
-const kingston = { ...bridgetown, key: 'a2', address: '2 Hope Road', city: 'Kingston', state: 'St. Andrew', postcode: 'JM5', country: 'Jamaica' };
 
 function bodyOf(request: SentRequest | undefined): Record<string, unknown> {
   return JSON.parse(request?.text ?? 'null') as Record<string, unknown>;
@@ -540,6 +529,19 @@ describe('"Checkout"', () => {
 
     await waitFor(() => expect(navigator.pageNames()).toEqual(['/CartScreen', '/NewConfirmScreen']));
     expect(pref('total_amnt')).toBe('61.00');
+  });
+
+  it('does not wait for a charge still on its way once the switch went to pick-up', async () => {
+    const user = userEvent.setup();
+    shop.hold('add_shipping_charge');
+    await openLoaded({ payment_index: 0 });
+    await user.click(screen.getByRole('switch', { name: 'Delivery' }));
+
+    await user.click(screen.getByRole('button', { name: 'Checkout' }));
+
+    await waitFor(() => expect(navigator.pageNames()).toEqual(['/CartScreen', '/NewConfirmScreen']));
+    expect(shop.held('add_shipping_charge')).toHaveLength(1);
+    expect(pref('total_amnt')).toBe('35.5');
   });
 
   it.each<[string, Reply]>([

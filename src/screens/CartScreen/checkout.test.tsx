@@ -12,21 +12,12 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../testing/memoryP
 import { clearDebugLog, debugLines } from '../../utils/debugLog';
 import { loadingText, withLoading } from '../../utils/loadingOverlay';
 import { checkout, type CheckoutChoices, countryMismatchText } from './checkout';
+import { bridgetown } from './testData';
 import type { AddressBook } from './useAddressBook';
 
-const address = (country: string) => ({
-  key: 'a1',
-  first_name: 'Mark',
-  last_name: 'Brown',
-  address: '14 Rockley Main Road',
-  city: 'Bridgetown',
-  state: 'Christ Church',
-  postcode: 'BB15139',
-  country,
-});
-
 function book(countries: string[], index = 0): AddressBook {
-  const model = AddressListModel.fromJson(readJson(JSON.stringify({ success: true, data: countries.map(address) })));
+  const data = countries.map((country) => ({ ...bridgetown, country }));
+  const model = AddressListModel.fromJson(readJson(JSON.stringify({ success: true, data })));
   return { model, addresses: model.data ?? [], index };
 }
 

@@ -33,7 +33,7 @@ export function storedAddressIndex(): number {
 }
 
 /** The saved addresses; the delivery address's fields go to the address keys for the confirmation. */
-export async function readAddressBook(caller: string): Promise<AddressBook> {
+export async function fetchAddress(caller: string): Promise<AddressBook> {
   const index = storedAddressIndex();
   const model = await fetchShippingAddresses(caller);
   const addresses = model.data;
@@ -52,7 +52,7 @@ export async function readAddressBook(caller: string): Promise<AddressBook> {
 /** The delivery address, and "Change" / "Add New Address", which leave for the address screens. */
 export function useAddressBook(caller: string) {
   const navigator = useNavigator();
-  const book = useLoad(() => readAddressBook(caller), [caller]);
+  const book = useLoad(() => fetchAddress(caller), [caller]);
 
   // the address screens come back by opening a new cart, which restores the payment choice
   const leaveForAddresses = async (build: () => ReactNode, paymentIndex: number) => {

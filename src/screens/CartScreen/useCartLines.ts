@@ -30,7 +30,7 @@ export interface LeavingLine {
 const SLIDE_OUT_MS = 500;
 
 /** One read of the local table; the badge count and the coupon keys follow each read that is still the newest. */
-export async function readAlbum(dbHelper: DatabaseHelper, isLatest: IsLatest): Promise<Album> {
+export async function fetchAlbum(dbHelper: DatabaseHelper, isLatest: IsLatest): Promise<Album> {
   const rows = await dbHelper.queryAllRows();
   const isBarbados = readText('user_selected_country') === 'Barbados';
   const lines = rows.map((row) => CartPro.fromJson(row));
@@ -55,7 +55,7 @@ export interface CartLinesOptions {
 /** The local lines, read at every rebuild, and "Remove" with the slide-out of a line that goes. */
 export function useCartLines(caller: string, { afterChange }: CartLinesOptions) {
   const [dbHelper] = useState(() => DatabaseHelper.instance);
-  const read = useLoad((isLatest) => readAlbum(dbHelper, isLatest), [dbHelper], { onReturn: true });
+  const read = useLoad((isLatest) => fetchAlbum(dbHelper, isLatest), [dbHelper], { onReturn: true });
   const album = read.value;
   const withLoading = useLoadingOverlay();
   const [leaving, setLeaving] = useState<LeavingLine[]>([]);

@@ -4,23 +4,20 @@ import { StaticPaymentModel } from '../../model/cart';
 import { readInt, writeInt } from '../../prefs';
 import { useLoad } from '../../utils/useLoad';
 
-/** The one payment entry, built in: the card page of the checkout. */
-export function paymentEntries(): StaticPaymentModel[] {
-  return [new StaticPaymentModel('wipay_credit', 'Credit/Debit Card')];
-}
-
-/** The stored row, or -1 (none chosen) for -2, an absent key, or a row the list does not have. */
-export function restoredPaymentIndex(count: number): number {
+/**
+ * The one payment entry, built in (the card page of the checkout), with the stored row: -1 (none
+ * chosen) for -2, an absent key, or a row the list does not have.
+ */
+export function fetchPayment(): Promise<{ entries: StaticPaymentModel[]; index: number }> {
+  const entries = [new StaticPaymentModel('wipay_credit', 'Credit/Debit Card')];
   const stored = readInt('payment_index');
-  return stored !== null && stored >= 0 && stored < count ? stored : -1;
+  const index = stored !== null && stored >= 0 && stored < entries.length ? stored : -1;
+  return Promise.resolve({ entries, index });
 }
 
 /** The payment choices and the chosen row. */
 export function usePaymentChoice() {
-  const list = useLoad(() => {
-    const entries = paymentEntries();
-    return Promise.resolve({ entries, index: restoredPaymentIndex(entries.length) });
-  }, []);
+  const list = useLoad(fetchPayment, []);
   // null until the buyer chooses: the stored row
   const [chosenIndex, setChosenIndex] = useState<number | null>(null);
   const paymentIndex = chosenIndex ?? list.value?.index ?? -1;

@@ -28,7 +28,7 @@ export function restoredChoice(methods: readonly [NewShipmentModelMethods, ...Ne
 }
 
 /** Asks for a method's charge and stores it, both keys together, only while the request is the newest. */
-export async function requestCharge(caller: string, methodId: string, isLatest: IsLatest): Promise<AddShipModel> {
+export async function fetchShippingCharge(caller: string, methodId: string, isLatest: IsLatest): Promise<AddShipModel> {
   const answer = await addShippingCharge(caller, methodId, readText('user_selected_country'));
   if (answer.shipping_charge === null) throw new Error('add_shipping_charge: the answer has no shipping_charge');
   // a charge without its total would leave the two keys belonging to different methods
@@ -49,10 +49,10 @@ export function useShipping(caller: string) {
   // the newest charge request, so the hand-over can wait for the total of the method shown
   const pendingCharge = useRef<Promise<AddShipModel | null> | null>(null);
 
-  const charge = useLoad(
+  const chargeLoad = useLoad(
     (isLatest) => {
       const methodId = chargeFor.current;
-      return methodId === null ? Promise.resolve(null) : requestCharge(caller, methodId, isLatest);
+      return methodId === null ? Promise.resolve(null) : fetchShippingCharge(caller, methodId, isLatest);
     },
     [caller],
     // a charge that failed is not asked for again: the next choice asks for its own
@@ -60,21 +60,21 @@ export function useShipping(caller: string) {
   );
   // one function for the hook's life, so the methods load that asks for a charge keeps its deps
   // eslint-disable-next-line @typescript-eslint/unbound-method -- reload is an arrow and uses no `this`
-  const askCharge = charge.reload;
+  const askCharge = chargeLoad.reload;
 
   /** Asks for a method's charge; only the newest request's answer is stored. */
   const requestShippingCharge = useCallback(
     (methodId: string): Promise<AddShipModel | null> => {
       chargeFor.current = methodId;
-      const charge = askCharge();
-      pendingCharge.current = charge;
-      return charge;
+      const answer = askCharge();
+      pendingCharge.current = answer;
+      return answer;
     },
     [askCharge],
   );
 
-  const shipment = useLoad(
-    async (isLatest) => {
+  const fetchShipment = useCallback(
+    async (isLatest: IsLatest) => {
       const model = await fetchShippingMethods(caller, readText('user_selected_country'));
       const { index, method } = restoredChoice(usableMethods(model));
       // a restored choice is asked for again too: the stored total may belong to an older cart
@@ -83,6 +83,7 @@ export function useShipping(caller: string) {
     },
     [caller, requestShippingCharge],
   );
+  const shipment = useLoad(fetchShipment, [fetchShipment]);
 
   const [isDelivery, setIsDelivery] = useState(true);
   // null until the buyer chooses: the row the methods came with
@@ -142,5 +143,3 @@ export function useShipping(caller: string) {
     chargeArrived: (): Promise<unknown> | null => (current.current.isDelivery ? pendingCharge.current : null),
   };
 }
-
-export type Shipping = ReturnType<typeof useShipping>;
