@@ -8,11 +8,14 @@ import { DatabaseHelper } from '../database/DatabaseHelper';
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop, type NoAnswer, type Reply, type SentRequest } from '../testing/fakeShop';
+import { cartLine } from '../testing/fixtures';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { clearDebugLog, debugLines } from '../utils/debugLog';
 import { LoadingOverlayHost, loadingText } from '../utils/loadingOverlay';
 import { CartScreen } from './CartScreen';
-import { cartNotUpdatedText, countryMismatchText } from './CartScreen/useCart';
+import { countryMismatchText } from './CartScreen/checkout';
+import { bridgetown, kingston } from './CartScreen/testData';
+import { cartNotUpdatedText } from './CartScreen/useCartLines';
 import * as S from './lazy';
 
 const costs: Record<string, number> = { '3': 15, '4': 25.5, '5': 0 };
@@ -28,18 +31,6 @@ const methodsAnswer = {
   currency: 'USD',
 };
 
-const bridgetown = {
-  key: 'a1',
-  first_name: 'Mark',
-  last_name: 'Brown',
-  address: '14 Rockley Main Road',
-  city: 'Bridgetown',
-  state: 'Christ Church',
-  postcode: 'BB15139',
-  country: 'Barbados',
-};
-const kingston = { ...bridgetown, key: 'a2', address: '2 Hope Road', city: 'Kingston', state: 'St. Andrew', postcode: 'JM5', country: 'Jamaica' };
-
 function bodyOf(request: SentRequest | undefined): Record<string, unknown> {
   return JSON.parse(request?.text ?? 'null') as Record<string, unknown>;
 }
@@ -49,18 +40,8 @@ const chargeFor = (request: SentRequest): Reply => {
   return { body: { success: true, shipping_charge: charge, total: (35.5 + charge).toFixed(2) } };
 };
 
-const lamp: CartProFields = {
-  product_id: '501',
-  product_name: 'Blue lamp',
-  product_img: 'https://shop.example/lamp.jpg',
-  variation_id: '',
-  variation_name: '',
-  variation_value: '',
-  quantity: '3',
-  line_subtotal: '10.5',
-  line_total: '31.5',
-};
-const stool: CartProFields = { ...lamp, product_id: '502', product_name: 'Teak stool', quantity: '1', line_subtotal: '4', line_total: '4' };
+const lamp = cartLine({ quantity: '3', line_subtotal: '10.5', line_total: '31.5' });
+const stool = cartLine({ product_id: '502', product_name: 'Teak stool', line_subtotal: '4', line_total: '4' });
 
 let memory: MemoryPlatform;
 let shop: FakeShop;
@@ -185,12 +166,29 @@ describe('"Remove"', () => {
     expect(total()).toBe('$46.50 USD');
   });
 
-  it('leads to the empty cart when the only line goes', async () => {
+  it('leads to the empty cart when the only line goes, and asks for no charge for it', async () => {
     const user = userEvent.setup();
     await openLoaded({}, [stool]);
+    await waitFor(() => expect(shop.to('add_shipping_charge')).toHaveLength(1));
     await user.click(within(line('Teak stool')).getByRole('button', { name: 'Remove' }));
     await screen.findByText('Your Cart is currently empty');
     expect(shop.to('remove_cart_item')).toHaveLength(1);
+    await waitFor(() => expect(memory.preferences.getInt('cart_count')).toBe(0));
+    expect(shop.to('add_shipping_charge')).toHaveLength(1);
+  });
+
+  it('slides a line that goes out where it stood, then drops it', async () => {
+    const user = userEvent.setup();
+    await openLoaded({}, [stool, lamp]);
+    await user.click(within(line('Teak stool')).getByRole('button', { name: 'Remove' }));
+
+    const leaving = await screen.findByTestId('leaving-line');
+    expect(screen.queryByRole('listitem', { name: 'Teak stool' })).toBeNull();
+    const items = within(screen.getByRole('list', { name: 'Cart lines' })).getAllByRole('listitem', { hidden: true });
+    expect(items[0]).toBe(leaving);
+    expect(within(leaving).getByText('Teak stool')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('leaving-line')).toBeNull());
+    expect(line('Blue lamp')).toBeTruthy();
   });
 
   describe.each([
@@ -337,6 +335,29 @@ describe('shipping method and charge', () => {
     await waitFor(() => expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true));
     expect(shop.to('add_shipping_charge')).toHaveLength(1);
     expect([pref('shipping_charge'), pref('total_amnt')]).toEqual(['9', '44.50']);
+  });
+
+  it.each([
+    {
+      area: 'methods',
+      endpoint: 'get_shipping_methods',
+      failure: { body: { success: true, methods: [], currency: 'USD' } },
+      answer: { body: methodsAnswer },
+      shown: { role: 'radiogroup', name: 'Shipping Method' },
+    },
+    {
+      area: 'addresses',
+      endpoint: 'list_shipping_addres',
+      failure: { status: 500, body: { code: 'internal_server_error' } },
+      answer: { body: { success: true, data: [bridgetown] } },
+      shown: { role: 'group', name: 'Delivery address' },
+    },
+  ] as const)('asks for the $area again by itself after a failed load', async ({ endpoint, failure, answer, shown }) => {
+    shop.route(endpoint, [failure, answer]);
+    await openCart();
+    await screen.findByRole(shown.role, { name: shown.name }, { timeout: 3000 });
+    expect(shop.to(endpoint)).toHaveLength(2);
+    expect(debugLines().filter((l) => l.startsWith('caught error '))).toHaveLength(1);
   });
 
   it('keeps the skeleton when the methods cannot be used', async () => {
@@ -508,6 +529,19 @@ describe('"Checkout"', () => {
 
     await waitFor(() => expect(navigator.pageNames()).toEqual(['/CartScreen', '/NewConfirmScreen']));
     expect(pref('total_amnt')).toBe('61.00');
+  });
+
+  it('does not wait for a charge still on its way once the switch went to pick-up', async () => {
+    const user = userEvent.setup();
+    shop.hold('add_shipping_charge');
+    await openLoaded({ payment_index: 0 });
+    await user.click(screen.getByRole('switch', { name: 'Delivery' }));
+
+    await user.click(screen.getByRole('button', { name: 'Checkout' }));
+
+    await waitFor(() => expect(navigator.pageNames()).toEqual(['/CartScreen', '/NewConfirmScreen']));
+    expect(shop.held('add_shipping_charge')).toHaveLength(1);
+    expect(pref('total_amnt')).toBe('35.5');
   });
 
   it.each<[string, Reply]>([

@@ -2,7 +2,6 @@ import type { ReactElement } from 'react';
 
 import { BackChevron } from '../utils/header';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
-import { useScreenSize } from '../utils/screenSize';
 import styles from './CartScreen.module.css';
 import { Cart } from './CartScreen/CartLine';
 import { CartSkeleton } from './CartScreen/CartSkeleton';
@@ -10,7 +9,7 @@ import { ChoiceBlock } from './CartScreen/ChoiceBlock';
 import { type CartState, useCart } from './CartScreen/useCart';
 
 /** The lines with a removed one sliding out where it stood, then the choice block. */
-function ListValidation({ cart }: { cart: CartState }) {
+function listValidation(cart: CartState) {
   const items: ReactElement[] = cart.lines.map((line, index) => (
     <Cart key={line.id ?? `new-${index}`} line={line} removing={false} onRemove={() => cart.removeLine(line, index)} />
   ));
@@ -30,14 +29,13 @@ function ListValidation({ cart }: { cart: CartState }) {
 }
 
 function CartBody({ cart }: { cart: CartState }) {
-  if (cart.album.status !== 'done') return <CartSkeleton />;
+  if (cart.album === null) return <CartSkeleton />;
   if (cart.lines.length === 0) return <p className={styles.empty}>Your Cart is currently empty</p>;
-  return <ListValidation cart={cart} />;
+  return listValidation(cart);
 }
 
 function CartPage() {
   const cart = useCart();
-  const size = useScreenSize();
   return (
     <div className={styles.page}>
       <header className={styles.header}>
@@ -47,7 +45,7 @@ function CartPage() {
           <h1 className={styles.title}>My Cart</h1>
         </div>
       </header>
-      <main className={styles.body} style={{ height: Math.max(0, size.height - 153) }}>
+      <main className={styles.body}>
         <CartBody cart={cart} />
       </main>
     </div>

@@ -1,10 +1,9 @@
 import type { CartPro } from '../../database/CartPro';
-import { useScreenSize, widthPercent } from '../../utils/screenSize';
 import styles from '../CartScreen.module.css';
 import { priceText, readDecimal } from './cartNumbers';
 
 /** The line's unit price, "$12.50 USD". */
-export function CartPrice(line: CartPro): string {
+export function cartPrice(line: CartPro): string {
   return priceText(readDecimal(line.line_subtotal, 'line_subtotal'));
 }
 
@@ -17,24 +16,16 @@ export interface CartProps {
 
 /** One cart line: picture, name, unit price and "Remove". The quantity is not shown. */
 export function Cart({ line, removing, onRemove }: CartProps) {
-  const size = useScreenSize();
   const name = line.product_name ?? '';
   if (removing) {
     return (
       <li className={`${styles.line} ${styles.leaving}`} aria-hidden="true" inert data-testid="leaving-line">
         <div className={styles.lineRow}>
-          <img
-            src={line.product_img ?? ''}
-            alt=""
-            className={`${styles.picture} ${styles.shrinking}`}
-            style={{ height: widthPercent(size, 2) }}
-          />
+          <img src={line.product_img ?? ''} alt="" className={`${styles.picture} ${styles.shrinking}`} />
           <div className={`${styles.column} ${styles.slidingColumn}`}>
             <span className={styles.leavingName}>{name}</span>
-            <span className={styles.price}>{CartPrice(line)}</span>
-            <span className={styles.wideRemove} style={{ width: widthPercent(size, 70) }}>
-              Remove
-            </span>
+            <span className={styles.price}>{cartPrice(line)}</span>
+            <span className={styles.wideRemove}>Remove</span>
           </div>
         </div>
         <div className={styles.lineDivider} />
@@ -44,10 +35,10 @@ export function Cart({ line, removing, onRemove }: CartProps) {
   return (
     <li className={styles.line} aria-label={name}>
       <div className={styles.lineRow}>
-        <img src={line.product_img ?? ''} alt="" className={styles.picture} style={{ height: widthPercent(size, 26) }} />
+        <img src={line.product_img ?? ''} alt="" className={styles.picture} />
         <div className={styles.column}>
           <span className={styles.name}>{name}</span>
-          <span className={styles.price}>{CartPrice(line)}</span>
+          <span className={styles.price}>{cartPrice(line)}</span>
           <button type="button" className={`${styles.smallControl} ink`} onClick={onRemove}>
             Remove
           </button>

@@ -22,7 +22,8 @@ export function TotalPrice({ cart, shipment }: { cart: CartState; shipment: NewS
   );
 }
 
-export function CheckPayButton({ onPress }: { onPress: () => void }) {
+/** The "Checkout" bar. */
+export function checkPayButton(onPress: () => void) {
   return (
     <button type="button" className={`${styles.checkout} ink`} onClick={onPress}>
       Checkout
@@ -67,8 +68,8 @@ export function listView(address: AddressListModelData, cart: CartState) {
 
 /** The delivery address, or the prompt to add one. Nothing until the list has arrived. */
 export function ListAddressValidation({ cart }: { cart: CartState }) {
-  if (cart.address.status !== 'done') return null;
-  const { addresses, index } = cart.address.value;
+  if (cart.address === null) return null;
+  const { addresses, index } = cart.address;
   const chosen = addresses[index];
   if (chosen) return listView(chosen, cart);
   return (
@@ -84,14 +85,14 @@ export function ListAddressValidation({ cart }: { cart: CartState }) {
 /** Delivery or pick-up, the shipping methods, the payment choice, the address, the total and "Checkout". */
 export function ChoiceBlock({ cart }: { cart: CartState }) {
   const group = useId();
-  if (cart.shipment.status !== 'done') return <BlockSkeleton />;
-  const shipment = cart.shipment.value;
+  const { shipment } = cart;
+  if (shipment === null) return <BlockSkeleton />;
   const methods = shipment.methods ?? [];
   return (
     <div className={styles.block}>
       <div className={styles.deliveryRow}>
         <span className={styles.heading}>Delivery</span>
-        {cart.isBarbados ? (
+        {cart.isBarbados && (
           <span className={styles.switchGroup}>
             <span className={styles.switchLabel}>No</span>
             <input
@@ -104,8 +105,6 @@ export function ChoiceBlock({ cart }: { cart: CartState }) {
             />
             <span className={styles.switchLabel}>Yes</span>
           </span>
-        ) : (
-          <span className={styles.gap} />
         )}
       </div>
       {cart.isDelivery ? (
@@ -127,8 +126,8 @@ export function ChoiceBlock({ cart }: { cart: CartState }) {
         <div className={styles.pickUp}>Collect your order from our office.</div>
       )}
       <span className={styles.heading}>Payment Method</span>
-      {cart.paymentList.status === 'done' && (
-        <PaymentWidget selectedIndex={cart.paymentIndex} entries={cart.paymentList.value} onChange={cart.choosePayment} />
+      {cart.paymentList !== null && (
+        <PaymentWidget selectedIndex={cart.paymentIndex} entries={cart.paymentList} onChange={cart.choosePayment} />
       )}
       {cart.isDelivery && (
         <>
@@ -137,7 +136,7 @@ export function ChoiceBlock({ cart }: { cart: CartState }) {
         </>
       )}
       <TotalPrice cart={cart} shipment={shipment} />
-      <CheckPayButton onPress={cart.checkout} />
+      {checkPayButton(cart.checkout)}
     </div>
   );
 }

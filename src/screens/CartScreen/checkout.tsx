@@ -1,0 +1,141 @@
+import { fetchProductSeller } from '../../api/catalogue';
+import type { CartPro } from '../../database/CartPro';
+import type { NewShipmentModelMethods, StaticPaymentModel } from '../../model/cart';
+import type { ProductSellerModel } from '../../model/catalogue';
+import { type Navigator, useNavigator } from '../../navigation';
+import { readText, writeText, writeTexts } from '../../prefs';
+import { closeRootDialog, DialogButton, DialogPanel, showAnimatedDialog } from '../../utils/dialogs';
+import type { withLoading } from '../../utils/loadingOverlay';
+import { launchScreen } from '../../utils/ShExtension';
+import { toastText } from '../../utils/toast';
+import { caught } from '../../utils/useLoad';
+import styles from '../CartScreen.module.css';
+import { numberText } from './cartNumbers';
+import type { AddressBook } from './useAddressBook';
+
+export const countryMismatchText =
+  'Not able to ship to your location. Your store & shipping address are in different countries.';
+
+function CountryMismatchDialog() {
+  const navigator = useNavigator();
+  return (
+    <DialogPanel title={countryMismatchText}>
+      <div className={styles.dialogAction}>
+        <DialogButton label="Ok" kind="confirm" onPress={() => void closeRootDialog(navigator)} />
+      </div>
+    </DialogPanel>
+  );
+}
+
+/** The notice that the delivery address is outside the shopping country; the buyer stays on the cart. */
+export function showCountryMismatch(navigator: Navigator): void {
+  void showAnimatedDialog(navigator, () => <CountryMismatchDialog />, { label: countryMismatchText });
+}
+
+/** The buyer's choices as they stand at the tap on "Checkout". */
+export interface CheckoutChoices {
+  isDelivery: boolean;
+  /** The saved addresses, or null while they have not arrived. */
+  address: AddressBook | null;
+  /** The chosen shipping method; none when no row is chosen. */
+  method: NewShipmentModelMethods | undefined;
+  /** The chosen payment entry; none when no row is chosen. */
+  payment: StaticPaymentModel | undefined;
+  /** The local subtotal, which is the pick-up's total. */
+  subtotal: number;
+  /** The first local line: the order goes to its seller. */
+  firstLine: CartPro | undefined;
+}
+
+/** What the hand-over needs of the screen. */
+export interface CheckoutContext {
+  navigator: Navigator;
+  withLoading: typeof withLoading;
+  /** The newest charge of a delivery, whose total the confirmation reads; null when there is none to wait for. */
+  chargeArrived: () => Promise<unknown> | null;
+}
+
+/**
+ * The checks in their order, the first that fails telling the buyer; then the hand-over keys.
+ * Answers whether the hand-over goes on. A check that fails writes nothing.
+ */
+export async function storeChoices(choices: CheckoutChoices, navigator: Navigator): Promise<boolean> {
+  const country = readText('user_selected_country');
+  const { payment } = choices;
+  if (choices.isDelivery) {
+    // the tap does nothing until the saved addresses are known
+    if (choices.address === null) return false;
+    const { addresses, index } = choices.address;
+    const chosen = addresses[index];
+    if (!chosen) {
+      toastText('Please Add a Address');
+      return false;
+    }
+    if (chosen.country !== country) {
+      showCountryMismatch(navigator);
+      return false;
+    }
+    const { method } = choices;
+    if (!method) {
+      toastText('Please Select Shipping Method');
+      return false;
+    }
+    if (!payment) {
+      toastText('Please Select Payment Method');
+      return false;
+    }
+    await writeTexts([
+      ['delivery_status', 'yes'],
+      ['shipment_title', String(method.id)],
+      ['shipment_method', method.title ?? ''],
+      ['payment_method', payment.id ?? ''],
+      ['payment_type', payment.title ?? ''],
+    ]);
+  } else {
+    if (!payment) {
+      toastText('Please Select Payment Method');
+      return false;
+    }
+    await writeTexts([
+      ['payment_method', payment.id ?? ''],
+      ['payment_type', payment.title ?? ''],
+      ['total_amnt', numberText(choices.subtotal)],
+      ['delivery_status', 'no'],
+    ]);
+  }
+  return true;
+}
+
+/**
+ * The first line's seller becomes `fnl_seller`, then the confirmation opens, once the chosen
+ * method's charge has arrived. Under the overlay; a failure only takes the overlay down.
+ */
+export async function fetchSeller(
+  caller: string,
+  firstLine: CartPro | undefined,
+  { navigator, withLoading, chargeArrived }: CheckoutContext,
+): Promise<ProductSellerModel | null> {
+  try {
+    const model = await withLoading(async () => {
+      if (!firstLine) throw new Error('get_product_seller: the cart has no line');
+      const answer = await fetchProductSeller(caller, firstLine.product_id ?? '');
+      if (answer.seller === null) throw new Error('get_product_seller: the answer has no seller');
+      const sellerId = answer.seller.seller_id;
+      // an order sent with the seller "null" would reach no one
+      if (sellerId === null) throw new Error('get_product_seller: the seller has no seller_id');
+      await writeText('fnl_seller', sellerId);
+      await chargeArrived();
+      return answer;
+    });
+    launchScreen(navigator, '/NewConfirmScreen');
+    return model;
+  } catch (error) {
+    return caught(error);
+  }
+}
+
+/** "Checkout": the checks and the hand-over keys, then the seller look-up and the confirmation. */
+export async function checkout(caller: string, choices: CheckoutChoices, context: CheckoutContext): Promise<ProductSellerModel | null> {
+  if (!(await storeChoices(choices, context.navigator))) return null;
+  return fetchSeller(caller, choices.firstLine, context);
+}

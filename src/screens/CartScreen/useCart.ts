@@ -1,0 +1,66 @@
+import { useNavigator } from '../../navigation';
+import { useLoadingOverlay } from '../../utils/loadingOverlay';
+import { checkout } from './checkout';
+import { useAddressBook } from './useAddressBook';
+import { useCartLines } from './useCartLines';
+import { usePaymentChoice } from './usePaymentChoice';
+import { useShipping } from './useShipping';
+
+const caller = 'CartScreen';
+
+/** The cart's state and the work behind its controls; every choice also rebuilds (re-reads) the lines. */
+export function useCart() {
+  const navigator = useNavigator();
+  const withLoading = useLoadingOverlay();
+  // the set-up loads in their order: the addresses, the payment choices, the shipping methods
+  const addressBook = useAddressBook(caller);
+  const payment = usePaymentChoice();
+  const shipping = useShipping(caller);
+  const cartLines = useCartLines(caller, { afterChange: shipping.requestChosenCharge });
+  const { album, rebuild } = cartLines;
+
+  return {
+    album,
+    lines: cartLines.lines,
+    leaving: cartLines.leaving,
+    cartSubtotal: album?.subtotal ?? 0,
+    isBarbados: album?.isBarbados ?? true,
+    isDelivery: shipping.isDelivery,
+    shipment: shipping.shipment,
+    shipIndex: shipping.shipIndex,
+    paymentList: payment.paymentList,
+    paymentIndex: payment.paymentIndex,
+    address: addressBook.address,
+    removeLine: cartLines.removeLine,
+    chooseMethod: (i: number) => {
+      shipping.chooseMethod(i);
+      rebuild();
+    },
+    setDelivery: (on: boolean) => {
+      shipping.setDelivery(on);
+      rebuild();
+    },
+    choosePayment: (i: number) => {
+      payment.choosePayment(i);
+      rebuild();
+    },
+    changeAddress: () => addressBook.changeAddress(payment.paymentIndex),
+    addNewAddress: () => addressBook.addNewAddress(payment.paymentIndex),
+    rebuild,
+    checkout: () =>
+      void checkout(
+        caller,
+        {
+          isDelivery: shipping.isDelivery,
+          address: addressBook.address,
+          method: shipping.chosenMethod,
+          payment: payment.chosenPayment,
+          subtotal: album?.subtotal ?? 0,
+          firstLine: album?.lines[0],
+        },
+        { navigator, withLoading, chargeArrived: shipping.chargeArrived },
+      ),
+  };
+}
+
+export type CartState = ReturnType<typeof useCart>;

@@ -1,0 +1,135 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { removeCartItem, updateCart } from '../../api/cart';
+import { CartPro } from '../../database/CartPro';
+import { DatabaseHelper } from '../../database/DatabaseHelper';
+import { readText, writeInt, writeTexts } from '../../prefs';
+import { useLoadingOverlay } from '../../utils/loadingOverlay';
+import { toastText } from '../../utils/toast';
+import { caught, type IsLatest, useLoad } from '../../utils/useLoad';
+import { cartSubtotalOf, numberText, readDecimal, readQuantity } from './cartNumbers';
+
+/** Told when the server cart did not take a "Remove"; the local line is left as it was. */
+export const cartNotUpdatedText = 'Your cart could not be updated. Please try again.';
+
+export interface Album {
+  /** The local lines in the table's order. */
+  lines: CartPro[];
+  /** Unit price times quantity over the lines. */
+  subtotal: number;
+  /** The shopping country is Barbados, where the buyer may collect the order. */
+  isBarbados: boolean;
+}
+
+/** A removed line drawn sliding out where it stood. */
+export interface LeavingLine {
+  line: CartPro;
+  index: number;
+}
+
+const SLIDE_OUT_MS = 500;
+
+/** One read of the local table; the badge count and the coupon keys follow each read that is still the newest. */
+export async function fetchAlbum(dbHelper: DatabaseHelper, isLatest: IsLatest): Promise<Album> {
+  const rows = await dbHelper.queryAllRows();
+  const isBarbados = readText('user_selected_country') === 'Barbados';
+  const lines = rows.map((row) => CartPro.fromJson(row));
+  const subtotal = cartSubtotalOf(lines);
+  if (isLatest()) {
+    await Promise.all([
+      writeInt('cart_count', lines.length),
+      writeTexts([
+        ['coupon_code', ''],
+        ['coupon_amount', ''],
+      ]),
+    ]);
+  }
+  return { lines, subtotal, isBarbados };
+}
+
+export interface CartLinesOptions {
+  /** A local change landed and lines are left: what the back end holds for them changed too. */
+  afterChange: () => void;
+}
+
+/** The local lines, read at every rebuild, and "Remove" with the slide-out of a line that goes. */
+export function useCartLines(caller: string, { afterChange }: CartLinesOptions) {
+  const [dbHelper] = useState(() => DatabaseHelper.instance);
+  const read = useLoad((isLatest) => fetchAlbum(dbHelper, isLatest), [dbHelper], { onReturn: true });
+  const album = read.value;
+  const withLoading = useLoadingOverlay();
+  const [leaving, setLeaving] = useState<LeavingLine[]>([]);
+  // ids never come back (the table counts them up), so a removed one can be hidden for good
+  const [removedIds, setRemovedIds] = useState<ReadonlySet<number>>(new Set());
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach((timer) => clearTimeout(timer));
+  }, []);
+
+  /** The server side of "Remove"; answers whether the back end took the change. */
+  const sendLineChange = (productId: string, quantity: string, variationId: string): Promise<boolean> =>
+    withLoading(async () => {
+      try {
+        const n = readQuantity(quantity) - 1;
+        if (n !== 0) await updateCart(caller, productId, String(n), variationId);
+        else await removeCartItem(caller, productId, variationId);
+        return true;
+      } catch (error) {
+        caught(error);
+        toastText(cartNotUpdatedText);
+        return false;
+      }
+    });
+
+  const deleteLine = async (line: CartPro, index: number): Promise<void> => {
+    const id = line.id;
+    if (id === undefined) return;
+    await dbHelper.delete(id);
+    setRemovedIds((ids) => new Set(ids).add(id));
+    const entry: LeavingLine = { line, index };
+    setLeaving((all) => [...all, entry]);
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      setLeaving((all) => all.filter((other) => other !== entry));
+    }, SLIDE_OUT_MS);
+    timers.current.add(timer);
+  };
+
+  /** The local side of "Remove": one unit less, or the line gone at quantity 1. */
+  const lowerLine = async (line: CartPro, index: number): Promise<void> => {
+    try {
+      const q = readQuantity(line.quantity);
+      if (q === 1) {
+        await deleteLine(line, index);
+      } else {
+        const unit = readDecimal(line.line_subtotal, 'line_subtotal');
+        await dbHelper.update(CartPro.fromJson({ ...line.toJson(), quantity: String(q - 1), line_total: numberText(unit * (q - 1)) }));
+      }
+    } catch (error) {
+      caught(error);
+    }
+    const after = await read.reload();
+    if (after !== null && after.lines.length > 0) afterChange();
+  };
+
+  // The local line changes only once the server cart has taken the change, so the two stay alike.
+  const removeLine = (line: CartPro, index: number) => {
+    void read.reload();
+    void (async () => {
+      if (await sendLineChange(line.product_id ?? '', line.quantity ?? '', line.variation_id ?? '')) await lowerLine(line, index);
+    })();
+  };
+
+  return {
+    /** The newest read, or null until the first lands (and while a failed read asks again). */
+    album,
+    /** The lines to draw: a removed one is gone at once, before the next read lands. */
+    lines: (album?.lines ?? []).filter((line) => line.id === undefined || !removedIds.has(line.id)),
+    leaving,
+    removeLine,
+    /** Reads the lines again, as each rebuild of the screen does. */
+    rebuild: () => void read.reload(),
+  };
+}
