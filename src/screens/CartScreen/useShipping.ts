@@ -59,7 +59,6 @@ export function useShipping(caller: string) {
     { auto: false, retry: false },
   );
   // one function for the hook's life, so the methods load that asks for a charge keeps its deps
-  // eslint-disable-next-line @typescript-eslint/unbound-method -- reload is an arrow and uses no `this`
   const askCharge = chargeLoad.reload;
 
   /** Asks for a method's charge; only the newest request's answer is stored. */
