@@ -14,7 +14,7 @@
 
 import { baseUrl } from '../config';
 import { type JsonValue, readJson, type Writable, writeJson } from '../model/json';
-import { platform } from '../platform/platform';
+import { readText } from '../prefs';
 import { debugLog } from '../utils/debugLog';
 import { redactForLog } from './redact';
 
@@ -126,7 +126,7 @@ function headersFor(kind: HeaderKind): Record<string, string> {
       return {
         'Content-Type': 'application/json',
         Accept: 'application/json',
-        Authorization: `Bearer ${String(platform().preferences.getString('token'))}`,
+        Authorization: `Bearer ${String(readText('token'))}`,
       };
     case 'json':
       return { 'Content-Type': 'application/json', Accept: 'application/json' };
