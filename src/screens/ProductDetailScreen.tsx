@@ -171,7 +171,7 @@ export function ProductDetailScreen({ images = [], name = '', price = '' }: Prod
   // still shows then, the answer dialog only while the page is open.
   const { fetchtotal } = total;
   const serverCart = useLoad(
-    async function addCart(isOpen) {
+    async function addCart(stillOpen) {
       const answer = await sendAddToCart(CALLER, String(proId), readText('variant_id') ?? '');
       answer.json();
       if (answer.status === 200) {
@@ -186,7 +186,7 @@ export function ProductDetailScreen({ images = [], name = '', price = '' }: Prod
       } else {
         toastText('Spmething went wrong');
       }
-      if (isOpen()) showAnswerDialog(navigator, answer.text);
+      if (stillOpen()) showAnswerDialog(navigator, answer.text);
       return null;
     },
     [proId, fetchtotal, navigator],
