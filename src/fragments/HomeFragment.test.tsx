@@ -10,6 +10,7 @@ import { type FakeShop, fakeShop, type Reply } from '../testing/fakeShop';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { clearDebugLog, debugLines } from '../utils/debugLog';
 import { loadingText } from '../utils/loadingOverlay';
+import { RETRY_DELAYS_MS } from '../utils/useLoad';
 import { HomeFragment, menuItems } from './HomeFragment';
 
 // The screens this tab opens are other engineers' pages; here they only show what they were given.
@@ -65,7 +66,10 @@ beforeEach(() => {
   clearDebugLog();
   shop = fakeShop({ products: { body: feedAnswer } });
 });
-afterEach(() => shop.restore());
+afterEach(() => {
+  shop.restore();
+  vi.useRealTimers();
+});
 
 const tileNames = () => screen.queryAllByTestId('product-tile').map((t) => t.querySelector('span')?.textContent);
 const top = () => navigator.topEntry()?.element as ReactElement<Record<string, unknown>> | undefined;
@@ -75,6 +79,11 @@ function deferred() {
   let resolve: (reply: Reply) => void = () => undefined;
   const promise = new Promise<Reply>((r) => (resolve = r));
   return { promise, resolve };
+}
+
+/** Lets the answers sent so far land (the request layer reads them through a few macrotasks). */
+async function landed() {
+  for (let i = 0; i < 5; i++) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 }
 
 async function chooseSort(label: string) {
@@ -112,6 +121,45 @@ describe('the feed', () => {
     await waitFor(() => expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true));
     expect(screen.getByTestId('shimmer')).toBeTruthy();
     expect(tileNames()).toEqual([]);
+  });
+
+  it('asks again by itself after a failed load, after growing pauses, and shows the answer that comes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const error: Reply = { status: 500, body: '<html>critical error</html>' };
+    shop.route('products', [error, error, { body: feedAnswer }]);
+    open();
+    await landed();
+    expect(shop.to('products')).toHaveLength(1);
+    expect(screen.getByTestId('shimmer')).toBeTruthy();
+
+    for (const [attempt, pause] of RETRY_DELAYS_MS.slice(0, 2).entries()) {
+      await act(() => vi.advanceTimersByTimeAsync(pause - 1));
+      expect(shop.to('products')).toHaveLength(attempt + 1);
+      expect(screen.getByTestId('shimmer')).toBeTruthy();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      await landed();
+      expect(shop.to('products')).toHaveLength(attempt + 2);
+    }
+    expect(tileNames()).toEqual(['Item 1', 'Item 3', 'Item 5']);
+    // each try is the same request, logged once as it failed
+    expect(feedQuery(2)).toEqual(feedQuery(0));
+    expect(debugLines().filter((l) => l.startsWith('caught error '))).toHaveLength(2);
+  });
+
+  it('keeps the grid it shows while a reload runs', async () => {
+    open();
+    await waitFor(() => expect(tileNames()).toHaveLength(3));
+    const slow = deferred();
+    shop.route('products', () => slow.promise);
+    await chooseSort('Price High to Low');
+    await waitFor(() => expect(shop.to('products')).toHaveLength(2));
+    expect(tileNames()).toEqual(['Item 1', 'Item 3', 'Item 5']);
+    expect(screen.queryByTestId('shimmer')).toBeNull();
+    await act(async () => {
+      slow.resolve({ body: [product(6, 'Barbados')] });
+      await slow.promise;
+    });
+    await waitFor(() => expect(tileNames()).toEqual(['Item 6']));
   });
 
   it.each(menuItems.map((item, i) => [item.label, item.orderby, item.order, i]))(
@@ -227,11 +275,15 @@ describe('the advert', () => {
     expect(shop.to('get_ads')).toEqual([]);
   });
 
-  it('leaves the flag at "0" when the request fails, so a later start asks again', async () => {
+  it('leaves the flag at "0" when the request fails, so a later start asks again, not this one', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     shop.route('get_ads', { status: 500, body: 'not json' });
     open({ adv_image: '0' });
-    await waitFor(() => expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true));
+    await landed();
+    expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true);
     expect(memory.preferences.snapshot().adv_image).toBe('0');
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect(shop.to('get_ads')).toHaveLength(1);
   });
 });
 

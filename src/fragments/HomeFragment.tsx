@@ -1,25 +1,26 @@
-import { createElement, type FormEvent, type PointerEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { createElement, type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { type FeedSort, fetchAdvert, fetchFeed } from '../api/catalogue';
 import { checkSellerStatus } from '../api/seller';
 import type { CheckUserModel } from '../model/account';
 import type { ProductListModel } from '../model/catalogue';
 import { useNavigator, usePageKey } from '../navigation';
-import { platform } from '../platform/platform';
-import { cartScreenBuilder, createProductScreenBuilder } from '../routes';
+import { readText, writeText } from '../prefs';
+import { createProductScreenBuilder } from '../routes';
 import { SearchScreen } from '../screens/lazy';
 import { CustomPopupMenu, CustomPopupMenuController, PreferredPosition } from '../utils/CustomPopupMenu';
-import { debugLog } from '../utils/debugLog';
 import { alertBarrierColor, closePictureDialog, showQuestionDialog } from '../utils/dialogs';
-import { type AsyncSnapshot, HeaderCart, SmallSpinner, useFetchtotal } from '../utils/header';
-import { hideLoading, showLoading } from '../utils/loadingOverlay';
+import { HeaderCart, SmallSpinner, useFetchtotal } from '../utils/header';
+import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
+import { pushCartResetChoices } from '../utils/openCart';
 import { priceText } from '../utils/price';
-import { feedTileLook, openProduct, ProductGrid } from '../utils/ProductTile';
-import { useScreenSize } from '../utils/screenSize';
+import { openProduct, ProductGrid } from '../utils/ProductTile';
+import { SearchField } from '../utils/SearchField';
 import { launchScreen } from '../utils/ShExtension';
 import { ShimmerGridPlaceholder } from '../utils/shimmer';
-import { useLatestRequest } from '../utils/useLatestRequest';
+import { toastText } from '../utils/toast';
+import { caught, useLoad } from '../utils/useLoad';
 import styles from './HomeFragment.module.css';
 import { T2Drawer } from './T2Drawer';
 
@@ -59,76 +60,56 @@ function CustomDialog({ dialogContent }: { dialogContent: string }) {
 export function HomeFragment() {
   const navigator = useNavigator();
   const pageKey = usePageKey();
-  const size = useScreenSize();
   const total = useFetchtotal();
-  const gate = useLatestRequest();
+  const withOverlay = useLoadingOverlay();
 
   const [popupController] = useState(() => new CustomPopupMenuController());
   const [searchText, setSearchText] = useState('');
-  const [profileName, setProfileName] = useState<AsyncSnapshot<string>>({ status: 'waiting' });
   const [sortLabel, setSortLabel] = useState(defaultSort.label);
-  const [feed, setFeed] = useState<AsyncSnapshot<ProductListModel[]>>({ status: 'waiting' });
   const [drawerOpen, setDrawerOpen] = useState(false);
   const sort = useRef<FeedSort>(defaultSort);
   const edgeSwipe = useRef<number | null>(null);
 
-  const fetchAlbum = useCallback(async (): Promise<ProductListModel[] | null> => {
-    const isLatest = gate.begin();
-    try {
-      const country = platform().preferences.getString('user_selected_country');
-      const productList = await fetchFeed('HomeFragment', sort.current, country);
-      // a load started later (a new sort choice, a return) decides what shows
-      if (!isLatest()) return null;
-      setFeed({ status: 'done', data: productList });
-      return productList;
-    } catch (error) {
-      debugLog('caught error ', error);
-      if (isLatest()) setFeed({ status: 'done', data: null });
-      return null;
-    }
-  }, [gate]);
+  // Loaded at each rebuild of the tab: when its body shows (first, and back online), after a sort
+  // choice, and when a page opened from here that may change it closes.
+  const feed = useLoad(
+    function fetchAlbum() {
+      return fetchFeed('HomeFragment', sort.current, readText('user_selected_country'));
+    },
+    [],
+    { auto: false },
+  );
 
-  const { fetchtotal } = total;
-  const rebuild = useCallback(() => {
-    void fetchAlbum();
-    void fetchtotal();
-  }, [fetchAlbum, fetchtotal]);
+  // the title
+  const profileName = useLoad(function fetchDetails() {
+    return Promise.resolve(readText('profile_name') ?? '');
+  }, []);
 
-  // Set-up: the title and, once per start of the app, the advert.
-  useEffect(() => {
-    let live = true;
-    const fetchDetails = (): Promise<string> =>
-      Promise.resolve().then(() => {
-        const name = platform().preferences.getString('profile_name') ?? '';
-        if (live) setProfileName({ status: 'done', data: name });
-        return name;
-      });
-    fetchDetails().catch((error: unknown) => debugLog('caught error ', error));
-
-    const fetchAdv = async () => {
-      try {
-        const prefs = platform().preferences;
-        // the splash writes "0" at each start; anything else means the advert was shown
-        if (prefs.getString('adv_image') !== '0') return;
-        const advert = await fetchAdvert('HomeFragment');
-        await prefs.setString('adv_image', '1');
-        // shown even when another tab has been chosen meanwhile: the flag says it was seen
-        if (advert.data !== null) {
-          const picture = advert.data;
-          void navigator.showDialog(() => <CustomDialog dialogContent={picture} />, {
-            barrierDismissible: true,
-            barrierColor: alertBarrierColor,
-          });
-        }
-      } catch (error) {
-        debugLog('caught error ', error);
+  // The advert, once per start of the app; a failure leaves the flag for the next start to ask again.
+  useLoad(
+    async function fetchAdv() {
+      // the splash writes "0" at each start; anything else means the advert was shown
+      if (readText('adv_image') !== '0') return null;
+      const advert = await fetchAdvert('HomeFragment');
+      await writeText('adv_image', '1');
+      // shown even when another tab has been chosen meanwhile: the flag says it was seen
+      if (advert.data !== null) {
+        const picture = advert.data;
+        void navigator.showDialog(() => <CustomDialog dialogContent={picture} />, {
+          barrierDismissible: true,
+          barrierColor: alertBarrierColor,
+        });
       }
-    };
-    void fetchAdv();
-    return () => {
-      live = false;
-    };
-  }, [navigator]);
+      return advert;
+    },
+    [navigator],
+    { retry: false },
+  );
+
+  const rebuild = () => {
+    void feed.reload();
+    void total.fetchtotal();
+  };
 
   // The back key closes an open drawer first.
   useEffect(() => {
@@ -141,45 +122,35 @@ export function HomeFragment() {
 
   const chooseSort = (item: ItemModel) => {
     popupController.hideMenu();
-    platform().toast.show('Please wait..', 'short');
+    toastText('Please wait..');
     setSortLabel(item.label);
     sort.current = item;
-    void fetchAlbum();
+    void feed.reload();
   };
 
-  const search = (e?: FormEvent) => {
-    e?.preventDefault();
-    const term = searchText;
+  const search = (term: string) => {
     if (term.length < 2) {
-      platform().toast.show('Please enter more character', 'short');
+      toastText('Please enter more character');
       return;
     }
     void navigator.push({ build: () => createElement(SearchScreen, { term }) });
   };
 
   const openTile = (product: ProductListModel) => {
-    openProduct(navigator, product).then(rebuild, (error: unknown) => debugLog('caught error ', error));
+    openProduct(navigator, product).then(rebuild, caught);
   };
 
-  const openCart = async () => {
-    try {
-      const prefs = platform().preferences;
-      await prefs.setInt('shiping_index', -2);
-      await prefs.setInt('payment_index', -2);
-      await navigator.push({ build: cartScreenBuilder });
-      rebuild();
-    } catch (error) {
-      debugLog('caught error ', error);
-    }
+  const openCart = () => {
+    pushCartResetChoices(navigator).then(rebuild, caught);
   };
 
   const fetchUserStatus = async (): Promise<CheckUserModel | null> => {
-    showLoading('Please wait...');
     try {
-      const prefs = platform().preferences;
-      const status = await checkSellerStatus('HomeFragment', prefs.getString('UserId'));
-      await prefs.setString('is_store_owner', status.is_store_owner === null ? 'null' : String(status.is_store_owner));
-      hideLoading();
+      const status = await withOverlay(async () => {
+        const answer = await checkSellerStatus('HomeFragment', readText('UserId'));
+        await writeText('is_store_owner', answer.is_store_owner === null ? 'null' : String(answer.is_store_owner));
+        return answer;
+      });
       switch (status.is_store_owner) {
         case 0:
           void showQuestionDialog(navigator, {
@@ -193,16 +164,14 @@ export function HomeFragment() {
           rebuild();
           break;
         case 2:
-          platform().toast.show('Your Seller Registration is Pending. You will be notified once approved.', 'short');
+          toastText('Your Seller Registration is Pending. You will be notified once approved.');
           break;
         default:
           break;
       }
       return status;
     } catch (error) {
-      hideLoading();
-      debugLog('caught error ', error);
-      return null;
+      return caught(error);
     }
   };
 
@@ -217,17 +186,12 @@ export function HomeFragment() {
   };
 
   const listView = (productList: readonly ProductListModel[]) => {
-    if (productList.length === 0) {
-      return (
-        <div className={styles.empty} style={{ height: Math.max(0, size.height - 350) }}>
-          No Product Found
-        </div>
-      );
-    }
-    return <ProductGrid products={productList} look={feedTileLook} priceText={priceText} onOpen={openTile} columnGap={32} rowGap={10} />;
+    if (productList.length === 0) return <div className={styles.empty}>No Product Found</div>;
+    return <ProductGrid products={productList} look="feed" priceText={priceText} onOpen={openTile} />;
   };
 
-  const feedArea = feed.status === 'done' && feed.data !== null ? listView(feed.data) : <ShimmerGridPlaceholder />;
+  // a reload keeps the grid it replaces showing; the placeholder shows until a load succeeds
+  const feedArea = feed.value === null ? <ShimmerGridPlaceholder /> : listView(feed.value);
 
   const setUserForm = (
     <HomeBody onShown={rebuild}>
@@ -238,29 +202,13 @@ export function HomeFragment() {
           <img src="/images/newmenu.png" alt="" className={styles.menuIcon} />
         </button>
         <div className={styles.title}>
-          {profileName.status === 'done' ? <span className={styles.titleText}>{profileName.data}</span> : <SmallSpinner />}
+          {profileName.state.status === 'done' ? <span className={styles.titleText}>{profileName.state.value}</span> : <SmallSpinner />}
         </div>
-        <HeaderCart total={total} onPress={() => void openCart()} />
+        <HeaderCart total={total} onPress={openCart} />
       </div>
-      <div className={styles.scroll} style={{ height: size.height }}>
-        <form role="search" className={styles.searchBox} onSubmit={search}>
-          <input
-            type="search"
-            enterKeyHint="search"
-            className={styles.searchField}
-            placeholder="Search"
-            aria-label="Search"
-            value={searchText}
-            onChange={(e) => setSearchText(e.target.value)}
-          />
-          <button type="submit" className={styles.searchIcon} aria-label="Search products">
-            <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-              <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="currentColor" strokeWidth="2.2" />
-              <path d="m15.5 15.5 5 5" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
-            </svg>
-          </button>
-        </form>
-        <div className={styles.whiteArea} style={{ height: Math.max(0, size.height - 168) }}>
+      <div className={styles.scroll}>
+        <SearchField look="box" className={styles.searchBox} value={searchText} onChange={setSearchText} onSubmit={search} />
+        <div className={styles.whiteArea}>
           <div className={styles.sortRow}>
             <CustomPopupMenu
               controller={popupController}
@@ -284,7 +232,6 @@ export function HomeFragment() {
           <div className={styles.feed} data-testid="home-feed">
             {feedArea}
           </div>
-          <div className={styles.bottomGap} />
         </div>
       </div>
     </HomeBody>

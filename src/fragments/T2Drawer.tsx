@@ -1,13 +1,12 @@
-import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { type PointerEvent, useRef } from 'react';
 
 import { StaticCategoryModel } from '../model/catalogue';
-import { useNavigator } from '../navigation';
-import { platform } from '../platform/platform';
-import { debugLog } from '../utils/debugLog';
+import { type Navigator, useNavigator } from '../navigation';
+import { writeText } from '../prefs';
 import { decodeHtmlEntities } from '../utils/htmlEntities';
-import { useScreenSize } from '../utils/screenSize';
 import { launchScreen } from '../utils/ShExtension';
 import { Shimmer, ShimmerBlock } from '../utils/shimmer';
+import { caught, useLoad } from '../utils/useLoad';
 import styles from './T2Drawer.module.css';
 
 /** The shop's categories with their WooCommerce ids, the same in every country. */
@@ -30,11 +29,10 @@ function fetchAlbum(): Promise<StaticCategoryModel[]> {
 }
 
 /** Stores the category for the list screen, then opens it over the drawer. */
-async function openCategory(navigator: ReturnType<typeof useNavigator>, category: StaticCategoryModel): Promise<void> {
-  const prefs = platform().preferences;
-  await prefs.setString('cat_id', String(category.id));
+async function openCategory(navigator: Navigator, category: StaticCategoryModel): Promise<void> {
+  await writeText('cat_id', String(category.id));
   // kept as listed; the list screen decodes it where it shows it
-  await prefs.setString('cat_names', category.name ?? '');
+  await writeText('cat_names', category.name ?? '');
   launchScreen(navigator, '/ProductlistScreen');
 }
 
@@ -48,22 +46,8 @@ const CLOSE_DRAG_PX = 60;
 /** The home tab's side panel of categories. Made afresh at each opening. */
 export function T2Drawer({ onClose }: T2DrawerProps) {
   const navigator = useNavigator();
-  const size = useScreenSize();
-  const [categoryList, setCategoryList] = useState<StaticCategoryModel[] | null>(null);
+  const categories = useLoad(fetchAlbum, []);
   const dragStart = useRef<number | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    fetchAlbum().then(
-      (list) => {
-        if (live) setCategoryList(list);
-      },
-      (error: unknown) => debugLog('caught error ', error),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const onPointerDown = (e: PointerEvent) => {
     dragStart.current = e.clientX;
@@ -78,17 +62,16 @@ export function T2Drawer({ onClose }: T2DrawerProps) {
       <div className={styles.scrim} onClick={onClose} data-testid="drawer-scrim" />
       <nav
         className={styles.panel}
-        style={{ width: size.width * 0.85 }}
         aria-label="Main Menu"
         onPointerDown={onPointerDown}
         onPointerUp={onPointerUp}
         onPointerCancel={() => (dragStart.current = null)}
       >
-        <div className={styles.column} style={{ height: size.height - 58 }}>
+        <div className={styles.column}>
           <div className={styles.card}>
             <h2 className={styles.title}>Main Menu</h2>
           </div>
-          {categoryList === null ? (
+          {categories.value === null ? (
             <Shimmer className={styles.placeholder}>
               {Array.from({ length: 5 }, (_, i) => (
                 <ShimmerBlock key={i} className={styles.bar} />
@@ -96,21 +79,15 @@ export function T2Drawer({ onClose }: T2DrawerProps) {
             </Shimmer>
           ) : (
             <ul className={styles.list}>
-              {categoryList.map((category) => (
+              {categories.value.map((category) => (
                 <li key={category.id}>
-                  <button
-                    type="button"
-                    className={styles.entry}
-                    style={{ fontSize: (15 * size.width) / 300 }}
-                    onClick={() => void openCategory(navigator, category).catch((error: unknown) => debugLog('caught error ', error))}
-                  >
+                  <button type="button" className={styles.entry} onClick={() => void openCategory(navigator, category).catch(caught)}>
                     {decodeHtmlEntities(category.name)}
                   </button>
                 </li>
               ))}
             </ul>
           )}
-          <div className={styles.gap30} />
         </div>
       </nav>
     </div>

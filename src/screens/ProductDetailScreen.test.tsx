@@ -6,8 +6,10 @@ import { DatabaseHelper } from '../database/DatabaseHelper';
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop, type Reply, type Route } from '../testing/fakeShop';
+import { cartLine } from '../testing/fixtures';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { clearDebugLog, debugLines } from '../utils/debugLog';
+import { RETRY_DELAYS_MS } from '../utils/useLoad';
 import { ProductDetailScreen, type ProductDetailScreenProps } from './ProductDetailScreen';
 
 vi.mock('../routes', () => ({ cartScreenBuilder: () => <p>Cart page</p> }));
@@ -82,23 +84,20 @@ const addButton = () => screen.findByRole('button', { name: 'Add to Cart' });
 const dialogs = (navigator: Navigator) => navigator.getEntries().filter((e) => e.kind === 'dialog');
 const caughtErrors = () => debugLines().filter((line) => line.startsWith('caught error '));
 
+/** Lets the answers sent so far land (the request layer reads them through a few macrotasks). */
+async function landed() {
+  for (let i = 0; i < 5; i++) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+}
+
 async function localRows(): Promise<CartPro[]> {
   return (await DatabaseHelper.instance.queryAllRows()).map((row) => CartPro.fromJson(row));
 }
 
+/** A local line of the tote this page shows. */
 function line(fields: CartProFields): CartPro {
-  return new CartPro({
-    product_id: '1204',
-    product_name: 'Canvas Beach Tote',
-    product_img: PHOTOS[0],
-    variation_id: '',
-    variation_name: '',
-    variation_value: '',
-    quantity: '1',
-    line_subtotal: '12.5',
-    line_total: '12.5',
-    ...fields,
-  });
+  return new CartPro(
+    cartLine({ product_id: '1204', product_name: 'Canvas Beach Tote', product_img: PHOTOS[0], line_subtotal: '12.5', line_total: '12.5', ...fields }),
+  );
 }
 
 beforeEach(async () => {
@@ -179,6 +178,21 @@ describe('loading the page', () => {
     expect(screen.queryByText('Estimated Retail Price')).toBeNull();
     // the list values still show
     expect(screen.getByText('$12.50 USD')).toBeTruthy();
+  });
+
+  it('asks again by itself after a failed product read, and offers "Add to Cart" once one succeeds', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    open({ shopRoutes: { '1204': [{ status: 500, body: '<html>critical error</html>' }, { body: product() }] } });
+    await landed();
+    expect(shop.to('1204')).toHaveLength(1);
+    expect(screen.getByTestId('shimmer')).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(RETRY_DELAYS_MS[0]!));
+    await landed();
+    expect(shop.to('1204')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Add to Cart' })).toBeTruthy();
+    // the other reads were not asked again
+    expect(shop.to('view_estimated_retail_price')).toHaveLength(1);
+    expect(shop.to('get_product_seller')).toHaveLength(1);
   });
 
   it.each<[string, Reply]>([
@@ -444,6 +458,17 @@ describe('Add to Cart: the server cart', () => {
     expect(memory.preferences.getInt('cart_count')).toBe(2);
     // the panel shows in every case
     expect(screen.getByText('Added To Cart!')).toBeTruthy();
+  });
+
+  it('never sends a failed add again by itself', async () => {
+    open({ shopRoutes: { vendaro_add_to_cart: { status: 200, body: '<html>critical error</html>' } } });
+    const button = await addButton();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fireEvent.click(button);
+    await landed();
+    expect(caughtErrors()).toHaveLength(1);
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect(shop.to('vendaro_add_to_cart')).toHaveLength(1);
   });
 
   it('shows only the toast when the answer comes after the page has closed', async () => {

@@ -1,31 +1,27 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { addToCart as sendAddToCart } from '../api/cart';
 import { fetchEstimatedPrice, fetchProductDetail, fetchProductSeller } from '../api/catalogue';
 import { sellerPlaceholderUrl } from '../config';
 import { AddCartModel } from '../model/cart';
-import type {
-  EstPriceModel,
-  ProductDetailModel,
-  ProductDetailModelMetaData,
-  ProductSellerModel,
-  ProductSellerModelSeller,
-} from '../model/catalogue';
+import type { EstPriceModel, ProductDetailModel, ProductDetailModelMetaData, ProductSellerModelSeller } from '../model/catalogue';
 import { type Navigator, useNavigator, usePageKey } from '../navigation';
 import { platform } from '../platform/platform';
-import { cartScreenBuilder } from '../routes';
+import { readText, removePref, writeInt, writeText } from '../prefs';
 import { argb, Colors } from '../utils/colors';
-import { debugLog } from '../utils/debugLog';
 import { alertBarrierColor, AlertDialogPanel, showAnimatedDialog } from '../utils/dialogs';
 import { BackChevron, HeaderCart, SmallSpinner, useFetchtotal } from '../utils/header';
 import { HtmlText } from '../utils/HtmlText';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
+import { pushCartResetChoices } from '../utils/openCart';
 import { priceText } from '../utils/price';
 import { boxDecoration, ConfirmAction, launchScreen, text } from '../utils/ShExtension';
 import { Shimmer, ShimmerBlock } from '../utils/shimmer';
+import { toastText } from '../utils/toast';
+import { caught, useLoad } from '../utils/useLoad';
 import styles from './ProductDetailScreen.module.css';
 import { SuccesVisiblity } from './ProductDetailScreen/AddedPanel';
-import { _insert } from './ProductDetailScreen/cartLine';
+import { insertLine } from './ProductDetailScreen/cartLine';
 import { DotsIndicator } from './ProductDetailScreen/DotsIndicator';
 import { PageController } from './ProductDetailScreen/PageController';
 import { FadeInPhoto, PhotoPager } from './ProductDetailScreen/PhotoPager';
@@ -42,27 +38,17 @@ export interface ProductDetailScreenProps {
   price?: string;
 }
 
-// ---- loaders: each catches its failure, logs it and completes without a value ----
+// ---- loaders: a failure is logged by the page's loader, which asks again by itself ----
 
-async function fetchDetail(proId: string | null): Promise<ProductDetailModel | null> {
-  try {
-    const product = await fetchProductDetail(CALLER, proId);
-    // an answer without its attribute list is not a product (a WordPress error body reads this far)
-    if (product.attributes === null) throw new Error('ProductDetailModel: the answer holds no attributes');
-    return product;
-  } catch (error) {
-    debugLog('caught error ', error);
-    return null;
-  }
+async function fetchDetail(proId: string | null): Promise<ProductDetailModel> {
+  const product = await fetchProductDetail(CALLER, proId);
+  // an answer without its attribute list is not a product (a WordPress error body reads this far)
+  if (product.attributes === null) throw new Error('ProductDetailModel: the answer holds no attributes');
+  return product;
 }
 
-async function fetchEstPriceOf(proId: string | null): Promise<EstPriceModel | null> {
-  try {
-    return await fetchEstimatedPrice(CALLER, proId);
-  } catch (error) {
-    debugLog('caught error ', error);
-    return null;
-  }
+function fetchEstPrice(proId: string | null): Promise<EstPriceModel> {
+  return fetchEstimatedPrice(CALLER, proId);
 }
 
 function hasPicture(seller: ProductSellerModelSeller): seller is ProductSellerModelSeller & { profile_picture: string } {
@@ -72,21 +58,15 @@ function hasPicture(seller: ProductSellerModelSeller): seller is ProductSellerMo
 // The seller's page shows the placeholder when `seller_pic` is absent, so a seller without a
 // picture must not inherit the one stored for the last seller shown.
 function storeSellerPic(seller: ProductSellerModelSeller): Promise<void> {
-  const prefs = platform().preferences;
-  return hasPicture(seller) ? prefs.setString('seller_pic', seller.profile_picture) : prefs.remove('seller_pic');
+  return hasPicture(seller) ? writeText('seller_pic', seller.profile_picture) : removePref('seller_pic');
 }
 
-async function fetchSeller(proId: string | null): Promise<ProductSellerModel | null> {
-  try {
-    const productSeller = await fetchProductSeller(CALLER, proId);
-    const seller = productSeller.seller;
-    if (seller === null) throw new Error('ProductSellerModel: the answer holds no seller');
-    await storeSellerPic(seller);
-    return productSeller;
-  } catch (error) {
-    debugLog('caught error ', error);
-    return null;
-  }
+async function fetchSeller(proId: string | null): Promise<ProductSellerModelSeller> {
+  const productSeller = await fetchProductSeller(CALLER, proId);
+  const seller = productSeller.seller;
+  if (seller === null) throw new Error('ProductSellerModel: the answer holds no seller');
+  await storeSellerPic(seller);
+  return seller;
 }
 
 function sellerName(seller: ProductSellerModelSeller): string {
@@ -110,18 +90,7 @@ export function attributeRows(metaData: readonly ProductDetailModelMetaData[] | 
 
 function showAnswerDialog(navigator: Navigator, body: string): void {
   void navigator.showDialog(
-    () => (
-      <AlertDialogPanel
-        title="Server Response:"
-        content={
-          <>
-            <span className={styles.answerText}>{'Msg: ' + body}</span>
-            <div className={styles.gap16} />
-          </>
-        }
-        actions={[]}
-      />
-    ),
+    () => <AlertDialogPanel title="Server Response:" content={<span className={styles.answerText}>{'Msg: ' + body}</span>} actions={[]} />,
     { barrierDismissible: true, barrierColor: alertBarrierColor, label: 'Server Response:' },
   );
 }
@@ -131,13 +100,9 @@ function showAnswerDialog(navigator: Navigator, body: string): void {
 function DetailPlaceholder() {
   return (
     <Shimmer className={styles.placeholder}>
-      <ShimmerBlock className={styles.placeholderBar} style={{ width: '40vw' }} />
-      <div className={styles.gap4} />
-      <ShimmerBlock className={styles.placeholderBar} style={{ width: '30vw' }} />
-      <div className={styles.gap4} />
-      <ShimmerBlock className={styles.placeholderBar} style={{ width: '35vw' }} />
-      <div className={styles.gap10} />
-      <ShimmerBlock className={styles.placeholderBar} style={{ width: '20vw' }} />
+      {[40, 30, 35, 20].map((share) => (
+        <ShimmerBlock key={share} className={`${styles.placeholderBar} ${styles[`bar${share}`]}`} />
+      ))}
       <ShimmerBlock className={styles.placeholderBlock} />
     </Shimmer>
   );
@@ -147,12 +112,10 @@ function EstPrice({ estPrice }: { estPrice: EstPriceModel | null }) {
   const value = estPrice?.estimated_retail_price;
   if (value === null || value === undefined || value === '') return null;
   return (
-    <>
+    <div className={styles.est}>
       <p className={styles.estLabel}>Estimated Retail Price</p>
-      <div className={styles.gap4} />
       <p className={styles.estPrice}>{priceText(value)}</p>
-      <div className={styles.gap6} />
-    </>
+    </div>
   );
 }
 
@@ -176,7 +139,6 @@ function SellerCard({ seller, onOpen }: { seller: ProductSellerModelSeller; onOp
         <span className={styles.sellerLabel}>Seller</span>
         <span className={styles.viewProfile}>View Profile</span>
       </span>
-      <span className={styles.gap6} />
       <span className={styles.sellerRow}>
         <img src={hasPicture(seller) ? seller.profile_picture : sellerPlaceholderUrl} alt="" className={styles.avatar} />
         <span className={styles.sellerName}>{sellerName(seller)}</span>
@@ -192,101 +154,87 @@ export function ProductDetailScreen({ images = [], name = '', price = '' }: Prod
   const pageKey = usePageKey();
   const total = useFetchtotal();
   const [pageController] = useState(() => new PageController(0));
-  const [productDetail, setProductDetail] = useState<ProductDetailModel | null>(null);
-  const [estPrice, setEstPrice] = useState<EstPriceModel | null>(null);
-  const [productSeller, setProductSeller] = useState<ProductSellerModel | null>(null);
-  const [showAdded, setShowAdded] = useState(false);
   // the product this page shows: a page opened above this one rewrites `pro_id` for its own product
-  const proId = useRef<string | null>(null);
-  const isOpen = useRef(true);
+  const [proId] = useState(() => readText('pro_id'));
+  const [showAdded, setShowAdded] = useState(false);
 
   useEffect(() => {
     void platform().statusBar.setColor(Colors.accent);
   });
 
   // set-up: the three loads start once, side by side
-  useEffect(() => {
-    isOpen.current = true;
-    const id = platform().preferences.getString('pro_id');
-    proId.current = id;
-    void fetchDetail(id).then(setProductDetail);
-    void fetchEstPriceOf(id).then(setEstPrice);
-    void fetchSeller(id).then(setProductSeller);
-    return () => {
-      isOpen.current = false;
-    };
-  }, []);
+  const productDetail = useLoad(() => fetchDetail(proId), [proId]).value;
+  const estPrice = useLoad(() => fetchEstPrice(proId), [proId]).value;
+  const seller = useLoad(() => fetchSeller(proId), [proId]).value;
 
+  // The server half of "Add to Cart". Its answer may come after the page has closed: the toast
+  // still shows then, the answer dialog only while the page is open.
+  const { fetchtotal } = total;
+  const serverCart = useLoad(
+    async function addCart(stillOpen) {
+      const answer = await sendAddToCart(CALLER, String(proId), readText('variant_id') ?? '');
+      answer.json();
+      if (answer.status === 200) {
+        const addCartAnswer = answer.decode(AddCartModel.fromJson);
+        if (addCartAnswer.status === true) {
+          // lines, not units: the badge counts what the cart lists
+          await writeInt('cart_count', addCartAnswer.cart?.length ?? 0);
+          void fetchtotal();
+          return addCartAnswer;
+        }
+        toastText('Something went wrong');
+      } else {
+        toastText('Spmething went wrong');
+      }
+      if (stillOpen()) showAnswerDialog(navigator, answer.text);
+      return null;
+    },
+    [proId, fetchtotal, navigator],
+    { auto: false, retry: false },
+  );
 
   const closePage = (result?: unknown) => {
     if (pageKey !== null) navigator.remove(pageKey, result);
     else navigator.pop(result);
   };
 
-  const openCart = async () => {
-    const prefs = platform().preferences;
-    await prefs.setInt('shiping_index', -2);
-    await prefs.setInt('payment_index', -2);
-    void navigator.push({ build: cartScreenBuilder });
+  // back from the cart the badge reads again (the header's loader does it)
+  const openCart = () => {
+    pushCartResetChoices(navigator).catch(caught);
   };
 
-  const openSeller = async (seller: ProductSellerModelSeller) => {
-    const prefs = platform().preferences;
-    await prefs.setString('seller_id', seller.seller_id ?? '');
-    await prefs.setString('seller_name', sellerName(seller));
-    await storeSellerPic(seller);
+  const openSeller = async (shown: ProductSellerModelSeller) => {
+    await writeText('seller_id', shown.seller_id ?? '');
+    await writeText('seller_name', sellerName(shown));
+    await storeSellerPic(shown);
     launchScreen(navigator, '/SellerProfileScreen');
   };
 
-  const _openCustomDialog3 = (index: number) => {
+  const openPhotoViewer = (index: number) => {
     void navigator.showDialog(
       () => <PhotoViewer photos={images} initialPage={index} dotCount={productDetail?.images?.length ?? images.length} />,
       { barrierDismissible: true, barrierColor: argb(0x80000000), label: 'Photos' },
     );
   };
 
-  const _openCustomDialog2 = () => {
+  const openReportDialog = () => {
     const productName = productDetail?.name ?? name;
     void showAnimatedDialog(navigator, () => <ReportDialog productName={productName} />, {
       label: `Do you want to report ${productName}(Product)?`,
     });
   };
 
-  const AddCart = async (variantId: string) => {
-    try {
-      const answer = await sendAddToCart(CALLER, String(proId.current), variantId);
-      answer.json();
-      if (answer.status === 200) {
-        const addCartAnswer = answer.decode(AddCartModel.fromJson);
-        if (addCartAnswer.status === true) {
-          // lines, not units: the badge counts what the cart lists
-          await platform().preferences.setInt('cart_count', addCartAnswer.cart?.length ?? 0);
-          if (isOpen.current) void total.fetchtotal();
-          return;
-        }
-        platform().toast.show('Something went wrong', 'short');
-      } else {
-        platform().toast.show('Spmething went wrong', 'short');
-      }
-      if (isOpen.current) showAnswerDialog(navigator, answer.text);
-    } catch (error) {
-      debugLog('caught error ', error);
-    }
-  };
-
-  const _incrementCounter = () => setShowAdded(true);
+  const showAddedPanel = () => setShowAdded(true);
 
   const addToCart = (product: ProductDetailModel) => {
-    const prefs = platform().preferences;
-    void prefs.setString('variant_id', '');
-    const variantId = prefs.getString('variant_id') ?? '';
+    void writeText('variant_id', '');
     // the two carts are written independently; the panel waits for neither
-    void _insert(product, variantId, '', '').catch((error: unknown) => debugLog('caught error ', error));
-    void AddCart(variantId);
-    _incrementCounter();
+    void insertLine(product, readText('variant_id') ?? '', '', '').catch(caught);
+    void serverCart.reload();
+    showAddedPanel();
   };
 
-  const Imagevw4 =
+  const photoArea =
     images.length === 0 ? (
       <img src="/images/no_images.png" alt="" className={styles.noPhoto} />
     ) : (
@@ -296,7 +244,7 @@ export function ProductDetailScreen({ images = [], name = '', price = '' }: Prod
           count={images.length}
           label="Product photos"
           renderPage={(i) => (
-            <button type="button" className={styles.photoPage} aria-label={`Open photo ${i + 1}`} onClick={() => _openCustomDialog3(i)}>
+            <button type="button" className={styles.photoPage} aria-label={`Open photo ${i + 1}`} onClick={() => openPhotoViewer(i)}>
               <FadeInPhoto src={images[i] ?? ''} className={styles.photoCard} />
             </button>
           )}
@@ -309,7 +257,7 @@ export function ProductDetailScreen({ images = [], name = '', price = '' }: Prod
             color={Colors.accent}
           />
         </div>
-        <button type="button" className={styles.reportIcon} aria-label="Report" onClick={_openCustomDialog2}>
+        <button type="button" className={styles.reportIcon} aria-label="Report" onClick={openReportDialog}>
           <img src="/images/problem_report.png" alt="" width={20} height={20} />
         </button>
       </>
@@ -319,25 +267,19 @@ export function ProductDetailScreen({ images = [], name = '', price = '' }: Prod
     productDetail === null ? (
       <DetailPlaceholder />
     ) : (
-      <>
+      <div className={styles.section}>
         <EstPrice estPrice={estPrice} />
-        <div className={styles.gap12} />
         <CheckVariant product={productDetail} />
-        <div className={styles.gap8} />
         <p className={styles.descriptionLabel}>Description</p>
-        <div className={styles.gap4} />
-        <HtmlText data={productDetail?.description} className={styles.description} />
-        <div className={styles.gap8} />
+        <HtmlText data={productDetail.description} className={styles.description} />
         <div className={styles.rule} />
-        <div className={styles.gap26} />
-        {productSeller?.seller ? (
-          <SellerCard seller={productSeller.seller} onOpen={() => void openSeller(productSeller.seller!)} />
+        {seller ? (
+          <SellerCard seller={seller} onOpen={() => void openSeller(seller).catch(caught)} />
         ) : (
           <div className={styles.sellerWaiting}>
             <SmallSpinner />
           </div>
         )}
-        <div className={styles.gap36} />
         <button
           type="button"
           className={`${styles.addButton} ink`}
@@ -346,8 +288,7 @@ export function ProductDetailScreen({ images = [], name = '', price = '' }: Prod
         >
           {text('Add to Cart', { textColor: Colors.accent, isCentered: true, fontFamily: 'Bold' })}
         </button>
-        <div className={styles.gap18} />
-      </>
+      </div>
     );
 
   const setUserForm = (
@@ -355,12 +296,9 @@ export function ProductDetailScreen({ images = [], name = '', price = '' }: Prod
       <img src="/images/spls_upper.png" alt="" className={styles.band} />
       {!showAdded && (
         <div className={styles.main}>
-          <div className={styles.pagerBox}>{Imagevw4}</div>
-          <div className={styles.gap8} />
+          <div className={styles.pagerBox}>{photoArea}</div>
           <h2 className={styles.name}>{name}</h2>
-          <div className={styles.gap2} />
           <p className={styles.price}>{priceText(price)}</p>
-          <div className={styles.gap14} />
           {productSection}
         </div>
       )}
@@ -370,7 +308,7 @@ export function ProductDetailScreen({ images = [], name = '', price = '' }: Prod
           onContinue={() => closePage()}
           onCart={() => {
             closePage(ConfirmAction.CANCEL);
-            void openCart();
+            openCart();
           }}
         />
       )}
@@ -378,7 +316,7 @@ export function ProductDetailScreen({ images = [], name = '', price = '' }: Prod
         <BackChevron size={30} />
         <h1 className={styles.title}>Product Details</h1>
         <span className={styles.headerSpace} />
-        <HeaderCart total={total} onPress={() => void openCart()} />
+        <HeaderCart total={total} onPress={openCart} />
       </header>
     </div>
   );

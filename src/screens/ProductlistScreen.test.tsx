@@ -8,6 +8,7 @@ import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop, type Reply } from '../testing/fakeShop';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { clearDebugLog, debugLines } from '../utils/debugLog';
+import { RETRY_DELAYS_MS } from '../utils/useLoad';
 import * as S from './lazy';
 import { ProductlistScreen } from './ProductlistScreen';
 
@@ -49,7 +50,15 @@ beforeEach(() => {
     [LIST]: { body: [product(1, 'Barbados'), product(2, 'Jamaica'), product(3, 'Barbados', { price: '', images: [] }), product(4, 'Barbados', { price: '20' })] },
   });
 });
-afterEach(() => shop.restore());
+afterEach(() => {
+  shop.restore();
+  vi.useRealTimers();
+});
+
+/** Lets the answers sent so far land (the request layer reads them through a few macrotasks). */
+async function landed() {
+  for (let i = 0; i < 5; i++) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+}
 
 const tiles = () => screen.queryAllByTestId('product-tile');
 const top = () => navigator.topEntry()?.element as ReactElement<Record<string, unknown>> | undefined;
@@ -87,6 +96,19 @@ describe('ProductlistScreen', () => {
     await waitFor(() => expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true));
     expect(tiles()).toEqual([]);
     expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
+  });
+
+  it('asks again by itself after a failed load and shows the products of the next answer', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    shop.route(LIST, [{ status: 500, body: '<html>critical error</html>' }, { body: [product(7, 'Barbados')] }]);
+    open();
+    await landed();
+    expect(tiles()).toEqual([]);
+    expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
+    await act(() => vi.advanceTimersByTimeAsync(RETRY_DELAYS_MS[0]!));
+    await landed();
+    expect(shop.to(LIST)).toHaveLength(2);
+    expect(tiles().map((t) => t.textContent)).toEqual(['Lamp 7$12.50']);
   });
 
   it('opens a product with its pro_id and does not load again when it closes', async () => {

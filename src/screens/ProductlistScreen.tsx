@@ -1,107 +1,61 @@
-import { useEffect, useState } from 'react';
-
 import { fetchCategoryProducts } from '../api/catalogue';
 import type { ProductListModel } from '../model/catalogue';
 import { useNavigator } from '../navigation';
-import { platform } from '../platform/platform';
-import { cartScreenBuilder } from '../routes';
-import { debugLog } from '../utils/debugLog';
-import { type AsyncSnapshot, BackChevron, HeaderCart, SmallSpinner, useFetchtotal } from '../utils/header';
+import { readText } from '../prefs';
+import { BackChevron, HeaderCart, SmallSpinner, useFetchtotal } from '../utils/header';
 import { decodeHtmlEntities } from '../utils/htmlEntities';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
+import { pushCartResetChoices } from '../utils/openCart';
 import { priceTextNoUnit } from '../utils/price';
-import { categoryTileLook, openProduct, ProductTile } from '../utils/ProductTile';
-import { useScreenSize } from '../utils/screenSize';
+import { openProduct, ProductTile } from '../utils/ProductTile';
+import { caught, useLoad } from '../utils/useLoad';
 import styles from './ProductlistScreen.module.css';
 
 /** One category's products in the shopping country, newest first. The drawer stores the category. */
 export function ProductlistScreen() {
   const navigator = useNavigator();
-  const size = useScreenSize();
   const total = useFetchtotal();
-  const [categoryName, setCategoryName] = useState<AsyncSnapshot<string | null>>({ status: 'waiting' });
-  const [products, setProducts] = useState<AsyncSnapshot<ProductListModel[]>>({ status: 'waiting' });
-
-  // Once per opening: the heading, then the products of the category stored at this moment.
-  useEffect(() => {
-    let live = true;
-    const prefs = platform().preferences;
-
-    const fetchData = (): Promise<string | null> =>
-      Promise.resolve().then(() => {
-        const name = prefs.getString('cat_names');
-        if (live) setCategoryName({ status: 'done', data: name });
-        return name;
-      });
-    const fetchAlbum = async (): Promise<ProductListModel[] | null> => {
-      try {
-        const productList = await fetchCategoryProducts('ProductListScreen', prefs.getString('cat_id'), prefs.getString('user_selected_country'));
-        if (live) setProducts({ status: 'done', data: productList });
-        return productList;
-      } catch (error) {
-        debugLog('caught error ', error);
-        return null;
-      }
-    };
-
-    fetchData().catch((error: unknown) => debugLog('caught error ', error));
-    void fetchAlbum();
-    return () => {
-      live = false;
-    };
+  // once per opening: the heading, then the products of the category stored at this moment
+  const categoryName = useLoad(function fetchData() {
+    return Promise.resolve(readText('cat_names'));
+  }, []);
+  const products = useLoad(function fetchAlbum() {
+    return fetchCategoryProducts('ProductListScreen', readText('cat_id'), readText('user_selected_country'));
   }, []);
 
   // Back from the cart only the badge reads again (the header's loader does it); the products stay.
-  const openCart = async () => {
-    try {
-      const prefs = platform().preferences;
-      await prefs.setInt('shiping_index', -2);
-      await prefs.setInt('payment_index', -2);
-      void navigator.push({ build: cartScreenBuilder });
-    } catch (error) {
-      debugLog('caught error ', error);
-    }
+  const openCart = () => {
+    pushCartResetChoices(navigator).catch(caught);
   };
 
   const openTile = (product: ProductListModel) => {
-    openProduct(navigator, product).catch((error: unknown) => debugLog('caught error ', error));
+    openProduct(navigator, product).catch(caught);
   };
 
-  const TextName =
-    categoryName.status === 'done' ? (
-      <h2 className={styles.heading}>{decodeHtmlEntities(categoryName.data)}</h2>
-    ) : (
-      <div className={styles.centred}>
-        <SmallSpinner />
-      </div>
-    );
+  const spinner = (
+    <div className={styles.centred}>
+      <SmallSpinner />
+    </div>
+  );
 
-  const tileWidth = ((size.width - 4) / 2) * 0.9;
+  const heading = categoryName.state.status === 'done' ? <h2 className={styles.heading}>{decodeHtmlEntities(categoryName.state.value)}</h2> : spinner;
+
   let productsArea;
-  if (products.status !== 'done' || products.data === null) {
-    productsArea = (
-      <div className={styles.centred}>
-        <SmallSpinner />
-      </div>
-    );
-  } else if (products.data.length === 0) {
-    productsArea = (
-      <div className={styles.empty} style={{ height: Math.max(0, size.height - 350) }}>
-        No Product Found
-      </div>
-    );
+  if (products.value === null) {
+    productsArea = spinner;
+  } else if (products.value.length === 0) {
+    productsArea = <div className={styles.empty}>No Product Found</div>;
   } else {
     productsArea = (
       <div className={styles.flow} data-testid="product-grid">
-        {products.data.map((product, index) => (
+        {products.value.map((product, index) => (
           <ProductTile
             key={`${product.id}-${index}`}
             product={product}
-            look={categoryTileLook}
+            look="category"
             priceText={priceTextNoUnit}
             onOpen={openTile}
             className={styles.tile}
-            style={{ width: tileWidth }}
           />
         ))}
       </div>
@@ -116,10 +70,10 @@ export function ProductlistScreen() {
           <div className={styles.header}>
             <BackChevron />
             <h1 className={styles.title}>Products</h1>
-            <HeaderCart total={total} onPress={() => void openCart()} />
+            <HeaderCart total={total} onPress={openCart} />
           </div>
-          <div className={styles.body} style={{ height: size.height }}>
-            {TextName}
+          <div className={styles.body}>
+            {heading}
             {productsArea}
           </div>
         </div>

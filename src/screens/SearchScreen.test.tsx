@@ -51,7 +51,10 @@ beforeEach(() => {
   clearDebugLog();
   shop = fakeShop({ products: { body: answer } });
 });
-afterEach(() => shop.restore());
+afterEach(() => {
+  shop.restore();
+  vi.useRealTimers();
+});
 
 const tileNames = () => screen.queryAllByTestId('product-tile').map((t) => t.querySelector('span')?.textContent);
 const field = () => screen.getByRole<HTMLInputElement>('searchbox', { name: 'Search' });
@@ -148,6 +151,42 @@ describe('a search typed on the page', () => {
       await slow.promise;
     });
     expect(tileNames()).toEqual(['Lamp 7']);
+  });
+
+  it('keeps the overlay for the newest search when an older one ends first, and drops the older answer', async () => {
+    open('lamp');
+    await waitFor(() => expect(tileNames()).toHaveLength(3));
+    const older = deferred();
+    const newer = deferred();
+    shop.route('products', (sent) => (sent.query.get('search') === 'old' ? older.promise : newer.promise));
+    await submit('old');
+    await submit('new');
+    await act(async () => {
+      older.resolve({ body: [product(5, { display_product: true })] });
+      await older.promise;
+    });
+    expect(loadingText()).toBe('Please wait...');
+    expect(tileNames()).toEqual(['Lamp 1', 'Lamp 2', 'Lamp 3']);
+
+    await act(async () => {
+      newer.resolve({ body: [product(7, { display_product: true })] });
+      await newer.promise;
+    });
+    await waitFor(() => expect(tileNames()).toEqual(['Lamp 7']));
+    expect(loadingText()).toBeNull();
+  });
+
+  it('after a failed search keeps the page as it was and does not ask again', async () => {
+    open('lamp');
+    await waitFor(() => expect(tileNames()).toHaveLength(3));
+    shop.route('products', { status: 500, body: '<html>critical error</html>' });
+    await submit('desk');
+    await waitFor(() => expect(loadingText()).toBeNull());
+    expect(tileNames()).toEqual(['Lamp 1', 'Lamp 2', 'Lamp 3']);
+    expect(debugLines().filter((l) => l.startsWith('caught error '))).toHaveLength(1);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect(shop.to('products')).toHaveLength(2);
   });
 
   it('the clear icon empties the field and the grid without a request or a message', async () => {

@@ -1,16 +1,16 @@
-import { type FormEvent, useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { searchProducts } from '../api/catalogue';
 import type { ProductListModel } from '../model/catalogue';
 import { useNavigator } from '../navigation';
-import { platform } from '../platform/platform';
-import { debugLog } from '../utils/debugLog';
-import { hideLoading, showLoading } from '../utils/loadingOverlay';
+import { readText } from '../prefs';
+import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
 import { priceText } from '../utils/price';
-import { openProduct, ProductGrid, searchTileLook } from '../utils/ProductTile';
+import { openProduct, ProductGrid } from '../utils/ProductTile';
+import { SearchField } from '../utils/SearchField';
 import { text } from '../utils/ShExtension';
-import { useLatestRequest } from '../utils/useLatestRequest';
+import { caught, useLoad } from '../utils/useLoad';
 import styles from './SearchScreen.module.css';
 
 export interface SearchScreenProps {
@@ -18,62 +18,60 @@ export interface SearchScreenProps {
   term?: string;
 }
 
+interface SearchRequest {
+  term: string;
+  /** The search made on opening keeps every product and logs its address. */
+  onOpening: boolean;
+}
+
 /** The shop's search results for the shopping country, with a field to search again. */
 export function SearchScreen({ term }: SearchScreenProps) {
   const navigator = useNavigator();
-  const gate = useLatestRequest();
+  const withOverlay = useLoadingOverlay();
   const [searchText, setSearchText] = useState(term ?? '');
   const [showMessage, setShowMessage] = useState(true);
   // without a term there is no search on opening, so the page starts as after a clear
   const [isInitial, setIsInitial] = useState(term !== undefined);
   const [productList, setProductList] = useState<readonly ProductListModel[]>([]);
-  const searchTerm = useRef('');
-  // the newest search still runs, and the overlay is its
-  const searching = useRef(false);
+  const request = useRef<SearchRequest>({ term: '', onOpening: true });
+  // ends the overlay of the search running now: the overlay is the newest search's
+  const endOverlay = useRef<() => void>(() => undefined);
 
-  const runSearch = async (onOpening: boolean): Promise<ProductListModel[] | null> => {
-    const isLatest = gate.begin();
-    searching.current = true;
-    showLoading('Please wait...');
-    try {
-      const country = platform().preferences.getString('user_selected_country');
-      const found = await searchProducts('SearchScreen', searchTerm.current, country, { onlyDisplayed: !onOpening, logUrl: onOpening });
-      // an older search that ends late never replaces a newer one's results
-      if (!isLatest()) return null;
-      searching.current = false;
-      hideLoading();
-      setProductList(found);
-      setShowMessage(found.length === 0);
-      return found;
-    } catch (error) {
-      if (isLatest()) {
-        searching.current = false;
-        hideLoading();
-      }
-      debugLog('caught error ', error);
-      return null;
-    }
+  // a failed search is not asked again: the page stays as it was
+  const results = useLoad(
+    () => {
+      const { term: searchTerm, onOpening } = request.current;
+      return searchProducts('SearchScreen', searchTerm, readText('user_selected_country'), {
+        onlyDisplayed: !onOpening,
+        logUrl: onOpening,
+      });
+    },
+    [],
+    { auto: false, retry: false },
+  );
+
+  const runSearch = async (searchTerm: string, onOpening: boolean): Promise<void> => {
+    request.current = { term: searchTerm, onOpening };
+    endOverlay.current();
+    const overtaken = new Promise<null>((resolve) => (endOverlay.current = () => resolve(null)));
+    const found = await withOverlay(() => Promise.race([results.reload(), overtaken]));
+    // null: the search failed, or a newer one (or the page's closing) overtook it
+    if (found === null) return;
+    setProductList(found);
+    setShowMessage(found.length === 0);
   };
-  const runSearchRef = useRef(runSearch);
 
+  const searchOnOpening = useEffectEvent((opened: string) => {
+    runSearch(opened, true).catch(caught);
+  });
   useEffect(() => {
-    if (term !== undefined) {
-      searchTerm.current = term;
-      void runSearchRef.current(true);
-    }
-    return () => {
-      // the page went away while its search ran: its answer is dropped, so the overlay goes now
-      if (searching.current) hideLoading();
-      searching.current = false;
-    };
+    if (term !== undefined) searchOnOpening(term);
   }, [term]);
 
-  const submit = (e: FormEvent) => {
-    e.preventDefault();
-    searchTerm.current = searchText;
+  const submit = (typed: string) => {
     setShowMessage(false);
     setIsInitial(false);
-    void runSearch(false);
+    runSearch(typed, false).catch(caught);
   };
 
   const clear = () => {
@@ -84,17 +82,17 @@ export function SearchScreen({ term }: SearchScreenProps) {
   };
 
   const noResults = text(`No results found for "${searchText}"`, { fontFamily: 'Medium', fontSize: 16, isCentered: true, textColor: 0xff212121 });
-  let CheckTitle;
+  let messageLines;
   if (isInitial) {
-    CheckTitle = [noResults, text('Try a different keyword', { fontFamily: 'Medium', fontSize: 14, isCentered: true })];
+    messageLines = [noResults, text('Try a different keyword', { fontFamily: 'Medium', fontSize: 14, isCentered: true })];
   } else if (searchText === '') {
-    CheckTitle = [text('Search Empty', { fontFamily: 'Medium', fontSize: 16, isCentered: true })];
+    messageLines = [text('Search Empty', { fontFamily: 'Medium', fontSize: 16, isCentered: true })];
   } else {
-    CheckTitle = [noResults, text('Try a diffetent keyword', { fontFamily: 'Medium', fontSize: 14, isCentered: true })];
+    messageLines = [noResults, text('Try a diffetent keyword', { fontFamily: 'Medium', fontSize: 14, isCentered: true })];
   }
 
   const openTile = (product: ProductListModel) => {
-    openProduct(navigator, product).catch((error: unknown) => debugLog('caught error ', error));
+    openProduct(navigator, product).catch(caught);
   };
 
   return (
@@ -104,13 +102,12 @@ export function SearchScreen({ term }: SearchScreenProps) {
         <div className={styles.area}>
           {showMessage ? (
             <div className={styles.message} data-testid="search-message">
-              <div className={styles.gap80} />
-              {CheckTitle.map((line, i) => (
+              {messageLines.map((line, i) => (
                 <div key={i}>{line}</div>
               ))}
             </div>
           ) : (
-            <ProductGrid products={productList} look={searchTileLook} priceText={priceText} onOpen={openTile} columnGap={30} rowGap={15} />
+            <ProductGrid products={productList} look="search" priceText={priceText} onOpen={openTile} />
           )}
         </div>
         <div className={styles.bar}>
@@ -119,17 +116,7 @@ export function SearchScreen({ term }: SearchScreenProps) {
               <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="#fff" />
             </svg>
           </button>
-          <form role="search" className={styles.form} onSubmit={submit}>
-            <input
-              type="search"
-              enterKeyHint="search"
-              className={styles.field}
-              placeholder="Search"
-              aria-label="Search"
-              value={searchText}
-              onChange={(e) => setSearchText(e.target.value)}
-            />
-          </form>
+          <SearchField look="bar" value={searchText} onChange={setSearchText} onSubmit={submit} />
           {searchText !== '' && (
             <button type="button" className={`${styles.iconButton} ${styles.clear}`} aria-label="Clear" onClick={clear}>
               <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">

@@ -2,9 +2,8 @@ import { createElement, type CSSProperties } from 'react';
 
 import type { ProductListModel } from '../model/catalogue';
 import type { Navigator } from '../navigation';
-import { platform } from '../platform/platform';
+import { writeText } from '../prefs';
 import { ProductDetailScreen } from '../screens/lazy';
-import { argb, Colors } from './colors';
 import styles from './ProductTile.module.css';
 import { boxDecoration4 } from './ShExtension';
 
@@ -13,20 +12,8 @@ import { boxDecoration4 } from './ShExtension';
 
 export const noImagesPicture = '/images/no_images.png';
 
-/** How one list draws its tiles. */
-export interface TileLook {
-  imageHeight: number;
-  imageRadius: number;
-  nameColor: number;
-  /** Space at both sides of the name and price. */
-  inset: number;
-  gapAfterName: number;
-  priceSize: number;
-}
-
-export const feedTileLook: TileLook = { imageHeight: 130, imageRadius: 16, nameColor: Colors.text, inset: 0, gapAfterName: 4, priceSize: 13 };
-export const searchTileLook: TileLook = { imageHeight: 130, imageRadius: 8, nameColor: 0xff000000, inset: 8, gapAfterName: 6, priceSize: 13 };
-export const categoryTileLook: TileLook = { imageHeight: 150, imageRadius: 16, nameColor: 0xff000000, inset: 0, gapAfterName: 2, priceSize: 14 };
+/** How one list draws its tiles: the home feed, the search results or the category list. */
+export type TileLook = 'feed' | 'search' | 'category';
 
 /** Every picture address of the product, in order. */
 export function imageSources(product: ProductListModel): string[] {
@@ -38,7 +25,7 @@ export function imageSources(product: ProductListModel): string[] {
  * the list shows them. Resolves when the product page closes.
  */
 export async function openProduct(navigator: Navigator, product: ProductListModel): Promise<void> {
-  await platform().preferences.setString('pro_id', String(product.id));
+  await writeText('pro_id', String(product.id));
   const props = { images: imageSources(product), name: product.name ?? '', price: product.price ?? '' };
   await navigator.push({ build: () => createElement(ProductDetailScreen, props) });
 }
@@ -57,47 +44,32 @@ export function ProductTile({ product, look, priceText, onOpen, className, style
   return (
     <button
       type="button"
-      className={className ? `${styles.tile} ${className}` : styles.tile}
+      className={[styles.tile, styles[look], className].filter(Boolean).join(' ')}
       style={{ ...boxDecoration4(), ...style }}
       onClick={() => onOpen(product)}
       data-testid="product-tile"
     >
-      <img
-        src={picture}
-        alt=""
-        loading="lazy"
-        decoding="async"
-        className={styles.picture}
-        style={{ height: look.imageHeight, borderRadius: look.imageRadius }}
-      />
-      <span className={styles.name} style={{ color: argb(look.nameColor), marginTop: 6, paddingInline: look.inset }}>
-        {product.name ?? ''}
-      </span>
-      <span
-        className={styles.price}
-        style={{ fontSize: look.priceSize, marginTop: look.gapAfterName, marginBottom: 4, paddingInline: look.inset }}
-      >
-        {priceText(product.price)}
-      </span>
+      <img src={picture} alt="" loading="lazy" decoding="async" className={styles.picture} />
+      <span className={styles.name}>{product.name ?? ''}</span>
+      <span className={styles.price}>{priceText(product.price)}</span>
     </button>
   );
 }
 
 export interface ProductGridProps {
   products: readonly ProductListModel[];
-  look: TileLook;
+  /** The home feed's or the search results' tiles and spacing. */
+  look: 'feed' | 'search';
   priceText: (price: string | null) => string;
   onOpen: (product: ProductListModel) => void;
-  columnGap: number;
-  rowGap: number;
 }
 
 const STAGGER_MS = 50;
 
 /** Two columns of tiles, width to height 0.75, each growing and fading in a little after the one before. */
-export function ProductGrid({ products, look, priceText, onOpen, columnGap, rowGap }: ProductGridProps) {
+export function ProductGrid({ products, look, priceText, onOpen }: ProductGridProps) {
   return (
-    <div className={styles.grid} style={{ columnGap, rowGap }} data-testid="product-grid">
+    <div className={`${styles.grid} ${styles[look]}`} data-testid="product-grid">
       {products.map((product, index) => (
         <ProductTile
           // one product may come twice in an answer
@@ -107,7 +79,7 @@ export function ProductGrid({ products, look, priceText, onOpen, columnGap, rowG
           priceText={priceText}
           onOpen={onOpen}
           className={styles.entering}
-          style={{ aspectRatio: '0.75', animationDelay: `${(Math.floor(index / 2) + (index % 2)) * STAGGER_MS}ms` }}
+          style={{ animationDelay: `${(Math.floor(index / 2) + (index % 2)) * STAGGER_MS}ms` }}
         />
       ))}
     </div>

@@ -1,12 +1,13 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { clearDebugLog, debugLines } from './debugLog';
 import { BackChevron, cartBadgeBuilder, HeaderCart, useFetchtotal } from './header';
+import { type Load, RETRY_DELAYS_MS } from './useLoad';
 
 let memory: MemoryPlatform;
 
@@ -35,6 +36,7 @@ function openHeader(prefs: Record<string, string | number> = {}) {
 }
 
 beforeEach(() => clearDebugLog());
+afterEach(() => vi.useRealTimers());
 
 describe('header cart control', () => {
   it.each<{ prefs: Record<string, string | number>; badge: string | null }>([
@@ -50,14 +52,39 @@ describe('header cart control', () => {
     expect(screen.queryByTestId('cart-badge')?.textContent ?? null).toBe(badge);
   });
 
-  it('stays on its spinner and logs when the count cannot be read', async () => {
+  it('stays on its spinner and logs when the count cannot be read, asking again after each pause', async () => {
+    vi.useFakeTimers();
     install();
     memory.preferences.failWith = new Error('store gone');
     const navigator = new Navigator();
     void navigator.push({ build: () => <Header /> });
     render(<NavigatorHost navigator={navigator} />);
-    await waitFor(() => expect(debugLines()).toContain('caught error Error: store gone'));
+    const failures = () => debugLines().filter((l) => l === 'caught error Error: store gone').length;
+    await act(() => Promise.resolve());
+    expect(failures()).toBe(1);
+    for (const pause of RETRY_DELAYS_MS) {
+      await act(() => vi.advanceTimersByTimeAsync(pause));
+      expect(screen.getByRole('progressbar')).toBeTruthy();
+    }
+    expect(failures()).toBe(RETRY_DELAYS_MS.length + 1);
+    // the tries are spent: the spinner stays
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect(failures()).toBe(RETRY_DELAYS_MS.length + 1);
     expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(document.querySelector('img[src="/images/new_cart.png"]')).toBeNull();
+  });
+
+  it('shows the badge once a later try reads the count', async () => {
+    vi.useFakeTimers();
+    install({ cart_count: 6 });
+    memory.preferences.failWith = new Error('store busy');
+    const navigator = new Navigator();
+    void navigator.push({ build: () => <Header /> });
+    render(<NavigatorHost navigator={navigator} />);
+    await act(() => Promise.resolve());
+    memory.preferences.failWith = null;
+    await act(() => vi.advanceTimersByTimeAsync(RETRY_DELAYS_MS[0]!));
+    expect(screen.getByTestId('cart-badge').textContent).toBe('6');
   });
 
   it('reads the count again when the page is on top again', async () => {
@@ -70,9 +97,15 @@ describe('header cart control', () => {
     await waitFor(() => expect(screen.getByTestId('cart-badge').textContent).toBe('4'));
   });
 
-  it('shows the text of a failed wait', () => {
-    render(<>{cartBadgeBuilder({ status: 'failed', error: new Error('no store') }, () => 'badge')}</>);
-    expect(screen.getByText('Error: no store')).toBeTruthy();
+  it.each<[string, Load<number>, boolean]>([
+    ['waiting', { status: 'waiting' }, false],
+    ['failed', { status: 'failed', error: new Error('no store') }, false],
+    ['done', { status: 'done', value: 0 }, true],
+  ])('cartBadgeBuilder while the read is %s shows the badge: %s', (_case, count, badge) => {
+    render(<>{cartBadgeBuilder(count, () => 'badge')}</>);
+    expect(screen.queryByText('badge') !== null).toBe(badge);
+    expect(screen.queryByRole('progressbar') !== null).toBe(!badge);
+    expect(screen.queryByText('Error: no store')).toBeNull();
   });
 });
 

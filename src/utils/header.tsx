@@ -1,10 +1,10 @@
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 
-import { type Navigator, useNavigator, usePageReturn } from '../navigation';
-import { platform } from '../platform/platform';
+import { type Navigator, useNavigator } from '../navigation';
+import { readInt } from '../prefs';
 import { argb, Colors } from './colors';
-import { debugLog } from './debugLog';
 import styles from './header.module.css';
+import { type Load, useLoad } from './useLoad';
 
 /** The header back chevron: closes the current page without a result. */
 export function goBack(navigator: Navigator): void {
@@ -36,27 +36,13 @@ export function BackChevron({ size = 32, color = Colors.white, onPress }: BackCh
   );
 }
 
-/** Where a wait stands: still running, completed (`data` null when it completed without a value), or failed. */
-export type AsyncSnapshot<T> =
-  | { readonly status: 'waiting' }
-  | { readonly status: 'done'; readonly data: T | null }
-  | { readonly status: 'failed'; readonly error: unknown };
-
 export interface CartTotal {
-  /** The header's count; 0 until read and when `cart_count` is absent. */
-  cartCount: number;
-  /** The latest `fetchtotal`; a new read keeps the previous result showing until it completes. */
-  snapshot: AsyncSnapshot<string>;
-  /** Reads `cart_count` again; call it at the screen's other rebuilds. */
-  fetchtotal: () => Promise<string | null>;
-}
-
-function readCartCount(): Promise<number> {
-  try {
-    return Promise.resolve(platform().preferences.getInt('cart_count') ?? 0);
-  } catch (error) {
-    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-  }
+  /** The read of `cart_count` (0 when absent); a new read keeps the previous count showing until it lands. */
+  readonly count: Load<number>;
+  /** The header's count; 0 until read. */
+  readonly cartCount: number;
+  /** Reads `cart_count` again; a screen calls it at its other rebuilds. */
+  readonly fetchtotal: () => Promise<number | null>;
 }
 
 /**
@@ -64,43 +50,20 @@ function readCartCount(): Promise<number> {
  * the page is on top again, so the badge follows a cart changed elsewhere.
  */
 export function useFetchtotal(): CartTotal {
-  const [cartCount, setCartCount] = useState(0);
-  const [snapshot, setSnapshot] = useState<AsyncSnapshot<string>>({ status: 'waiting' });
-
-  const fetchtotal = useCallback(
-    (): Promise<string | null> =>
-      readCartCount().then(
-        (count) => {
-          setCartCount(count);
-          setSnapshot({ status: 'done', data: '' });
-          return '';
-        },
-        (error: unknown) => {
-          debugLog('caught error ', error);
-          setSnapshot({ status: 'done', data: null });
-          return null;
-        },
-      ),
-    [],
-  );
-
-  useEffect(() => {
-    void fetchtotal();
-  }, [fetchtotal]);
-  usePageReturn(() => void fetchtotal());
-
-  return { cartCount, snapshot, fetchtotal };
+  const count = useLoad(() => Promise.resolve(readInt('cart_count') ?? 0), [], { onReturn: true });
+  return { count: count.state, cartCount: count.value ?? 0, fetchtotal: () => count.reload() };
 }
 
 export function SmallSpinner() {
   return <span className={styles.smallSpinner} role="progressbar" aria-label="Loading" />;
 }
 
-/** What the header's cart control shows over the screen's `fetchtotal`. */
-export function cartBadgeBuilder(snapshot: AsyncSnapshot<unknown>, badgeCount: () => ReactNode): ReactNode {
-  if (snapshot.status === 'done' && snapshot.data !== null) return badgeCount();
-  if (snapshot.status === 'failed') return <span className={styles.errorText}>{String(snapshot.error)}</span>;
-  return <SmallSpinner />;
+/**
+ * What the header's cart control shows over the screen's `fetchtotal`: the badge once the count
+ * is read, a spinner before, and after a read that failed (the failure is only logged).
+ */
+export function cartBadgeBuilder(count: Load<unknown>, badgeCount: () => ReactNode): ReactNode {
+  return count.status === 'done' ? badgeCount() : <SmallSpinner />;
 }
 
 export interface BadgeCountProps {
@@ -133,7 +96,7 @@ export interface HeaderCartProps {
 export function HeaderCart({ total, onPress, size }: HeaderCartProps) {
   return (
     <button type="button" className={styles.cartButton} aria-label="Cart" onClick={onPress}>
-      {cartBadgeBuilder(total.snapshot, () => <BadgeCount cartCount={total.cartCount} size={size} />)}
+      {cartBadgeBuilder(total.count, () => <BadgeCount cartCount={total.cartCount} size={size} />)}
     </button>
   );
 }

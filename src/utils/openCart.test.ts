@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-import { Navigator } from '../navigation';
+import { Navigator, type PageRoute } from '../navigation';
 import { setPlatform } from '../platform/platform';
 import { createMemoryPlatform } from '../testing/memoryPlatform';
-import { openCartResetChoices, openCartScreen } from './openCart';
+import { openCartResetChoices, openCartScreen, pushCartResetChoices } from './openCart';
+
+vi.mock('../routes', () => ({ cartScreenBuilder: () => 'cart page' }));
 
 function setUp() {
   const memory = createMemoryPlatform({ preferences: { shiping_index: 1, payment_index: 0 } });
@@ -23,6 +25,11 @@ function setUp() {
     },
   });
   void navigator.push({ name: '/ProfileScreen', build: () => 'profile' });
+  const push = navigator.push.bind(navigator);
+  navigator.push = (route: PageRoute) => {
+    if (route.name === undefined) steps.push('cart by builder');
+    return push(route);
+  };
   return { memory, steps, navigator };
 }
 
@@ -36,10 +43,13 @@ describe('header cart handlers', () => {
     expect(navigator.pageNames()).toEqual(['/ProfileScreen', '/CartScreen']);
   });
 
-  it('openCartResetChoices leaves the cart closed when a write fails', async () => {
+  it.each([
+    ['openCartResetChoices', openCartResetChoices],
+    ['pushCartResetChoices', pushCartResetChoices],
+  ])('%s leaves the cart closed when a write fails', async (_name, open) => {
     const { memory, steps, navigator } = setUp();
     memory.preferences.failWith = new Error('store gone');
-    await expect(openCartResetChoices(navigator)).rejects.toThrow('store gone');
+    await expect(open(navigator)).rejects.toThrow('store gone');
     expect(steps).toEqual([]);
     expect(navigator.pageNames()).toEqual(['/ProfileScreen']);
   });
@@ -51,5 +61,22 @@ describe('header cart handlers', () => {
     expect(memory.preferences.getInt('shiping_index')).toBe(1);
     expect(memory.preferences.getInt('payment_index')).toBe(0);
     expect(navigator.pageNames()).toEqual(['/ProfileScreen', '/CartScreen', '/CartScreen']);
+  });
+
+  it('pushCartResetChoices writes both integers as -2, in order, then pushes the cart by its builder and resolves when it closes', async () => {
+    const { memory, steps, navigator } = setUp();
+    let closed = false;
+    const opening = pushCartResetChoices(navigator).then(() => (closed = true));
+    await vi.waitFor(() => expect(navigator.pageNames()).toEqual(['/ProfileScreen', '']));
+    expect(steps).toEqual(['shiping_index=-2', 'payment_index=-2', 'cart by builder']);
+    expect(navigator.topEntry()?.element).toBe('cart page');
+    expect(memory.preferences.snapshot()).toMatchObject({ shiping_index: -2, payment_index: -2 });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(closed).toBe(false);
+
+    navigator.pop();
+    await opening;
+    expect(closed).toBe(true);
+    expect(navigator.pageNames()).toEqual(['/ProfileScreen']);
   });
 });

@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import type { ProductDetailModel } from '../../model/catalogue';
 import { Colors } from '../../utils/colors';
 import { priceText } from '../../utils/price';
-import { useScreenSize } from '../../utils/screenSize';
 import { boxDecoration, text } from '../../utils/ShExtension';
 import { Shimmer, ShimmerBlock } from '../../utils/shimmer';
 import styles from './parts.module.css';
@@ -11,10 +10,8 @@ import styles from './parts.module.css';
 export const CART_BUTTON_DELAY_MS = 1500;
 
 function Imagevwsuccess({ product }: { product: ProductDetailModel }) {
-  const { width } = useScreenSize();
-  const side = width * 0.4;
   const photo = product.images?.[0]?.src;
-  const MyPriceSuccess = (
+  const successPrice = (
     <div className={styles.successPriceRow}>
       <span className={styles.successPrice}>{priceText(product.price)}</span>
     </div>
@@ -25,12 +22,9 @@ function Imagevwsuccess({ product }: { product: ProductDetailModel }) {
         src={photo ?? '/images/no_images.png'}
         alt=""
         className={photo === undefined ? styles.successPictureFill : styles.successPicture}
-        style={{ width: side, height: side }}
       />
-      <div className={styles.gap10} />
       <p className={styles.successName}>{product.name}</p>
-      <div className={styles.gap4} />
-      {MyPriceSuccess}
+      {successPrice}
     </div>
   );
 }
@@ -44,7 +38,7 @@ function GroceryButton({ onPress }: { onPress: () => void }) {
     return () => clearTimeout(timer);
   }, []);
 
-  const box = { ...boxDecoration(6, true, { bgColor: Colors.accent }), padding: 8 };
+  const box = boxDecoration(6, true, { bgColor: Colors.accent });
   const label = text('Cart/Checkout', { textColor: Colors.white, isCentered: true, fontSize: 12, fontFamily: 'Bold' });
   return (
     <button
@@ -57,11 +51,15 @@ function GroceryButton({ onPress }: { onPress: () => void }) {
       }}
     >
       {isActive ? (
-        <span style={box}>{label}</span>
+        <span className={styles.panelBox} style={box}>
+          {label}
+        </span>
       ) : (
         <Shimmer className={styles.shimmerBox}>
           {/* the hidden box gives the shimmer the button's size */}
-          <span style={{ ...box, visibility: 'hidden' }}>{label}</span>
+          <span className={styles.panelBox} style={{ ...box, visibility: 'hidden' }}>
+            {label}
+          </span>
           <ShimmerBlock className={styles.shimmerFill} />
         </Shimmer>
       )}
@@ -87,25 +85,20 @@ export function SuccesVisiblity({ product, onContinue, onCart }: SuccesVisiblity
           </svg>
           <span className={styles.addedTitle}>Added To Cart!</span>
         </div>
-        <div className={styles.gap20} />
         <Imagevwsuccess product={product} />
-        <div className={styles.gap20} />
         <div className={styles.rule} />
-        <div className={styles.gap12} />
         <p className={styles.summaryRow}>
           <span className={styles.summaryAccent}>You have </span>
           <span className={styles.summaryDark}>1 Item </span>
           <span className={styles.summaryAccent}>in your cart</span>
         </p>
-        <div className={styles.gap6} />
         <p className={styles.summaryRow}>
           <span className={styles.summaryAccent}>Cart Total: </span>
           <span className={styles.summaryDark}>{priceText(product.price)}</span>
         </p>
-        <div className={styles.gap40} />
         <div className={styles.panelButtons}>
           <button type="button" className={styles.panelButton} onClick={onContinue}>
-            <span style={{ ...boxDecoration(6, true, { bgColor: Colors.lightFill }), padding: 8 }}>
+            <span className={styles.panelBox} style={boxDecoration(6, true, { bgColor: Colors.lightFill })}>
               {text('Continue Shopping', { textColor: Colors.accent, isCentered: true, fontSize: 12, fontFamily: 'Bold' })}
             </span>
           </button>

@@ -23,7 +23,7 @@ export function DotsIndicator({ controller, itemCount, onPageSelected, color }: 
   const page = usePage(controller);
   const current = Math.round(page);
 
-  const _buildDot = (index: number) => {
+  const buildDot = (index: number) => {
     const size = dotSize(page, index);
     return (
       <button
@@ -39,5 +39,5 @@ export function DotsIndicator({ controller, itemCount, onPageSelected, color }: 
     );
   };
 
-  return <div className={styles.dots}>{Array.from({ length: itemCount }, (_, i) => _buildDot(i))}</div>;
+  return <div className={styles.dots}>{Array.from({ length: itemCount }, (_, i) => buildDot(i))}</div>;
 }

@@ -56,14 +56,11 @@ export function PhotoPager({ controller, count, renderPage, locked = false, labe
   );
 }
 
-/** The app's picture under a photo that is still loading. */
-export const loadingPicture = '/images/placeholder.png';
-
-/** A network photo over the app's placeholder, fading in once it has loaded. */
+/** A network photo over the app's placeholder picture, fading in once it has loaded. */
 export function FadeInPhoto({ src, className }: { src: string; className?: string }) {
   const [loaded, setLoaded] = useState(false);
   return (
-    <span className={`${styles.fadeBox} ${className ?? ''}`} style={{ backgroundImage: `url(${loadingPicture})` }}>
+    <span className={`${styles.fadeBox} ${className ?? ''}`}>
       <img
         src={src}
         alt=""
