@@ -28,6 +28,30 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/prefs.ts', 'src/platform/**', 'src/main.tsx', 'src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      // every stored key goes through the typed table, so a misspelt key or a wrong kind does not compile
+      'no-restricted-syntax': [
+        'error',
+        { selector: "MemberExpression[property.name='preferences']", message: 'Read and write preferences through src/prefs.ts.' },
+      ],
+      // a screen opens another through lazy.ts or routes.ts, and shares pieces through utils/ or session/
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)([A-Za-z0-9]+Screen|T3Dialog|CheckOut)$',
+              caseSensitive: true,
+              message: 'Open other screens through screens/lazy.ts or routes.ts; share pieces through utils/ or session/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The debug log, the stand-in back end and the scripts are the places that print.
     files: ['src/utils/debugLog.ts', 'dev-backend/**', 'scripts/**', 'e2e/**'],
     rules: { 'no-console': 'off' },

@@ -94,13 +94,3 @@ export function clearLoadingOverlay(): void {
   changed();
 }
 
-// TEMPORARY until every screen is on withLoading: the old single showing.
-let legacyHide: (() => void) | null = null;
-export function showLoading(label = 'Please wait...'): void {
-  legacyHide?.();
-  legacyHide = show(label);
-}
-export function hideLoading(): void {
-  legacyHide?.();
-  legacyHide = null;
-}
