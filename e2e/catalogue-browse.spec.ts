@@ -73,14 +73,18 @@ test('a Barbados shopper browses the feed, sorts, searches and opens a category 
 });
 
 for (const mode of ['500', 'notjson'] as const) {
-  test(`a feed answer of ${mode} leaves the placeholder, not a broken page`, async ({ page, backend }) => {
+  test(`feed answers of ${mode} leave the placeholder, not a broken page`, async ({ page, backend }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await backend.injectFault('products', mode);
+    // the first load and the three tries the feed makes by itself all fail
+    await backend.injectFault('products', mode, 4);
     await signInAsAlice(page);
 
     await expect(top(page).getByTestId('home-feed').getByTestId('shimmer')).toBeVisible();
-    await expect.poll(async () => (await debugLog(page)).some((line) => line.startsWith('caught error '))).toBe(true);
+    await expect
+      .poll(async () => (await debugLog(page)).filter((line) => line.startsWith('caught error ')).length, { timeout: 15_000 })
+      .toBe(4);
+    await expect(top(page).getByTestId('home-feed').getByTestId('shimmer')).toBeVisible();
     await expect(top(page).getByTestId('product-tile')).toHaveCount(0);
     expect(errors).toEqual([]);
 

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from './fixtures';
-import { serverCart, shoppers, startSignedIn } from './helpers';
+import { debugLog, serverCart, shoppers, startSignedIn } from './helpers';
 import type { StandIn } from './standIn';
 
 const top = (page: Page) => page.locator('[data-page-top]');
@@ -118,9 +118,13 @@ test('a failing add shows the server answer and leaves the carts as they were', 
 });
 
 test('a product that cannot be read keeps its placeholder and offers no "Add to Cart"', async ({ page, backend }) => {
-  await backend.injectFault('1204', 'notjson');
+  // the first read and the three tries the page makes by itself
+  await backend.injectFault('1204', 'notjson', 4);
   await openTheTote(page);
   await expect(top(page).getByRole('heading', { name: 'Canvas Beach Tote' })).toBeVisible();
+  await expect
+    .poll(async () => (await debugLog(page)).filter((line) => line.startsWith('caught error ')).length, { timeout: 15_000 })
+    .toBe(4);
   await expect(top(page).getByTestId('shimmer')).toBeVisible();
   await expect(top(page).getByRole('button', { name: 'Add to Cart' })).toHaveCount(0);
 });
