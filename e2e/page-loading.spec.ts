@@ -1,0 +1,30 @@
+import { expect, type Page, test } from './fixtures';
+import { shoppers, startSignedIn } from './helpers';
+
+/** The pages a user can see now: those not hidden. */
+const shownPages = (page: Page) => page.locator('.nav-page:not([style*="hidden"])');
+
+test('while the next screen’s code is on its way the page the shopper came from stays on screen', async ({ page }) => {
+  await startSignedIn(page, shoppers.marcus);
+  await expect(page.getByTestId('product-tile').first()).toBeVisible();
+
+  // the cart's code arrives late, as on a slow network
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/CartScreen-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+
+  await page.locator('[data-page-top]').getByRole('button', { name: 'Cart' }).click();
+  await expect(page.locator('[data-page-top]')).toHaveCount(1);
+  // the home tab is still what shows, and nothing of the cart yet
+  await expect(shownPages(page)).toHaveCount(1);
+  await expect(shownPages(page).getByTestId('home-feed')).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(shownPages(page).getByTestId('home-feed')).toBeVisible();
+
+  release();
+  await expect(shownPages(page).getByRole('heading', { name: 'My Cart' })).toBeVisible();
+  await expect(shownPages(page)).toHaveCount(1);
+});
