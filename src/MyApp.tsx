@@ -2,7 +2,7 @@ import { Component, type ErrorInfo, type ReactNode, useEffect } from 'react';
 
 import { type Navigator, NavigatorHost } from './navigation';
 import { platform } from './platform/platform';
-import { LoadingOverlayHost } from './utils/loadingOverlay';
+import { LoadingOverlayHost } from './utils/LoadingOverlayHost';
 import { useScreenSize } from './utils/screenSize';
 
 export const appTitle = 'Lumora by Norvelle';

@@ -1,7 +1,7 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
-import { clearLoadingOverlay } from '../utils/loadingOverlay';
+import { clearLoadingOverlay } from '../utils/loadingOverlayStore';
 
 afterEach(() => {
   cleanup();
