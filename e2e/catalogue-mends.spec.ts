@@ -26,7 +26,7 @@ async function openTheCart(page: Page) {
 interface Failure {
   kind: string;
   /** Makes the next add fail this way. */
-  arrange: (page: Page, backend: StandIn) => Promise<void>;
+  arrange: (page: Page, backend: StandIn) => Promise<unknown>;
   told: string;
   /** The shop's answer shown in the "Server Response:" dialog. */
   answer?: RegExp;
