@@ -523,30 +523,23 @@ describe('Add to Cart: the server cart', () => {
     expect(shop.to('vendaro_add_to_cart')).toHaveLength(1);
   });
 
-  it('shows only the toast when a refusal comes after the page has closed', async () => {
-    const { navigator } = open();
+  // the page has gone, but what the server decided still holds for both carts
+  it.each<[string, Reply | undefined, string[], number, { text: string; duration: string }[]]>([
+    ['a refusal shows only its toast', { body: { status: false } }, [], 2, [{ text: 'Something went wrong', duration: 'short' }]],
+    ['a taken unit still writes the local line and the count', undefined, ['1'], 1, []],
+  ])('after the page has closed, %s', async (_case, reply, quantities, count, toasts) => {
+    const { navigator } = open({ prefs: { cart_count: 2 } });
     const button = await addButton();
     shop.hold('vendaro_add_to_cart');
     fireEvent.click(button);
     await landed();
     await act(() => navigator.handleBack());
     expect(navigator.pageNames()).toEqual(['/DashboardScreen']);
-    act(() => shop.held('vendaro_add_to_cart')[0]!.release({ body: { status: false } }));
-    await waitFor(() => expect(memory.toast.shown).toEqual([{ text: 'Something went wrong', duration: 'short' }]));
+    act(() => shop.held('vendaro_add_to_cart')[0]!.release(reply));
+    await waitFor(() => expect(memory.preferences.getInt('cart_count')).toBe(count));
+    await waitFor(async () => expect((await localRows()).map((r) => r.quantity)).toEqual(quantities));
+    await waitFor(() => expect(memory.toast.shown).toEqual(toasts));
     expect(dialogs(navigator)).toHaveLength(0);
-    expect(await localRows()).toEqual([]);
-  });
-
-  it('still writes the local line and the count when the server takes the unit after the page has closed', async () => {
-    const { navigator } = open();
-    const button = await addButton();
-    shop.hold('vendaro_add_to_cart');
-    fireEvent.click(button);
-    await landed();
-    await act(() => navigator.handleBack());
-    act(() => shop.held('vendaro_add_to_cart')[0]!.release());
-    await waitFor(async () => expect((await localRows()).map((r) => r.quantity)).toEqual(['1']));
-    expect(memory.preferences.getInt('cart_count')).toBe(1);
   });
 });
 
