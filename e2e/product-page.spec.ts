@@ -109,10 +109,12 @@ test('a failing add shows the server answer and leaves the carts as they were', 
   await openTheTote(page);
   await backend.injectFault('vendaro_add_to_cart', '500');
   await top(page).getByRole('button', { name: 'Add to Cart' }).tap();
-  await expect(top(page).getByText('Added To Cart!')).toBeVisible();
   await expect(page.getByRole('status')).toHaveText('Spmething went wrong');
   const dialog = page.getByRole('dialog', { name: 'Server Response:' });
   await expect(dialog).toContainText('Msg: {"code":"internal_server_error"');
+  // nothing was added, so the page says nothing of the kind and still offers the add
+  await expect(top(page).getByText('Added To Cart!')).toHaveCount(0);
+  await expect(top(page).getByRole('button', { name: 'Add to Cart' })).toBeVisible();
   await expect(top(page).getByTestId('cart-badge')).toHaveCount(0);
   expect((await marcusCart(backend))?.lines.find((l) => l.product_id === 1204)?.quantity).toBe(1);
 });

@@ -5,12 +5,14 @@ import { CartPro, type CartProFields } from '../database/CartPro';
 import { DatabaseHelper } from '../database/DatabaseHelper';
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
-import { type FakeShop, fakeShop, type Reply, type Route } from '../testing/fakeShop';
+import { type FakeShop, fakeShop, type NoAnswer, type Reply, type Route } from '../testing/fakeShop';
 import { cartLine } from '../testing/fixtures';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { clearDebugLog, debugLines } from '../utils/debugLog';
+import { loadingText } from '../utils/loadingOverlay';
 import { RETRY_DELAYS_MS } from '../utils/useLoad';
 import { ProductDetailScreen, type ProductDetailScreenProps } from './ProductDetailScreen';
+import { notAddedOfflineText, notAddedText } from './ProductDetailScreen/addCart';
 
 vi.mock('../routes', () => ({ cartScreenBuilder: () => <p>Cart page</p> }));
 
@@ -446,18 +448,68 @@ describe('Add to Cart: the server cart', () => {
     expect(dialogs(navigator)).toHaveLength(0);
   });
 
-  it.each<[string, Reply]>([
-    ['a body that is not JSON', { status: 200, body: '<html>critical error</html>' }],
-    ['a status that is not a boolean', { body: { cart: [], total: 0, sub_total: 0, status: 'true' } }],
-  ])('tells the user nothing about %s', async (_case, reply) => {
+  // every failure of the server add is told, and neither cart takes the unit
+  it.each<[string, Reply | NoAnswer, string, boolean]>([
+    ['no connection', { networkError: true }, notAddedOfflineText, false],
+    ['503 with a JSON body', { status: 503, body: { code: 'service_unavailable', message: 'Briefly unavailable' } }, 'Spmething went wrong', true],
+    ['500 with a JSON body', { status: 500, body: { code: 'internal_server_error', message: 'Boom' } }, 'Spmething went wrong', true],
+    ['500 with a body that is not JSON', { status: 500, body: '<html>critical error</html>' }, notAddedText, false],
+    ['200 with a body that is not JSON', { status: 200, body: '<html>critical error</html>' }, notAddedText, false],
+    ['200 without a true status', { body: { status: false, message: 'Out of stock' } }, 'Something went wrong', true],
+    ['200 with a status that is not a boolean', { body: { cart: [], total: 0, sub_total: 0, status: 'true' } }, notAddedText, false],
+  ])('after %s tells the user, shows no added panel and leaves both carts as they were', async (_case, reply, told, withDialog) => {
+    await DatabaseHelper.instance.insert(line({ quantity: '2', line_subtotal: '12.5', line_total: '25.0' }));
     const { navigator } = open({ prefs: { cart_count: 2 }, shopRoutes: { vendaro_add_to_cart: reply } });
     fireEvent.click(await addButton());
-    await waitFor(() => expect(caughtErrors()).toHaveLength(1));
-    expect(memory.toast.shown).toEqual([]);
-    expect(dialogs(navigator)).toHaveLength(0);
+    await waitFor(() => expect(memory.toast.shown).toEqual([{ text: told, duration: 'short' }]));
+    await landed();
+    expect(dialogs(navigator)).toHaveLength(withDialog ? 1 : 0);
+    expect(screen.queryByText('Added To Cart!')).toBeNull();
     expect(memory.preferences.getInt('cart_count')).toBe(2);
-    // the panel shows in every case
-    expect(screen.getByText('Added To Cart!')).toBeTruthy();
+    expect((await localRows()).map((r) => [r.product_id, r.quantity, r.line_total])).toEqual([['1204', '2', '25.0']]);
+    expect(debugLines().some((l) => l === 'Added!' || l === 'Already exists!')).toBe(false);
+    expect(loadingText()).toBeNull();
+
+    // the page stays as it was, so the user can try again
+    if (withDialog) fireEvent.click(screen.getByTestId('dialog-barrier'));
+    shop.route('vendaro_add_to_cart', ADDED);
+    fireEvent.click(screen.getByRole('button', { name: 'Add to Cart' }));
+    await screen.findByText('Added To Cart!');
+    expect((await localRows()).map((r) => r.quantity)).toEqual(['3']);
+    expect(shop.to('vendaro_add_to_cart')).toHaveLength(2);
+  });
+
+  it('waits for the server under the overlay, and writes the local line only once the server took it', async () => {
+    open();
+    const button = await addButton();
+    shop.hold('vendaro_add_to_cart');
+    fireEvent.click(button);
+    await landed();
+    expect(loadingText()).toBe('Please wait...');
+    expect(screen.queryByText('Added To Cart!')).toBeNull();
+    expect(await localRows()).toEqual([]);
+
+    act(() => shop.held('vendaro_add_to_cart')[0]!.release());
+    await screen.findByText('Added To Cart!');
+    expect(loadingText()).toBeNull();
+    expect((await localRows()).map((r) => r.quantity)).toEqual(['1']);
+  });
+
+  it('adds one unit for taps made while the add runs', async () => {
+    open();
+    const button = await addButton();
+    shop.hold('vendaro_add_to_cart');
+    act(() => {
+      button.click();
+      button.click();
+    });
+    fireEvent.click(button);
+    await landed();
+    expect(shop.to('vendaro_add_to_cart')).toHaveLength(1);
+    act(() => shop.held('vendaro_add_to_cart')[0]!.release());
+    await screen.findByText('Added To Cart!');
+    expect((await localRows()).map((r) => r.quantity)).toEqual(['1']);
+    expect(shop.to('vendaro_add_to_cart')).toHaveLength(1);
   });
 
   it('never sends a failed add again by itself', async () => {
@@ -471,25 +523,31 @@ describe('Add to Cart: the server cart', () => {
     expect(shop.to('vendaro_add_to_cart')).toHaveLength(1);
   });
 
-  it('shows only the toast when the answer comes after the page has closed', async () => {
-    let answer: (reply: Reply) => void = () => undefined;
-    const { navigator } = open({
-      shopRoutes: { vendaro_add_to_cart: () => new Promise<Reply>((resolve) => (answer = resolve)) },
-    });
-    fireEvent.click(await addButton());
-    fireEvent.click(screen.getByRole('button', { name: 'Continue Shopping' }));
+  // the page has gone, but what the server decided still holds for both carts
+  it.each<[string, Reply | undefined, string[], number, { text: string; duration: string }[]]>([
+    ['a refusal shows only its toast', { body: { status: false } }, [], 2, [{ text: 'Something went wrong', duration: 'short' }]],
+    ['a taken unit still writes the local line and the count', undefined, ['1'], 1, []],
+  ])('after the page has closed, %s', async (_case, reply, quantities, count, toasts) => {
+    const { navigator } = open({ prefs: { cart_count: 2 } });
+    const button = await addButton();
+    shop.hold('vendaro_add_to_cart');
+    fireEvent.click(button);
+    await landed();
+    await act(() => navigator.handleBack());
     expect(navigator.pageNames()).toEqual(['/DashboardScreen']);
-    act(() => answer({ body: { status: false } }));
-    await waitFor(() => expect(memory.toast.shown).toEqual([{ text: 'Something went wrong', duration: 'short' }]));
+    act(() => shop.held('vendaro_add_to_cart')[0]!.release(reply));
+    await waitFor(() => expect(memory.preferences.getInt('cart_count')).toBe(count));
+    await waitFor(async () => expect((await localRows()).map((r) => r.quantity)).toEqual(quantities));
+    await waitFor(() => expect(memory.toast.shown).toEqual(toasts));
     expect(dialogs(navigator)).toHaveLength(0);
   });
 });
 
 describe('the added panel', () => {
-  it("replaces the page at once with this product's own price, whatever the carts hold", async () => {
-    open({ prefs: { cart_count: 7 }, shopRoutes: { vendaro_add_to_cart: () => new Promise<Reply>(() => undefined) } });
+  it("replaces the page once the server took the unit, with this product's own price, whatever the carts hold", async () => {
+    open({ prefs: { cart_count: 7 } });
     fireEvent.click(await addButton());
-    expect(screen.getByText('Added To Cart!')).toBeTruthy();
+    await screen.findByText('Added To Cart!');
     expect(screen.queryByRole('button', { name: 'Add to Cart' })).toBeNull();
     expect(screen.getByText('You have').parentElement?.textContent).toBe('You have 1 Item in your cart');
     expect(screen.getByText('Cart Total:').parentElement?.textContent).toBe('Cart Total: $12.50 USD');
@@ -499,7 +557,7 @@ describe('the added panel', () => {
   it('"Continue Shopping" goes back to the opener', async () => {
     const { navigator, result } = open();
     fireEvent.click(await addButton());
-    fireEvent.click(screen.getByRole('button', { name: 'Continue Shopping' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Continue Shopping' }));
     expect(navigator.pageNames()).toEqual(['/DashboardScreen']);
     expect(await result).toBeUndefined();
   });
@@ -509,6 +567,8 @@ describe('the added panel', () => {
     const button = await addButton();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fireEvent.click(button);
+    await landed();
+    expect(screen.getByText('Added To Cart!')).toBeTruthy();
     act(() => {
       vi.advanceTimersByTime(1499);
     });

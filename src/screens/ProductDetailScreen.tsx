@@ -1,9 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
-import { addToCart as sendAddToCart } from '../api/cart';
 import { fetchEstimatedPrice, fetchProductDetail, fetchProductSeller } from '../api/catalogue';
 import { sellerPlaceholderUrl } from '../config';
-import { AddCartModel } from '../model/cart';
 import type { EstPriceModel, ProductDetailModel, ProductDetailModelMetaData, ProductSellerModelSeller } from '../model/catalogue';
 import { type Navigator, useNavigator, usePageKey } from '../navigation';
 import { platform } from '../platform/platform';
@@ -12,6 +10,7 @@ import { argb, Colors } from '../utils/colors';
 import { alertBarrierColor, AlertDialogPanel, showAnimatedDialog } from '../utils/dialogs';
 import { BackChevron, HeaderCart, SmallSpinner, useFetchtotal } from '../utils/header';
 import { HtmlText } from '../utils/HtmlText';
+import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
 import { pushCartResetChoices } from '../utils/openCart';
 import { priceText } from '../utils/price';
@@ -19,7 +18,9 @@ import { boxDecoration, ConfirmAction, launchScreen, text } from '../utils/ShExt
 import { Shimmer, ShimmerBlock } from '../utils/shimmer';
 import { toastText } from '../utils/toast';
 import { caught, useLoad } from '../utils/useLoad';
+import { useOneAtATime } from '../utils/useOneAtATime';
 import styles from './ProductDetailScreen.module.css';
+import { addCart } from './ProductDetailScreen/addCart';
 import { SuccesVisiblity } from './ProductDetailScreen/AddedPanel';
 import { insertLine } from './ProductDetailScreen/cartLine';
 import { DotsIndicator } from './ProductDetailScreen/DotsIndicator';
@@ -152,6 +153,7 @@ function SellerCard({ seller, onOpen }: { seller: ProductSellerModelSeller; onOp
 export function ProductDetailScreen({ images = [], name = '', price = '' }: ProductDetailScreenProps) {
   const navigator = useNavigator();
   const pageKey = usePageKey();
+  const withOverlay = useLoadingOverlay();
   const total = useFetchtotal();
   const [pageController] = useState(() => new PageController(0));
   // the product this page shows: a page opened above this one rewrites `pro_id` for its own product
@@ -167,31 +169,33 @@ export function ProductDetailScreen({ images = [], name = '', price = '' }: Prod
   const estPrice = useLoad(() => fetchEstPrice(proId), [proId]).value;
   const seller = useLoad(() => fetchSeller(proId), [proId]).value;
 
-  // The server half of "Add to Cart". Its answer may come after the page has closed: the toast
-  // still shows then, the answer dialog only while the page is open.
+  // Still open: the answer dialog and the added panel are this page's; a late toast shows anyway.
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  // The server decides first: the local line is written only once the server cart has taken the
+  // unit, so a refused or failed add leaves both carts as they were and never shows "Added To Cart!".
   const { fetchtotal } = total;
-  const serverCart = useLoad(
-    async function addCart(stillOpen) {
-      const answer = await sendAddToCart(CALLER, String(proId), readText('variant_id') ?? '');
-      answer.json();
-      if (answer.status === 200) {
-        const addCartAnswer = answer.decode(AddCartModel.fromJson);
-        if (addCartAnswer.status === true) {
-          // lines, not units: the badge counts what the cart lists
-          await writeInt('cart_count', addCartAnswer.cart?.length ?? 0);
-          void fetchtotal();
-          return addCartAnswer;
-        }
-        toastText('Something went wrong');
-      } else {
-        toastText('Spmething went wrong');
-      }
-      if (stillOpen()) showAnswerDialog(navigator, answer.text);
-      return null;
-    },
-    [proId, fetchtotal, navigator],
-    { auto: false, retry: false },
-  );
+  const adding = useOneAtATime(async (product: ProductDetailModel) => {
+    await writeText('variant_id', '');
+    const variantId = readText('variant_id') ?? '';
+    const verdict = await withOverlay(() => addCart(CALLER, String(proId), variantId));
+    if (!verdict.added) {
+      toastText(verdict.toast);
+      if (verdict.dialogBody !== null && open.current) showAnswerDialog(navigator, verdict.dialogBody);
+      return;
+    }
+    // lines, not units: the badge counts what the cart lists
+    await writeInt('cart_count', verdict.answer.cart?.length ?? 0);
+    await insertLine(product, variantId, '', '').catch(caught);
+    void fetchtotal();
+    if (open.current) setShowAdded(true);
+  });
 
   const closePage = (result?: unknown) => {
     if (pageKey !== null) navigator.remove(pageKey, result);
@@ -222,16 +226,6 @@ export function ProductDetailScreen({ images = [], name = '', price = '' }: Prod
     void showAnimatedDialog(navigator, () => <ReportDialog productName={productName} />, {
       label: `Do you want to report ${productName}(Product)?`,
     });
-  };
-
-  const showAddedPanel = () => setShowAdded(true);
-
-  const addToCart = (product: ProductDetailModel) => {
-    void writeText('variant_id', '');
-    // the two carts are written independently; the panel waits for neither
-    void insertLine(product, readText('variant_id') ?? '', '', '').catch(caught);
-    void serverCart.reload();
-    showAddedPanel();
   };
 
   const photoArea =
@@ -284,7 +278,8 @@ export function ProductDetailScreen({ images = [], name = '', price = '' }: Prod
           type="button"
           className={`${styles.addButton} ink`}
           style={boxDecoration(10, true, { bgColor: Colors.lightFill2 })}
-          onClick={() => addToCart(productDetail)}
+          aria-busy={adding.running}
+          onClick={() => adding.run(productDetail)}
         >
           {text('Add to Cart', { textColor: Colors.accent, isCentered: true, fontFamily: 'Bold' })}
         </button>

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
-import { type FakeShop, fakeShop, type Reply } from '../testing/fakeShop';
+import { type FakeShop, fakeShop, type NoAnswer, type Reply } from '../testing/fakeShop';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { clearDebugLog, debugLines } from '../utils/debugLog';
 import { loadingText } from '../utils/loadingOverlay';
@@ -95,14 +95,39 @@ describe('the search on opening', () => {
     ]);
   });
 
-  it.each<[string, Reply]>([
-    ['no product', { body: [] }],
-    ['a failure', { status: 500, body: '<html>critical error</html>' }],
-  ])('after %s keeps the first message', async (_case, reply) => {
-    shop.route('products', reply);
+  it('after no product keeps the first message', async () => {
+    shop.route('products', { body: [] });
     open('lamp');
     await waitFor(() => expect(loadingText()).toBeNull());
     expect(message()).toBe('No results found for "lamp"Try a different keyword');
+  });
+
+  it.each<[string, Reply | NoAnswer]>([
+    ['no connection', { networkError: true }],
+    ['a 500 page', { status: 500, body: '<html>critical error</html>' }],
+    ['an answer that is not a list', { body: { code: 'rest_invalid_param', message: 'Invalid parameter(s): search' } }],
+    ['an element that is not a product', { body: [product(1), 'oops'] }],
+  ])('after %s says the search failed, never that nothing matched, and tries the same search again', async (_case, reply) => {
+    shop.route('products', reply);
+    open('lamp');
+    await waitFor(() => expect(loadingText()).toBeNull());
+    expect(message()).toBe('The search failedCheck your connection and try againTry again');
+    expect(debugLines().filter((l) => l.startsWith('caught error '))).toHaveLength(1);
+
+    shop.route('products', { body: answer });
+    clearDebugLog();
+    const tryAgain = screen.getByRole('button', { name: 'Try again' });
+    // one tap, one search: taps while it runs do nothing
+    act(() => {
+      tryAgain.click();
+      tryAgain.click();
+    });
+    await waitFor(() => expect(tileNames()).toEqual(['Lamp 1', 'Lamp 2', 'Lamp 3']));
+    expect(shop.to('products')).toHaveLength(2);
+    const [, again] = shop.to('products');
+    expect(again!.query.get('search')).toBe('lamp');
+    // the search on opening, again: its address logged, every product kept
+    expect(debugLines()[0]).toMatch(/search=lamp$/);
   });
 
   it('opened by its route without a term, asks nothing and shows an empty search', () => {
@@ -176,17 +201,40 @@ describe('a search typed on the page', () => {
     expect(loadingText()).toBeNull();
   });
 
-  it('after a failed search keeps the page as it was and does not ask again', async () => {
+  it('after a failed search says so instead of showing the older results, and does not ask again by itself', async () => {
     open('lamp');
     await waitFor(() => expect(tileNames()).toHaveLength(3));
     shop.route('products', { status: 500, body: '<html>critical error</html>' });
     await submit('desk');
     await waitFor(() => expect(loadingText()).toBeNull());
-    expect(tileNames()).toEqual(['Lamp 1', 'Lamp 2', 'Lamp 3']);
+    expect(tileNames()).toEqual([]);
+    expect(message()).toBe('The search failedCheck your connection and try againTry again');
     expect(debugLines().filter((l) => l.startsWith('caught error '))).toHaveLength(1);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await act(() => vi.advanceTimersByTimeAsync(60_000));
     expect(shop.to('products')).toHaveLength(2);
+    vi.useRealTimers();
+
+    // tried again as typed: only the products marked for display
+    shop.route('products', { body: answer });
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(tileNames()).toEqual(['Lamp 1']));
+    expect(shop.to('products')[2]!.query.get('search')).toBe('desk');
+  });
+
+  it('a failure overtaken by a newer search that finds nothing says nothing matched', async () => {
+    open('lamp');
+    await waitFor(() => expect(tileNames()).toHaveLength(3));
+    const older = deferred();
+    shop.route('products', (sent) => (sent.query.get('search') === 'old' ? older.promise : { body: [] }));
+    await submit('old');
+    await submit('new');
+    await waitFor(() => expect(message()).toBe('No results found for "new"Try a diffetent keyword'));
+    await act(async () => {
+      older.resolve({ status: 500, body: '<html>critical error</html>' });
+      await older.promise;
+    });
+    expect(message()).toBe('No results found for "new"Try a diffetent keyword');
   });
 
   it('the clear icon empties the field and the grid without a request or a message', async () => {

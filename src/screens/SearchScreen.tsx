@@ -4,13 +4,15 @@ import { searchProducts } from '../api/catalogue';
 import type { ProductListModel } from '../model/catalogue';
 import { useNavigator } from '../navigation';
 import { readText } from '../prefs';
+import { Colors } from '../utils/colors';
 import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
 import { priceText } from '../utils/price';
 import { openProduct, ProductGrid } from '../utils/ProductTile';
 import { SearchField } from '../utils/SearchField';
-import { text } from '../utils/ShExtension';
+import { boxDecoration, text } from '../utils/ShExtension';
 import { caught, useLoad } from '../utils/useLoad';
+import { useOneAtATime } from '../utils/useOneAtATime';
 import styles from './SearchScreen.module.css';
 
 export interface SearchScreenProps {
@@ -33,7 +35,10 @@ export function SearchScreen({ term }: SearchScreenProps) {
   // without a term there is no search on opening, so the page starts as after a clear
   const [isInitial, setIsInitial] = useState(term !== undefined);
   const [productList, setProductList] = useState<readonly ProductListModel[]>([]);
+  // the newest search failed: the message says so instead of "No results found"
+  const [failed, setFailed] = useState(false);
   const request = useRef<SearchRequest>({ term: '', onOpening: true });
+  const newest = useRef(0);
   // ends the overlay of the search running now: the overlay is the newest search's
   const endOverlay = useRef<() => void>(() => undefined);
 
@@ -52,14 +57,23 @@ export function SearchScreen({ term }: SearchScreenProps) {
 
   const runSearch = async (searchTerm: string, onOpening: boolean): Promise<void> => {
     request.current = { term: searchTerm, onOpening };
+    const mine = ++newest.current;
     endOverlay.current();
     const overtaken = new Promise<null>((resolve) => (endOverlay.current = () => resolve(null)));
     const found = await withOverlay(() => Promise.race([results.reload(), overtaken]));
-    // null: the search failed, or a newer one (or the page's closing) overtook it
-    if (found === null) return;
+    // a newer search overtook this one: its answer is not shown
+    if (mine !== newest.current) return;
+    setFailed(found === null);
+    if (found === null) {
+      setShowMessage(true);
+      return;
+    }
     setProductList(found);
     setShowMessage(found.length === 0);
   };
+
+  // the same search again, kind and term; one at a time
+  const retry = useOneAtATime(() => runSearch(request.current.term, request.current.onOpening));
 
   const searchOnOpening = useEffectEvent((opened: string) => {
     runSearch(opened, true).catch(caught);
@@ -75,15 +89,31 @@ export function SearchScreen({ term }: SearchScreenProps) {
   };
 
   const clear = () => {
+    setFailed(false);
     setIsInitial(false);
     setSearchText('');
     setProductList([]);
     setShowMessage(false);
   };
 
-  const noResults = text(`No results found for "${searchText}"`, { fontFamily: 'Medium', fontSize: 16, isCentered: true, textColor: 0xff212121 });
+  // a long term wraps within the page
+  const noResults = text(`No results found for "${searchText}"`, {
+    fontFamily: 'Medium',
+    fontSize: 16,
+    isCentered: true,
+    maxLine: 4,
+    textColor: 0xff212121,
+  });
   let messageLines;
-  if (isInitial) {
+  if (failed) {
+    messageLines = [
+      text('The search failed', { fontFamily: 'Medium', fontSize: 16, isCentered: true, textColor: 0xff212121 }),
+      text('Check your connection and try again', { fontFamily: 'Medium', fontSize: 14, isCentered: true, maxLine: 2 }),
+      <button type="button" className={styles.retry} style={boxDecoration(10, true, { bgColor: Colors.accent })} onClick={() => retry.run()}>
+        {text('Try again', { textColor: Colors.white, isCentered: true, fontSize: 16, fontFamily: 'Bold' })}
+      </button>,
+    ];
+  } else if (isInitial) {
     messageLines = [noResults, text('Try a different keyword', { fontFamily: 'Medium', fontSize: 14, isCentered: true })];
   } else if (searchText === '') {
     messageLines = [text('Search Empty', { fontFamily: 'Medium', fontSize: 16, isCentered: true })];
