@@ -77,8 +77,8 @@ export class DatabaseHelper {
 
   /**
    * Puts these lines in place of every line the table holds, in order. The new lines go in before
-   * the old ones go, and what was written is taken back on a failure, so the table holds either the
-   * old lines or the new ones, never a mix and never nothing in between.
+   * the old ones go, and what was written is taken back on a failure: the table ends with either
+   * the old lines or the new ones, never a mix, and is never left empty by a failure.
    */
   async replaceAll(rows: readonly CartPro[]): Promise<void> {
     const db = await this.database;

@@ -32,7 +32,7 @@ export class UnusableTokenError extends Error {
  * Whether "Bearer " and the token go into a header as they are: Latin-1 without control characters
  * (a line break makes every request fail), and no blank at either end (a header loses those).
  */
-export function fitsHeader(token: string): boolean {
+function fitsHeader(token: string): boolean {
   return /^[\x20-\x7e\xa0-\xff]+$/.test(token) && !token.startsWith(' ') && !token.endsWith(' ');
 }
 
@@ -146,7 +146,7 @@ function quantityOf(value: JsonValue): number {
  * The local line of a server line, with the server's quantity and unit price (the line subtotal
  * over the quantity, else the line's own unit price), so both carts add up to the same total.
  */
-export function localCartLine(line: CartModelCart): CartPro {
+function localCartLine(line: CartModelCart): CartPro {
   if (line.product_image === null) throw new ServerCartError('has a line without product_image');
   const quantity = quantityOf(line.quantity);
   const subtotal = amountOf(line.line_subtotal, 0);
