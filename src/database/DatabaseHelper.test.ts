@@ -168,6 +168,42 @@ describe('lines', () => {
     expect(next).toBeGreaterThan(last);
   });
 
+  describe('replaceAll', () => {
+    const names = async () => (await m.DatabaseHelper.instance.queryAllRows()).map((r) => [r.id, r.product_id]);
+
+    it('leaves exactly the new lines, in order, under new ids', async () => {
+      const helper = m.DatabaseHelper.instance;
+      await helper.insert(new m.CartPro(line({ product_id: '1' })));
+      await helper.insert(new m.CartPro(line({ product_id: '2' })));
+      await helper.replaceAll(['7', '8', '9'].map((id) => new m.CartPro(line({ product_id: id }))));
+      expect(await names()).toEqual([
+        [3, '7'],
+        [4, '8'],
+        [5, '9'],
+      ]);
+      await helper.replaceAll([]);
+      await expect(helper.queryAllRows()).resolves.toEqual([]);
+    });
+
+    it('writes a long list whole', async () => {
+      const rows = Array.from({ length: 250 }, (_, i) => new m.CartPro(line({ product_id: String(i) })));
+      await m.DatabaseHelper.instance.replaceAll(rows);
+      expect((await names()).map(([, id]) => id)).toEqual(rows.map((r) => r.product_id));
+    });
+
+    it.each([
+      ['the first', 0],
+      ['a later', 180],
+    ])('keeps the old lines, and only them, when %s new line cannot be stored', async (_case, bad) => {
+      const helper = m.DatabaseHelper.instance;
+      await helper.insert(new m.CartPro(line({ product_id: '1' })));
+      const rows = Array.from({ length: 200 }, (_, i) => new m.CartPro(line({ product_id: String(100 + i) })));
+      rows[bad] = new m.CartPro(line({ product_img: undefined }));
+      await expect(helper.replaceAll(rows)).rejects.toThrow(/NOT NULL/);
+      expect(await names()).toEqual([[1, '1']]);
+    });
+  });
+
   it('names cleanDatabase in its failure, with the cause’s text', async () => {
     const broken: SqlitePort = { open: () => Promise.reject(new Error('unable to open database file')) };
     m = await startProcess(store, broken);

@@ -23,6 +23,16 @@ const createStatement =
 
 const allColumns = ['id', ...cartProTextColumns] as const;
 
+// Nine bound values a line: well under SQLite's limit of bound values in one statement.
+const ROWS_PER_INSERT = 100;
+
+/** One INSERT of the lines' nine texts each; a single statement goes in whole or not at all. */
+function insertRows(db: SqlDatabase, rows: readonly CartPro[]): Promise<{ changes: number; lastId: number }> {
+  const values: SqlValue[] = rows.flatMap((row) => cartProTextColumns.map((column) => row[column] ?? null));
+  const marks = rows.map(() => `(${cartProTextColumns.map(() => '?').join(', ')})`).join(', ');
+  return db.run(`INSERT INTO ${table} (${cartProTextColumns.join(', ')}) VALUES ${marks}`, values);
+}
+
 /** The one owner of the local cart database. Every value goes in as a bound parameter. */
 export class DatabaseHelper {
   private static shared: DatabaseHelper | null = null;
@@ -61,10 +71,29 @@ export class DatabaseHelper {
   /** Stores the line's nine texts; the database gives the id, which is answered. */
   async insert(row: CartPro): Promise<number> {
     const db = await this.database;
-    const values: SqlValue[] = cartProTextColumns.map((column) => row[column] ?? null);
-    const marks = values.map(() => '?').join(', ');
-    const result = await db.run(`INSERT INTO ${table} (${cartProTextColumns.join(', ')}) VALUES (${marks})`, values);
+    const result = await insertRows(db, [row]);
     return result.lastId;
+  }
+
+  /**
+   * Puts these lines in place of every line the table holds, in order. The new lines go in before
+   * the old ones go, and what was written is taken back on a failure: the table ends with either
+   * the old lines or the new ones, never a mix, and is never left empty by a failure.
+   */
+  async replaceAll(rows: readonly CartPro[]): Promise<void> {
+    const db = await this.database;
+    const [top] = await db.query(`SELECT MAX(id) AS last FROM ${table}`);
+    // AUTOINCREMENT: every new id is above this one
+    const lastOld = Number(top?.last ?? 0);
+    try {
+      for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
+        await insertRows(db, rows.slice(start, start + ROWS_PER_INSERT));
+      }
+      await db.run(`DELETE FROM ${table} WHERE id <= ?`, [lastOld]);
+    } catch (error) {
+      await db.run(`DELETE FROM ${table} WHERE id > ?`, [lastOld]).catch(() => undefined);
+      throw error;
+    }
   }
 
   async queryAllRows(): Promise<SqlRow[]> {

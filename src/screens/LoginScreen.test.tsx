@@ -7,7 +7,7 @@ import { DatabaseHelper } from '../database/DatabaseHelper';
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop } from '../testing/fakeShop';
-import { cartLine, loginAnswer } from '../testing/fixtures';
+import { cartLine, loginAnswer, serverCartLine } from '../testing/fixtures';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { clearDebugLog, debugLines } from '../utils/debugLog';
 import { loadingText } from '../utils/loadingOverlay';
@@ -20,14 +20,8 @@ let navigator: Navigator;
 // a line the product page wrote earlier, with its own quantity
 const oldLocalLine = () => new CartPro(cartLine({ product_id: '1', quantity: '4' }));
 
-// the members of a server cart line that the copy reads
-const serverLine = (id: number) => ({
-  product_id: id,
-  product_name: `Item ${id}`,
-  product_image: `https://shop.example/${id}.jpg`,
-  line_subtotal: '5',
-  line_total: '5',
-});
+const serverLine = (id: number, quantity: number) =>
+  serverCartLine({ product_id: id, product_name: `Item ${id}`, product_image: `https://shop.example/${id}.jpg`, quantity });
 
 beforeEach(async () => {
   clearDebugLog();
@@ -58,6 +52,10 @@ async function logIn(username: string, password: string) {
   if (password !== '') await user.type(screen.getByLabelText('Password'), password);
   await user.click(screen.getByRole('button', { name: 'Log In' }));
   return user;
+}
+
+async function localRows() {
+  return (await DatabaseHelper.instance.queryAllRows()).map((row) => CartPro.fromJson(row).toJson());
 }
 
 const signInWrites = () => memory.preferences.writes.filter((w) => w.key !== 'cart_count');
@@ -122,6 +120,21 @@ describe('a successful log-in', () => {
     // the log-in page stays beneath the dashboard, without the password
     expect(screen.getByLabelText<HTMLInputElement>('Password', { selector: 'input' }).value).toBe('');
     expect(screen.getByLabelText<HTMLInputElement>('Email/Username', { selector: 'input' }).value).toBe('ann');
+  });
+
+  it('takes a second tap on "Log In" while the first log-in runs as nothing: one log-in, one dashboard, one cart copy', async () => {
+    shop.route('woocart', { body: { cart: [serverLine(812, 1), serverLine(841, 2)] } });
+    shop.hold('login');
+    const user = await logIn('ann', 'pw');
+    await waitFor(() => expect(shop.held('login')).toHaveLength(1));
+    await user.click(screen.getByRole('button', { name: 'Log In' }));
+    await user.dblClick(screen.getByRole('button', { name: 'Log In' }));
+    shop.held('login')[0]?.release();
+    await screen.findByText('Dashboard');
+    await waitFor(async () => expect((await localRows()).map((r) => r.product_id)).toEqual(['812', '841']));
+    expect(shop.to('login')).toHaveLength(1);
+    expect(shop.to('woocart')).toHaveLength(1);
+    expect(navigator.pageNames()).toEqual(['/LoginScreen', '/DashboardScreen']);
   });
 
   it('registers the stored device id with the new token', async () => {
@@ -198,17 +211,13 @@ describe('a log-in that fails', () => {
 });
 
 describe('the work after the log-in', () => {
-  async function localRows() {
-    return (await DatabaseHelper.instance.queryAllRows()).map((row) => CartPro.fromJson(row).toJson());
-  }
-
   it('copies the server cart into the local table once the dashboard is open', async () => {
     await DatabaseHelper.instance.insert(oldLocalLine());
-    shop.route('woocart', { body: { cart: [serverLine(812), serverLine(841)] } });
+    shop.route('woocart', { body: { cart: [serverLine(812, 1), serverLine(841, 2)] } });
     await logIn('ann', 'pw');
     await screen.findByText('Dashboard');
     await waitFor(() => expect(memory.preferences.getInt('cart_count')).toBe(2));
-    await waitFor(async () => expect((await localRows()).map((r) => [r.product_id, r.quantity])).toEqual([['812', '1'], ['841', '1']]));
+    await waitFor(async () => expect((await localRows()).map((r) => [r.product_id, r.quantity])).toEqual([['812', '1'], ['841', '2']]));
     expect(shop.to('woocart')[0]?.headers.Authorization).toBe('Bearer tok-ann-never-logged');
   });
 

@@ -9,6 +9,7 @@ import { NetworkWatcher } from '../utils/NetworkAwareWidget';
 import { PasswordEye, togglePasswordVisibility } from '../utils/PasswordEye';
 import { boxDecoration, launchScreen, text } from '../utils/ShExtension';
 import { caught } from '../utils/useLoad';
+import { useOneAtATime } from '../utils/useOneAtATime';
 import { focusNextOnEnter, passwordRequiredValidator, releaseFocus, requiredFieldValidator } from '../utils/validators';
 import styles from './LoginScreen.module.css';
 
@@ -44,6 +45,9 @@ export function LoginScreen() {
     }
   };
 
+  // a second tap while one log-in runs would push a second dashboard and start a second cart copy
+  const login = useOneAtATime(getLogin);
+
   const onLogIn = () => {
     const username = usernameRef.current?.value ?? '';
     const password = passwordRef.current?.value ?? '';
@@ -54,7 +58,7 @@ export function LoginScreen() {
     setErrors(next);
     if (next.username !== null || next.password !== null) return;
     releaseFocus();
-    void getLogin(username, password);
+    login.run(username, password);
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => focusNextOnEnter(event);

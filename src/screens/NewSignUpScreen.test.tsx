@@ -91,6 +91,15 @@ describe('the form', () => {
     expect(shop.sent).toEqual([]);
   });
 
+  it('opens the e-mail keyboard for the e-mail field and sends its text as typed', async () => {
+    const email = await screen.findByLabelText<HTMLInputElement>('Email');
+    expect([email.type, email.inputMode, email.autocomplete]).toEqual(['text', 'email', 'email']);
+    await fill({ ...filled, email: ' dana.cole@example.com ' });
+    await user.click(continueButton());
+    await waitFor(() => expect(shop.to('chk_data_availability')).toHaveLength(1));
+    expect(shop.to('chk_data_availability')[0]?.body).toMatchObject({ email: ' dana.cole@example.com ' });
+  });
+
   it('refuses a confirmation that differs by a trailing blank', async () => {
     await fill({ ...filled, confirm: `${PASSWORD} ` });
     await user.click(continueButton());

@@ -156,7 +156,11 @@ export function NewSignUpScreen() {
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => focusNextOnEnter(event);
 
-  const field = (name: FieldName, hint: string, options: { kind?: 'digits' | 'password'; shown?: boolean; onToggle?: () => void } = {}) => {
+  const field = (
+    name: FieldName,
+    hint: string,
+    options: { kind?: 'digits' | 'email' | 'password'; shown?: boolean; onToggle?: () => void } = {},
+  ) => {
     const error = errors[name];
     const errorId = `${id}-${name}-error`;
     return (
@@ -167,12 +171,13 @@ export function NewSignUpScreen() {
               fields.current[name] = el;
             }}
             className={styles.input}
+            // an e-mail field stays "text": type "email" would drop the blanks the form sends as typed
             type={options.kind === 'password' && !options.shown ? 'password' : 'text'}
-            inputMode={options.kind === 'digits' ? 'numeric' : 'text'}
+            inputMode={options.kind === 'digits' ? 'numeric' : options.kind === 'email' ? 'email' : 'text'}
             placeholder={hint}
             aria-label={hint}
             autoCapitalize={name === 'first' || name === 'last' ? 'words' : 'none'}
-            autoComplete={options.kind === 'password' ? 'new-password' : 'off'}
+            autoComplete={options.kind === 'password' ? 'new-password' : options.kind === 'email' ? 'email' : 'off'}
             aria-invalid={error !== undefined || undefined}
             aria-describedby={error !== undefined ? errorId : undefined}
             onKeyDown={onKeyDown}
@@ -201,7 +206,7 @@ export function NewSignUpScreen() {
             {field('first', 'First name')}
             {field('last', 'Last name')}
             {field('username', 'User name')}
-            {field('email', 'Email')}
+            {field('email', 'Email', { kind: 'email' })}
             {field('phone', 'Mobile Number', { kind: 'digits' })}
             {field('password', 'Password', {
               kind: 'password',

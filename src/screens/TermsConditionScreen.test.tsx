@@ -115,11 +115,15 @@ describe('the agreement', () => {
     expect(shop.to('registration')).toEqual([]);
   });
 
-  it('is given only by the radio, and cannot be taken back', async () => {
+  it.each([
+    ['the radio', () => radio()],
+    ['its words', () => screen.getByText('Terms & Conditions', { selector: 'span' })],
+  ])('is given by a tap on %s, and cannot be taken back', async (_case, target) => {
     await screen.findByText('Be fair.');
-    await user.click(screen.getByText('Terms & Conditions', { selector: 'span' }));
     expect(radio()).toHaveProperty('checked', false);
-    await user.click(radio());
+    await user.click(target());
+    expect(radio()).toHaveProperty('checked', true);
+    await user.click(target());
     await user.click(radio());
     expect(radio()).toHaveProperty('checked', true);
   });

@@ -1,4 +1,4 @@
-import { useId, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { register } from '../api/account';
 import { fetchTerms } from '../api/content';
@@ -36,7 +36,6 @@ function fetchDetails(): Promise<TermsModel> {
 export function TermsConditionScreen({ phoneCode, phone, password }: TermsConditionScreenProps) {
   const navigator = useNavigator();
   const withLoading = useLoadingOverlay();
-  const id = useId();
   const [groupValue, setGroupValue] = useState(1);
   const [maySubmit, setMaySubmit] = useState(true);
   // read by a second tap before the first one's state change has been drawn
@@ -127,17 +126,19 @@ export function TermsConditionScreen({ phoneCode, phone, password }: TermsCondit
         <div className={styles.body}>
           <div className={styles.termsArea}>{termsView}</div>
           <div className={styles.agreeRow}>
-            <input
-              type="radio"
-              className={styles.radio}
-              value={AGREED}
-              checked={groupValue === AGREED}
-              aria-labelledby={`${id}-agree`}
-              onChange={() => setGroupValue(AGREED)}
-            />
-            <span id={`${id}-agree`} className={styles.agreeText}>
-              I agree to the <span className={styles.agreeLink}>Terms &amp; Conditions</span>
-            </span>
+            {/* the words choose the radio too, and give it a touch area a finger can hit */}
+            <label className={styles.agree}>
+              <input
+                type="radio"
+                className={styles.radio}
+                value={AGREED}
+                checked={groupValue === AGREED}
+                onChange={() => setGroupValue(AGREED)}
+              />
+              <span className={styles.agreeText}>
+                I agree to the <span className={styles.agreeLink}>Terms &amp; Conditions</span>
+              </span>
+            </label>
           </div>
           <div className={styles.continueRow}>
             <button

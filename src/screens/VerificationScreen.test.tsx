@@ -68,6 +68,15 @@ function pushedTerms(): TermsConditionScreenProps | undefined {
   return (navigator.topEntry()?.element as ReactElement<TermsConditionScreenProps>).props;
 }
 
+describe('the code field', () => {
+  it('has the focus when the page opens, so the code can be typed at once', async () => {
+    await open();
+    expect(document.activeElement).toBe(codeInput());
+    await user.keyboard('1234');
+    expect(codeInput().value).toBe('1234');
+  });
+});
+
 describe('VERIFY', () => {
   it('refuses five digits locally, then a right code opens the terms with the road\'s values', async () => {
     await open();

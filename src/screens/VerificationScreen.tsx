@@ -104,6 +104,7 @@ export function VerificationScreen({ verificationId = '', phoneCode = '', phone 
             onChanged={setCurrentText}
             onCompleted={onCodeCompleted}
             beforeTextPaste={beforeCodePaste}
+            autoFocus
           />
         </form>
         <p className={styles.errorLine}>{hasError ? '*Please fill up all the cells properly' : ''}</p>

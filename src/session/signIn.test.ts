@@ -1,31 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { CartPro } from '../database/CartPro';
 import { DatabaseHelper } from '../database/DatabaseHelper';
 import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop } from '../testing/fakeShop';
-import { cartLine, loginAnswer } from '../testing/fixtures';
+import { cartLine, loginAnswer, serverCartLine } from '../testing/fixtures';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { clearDebugLog, debugLines } from '../utils/debugLog';
-import { copyServerCart, IncompleteLoginError, registerDevice, signInWith } from './signIn';
+import { copyServerCart, IncompleteLoginError, registerDevice, signInWith, UnusableTokenError } from './signIn';
 
 let memory: MemoryPlatform;
 let shop: FakeShop;
 
-const serverLine = (id: number, name: string, price: string, image: string | null = `https://shop.example/${id}.jpg`) => ({
-  key: `key-${id}`,
-  product_id: id,
-  variation_id: '',
-  variation: [],
-  quantity: 2,
-  line_subtotal: price,
-  line_total: price,
-  product_name: name,
-  product_type: 'simple',
-  product_price: price,
-  variations: [],
-  product_image: image,
-});
+const serverLine = (id: number, name: string, subtotal: string, more: Record<string, unknown> = {}) =>
+  serverCartLine({ key: `key-${id}`, product_id: id, product_name: name, line_subtotal: subtotal, line_total: subtotal, ...more });
 
 const cartAnswer = (lines: unknown[] | undefined) => ({
   ...(lines === undefined ? {} : { cart: lines }),
@@ -69,8 +57,6 @@ describe('signInWith', () => {
     ['no data', loginAnswer({}, { data: undefined })],
     ['a null token', loginAnswer({ token: null })],
     ['an empty token', loginAnswer({ token: '' })],
-    ['no user id', loginAnswer({}, { ID: undefined })],
-    ['no seller state', loginAnswer({ is_store_owner: undefined })],
     ['no country', loginAnswer({ country: undefined })],
     ['no user_nicename', loginAnswer({ user_nicename: undefined })],
     ['no display_name', loginAnswer({ display_name: null })],
@@ -82,6 +68,43 @@ describe('signInWith', () => {
     expect(String(error)).not.toContain('tok-ann-never-logged');
     expect(memory.preferences.writes).toEqual([]);
     expect(memory.toast.shown).toEqual([]);
+  });
+
+  it.each([
+    ['a line break', 'sec7f3\r\nX-Other: 1'],
+    ['a trailing line feed', 'sec7f3\n'],
+    ['a character outside Latin-1', 'sec7f3-€'],
+    ['a letter outside Latin-1', 'sec7f3-а'],
+    ['a control character', 'sec\u00007f3'],
+    ['a tab', 'sec\t7f3'],
+    ['a blank at its end', 'sec7f3 '],
+    ['a blank at its start', ' sec7f3'],
+  ])('a 200 answer whose token has %s is a failed log-in that stores nothing', async (_case, token) => {
+    shop.route('login', { body: loginAnswer({ token }) });
+    const error: unknown = await signInWith('LoginScreen', 'ann', 'pw').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(UnusableTokenError);
+    expect(String(error)).not.toMatch(/sec|7f3/);
+    expect(memory.preferences.writes).toEqual([]);
+  });
+
+  it('takes a token of Latin-1 letters and signs of every kind', async () => {
+    const token = 'eyJ0.Zz-_~+/=:;!é£ÿ inner blank';
+    shop.route('login', { body: loginAnswer({ token }) });
+    await signInWith('LoginScreen', 'ann', 'pw');
+    expect(memory.preferences.getString('token')).toBe(token);
+  });
+
+  it.each([
+    ['no user id', loginAnswer({}, { ID: undefined }), 'UserId'],
+    ['a null user id', loginAnswer({}, { ID: null }), 'UserId'],
+    ['no seller state', loginAnswer({ is_store_owner: undefined }), 'is_store_owner'],
+    ['a null seller state', loginAnswer({ is_store_owner: null }), 'is_store_owner'],
+  ])('a 200 answer with %s signs in and stores "null" for it', async (_case, body, key) => {
+    shop.route('login', { body });
+    expect(await signInWith('LoginScreen', 'ann', 'pw')).not.toBeNull();
+    const written = Object.fromEntries(memory.preferences.writes.map((w) => [w.key, w.value]));
+    expect(written).toMatchObject({ token: 'tok-ann-never-logged', user_selected_country: 'Barbados', [key]: 'null' });
+    expect(memory.preferences.writes).toHaveLength(9);
   });
 
   it('a 200 answer with a seller state sent as text stores nothing', async () => {
@@ -103,25 +126,41 @@ describe('signInWith', () => {
 });
 
 describe('copyServerCart', () => {
-  it('replaces the local lines by one unit of each server line, in order', async () => {
+  it('replaces the local lines by the server lines, in order, with their quantities and unit prices', async () => {
     await DatabaseHelper.instance.insert(oldLocalLine());
     shop.route('woocart', {
-      body: cartAnswer([serverLine(812, 'Tote Bag', '85'), serverLine(841, 'Linen Shirt', '30.5'), serverLine(9, 'Lamp', '12')]),
+      body: cartAnswer([
+        serverLine(812, 'Tote Bag', '85', { quantity: 1 }),
+        serverLine(1216, 'Rattan Lamp', '56', { quantity: 2, product_price: '28' }),
+        serverLine(9, 'Lamp', '100', { quantity: '3', line_total: '90' }),
+      ]),
     });
     const cart = await copyServerCart('LoginScreen');
     expect(cart?.cart).toHaveLength(3);
     expect(memory.preferences.getInt('cart_count')).toBe(3);
-    const empty = { variation_id: '', variation_name: '', variation_value: '', quantity: '1' };
+    const noVariation = { variation_id: '', variation_name: '', variation_value: '' };
     expect(await localRows()).toEqual([
-      { product_id: '812', product_name: 'Tote Bag', product_img: 'https://shop.example/812.jpg', ...empty, line_subtotal: '85', line_total: '85' },
-      { product_id: '841', product_name: 'Linen Shirt', product_img: 'https://shop.example/841.jpg', ...empty, line_subtotal: '30.5', line_total: '30.5' },
-      { product_id: '9', product_name: 'Lamp', product_img: 'https://shop.example/9.jpg', ...empty, line_subtotal: '12', line_total: '12' },
+      { product_id: '812', product_name: 'Tote Bag', product_img: 'https://shop.example/mug.jpg', ...noVariation, quantity: '1', line_subtotal: '85', line_total: '85' },
+      { product_id: '1216', product_name: 'Rattan Lamp', product_img: 'https://shop.example/mug.jpg', ...noVariation, quantity: '2', line_subtotal: '28', line_total: '56' },
+      { product_id: '9', product_name: 'Lamp', product_img: 'https://shop.example/mug.jpg', ...noVariation, quantity: '3', line_subtotal: '33.333333', line_total: '90' },
     ]);
 
     const [read] = shop.to('woocart');
     expect(read?.query.get('country')).toBe('Barbados');
     expect(read?.headers.Authorization).toBe('Bearer tok-ann');
     expect(debugLines()).toContain('LoginScreen woocart Response status2: 200');
+  });
+
+  it.each([
+    ['a subtotal', { line_subtotal: '57', line_total: '57', product_price: '28' }, '28.5', '57'],
+    ['no subtotal: the unit price', { line_subtotal: undefined, line_total: undefined, product_price: '28' }, '28', '56'],
+    ['an empty subtotal: nothing', { line_subtotal: '', line_total: '', product_price: '' }, '0', '0'],
+    ['a blank subtotal beside a unit price: nothing', { line_subtotal: ' ', line_total: '' }, '0', '0'],
+    ['a subtotal sent as a number', { line_subtotal: 56, line_total: 56 }, '28', '56'],
+  ])('takes the unit price of a line of two from %s', async (_case, prices, unit, total) => {
+    shop.route('woocart', { body: cartAnswer([serverCartLine({ quantity: 2, ...prices })]) });
+    await copyServerCart('LoginScreen');
+    expect((await localRows()).map((r) => [r.quantity, r.line_subtotal, r.line_total])).toEqual([['2', unit, total]]);
   });
 
   it.each([
@@ -136,12 +175,46 @@ describe('copyServerCart', () => {
     expect(await localRows()).toEqual([]);
   });
 
-  it('stops at a line without a picture, keeping what it did before it', async () => {
-    shop.route('woocart', { body: cartAnswer([serverLine(1, 'First', '5'), serverLine(2, 'No picture', '6', null), serverLine(3, 'Third', '7')]) });
+  // the local cart the user had must survive every answer that is not a cart
+  it.each([
+    ['a 503', { status: 503, body: { code: 'rest_unavailable', message: 'Service Unavailable', data: { status: 503 } } }],
+    ['a 500', { status: 500, body: { code: 'internal_server_error', message: 'Error', data: { status: 500 } } }],
+    ['a refused token', { status: 403, body: { code: 'rest_forbidden', message: 'Sorry', data: { status: 403 } } }],
+    ['a false verdict without a cart', { body: { status: false, message: 'Cart unavailable' } }],
+    ['a body that is not JSON', { body: '<html>Fatal error</html>' }],
+    ['a JSON list', { body: [] }],
+    ['no answer at all', { networkError: true as const }],
+    ['a line without a picture', { body: cartAnswer([serverLine(1, 'First', '5'), serverLine(2, 'No picture', '6', { product_image: null })]) }],
+    ['a line of no units', { body: cartAnswer([serverLine(1, 'First', '5', { quantity: 0 })]) }],
+    ['a line of half a unit', { body: cartAnswer([serverLine(1, 'First', '5', { quantity: 1.5 })]) }],
+    ['a line whose quantity is a word', { body: cartAnswer([serverLine(1, 'First', '5', { quantity: 'two' })]) }],
+    ['a line without a quantity', { body: cartAnswer([serverLine(1, 'First', '5', { quantity: null })]) }],
+    ['a line whose price is a word', { body: cartAnswer([serverLine(1, 'First', 'five', { product_price: 'five' })]) }],
+  ])('%s leaves the table and the count as they were', async (_case, reply) => {
+    await memory.preferences.setInt('cart_count', 1);
+    await DatabaseHelper.instance.insert(oldLocalLine());
+    const before = await localRows();
+    shop.route('woocart', reply);
     expect(await copyServerCart('LoginScreen')).toBeNull();
-    expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true);
-    expect(memory.preferences.getInt('cart_count')).toBe(3);
-    expect((await localRows()).map((r) => r.product_id)).toEqual(['1']);
+    expect(debugLines().filter((l) => l.startsWith('caught error '))).toHaveLength(1);
+    expect(memory.preferences.getInt('cart_count')).toBe(1);
+    expect(await localRows()).toEqual(before);
+  });
+
+  it('runs copies one after another, so each server line is in the table once', async () => {
+    shop.route('woocart', { body: cartAnswer([serverLine(1, 'First', '5'), serverLine(2, 'Second', '6')]) });
+    shop.hold('woocart');
+    const copies = Promise.all([copyServerCart('LoginScreen'), copyServerCart('LoginScreen')]);
+    await vi.waitFor(() => expect(shop.held('woocart').length).toBeGreaterThan(0));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    // the second read waits for the first copy to end
+    expect(shop.held('woocart')).toHaveLength(1);
+    shop.held('woocart')[0]?.release();
+    await vi.waitFor(() => expect(shop.held('woocart')).toHaveLength(2));
+    shop.held('woocart')[1]?.release();
+    await copies;
+    expect((await localRows()).map((r) => r.product_id)).toEqual(['1', '2']);
+    expect(memory.preferences.getInt('cart_count')).toBe(2);
   });
 
   it.each([

@@ -6,7 +6,8 @@ import { fetchServerCart } from '../api/cart';
 import { CartPro } from '../database/CartPro';
 import { DatabaseHelper } from '../database/DatabaseHelper';
 import { ShLoginErrorNewModel, ShLoginModel } from '../model/account';
-import type { CartModel } from '../model/cart';
+import type { CartModel, CartModelCart } from '../model/cart';
+import { JsonNumber, type JsonValue } from '../model/json';
 import { readText, type TextKey, writeInt, writeTexts } from '../prefs';
 import { toastText } from '../utils/toast';
 import { caught } from '../utils/useLoad';
@@ -17,6 +18,22 @@ export class IncompleteLoginError extends Error {
     super(`the log-in answer has no ${member}`);
     this.name = 'IncompleteLoginError';
   }
+}
+
+/** A log-in answer whose token cannot be sent in a request header. Never names the token. */
+export class UnusableTokenError extends Error {
+  constructor() {
+    super('the log-in answer has a token that cannot go into a header');
+    this.name = 'UnusableTokenError';
+  }
+}
+
+/**
+ * Whether "Bearer " and the token go into a header as they are: Latin-1 without control characters
+ * (a line break makes every request fail), and no blank at either end (a header loses those).
+ */
+function fitsHeader(token: string): boolean {
+  return /^[\x20-\x7e\xa0-\xff]+$/.test(token) && !token.startsWith(' ') && !token.endsWith(' ');
 }
 
 export type SignInKey = Extract<
@@ -33,8 +50,10 @@ export type SignInKey = Extract<
 >;
 
 /**
- * The nine sign-in keys of a log-in answer, in the order they are written. Throws when any value is
- * missing: a half sign-in (a token "null", or a token without its country) must never be stored.
+ * The nine sign-in keys of a log-in answer, in the order they are written. Throws when a value that
+ * signing in needs is missing: a half sign-in (a token "null", or a token without its country) must
+ * never be stored. The user id and the seller state may be left out (a back end may send no seller
+ * state for a plain shopper): they are stored as the text "null".
  */
 export function signInKeys(model: ShLoginModel): [SignInKey, string][] {
   const data = model.data;
@@ -43,13 +62,15 @@ export function signInKeys(model: ShLoginModel): [SignInKey, string][] {
     if (value === null) throw new IncompleteLoginError(member);
     return value;
   };
+  const token = need(data.token, 'data.token');
   // an empty token would read as signed out at the next start while the dashboard is open now
-  if (data.token === '') throw new IncompleteLoginError('data.token');
+  if (token === '') throw new IncompleteLoginError('data.token');
+  if (!fitsHeader(token)) throw new UnusableTokenError();
   const country = need(data.country, 'data.country');
   return [
-    ['token', need(data.token, 'data.token')],
-    ['UserId', String(need(model.ID, 'ID'))],
-    ['is_store_owner', String(need(data.is_store_owner, 'data.is_store_owner'))],
+    ['token', token],
+    ['UserId', String(model.ID)],
+    ['is_store_owner', String(data.is_store_owner)],
     ['user_default_country', country],
     ['user_selected_country', country],
     ['vendor_country', country],
@@ -90,33 +111,90 @@ export async function registerDevice(caller: string): Promise<boolean> {
   }
 }
 
-/** Refills the local cart table from the server cart of the shopping country. */
-export async function copyServerCart(caller: string): Promise<CartModel | null> {
+/** A server cart answer that is not a cart the local table can take; names the member, never a value. */
+export class ServerCartError extends Error {
+  constructor(reason: string) {
+    super(`the server cart ${reason}`);
+    this.name = 'ServerCartError';
+  }
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
+/** A money text; null when absent or not a number, and `blank` for "" (a product without a price). */
+function amountOf(value: string | null, blank: number | null): number | null {
+  if (value === null) return null;
+  const trimmed = value.trim();
+  if (trimmed === '') return blank;
+  return DECIMAL.test(trimmed) ? Number(trimmed) : null;
+}
+
+// Six places keep a third of a price exact enough that the line adds up to the server's again.
+function amountText(value: number): string {
+  return String(Math.round(value * 1e6) / 1e6);
+}
+
+/** A server line's quantity, a number or a text as sent: a whole number of at least 1. */
+function quantityOf(value: JsonValue): number {
+  const quantity =
+    value instanceof JsonNumber ? value.value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN;
+  if (!Number.isSafeInteger(quantity) || quantity < 1) throw new ServerCartError('has a line without a whole quantity');
+  return quantity;
+}
+
+/**
+ * The local line of a server line, with the server's quantity and unit price (the line subtotal
+ * over the quantity, else the line's own unit price), so both carts add up to the same total.
+ */
+function localCartLine(line: CartModelCart): CartPro {
+  if (line.product_image === null) throw new ServerCartError('has a line without product_image');
+  const quantity = quantityOf(line.quantity);
+  const subtotal = amountOf(line.line_subtotal, 0);
+  const unit = subtotal !== null ? subtotal / quantity : amountOf(line.product_price, 0);
+  if (unit === null) throw new ServerCartError('has a line without a price');
+  return new CartPro({
+    product_id: String(line.product_id),
+    product_name: String(line.product_name),
+    product_img: line.product_image,
+    // the local lines carry no variation: the server holds it
+    variation_id: '',
+    variation_name: '',
+    variation_value: '',
+    quantity: String(quantity),
+    line_subtotal: amountText(unit),
+    line_total: amountText(amountOf(line.line_total, null) ?? unit * quantity),
+  });
+}
+
+/** The lines of an answer the copy may act on; throws for anything else (an error answer has neither). */
+function acceptedLines(cart: CartModel): CartModelCart[] {
+  if (cart.cart !== null) return cart.cart;
+  if (cart.status === true) return [];
+  throw new ServerCartError('answer holds no cart');
+}
+
+// One copy at a time: two that overlap would each put every server line in the table.
+let copying: Promise<unknown> = Promise.resolve();
+
+/**
+ * Refills the local cart table from the server cart of the shopping country. Every line is read
+ * before the table is touched, and the table and `cart_count` change only for an answer that is a
+ * cart: any failure leaves both as they were. Copies run one after another.
+ */
+export function copyServerCart(caller: string): Promise<CartModel | null> {
+  const copy = copying.then(() => copyOnce(caller));
+  copying = copy;
+  return copy;
+}
+
+async function copyOnce(caller: string): Promise<CartModel | null> {
   try {
     const token = readText('token');
     if (token === null || token === '') return null;
     const cart = await fetchServerCart(caller, String(readText('user_selected_country')));
-    const lines = cart.cart ?? [];
-    const db = DatabaseHelper.instance;
-    await writeInt('cart_count', lines.length);
-    await db.cleanDatabase();
-    for (const line of lines) {
-      if (line.product_image === null) throw new Error('a server cart line has no product_image');
-      // one unit per line and no variation: the local table mirrors what the server holds, not how much
-      await db.insert(
-        new CartPro({
-          product_id: String(line.product_id),
-          product_name: String(line.product_name),
-          product_img: line.product_image,
-          variation_id: '',
-          variation_name: '',
-          variation_value: '',
-          quantity: '1',
-          line_subtotal: String(line.line_subtotal),
-          line_total: String(line.line_total),
-        }),
-      );
-    }
+    const rows = acceptedLines(cart).map(localCartLine);
+    await DatabaseHelper.instance.replaceAll(rows);
+    await writeInt('cart_count', rows.length);
     return cart;
   } catch (error) {
     return caught(error);

@@ -1,6 +1,7 @@
 import type { CartProFields } from '../database/CartPro';
 
-// The shared test data: one cart line and one signed-in user, each changed per test by overrides.
+// The shared test data: one cart line, one server cart line and one signed-in user, each changed per
+// test by overrides.
 
 /** A local cart line: one blue lamp at 12.50. */
 export function cartLine(overrides: CartProFields = {}): CartProFields {
@@ -14,6 +15,25 @@ export function cartLine(overrides: CartProFields = {}): CartProFields {
     quantity: '1',
     line_subtotal: '12.50',
     line_total: '12.50',
+    ...overrides,
+  };
+}
+
+/** A line of the server cart (`woocart`) as the back end sends it: two mugs at 14.25. */
+export function serverCartLine(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    key: 'a87ff679a2f3e71d9181a67b7542122c',
+    product_id: 604,
+    variation_id: '',
+    variation: [],
+    quantity: 2,
+    line_subtotal: '28.5',
+    line_total: '28.5',
+    product_name: 'Stoneware mug',
+    product_type: 'simple',
+    product_price: '14.25',
+    variations: [],
+    product_image: 'https://shop.example/mug.jpg',
     ...overrides,
   };
 }

@@ -132,6 +132,15 @@ describe('typing', () => {
     expect(shown()).toEqual(expected);
   });
 
+  it.each([
+    ['with autoFocus', { autoFocus: true }, true],
+    ['without it', {}, false],
+  ])('takes the focus when it first shows only %s', (_case, props, focused) => {
+    const { input, shown } = setUp(props);
+    expect(document.activeElement === input).toBe(focused);
+    expect(shown()[0]).toBe(focused ? '|' : '');
+  });
+
   it('draws entered characters in white cells and the others in accent blue', () => {
     const { cells, input } = setUp({ controller: new PinTextController('12') });
     act(() => input.focus());

@@ -20,6 +20,8 @@ const LENGTH = 6;
 const COMPLETE_DELAY_MS = 300;
 const LONG_PRESS_MS = 500;
 const TOUCH_SLOP = 18;
+/** Frames in which a field that should start focused keeps trying, about half a second. */
+const FOCUS_TRIES = 30;
 
 /** The cells' look. Colours are ARGB. */
 export interface PinTheme {
@@ -135,6 +137,8 @@ export interface PinCodeTextFieldProps {
   pinTheme: PinTheme;
   /** Answers a message for a text that does not pass; checked once the text has changed. */
   validator?: (value: string) => string | null | undefined;
+  /** Takes the focus when it first shows, so typing goes into it without a tap first. */
+  autoFocus?: boolean;
   ref?: Ref<PinCodeTextFieldHandle>;
 }
 
@@ -206,6 +210,7 @@ export function PinCodeTextField({
   pastedTextStyle,
   pinTheme,
   validator,
+  autoFocus = false,
   ref,
 }: PinCodeTextFieldProps) {
   const navigator = useNavigator();
@@ -233,6 +238,23 @@ export function PinCodeTextField({
     clearTimeout(id);
     timers.current.delete(id);
   };
+
+  // only when it first shows: a later change of the prop must not pull the focus back
+  const focusAtStart = useRef(autoFocus);
+  useEffect(() => {
+    if (!focusAtStart.current) return undefined;
+    let frame = 0;
+    let tries = 0;
+    const take = () => {
+      const input = inputRef.current;
+      if (!input) return;
+      input.focus();
+      // a page drawn hidden until it can replace the one beneath cannot take the focus yet
+      if (document.activeElement !== input && ++tries < FOCUS_TRIES) frame = requestAnimationFrame(take);
+    };
+    take();
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   const callbacks = useRef({ onChanged, onCompleted, beforeTextPaste });
   useEffect(() => {
