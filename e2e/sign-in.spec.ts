@@ -154,7 +154,7 @@ test('a log-in by e-mail copies the server cart into the local table and the bad
   const rows = await localCartRows(page);
   expect(rows.map((r) => [r.product_id, r.quantity, r.variation_id, r.variation_name, r.variation_value])).toEqual([
     ['1204', '1', '', '', ''],
-    ['1216', '1', '', '', ''],
+    ['1216', '2', '', '', ''],
   ]);
   for (const row of rows) {
     expect(row.product_name).not.toBe('');
