@@ -19,9 +19,9 @@ export function useCart() {
   const addressBook = useAddressBook(caller);
   const payment = usePaymentChoice();
   // the version of the cart a charge is asked for under; the lines count it up as they change
-  const cartVersion = useRef(0);
-  const shipping = useShipping(caller, cartVersion);
-  const cartLines = useCartLines(caller, { afterChange: shipping.requestChosenCharge, cartVersion });
+  const cartVersionRef = useRef(0);
+  const shipping = useShipping(caller, cartVersionRef);
+  const cartLines = useCartLines(caller, { afterChange: shipping.requestChosenCharge, cartVersionRef });
   const { album, rebuild } = cartLines;
 
   // one tap, one hand-over: a tap while one runs does nothing

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 
 import { CartChangeError, removeCartItem, updateCart } from '../../api/cart';
 import { CartPro } from '../../database/CartPro';
@@ -54,7 +54,7 @@ export interface CartLinesOptions {
    * Counts the changes of the cart: up by one whenever the server cart may have changed or a read
    * finds other lines than the one before. A charge belongs to the cart it was asked for under.
    */
-  cartVersion: { current: number };
+  cartVersionRef: RefObject<number>;
 }
 
 /** What a read compares with the one before: the lines as the table holds them. */
@@ -63,7 +63,7 @@ function linesKey(lines: readonly CartPro[]): string {
 }
 
 /** The local lines, read at every rebuild, and "Remove" with the slide-out of a line that goes. */
-export function useCartLines(caller: string, { afterChange, cartVersion }: CartLinesOptions) {
+export function useCartLines(caller: string, { afterChange, cartVersionRef }: CartLinesOptions) {
   const [dbHelper] = useState(() => DatabaseHelper.instance);
   const seenLines = useRef<string | null>(null);
   const read = useLoad(
@@ -72,14 +72,14 @@ export function useCartLines(caller: string, { afterChange, cartVersion }: CartL
       if (isLatest()) {
         const key = linesKey(album.lines);
         if (seenLines.current !== null && seenLines.current !== key) {
-          cartVersion.current += 1;
+          cartVersionRef.current += 1;
           if (album.lines.length > 0) afterChange();
         }
         seenLines.current = key;
       }
       return album;
     },
-    [dbHelper],
+    [dbHelper, afterChange, cartVersionRef],
     { onReturn: true },
   );
   const album = read.value;
@@ -105,11 +105,11 @@ export function useCartLines(caller: string, { afterChange, cartVersion }: CartL
         sent = true;
         if (n !== 0) await updateCart(caller, productId, String(n), variationId);
         else await removeCartItem(caller, productId, variationId);
-        cartVersion.current += 1;
+        cartVersionRef.current += 1;
         return true;
       } catch (error) {
         // without a clear refusal the server cart may have changed all the same
-        if (sent && !(error instanceof CartChangeError)) cartVersion.current += 1;
+        if (sent && !(error instanceof CartChangeError)) cartVersionRef.current += 1;
         caught(error);
         toastText(cartNotUpdatedText);
         return false;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 
 import { addShippingCharge, fetchShippingMethods } from '../../api/cart';
 import type { AddShipModel, NewShipmentModel, NewShipmentModelMethods } from '../../model/cart';
@@ -51,9 +51,9 @@ interface ChargeAsk {
 
 /**
  * The shipping methods, the chosen row, the delivery switch, and the charge of the chosen method.
- * `cartVersion` counts the changes of the cart's lines (see `useCartLines`).
+ * `cartVersionRef` counts the changes of the cart's lines (see `useCartLines`).
  */
-export function useShipping(caller: string, cartVersion: { readonly current: number }) {
+export function useShipping(caller: string, cartVersionRef: RefObject<number>) {
   // what the charge loader asks for next; null drops the one on its way without asking anew
   const chargeFor = useRef<string | null>(null);
   // the newest charge request, so the hand-over can wait for the total of the method shown
@@ -75,11 +75,11 @@ export function useShipping(caller: string, cartVersion: { readonly current: num
   const requestShippingCharge = useCallback(
     (methodId: string): Promise<AddShipModel | null> => {
       chargeFor.current = methodId;
-      const ask: ChargeAsk = { methodId, cartVersion: cartVersion.current, answer: askCharge() };
+      const ask: ChargeAsk = { methodId, cartVersion: cartVersionRef.current, answer: askCharge() };
       newestCharge.current = ask;
       return ask.answer;
     },
-    [askCharge, cartVersion],
+    [askCharge, cartVersionRef],
   );
 
   const fetchShipment = useCallback(
@@ -149,7 +149,7 @@ export function useShipping(caller: string, cartVersion: { readonly current: num
       const answer = await ask?.answer;
       // a change or a choice made meanwhile asks for its own charge: wait for that one
       if (!(await linesSettled()) || newestCharge.current !== ask) continue;
-      if (answer && ask?.methodId === methodId && ask.cartVersion === cartVersion.current) return true;
+      if (answer && ask?.methodId === methodId && ask.cartVersion === cartVersionRef.current) return true;
       requestChosenCharge();
       return false;
     }
