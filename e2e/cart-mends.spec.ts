@@ -61,13 +61,17 @@ test('a double tap on "Checkout" opens one confirmation', async ({ page, backend
   await addAndOpenCart(page, backend, 'Floral Sundress', 1, [[1210, 1]]);
   await expect.poll(() => storedPref(page, 'total_amnt')).toBe('22.00');
   await top(page).getByRole('radio', { name: 'Credit/Debit Card' }).check();
+  const lookUps: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/get_product_seller')) lookUps.push(request.url());
+  });
   // the look-up takes a while, as on a slow line
   await backend.injectFault('get_product_seller', 'slow', 2, 800);
 
   await top(page).getByRole('button', { name: 'Checkout' }).dblclick();
 
   await expect(top(page)).toHaveAttribute('data-route', '/NewConfirmScreen');
-  await page.waitForTimeout(1200);
+  expect(lookUps).toHaveLength(1);
   await expect(confirmations(page)).toHaveCount(1);
   // back from the one confirmation is the cart
   await page.goBack();
