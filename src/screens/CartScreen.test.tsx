@@ -615,20 +615,38 @@ describe('"Checkout"', () => {
     expect(['shipment_title', 'shipment_method', 'shipping_charge'].map(pref)).toEqual(['3', 'Island Delivery', '15']);
   });
 
-  it('opens the confirmation only once the chosen method’s charge has arrived', async () => {
+  it.each<{ name: string; held: string; act: (user: ReturnType<typeof userEvent.setup>) => Promise<void>; total: string }>([
+    {
+      name: 'the charge of the method just chosen',
+      held: 'add_shipping_charge',
+      act: (user) => user.click(screen.getByRole('radio', { name: /Express Courier/ })),
+      total: '61.00',
+    },
+    {
+      name: 'a "Remove" on its way, and the charge of the cart it leaves',
+      held: 'update_cart',
+      act: async (user) => {
+        await user.click(within(line('Blue lamp')).getByRole('button', { name: 'Remove' }));
+        shop.route('add_shipping_charge', { body: { success: true, shipping_charge: 15, total: '40.00' } });
+      },
+      total: '40.00',
+    },
+  ])('opens the confirmation only once $name has arrived', async ({ held, act, total: handedOver }) => {
     const user = userEvent.setup();
     await openLoaded({ payment_index: 0 });
     await screen.findByRole('group', { name: 'Delivery address' });
-    shop.hold('add_shipping_charge');
-    await user.click(screen.getByRole('radio', { name: /Express Courier/ }));
+    await waitFor(() => expect(pref('total_amnt')).toBe('50.50'));
+    shop.hold(held);
+    await act(user);
     await user.click(screen.getByRole('button', { name: 'Checkout' }));
     await waitFor(() => expect(pref('fnl_seller')).toBe('11'));
     expect(navigator.pageNames()).toEqual(['/CartScreen']);
 
-    shop.held('add_shipping_charge')[0]?.release();
+    shop.held(held)[0]?.release();
 
     await waitFor(() => expect(navigator.pageNames()).toEqual(['/CartScreen', '/NewConfirmScreen']));
-    expect(pref('total_amnt')).toBe('61.00');
+    expect(pref('total_amnt')).toBe(handedOver);
+    expect(memory.toast.shown).toEqual([]);
   });
 
   it('does not wait for a charge still on its way once the switch went to pick-up', async () => {
@@ -663,6 +681,12 @@ describe('"Checkout"', () => {
 
   describe('with a charge that does not belong to what is shown', () => {
     const down: Reply = { status: 503, body: { code: 'service_unavailable', message: 'Briefly unavailable' } };
+    const chargeFailed = () => waitFor(() => expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true));
+    /** The charge of the cart as it opened has arrived; the next one fails, the one after answers `then`. */
+    const nextChargeFails = async (then: Reply) => {
+      await waitFor(() => expect(pref('total_amnt')).toBe('50.50'));
+      shop.route('add_shipping_charge', [down, then]);
+    };
 
     it.each<{
       name: string;
@@ -678,9 +702,7 @@ describe('"Checkout"', () => {
         shown: 'Island Delivery',
         asked: '3',
         total: '50.50',
-        before: async () => {
-          await waitFor(() => expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true));
-        },
+        before: chargeFailed,
       },
       {
         name: 'the stored charge is that of another method',
@@ -688,10 +710,9 @@ describe('"Checkout"', () => {
         asked: '4',
         total: '61.00',
         before: async (user) => {
-          await waitFor(() => expect(pref('total_amnt')).toBe('50.50'));
-          shop.route('add_shipping_charge', [down, { body: { success: true, shipping_charge: 25.5, total: '61.00' } }]);
+          await nextChargeFails({ body: { success: true, shipping_charge: 25.5, total: '61.00' } });
           await user.click(radio(/Express Courier/));
-          await waitFor(() => expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true));
+          await chargeFailed();
         },
       },
       {
@@ -700,10 +721,9 @@ describe('"Checkout"', () => {
         asked: '3',
         total: '40.00',
         before: async (user) => {
-          await waitFor(() => expect(pref('total_amnt')).toBe('50.50'));
-          shop.route('add_shipping_charge', [down, { body: { success: true, shipping_charge: 15, total: '40.00' } }]);
+          await nextChargeFails({ body: { success: true, shipping_charge: 15, total: '40.00' } });
           await user.click(within(line('Blue lamp')).getByRole('button', { name: 'Remove' }));
-          await waitFor(() => expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true));
+          await chargeFailed();
           expect(total()).toBe('$40.00 USD');
         },
       },
@@ -731,25 +751,6 @@ describe('"Checkout"', () => {
       await waitFor(() => expect(navigator.pageNames()).toEqual(['/CartScreen', '/NewConfirmScreen']));
       expect(pref('total_amnt')).toBe(handedOver);
       expect(pref('shipment_title')).toBe(asked);
-    });
-
-    it('waits for a "Remove" on its way and hands over the charge of the cart it leaves', async () => {
-      const user = userEvent.setup();
-      await openLoaded({ payment_index: 0 });
-      await screen.findByRole('group', { name: 'Delivery address' });
-      await waitFor(() => expect(pref('total_amnt')).toBe('50.50'));
-      shop.hold('update_cart');
-      await user.click(within(line('Blue lamp')).getByRole('button', { name: 'Remove' }));
-      shop.route('add_shipping_charge', { body: { success: true, shipping_charge: 15, total: '40.00' } });
-
-      await user.click(screen.getByRole('button', { name: 'Checkout' }));
-      await waitFor(() => expect(pref('fnl_seller')).toBe('11'));
-      expect(navigator.pageNames()).toEqual(['/CartScreen']);
-      shop.held('update_cart')[0]?.release();
-
-      await waitFor(() => expect(navigator.pageNames()).toEqual(['/CartScreen', '/NewConfirmScreen']));
-      expect(pref('total_amnt')).toBe('40.00');
-      expect(memory.toast.shown).toEqual([]);
     });
   });
 

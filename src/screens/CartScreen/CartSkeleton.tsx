@@ -76,7 +76,7 @@ export function CouldNotLoad({ text, onRetry }: { text: string; onRetry: () => v
   return (
     <div className={styles.couldNotLoad} role="alert">
       <span className={styles.couldNotLoadText}>{text}</span>
-      <button type="button" className={`${styles.addAddress} ink`} onClick={onRetry}>
+      <button type="button" className={styles.retry} onClick={onRetry}>
         Try again
       </button>
     </div>

@@ -42,7 +42,7 @@ export async function fetchShippingCharge(caller: string, methodId: string, isLa
   return answer;
 }
 
-/** One charge request: for which method, under which version of the cart, and its answer (null when it failed). */
+/** One charge request: for which method, under which version of the cart, and its answer (null when it failed or was overtaken). */
 interface ChargeAsk {
   readonly methodId: string;
   readonly cartVersion: number;
