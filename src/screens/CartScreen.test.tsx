@@ -1,7 +1,7 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { CartPro, type CartProFields } from '../database/CartPro';
 import { DatabaseHelper } from '../database/DatabaseHelper';
@@ -12,8 +12,10 @@ import { cartLine } from '../testing/fixtures';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { clearDebugLog, debugLines } from '../utils/debugLog';
 import { LoadingOverlayHost, loadingText } from '../utils/loadingOverlay';
-import { CartScreen } from './CartScreen';
-import { countryMismatchText } from './CartScreen/checkout';
+import { RETRY_DELAYS_MS } from '../utils/useLoad';
+import { CartScreen, linesFailedText } from './CartScreen';
+import { countryMismatchText, deliveryCostText } from './CartScreen/checkout';
+import { methodsFailedText } from './CartScreen/ChoiceBlock';
 import { bridgetown, kingston } from './CartScreen/testData';
 import { cartNotUpdatedText } from './CartScreen/useCartLines';
 import * as S from './lazy';
@@ -61,6 +63,7 @@ beforeEach(() => {
 
 afterEach(() => {
   shop.restore();
+  vi.useRealTimers();
 });
 
 async function openCart(prefs: Record<string, string | number> = {}, lines: CartProFields[] = [lamp, stool]) {
@@ -114,8 +117,23 @@ describe('lines and the keys of each read', () => {
     expect(memory.preferences.getInt('cart_count')).toBe(2);
   });
 
+  it('counts a line without a price as costing nothing, and the cart stays usable', async () => {
+    const user = userEvent.setup();
+    const unpriced = cartLine({ product_id: '503', product_name: 'Gift card', quantity: '2', line_subtotal: '', line_total: '' });
+    await openLoaded({}, [lamp, unpriced]);
+    expect(within(line('Gift card')).getByText('$0.00 USD')).toBeTruthy();
+    // 10.5 x 3, plus the first method's 15
+    expect(total()).toBe('$46.50 USD');
+    expect(memory.preferences.getInt('cart_count')).toBe(2);
+
+    await user.click(within(line('Gift card')).getByRole('button', { name: 'Remove' }));
+    await waitFor(async () => expect((await rows())[1]?.quantity).toBe('1'));
+    expect((await rows())[1]?.line_total).toBe('0.0');
+    expect(screen.getByRole('button', { name: 'Checkout' })).toBeTruthy();
+  });
+
   it.each([
-    ['an empty unit price', { line_subtotal: '' }],
+    ['a unit price that is not a number', { line_subtotal: 'ten' }],
     ['a quantity that is not a number', { quantity: 'two' }],
     ['a quantity with a fraction', { quantity: '1.5' }],
   ])('shows the skeleton and writes no key for %s', async (_name, damage) => {
@@ -219,17 +237,40 @@ describe('"Remove"', () => {
     });
   });
 
-  it('sends one request per tap, even while the first is on its way', async () => {
+  it.each([
+    ['a line of 3', 'Blue lamp', 'update_cart'],
+    ['a line of 1', 'Teak stool', 'remove_cart_item'],
+  ])('on %s does nothing while its request runs', async (_name, product, endpoint) => {
+    const user = userEvent.setup();
+    await openLoaded();
+    // a second removal of a line the server no longer holds is refused
+    shop.route(endpoint, [{ body: { success: true } }, { status: 400, body: { code: 'not_in_cart', message: 'Not in cart' } }]);
+    shop.hold(endpoint);
+    const remove = within(line(product)).getByRole('button', { name: 'Remove' });
+    await user.click(remove);
+    await user.click(remove);
+    expect(shop.to(endpoint)).toHaveLength(1);
+
+    shop.held(endpoint)[0]?.release();
+
+    await waitFor(() => expect(total()).toBe(product === 'Blue lamp' ? '$40.00 USD' : '$46.50 USD'));
+    expect(shop.to('update_cart').length + shop.to('remove_cart_item').length).toBe(1);
+    expect(memory.toast.shown).toEqual([]);
+  });
+
+  it('answers the next tap once the line’s change has landed, and other lines meanwhile', async () => {
     const user = userEvent.setup();
     await openLoaded();
     shop.hold('update_cart');
-    const remove = within(line('Blue lamp')).getByRole('button', { name: 'Remove' });
-    await user.click(remove);
-    await user.click(remove);
-    expect(shop.to('update_cart')).toHaveLength(2);
-    // both taps asked for one unit less than the line held when tapped
-    shop.held('update_cart').forEach((held) => held.release());
-    await waitFor(async () => expect((await rows())[0]?.quantity).toBe('2'));
+    await user.click(within(line('Blue lamp')).getByRole('button', { name: 'Remove' }));
+    await user.click(within(line('Teak stool')).getByRole('button', { name: 'Remove' }));
+    expect(shop.to('remove_cart_item')).toHaveLength(1);
+
+    shop.held('update_cart')[0]?.release();
+    await waitFor(async () => expect((await rows()).map((r) => r.quantity)).toEqual(['2']));
+    await user.click(within(line('Blue lamp')).getByRole('button', { name: 'Remove' }));
+    await waitFor(() => expect(shop.held('update_cart')).toHaveLength(2));
+    expect(shop.to('update_cart').map((r) => bodyOf(r).quantity)).toEqual(['2', '1']);
   });
 });
 
@@ -367,6 +408,65 @@ describe('shipping method and charge', () => {
     await waitFor(() => expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true));
     expect(screen.getByTestId('block-skeleton')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Checkout' })).toBeNull();
+  });
+});
+
+describe('while loading and after a failed load', () => {
+  /** Lets the answers sent so far land (the request layer and the table read through a few macrotasks). */
+  async function landed() {
+    for (let i = 0; i < 8; i++) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+
+  /** Lets the loader's tries after a failure run out. */
+  async function triesRunOut() {
+    for (const pause of RETRY_DELAYS_MS) {
+      await act(() => vi.advanceTimersByTimeAsync(pause));
+      await landed();
+    }
+  }
+
+  it('shows no amount in the skeleton', async () => {
+    shop.hold('get_shipping_methods');
+    await openCart();
+    await screen.findByRole('listitem', { name: 'Blue lamp' });
+    const skeleton = screen.getByTestId('block-skeleton');
+    expect(within(skeleton).getByText('Total')).toBeTruthy();
+    expect(skeleton.textContent).not.toMatch(/\d/);
+  });
+
+  it('says the delivery options could not be loaded once the tries ran out, and loads them on "Try again"', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const down = { status: 503, body: { code: 'service_unavailable', message: 'Briefly unavailable' } };
+    shop.route('get_shipping_methods', [down, down, down, down, { body: methodsAnswer }]);
+    await openCart();
+    await landed();
+    expect(screen.getByTestId('block-skeleton')).toBeTruthy();
+    expect(screen.queryByText(methodsFailedText)).toBeNull();
+
+    await triesRunOut();
+
+    expect(shop.to('get_shipping_methods')).toHaveLength(4);
+    expect(screen.getByRole('alert').textContent).toContain(methodsFailedText);
+    expect(screen.queryByTestId('block-skeleton')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Checkout' })).toBeNull();
+    expect(line('Blue lamp')).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await landed();
+    expect(screen.getByRole('radiogroup', { name: 'Shipping Method' })).toBeTruthy();
+    expect(total()).toBe('$50.50 USD');
+  });
+
+  it('says the cart could not be loaded when its lines cannot be read after the tries', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await openCart({}, [lamp, { ...stool, quantity: 'two' }]);
+    await landed();
+    expect(screen.getByTestId('cart-skeleton')).toBeTruthy();
+
+    await triesRunOut();
+
+    expect(screen.getByRole('alert').textContent).toContain(linesFailedText);
+    expect(screen.queryByTestId('cart-skeleton')).toBeNull();
   });
 });
 
@@ -515,20 +615,38 @@ describe('"Checkout"', () => {
     expect(['shipment_title', 'shipment_method', 'shipping_charge'].map(pref)).toEqual(['3', 'Island Delivery', '15']);
   });
 
-  it('opens the confirmation only once the chosen method’s charge has arrived', async () => {
+  it.each<{ name: string; held: string; act: (user: ReturnType<typeof userEvent.setup>) => Promise<void>; total: string }>([
+    {
+      name: 'the charge of the method just chosen',
+      held: 'add_shipping_charge',
+      act: (user) => user.click(screen.getByRole('radio', { name: /Express Courier/ })),
+      total: '61.00',
+    },
+    {
+      name: 'a "Remove" on its way, and the charge of the cart it leaves',
+      held: 'update_cart',
+      act: async (user) => {
+        await user.click(within(line('Blue lamp')).getByRole('button', { name: 'Remove' }));
+        shop.route('add_shipping_charge', { body: { success: true, shipping_charge: 15, total: '40.00' } });
+      },
+      total: '40.00',
+    },
+  ])('opens the confirmation only once $name has arrived', async ({ held, act, total: handedOver }) => {
     const user = userEvent.setup();
     await openLoaded({ payment_index: 0 });
     await screen.findByRole('group', { name: 'Delivery address' });
-    shop.hold('add_shipping_charge');
-    await user.click(screen.getByRole('radio', { name: /Express Courier/ }));
+    await waitFor(() => expect(pref('total_amnt')).toBe('50.50'));
+    shop.hold(held);
+    await act(user);
     await user.click(screen.getByRole('button', { name: 'Checkout' }));
     await waitFor(() => expect(pref('fnl_seller')).toBe('11'));
     expect(navigator.pageNames()).toEqual(['/CartScreen']);
 
-    shop.held('add_shipping_charge')[0]?.release();
+    shop.held(held)[0]?.release();
 
     await waitFor(() => expect(navigator.pageNames()).toEqual(['/CartScreen', '/NewConfirmScreen']));
-    expect(pref('total_amnt')).toBe('61.00');
+    expect(pref('total_amnt')).toBe(handedOver);
+    expect(memory.toast.shown).toEqual([]);
   });
 
   it('does not wait for a charge still on its way once the switch went to pick-up', async () => {
@@ -542,6 +660,98 @@ describe('"Checkout"', () => {
     await waitFor(() => expect(navigator.pageNames()).toEqual(['/CartScreen', '/NewConfirmScreen']));
     expect(shop.held('add_shipping_charge')).toHaveLength(1);
     expect(pref('total_amnt')).toBe('35.5');
+  });
+
+  it('opens one confirmation for a double tap', async () => {
+    const user = userEvent.setup();
+    await openLoaded({ payment_index: 0 });
+    await screen.findByRole('group', { name: 'Delivery address' });
+    shop.hold('get_product_seller');
+    const checkoutBar = screen.getByRole('button', { name: 'Checkout' });
+
+    await user.dblClick(checkoutBar);
+    await user.click(checkoutBar);
+    shop.held('get_product_seller').forEach((held) => held.release());
+
+    await waitFor(() => expect(navigator.pageNames()).toEqual(['/CartScreen', '/NewConfirmScreen']));
+    await waitFor(() => expect(loadingText()).toBeNull());
+    expect(shop.to('get_product_seller')).toHaveLength(1);
+    expect(navigator.pageNames()).toEqual(['/CartScreen', '/NewConfirmScreen']);
+  });
+
+  describe('with a charge that does not belong to what is shown', () => {
+    const down: Reply = { status: 503, body: { code: 'service_unavailable', message: 'Briefly unavailable' } };
+    const chargeFailed = () => waitFor(() => expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true));
+    /** The charge of the cart as it opened has arrived; the next one fails, the one after answers `then`. */
+    const nextChargeFails = async (then: Reply) => {
+      await waitFor(() => expect(pref('total_amnt')).toBe('50.50'));
+      shop.route('add_shipping_charge', [down, then]);
+    };
+
+    it.each<{
+      name: string;
+      openingFails?: boolean;
+      shown: string;
+      asked: string;
+      total: string;
+      before: (user: ReturnType<typeof userEvent.setup>) => Promise<void>;
+    }>([
+      {
+        name: 'the charge of the method shown failed',
+        openingFails: true,
+        shown: 'Island Delivery',
+        asked: '3',
+        total: '50.50',
+        before: chargeFailed,
+      },
+      {
+        name: 'the stored charge is that of another method',
+        shown: 'Express Courier',
+        asked: '4',
+        total: '61.00',
+        before: async (user) => {
+          await nextChargeFails({ body: { success: true, shipping_charge: 25.5, total: '61.00' } });
+          await user.click(radio(/Express Courier/));
+          await chargeFailed();
+        },
+      },
+      {
+        name: 'the stored charge is that of the cart before a "Remove"',
+        shown: 'Island Delivery',
+        asked: '3',
+        total: '40.00',
+        before: async (user) => {
+          await nextChargeFails({ body: { success: true, shipping_charge: 15, total: '40.00' } });
+          await user.click(within(line('Blue lamp')).getByRole('button', { name: 'Remove' }));
+          await chargeFailed();
+          expect(total()).toBe('$40.00 USD');
+        },
+      },
+    ])('when $name it says the delivery cost could not be worked out and asks again', async ({ openingFails, shown, asked, total: handedOver, before }) => {
+      const user = userEvent.setup();
+      let charges = 0;
+      if (openingFails) shop.route('add_shipping_charge', (request) => (charges++ === 0 ? down : chargeFor(request)));
+      await openLoaded({ payment_index: 0 });
+      await screen.findByRole('group', { name: 'Delivery address' });
+      await before(user);
+      const asksBefore = shop.to('add_shipping_charge').length;
+
+      await user.click(screen.getByRole('button', { name: 'Checkout' }));
+
+      await waitFor(() => expect(memory.toast.shown.map((t) => t.text)).toEqual([deliveryCostText]));
+      expect(navigator.pageNames()).toEqual(['/CartScreen']);
+      expect(loadingText()).toBeNull();
+      expect(radio(new RegExp(shown)).checked).toBe(true);
+      // asked again for the method shown
+      await waitFor(() => expect(pref('total_amnt')).toBe(handedOver));
+      expect(shop.to('add_shipping_charge').slice(asksBefore).map((r) => bodyOf(r).shipping_method)).toEqual([asked]);
+
+      await user.click(screen.getByRole('button', { name: 'Checkout' }));
+
+      await waitFor(() => expect(navigator.pageNames()).toEqual(['/CartScreen', '/NewConfirmScreen']));
+      expect(pref('total_amnt')).toBe(handedOver);
+      expect(pref('shipment_title')).toBe(asked);
+    });
   });
 
   it.each<[string, Reply]>([

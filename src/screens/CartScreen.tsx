@@ -4,7 +4,7 @@ import { BackChevron } from '../utils/header';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
 import styles from './CartScreen.module.css';
 import { Cart } from './CartScreen/CartLine';
-import { CartSkeleton } from './CartScreen/CartSkeleton';
+import { CartSkeleton, CouldNotLoad } from './CartScreen/CartSkeleton';
 import { ChoiceBlock } from './CartScreen/ChoiceBlock';
 import { type CartState, useCart } from './CartScreen/useCart';
 
@@ -28,8 +28,10 @@ function listValidation(cart: CartState) {
   );
 }
 
+export const linesFailedText = 'Your cart could not be loaded.';
+
 function CartBody({ cart }: { cart: CartState }) {
-  if (cart.album === null) return <CartSkeleton />;
+  if (cart.album === null) return cart.linesFailed ? <CouldNotLoad text={linesFailedText} onRetry={cart.rebuild} /> : <CartSkeleton />;
   if (cart.lines.length === 0) return <p className={styles.empty}>Your Cart is currently empty</p>;
   return listValidation(cart);
 }

@@ -1,10 +1,10 @@
 import type { CartPro } from '../../database/CartPro';
 import styles from '../CartScreen.module.css';
-import { priceText, readDecimal } from './cartNumbers';
+import { priceText, unitPrice } from './cartNumbers';
 
 /** The line's unit price, "$12.50 USD". */
 export function cartPrice(line: CartPro): string {
-  return priceText(readDecimal(line.line_subtotal, 'line_subtotal'));
+  return priceText(unitPrice(line));
 }
 
 export interface CartProps {
@@ -39,7 +39,7 @@ export function Cart({ line, removing, onRemove }: CartProps) {
         <div className={styles.column}>
           <span className={styles.name}>{name}</span>
           <span className={styles.price}>{cartPrice(line)}</span>
-          <button type="button" className={`${styles.smallControl} ink`} onClick={onRemove}>
+          <button type="button" className={styles.smallControl} onClick={onRemove}>
             Remove
           </button>
         </div>

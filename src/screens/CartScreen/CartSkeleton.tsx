@@ -1,7 +1,6 @@
 import { emptyAsyncAction } from '../../utils/itemBuilders';
 import { Shimmer, ShimmerBlock } from '../../utils/shimmer';
 import styles from '../CartScreen.module.css';
-import { priceText } from './cartNumbers';
 
 const ignore = () => undefined;
 
@@ -28,7 +27,9 @@ export function BlockSkeleton() {
       </Shimmer>
       <span className={styles.heading}>Payment Method</span>
       <label className={styles.radioRow}>
-        <input type="radio" checked onChange={ignore} />
+        <span className={styles.radioHit}>
+          <input type="radio" checked onChange={ignore} />
+        </span>
         <span className={styles.paymentText}>Credit/Debit Card</span>
       </label>
       <span className={styles.heading}>Delivered to</span>
@@ -40,7 +41,10 @@ export function BlockSkeleton() {
       </div>
       <div className={styles.totalRow}>
         <span className={styles.totalLabel}>Total</span>
-        <span className={styles.totalAmount}>{priceText(55)}</span>
+        {/* no amount until there is one to show */}
+        <Shimmer>
+          <ShimmerBlock className={styles.amountBar} />
+        </Shimmer>
       </div>
       <div className={styles.checkout}>Checkout</div>
     </div>
@@ -63,6 +67,18 @@ export function CartSkeleton() {
       </Shimmer>
       <div className={styles.divider} />
       <BlockSkeleton />
+    </div>
+  );
+}
+
+/** Said in place of what could not be loaded after its tries, with a way to ask again. */
+export function CouldNotLoad({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <div className={styles.couldNotLoad} role="alert">
+      <span className={styles.couldNotLoadText}>{text}</span>
+      <button type="button" className={styles.retry} onClick={onRetry}>
+        Try again
+      </button>
     </div>
   );
 }

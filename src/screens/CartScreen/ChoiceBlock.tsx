@@ -4,7 +4,7 @@ import type { AddressListModelData } from '../../model/address';
 import type { NewShipmentModel } from '../../model/cart';
 import styles from '../CartScreen.module.css';
 import { flatRatePrice, methodCost, priceText } from './cartNumbers';
-import { BlockSkeleton } from './CartSkeleton';
+import { BlockSkeleton, CouldNotLoad } from './CartSkeleton';
 import { PaymentWidget } from './PaymentWidget';
 import type { CartState } from './useCart';
 
@@ -54,7 +54,7 @@ export function listView(address: AddressListModelData, cart: CartState) {
       </div>
       <button
         type="button"
-        className={`${styles.smallControl} ink`}
+        className={styles.smallControl}
         onClick={(event) => {
           event.stopPropagation();
           cart.changeAddress();
@@ -82,11 +82,15 @@ export function ListAddressValidation({ cart }: { cart: CartState }) {
   );
 }
 
+export const methodsFailedText = 'The delivery options could not be loaded.';
+
 /** Delivery or pick-up, the shipping methods, the payment choice, the address, the total and "Checkout". */
 export function ChoiceBlock({ cart }: { cart: CartState }) {
   const group = useId();
   const { shipment } = cart;
-  if (shipment === null) return <BlockSkeleton />;
+  if (shipment === null) {
+    return cart.shipmentFailed ? <CouldNotLoad text={methodsFailedText} onRetry={cart.reloadShipment} /> : <BlockSkeleton />;
+  }
   const methods = shipment.methods ?? [];
   return (
     <div className={styles.block}>
@@ -111,7 +115,9 @@ export function ChoiceBlock({ cart }: { cart: CartState }) {
         <div role="radiogroup" aria-label="Shipping Method">
           {methods.map((method, i) => (
             <label key={i} className={styles.methodRow}>
-              <input type="radio" name={group} checked={i === cart.shipIndex} onChange={() => cart.chooseMethod(i)} />
+              <span className={styles.radioHit}>
+                <input type="radio" name={group} checked={i === cart.shipIndex} onChange={() => cart.chooseMethod(i)} />
+              </span>
               <span className={styles.column}>
                 <span className={styles.methodTop}>
                   <span className={styles.methodTitle}>{method.title}</span>

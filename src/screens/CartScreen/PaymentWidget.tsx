@@ -16,7 +16,9 @@ export function PaymentWidget({ selectedIndex, entries, onChange }: PaymentWidge
   const group = useId();
   const row = (index: number) => (
     <label key={index} className={styles.radioRow}>
-      <input type="radio" name={group} checked={index === selectedIndex} onChange={() => onChange(index)} />
+      <span className={styles.radioHit}>
+        <input type="radio" name={group} checked={index === selectedIndex} onChange={() => onChange(index)} />
+      </span>
       <span className={styles.paymentText}>Credit/Debit Card</span>
     </label>
   );

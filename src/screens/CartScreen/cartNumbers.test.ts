@@ -11,6 +11,7 @@ import {
   numberText,
   priceText,
   readDecimal,
+  readPrice,
   readQuantity,
 } from './cartNumbers';
 
@@ -42,6 +43,20 @@ describe('strict readings', () => {
     expect(readQuantity(value)).toBe(expected);
   });
 
+  it.each([
+    ['', 0],
+    ['  ', 0],
+    [null, 0],
+    [undefined, 0],
+    ['7.5', 7.5],
+  ])('the price %j reads as %d: a product without a price costs nothing', (value, expected) => {
+    expect(readPrice(value, 'line_subtotal')).toBe(expected);
+  });
+
+  it.each(['abc', '12,5', '$10'])('the price %j is still refused', (value) => {
+    expect(() => readPrice(value, 'line_subtotal')).toThrow(CartNumberError);
+  });
+
   it.each(['', '0', '-1', '2.0', '1.5', 'two', null, undefined, '99999999999999999999'])('the quantity %j is refused', (value) => {
     expect(() => readQuantity(value)).toThrow(CartNumberError);
   });
@@ -53,8 +68,12 @@ describe('subtotal', () => {
     expect(cartSubtotalOf([])).toBe(0);
   });
 
+  it('counts a line without a price as 0', () => {
+    expect(cartSubtotalOf([line('10.5', '2'), line('', '3')])).toBe(21);
+  });
+
   it.each([
-    ['an empty unit price', line('', '1')],
+    ['a unit price that is not a number', line('ten', '1')],
     ['a missing quantity', line('10', undefined)],
     ['a quantity with a fraction', line('10', '1.5')],
   ])('fails on %s anywhere in the cart', (_name, bad) => {

@@ -1,5 +1,6 @@
 // How the cart reads and writes its amounts. Money and quantities live as texts in the local table
 // and in the shipping answers; the cart reads them strictly, so a damaged line never counts as 0.
+// Only an empty price is a number: a product listed without a price costs nothing.
 
 import type { CartPro } from '../../database/CartPro';
 import type { NewShipmentModelMethods } from '../../model/cart';
@@ -23,6 +24,11 @@ export function readDecimal(value: string | null | undefined, what: string): num
   return Number(trimmed);
 }
 
+/** A price: empty (or missing) is 0, anything else must be a decimal number. */
+export function readPrice(value: string | null | undefined, what: string): number {
+  return (value ?? '').trim() === '' ? 0 : readDecimal(value, what);
+}
+
 /** A line's quantity: a whole number of at least 1 ("2"; not "2.0", "", "0"). */
 export function readQuantity(value: string | null | undefined): number {
   const trimmed = value?.trim() ?? '';
@@ -31,10 +37,15 @@ export function readQuantity(value: string | null | undefined): number {
   return quantity;
 }
 
+/** A line's unit price. */
+export function unitPrice(line: CartPro): number {
+  return readPrice(line.line_subtotal, 'line_subtotal');
+}
+
 /** Unit price times quantity over all lines; the first line that cannot be read fails the sum. */
 export function cartSubtotalOf(lines: readonly CartPro[]): number {
   let subtotal = 0;
-  for (const line of lines) subtotal += readDecimal(line.line_subtotal, 'line_subtotal') * readQuantity(line.quantity);
+  for (const line of lines) subtotal += unitPrice(line) * readQuantity(line.quantity);
   return subtotal;
 }
 
@@ -50,8 +61,7 @@ export function numberText(amount: number): string {
 
 /** A method's cost from its settings; an empty or missing cost is no charge. */
 export function methodCost(method: NewShipmentModelMethods): number {
-  const value = method.settings?.cost?.value ?? '';
-  return value.trim() === '' ? 0 : readDecimal(value, 'shipping cost');
+  return readPrice(method.settings?.cost?.value, 'shipping cost');
 }
 
 /** "$5.00 USD": the cost with the currency the shipping answer names. */

@@ -11,7 +11,7 @@ import { cartLine } from '../../testing/fixtures';
 import { createMemoryPlatform, type MemoryPlatform } from '../../testing/memoryPlatform';
 import { clearDebugLog, debugLines } from '../../utils/debugLog';
 import { loadingText, withLoading } from '../../utils/loadingOverlay';
-import { checkout, type CheckoutChoices, countryMismatchText } from './checkout';
+import { checkout, type CheckoutChoices, countryMismatchText, deliveryCostText } from './checkout';
 import { bridgetown } from './testData';
 import type { AddressBook } from './useAddressBook';
 
@@ -39,10 +39,19 @@ const handOverKeys = ['delivery_status', 'shipment_title', 'shipment_method', 'p
 let memory: MemoryPlatform;
 let shop: FakeShop;
 let navigator: Navigator;
-let charge: Promise<unknown> | null;
+let chargeReady: (methodId: string) => Promise<boolean>;
+let chargesAsked: string[];
 
 const handOverWrites = () => memory.preferences.writes.filter((w) => handOverKeys.includes(w.key)).map((w) => [w.key, w.value]);
-const run = (choices: CheckoutChoices) => checkout('CartScreen', choices, { navigator, withLoading, chargeArrived: () => charge });
+const run = (choices: CheckoutChoices) =>
+  checkout('CartScreen', choices, {
+    navigator,
+    withLoading,
+    chargeReady: (methodId) => {
+      chargesAsked.push(methodId);
+      return chargeReady(methodId);
+    },
+  });
 
 beforeEach(() => {
   clearDebugLog();
@@ -51,7 +60,8 @@ beforeEach(() => {
   shop = fakeShop({ get_product_seller: { body: { success: true, seller: { seller_id: 11 } } } });
   navigator = new Navigator({ routes: { '/CartScreen': () => null, '/NewConfirmScreen': () => null } });
   void navigator.pushNamed('/CartScreen');
-  charge = null;
+  chargeReady = () => Promise.resolve(true);
+  chargesAsked = [];
 });
 
 afterEach(() => shop.restore());
@@ -129,8 +139,9 @@ describe('checkout: the hand-over', () => {
 
   it('keeps the overlay up until the seller is stored and the chosen charge has arrived', async () => {
     shop.hold('get_product_seller');
-    let chargeLands: (value: unknown) => void = () => undefined;
-    charge = new Promise((resolve) => (chargeLands = resolve));
+    let chargeLands: (ready: boolean) => void = () => undefined;
+    const charge = new Promise<boolean>((resolve) => (chargeLands = resolve));
+    chargeReady = () => charge;
 
     const done = run(delivery);
     await expect.poll(() => shop.held('get_product_seller').length).toBe(1);
@@ -140,9 +151,29 @@ describe('checkout: the hand-over', () => {
     expect(loadingText()).toBe('Please wait...');
     expect(navigator.pageNames()).toEqual(['/CartScreen']);
 
-    chargeLands(null);
+    chargeLands(true);
     await done;
     expect(loadingText()).toBeNull();
+    expect(navigator.pageNames()).toEqual(['/CartScreen', '/NewConfirmScreen']);
+  });
+
+  it('hands a delivery over only with the charge of its own method', async () => {
+    await run(delivery);
+    expect(chargesAsked).toEqual(['4']);
+  });
+
+  it('says the delivery cost could not be worked out and stays on the cart when the charge is not that of the method and lines shown', async () => {
+    chargeReady = () => Promise.resolve(false);
+    await expect(run(delivery)).resolves.toBeNull();
+    expect(memory.toast.shown).toEqual([{ text: deliveryCostText, duration: 'short' }]);
+    expect(navigator.pageNames()).toEqual(['/CartScreen']);
+    expect(loadingText()).toBeNull();
+  });
+
+  it('asks about no charge for a pick-up, which hands its own total over', async () => {
+    chargeReady = () => Promise.resolve(false);
+    await run(pickUp);
+    expect(chargesAsked).toEqual([]);
     expect(navigator.pageNames()).toEqual(['/CartScreen', '/NewConfirmScreen']);
   });
 

@@ -47,12 +47,18 @@ export interface CheckoutChoices {
   firstLine: CartPro | undefined;
 }
 
+/** Told when a delivery's charge is missing or not that of the method and lines shown; it is asked for again. */
+export const deliveryCostText = 'The delivery cost could not be worked out. Please try again.';
+
 /** What the hand-over needs of the screen. */
 export interface CheckoutContext {
   navigator: Navigator;
   withLoading: typeof withLoading;
-  /** The newest charge of a delivery, whose total the confirmation reads; null when there is none to wait for. */
-  chargeArrived: () => Promise<unknown> | null;
+  /**
+   * Waits for the newest charge: true when it is the charge of this method (its id) for the cart
+   * as it stands, whose total the confirmation reads; false after asking for it again.
+   */
+  chargeReady: (methodId: string) => Promise<boolean>;
 }
 
 /**
@@ -107,16 +113,18 @@ export async function storeChoices(choices: CheckoutChoices, navigator: Navigato
 }
 
 /**
- * The first line's seller becomes `fnl_seller`, then the confirmation opens, once the chosen
- * method's charge has arrived. Under the overlay; a failure only takes the overlay down.
+ * The first line's seller becomes `fnl_seller`, then the confirmation opens; for a delivery (its
+ * `method`) only once that method's charge has arrived for the cart as it stands. Under the
+ * overlay; a failed look-up only takes the overlay down.
  */
 export async function fetchSeller(
   caller: string,
   firstLine: CartPro | undefined,
-  { navigator, withLoading, chargeArrived }: CheckoutContext,
+  { navigator, withLoading, chargeReady }: CheckoutContext,
+  method?: NewShipmentModelMethods,
 ): Promise<ProductSellerModel | null> {
   try {
-    const model = await withLoading(async () => {
+    const { model, charged } = await withLoading(async () => {
       if (!firstLine) throw new Error('get_product_seller: the cart has no line');
       const answer = await fetchProductSeller(caller, firstLine.product_id ?? '');
       if (answer.seller === null) throw new Error('get_product_seller: the answer has no seller');
@@ -124,9 +132,12 @@ export async function fetchSeller(
       // an order sent with the seller "null" would reach no one
       if (sellerId === null) throw new Error('get_product_seller: the seller has no seller_id');
       await writeText('fnl_seller', sellerId);
-      await chargeArrived();
-      return answer;
+      return { model: answer, charged: method === undefined || (await chargeReady(String(method.id))) };
     });
+    if (!charged) {
+      toastText(deliveryCostText);
+      return null;
+    }
     launchScreen(navigator, '/NewConfirmScreen');
     return model;
   } catch (error) {
@@ -137,5 +148,5 @@ export async function fetchSeller(
 /** "Checkout": the checks and the hand-over keys, then the seller look-up and the confirmation. */
 export async function checkout(caller: string, choices: CheckoutChoices, context: CheckoutContext): Promise<ProductSellerModel | null> {
   if (!(await storeChoices(choices, context.navigator))) return null;
-  return fetchSeller(caller, choices.firstLine, context);
+  return fetchSeller(caller, choices.firstLine, context, choices.isDelivery ? choices.method : undefined);
 }

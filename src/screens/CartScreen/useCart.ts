@@ -1,5 +1,8 @@
+import { useRef } from 'react';
+
 import { useNavigator } from '../../navigation';
 import { useLoadingOverlay } from '../../utils/loadingOverlay';
+import { useOneAtATime } from '../../utils/useOneAtATime';
 import { checkout } from './checkout';
 import { useAddressBook } from './useAddressBook';
 import { useCartLines } from './useCartLines';
@@ -15,18 +18,39 @@ export function useCart() {
   // the set-up loads in their order: the addresses, the payment choices, the shipping methods
   const addressBook = useAddressBook(caller);
   const payment = usePaymentChoice();
-  const shipping = useShipping(caller);
-  const cartLines = useCartLines(caller, { afterChange: shipping.requestChosenCharge });
+  // the version of the cart a charge is asked for under; the lines count it up as they change
+  const cartVersionRef = useRef(0);
+  const shipping = useShipping(caller, cartVersionRef);
+  const cartLines = useCartLines(caller, { afterChange: shipping.requestChosenCharge, cartVersionRef });
   const { album, rebuild } = cartLines;
+
+  // one tap, one hand-over: a tap while one runs does nothing
+  const handOver = useOneAtATime(() =>
+    checkout(
+      caller,
+      {
+        isDelivery: shipping.isDelivery,
+        address: addressBook.address,
+        method: shipping.chosenMethod,
+        payment: payment.chosenPayment,
+        subtotal: album?.subtotal ?? 0,
+        firstLine: album?.lines[0],
+      },
+      { navigator, withLoading, chargeReady: (methodId) => shipping.chargeReady(methodId, cartLines.settled) },
+    ),
+  );
 
   return {
     album,
+    linesFailed: cartLines.failed,
     lines: cartLines.lines,
     leaving: cartLines.leaving,
     cartSubtotal: album?.subtotal ?? 0,
     isBarbados: album?.isBarbados ?? true,
     isDelivery: shipping.isDelivery,
     shipment: shipping.shipment,
+    shipmentFailed: shipping.shipmentFailed,
+    reloadShipment: shipping.reloadShipment,
     shipIndex: shipping.shipIndex,
     paymentList: payment.paymentList,
     paymentIndex: payment.paymentIndex,
@@ -47,19 +71,7 @@ export function useCart() {
     changeAddress: () => addressBook.changeAddress(payment.paymentIndex),
     addNewAddress: () => addressBook.addNewAddress(payment.paymentIndex),
     rebuild,
-    checkout: () =>
-      void checkout(
-        caller,
-        {
-          isDelivery: shipping.isDelivery,
-          address: addressBook.address,
-          method: shipping.chosenMethod,
-          payment: payment.chosenPayment,
-          subtotal: album?.subtotal ?? 0,
-          firstLine: album?.lines[0],
-        },
-        { navigator, withLoading, chargeArrived: shipping.chargeArrived },
-      ),
+    checkout: () => handOver.run(),
   };
 }
 

@@ -1,13 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 
-import { removeCartItem, updateCart } from '../../api/cart';
+import { CartChangeError, removeCartItem, updateCart } from '../../api/cart';
 import { CartPro } from '../../database/CartPro';
 import { DatabaseHelper } from '../../database/DatabaseHelper';
 import { readText, writeInt, writeTexts } from '../../prefs';
 import { useLoadingOverlay } from '../../utils/loadingOverlay';
 import { toastText } from '../../utils/toast';
 import { caught, type IsLatest, useLoad } from '../../utils/useLoad';
-import { cartSubtotalOf, numberText, readDecimal, readQuantity } from './cartNumbers';
+import { cartSubtotalOf, numberText, readQuantity, unitPrice } from './cartNumbers';
 
 /** Told when the server cart did not take a "Remove"; the local line is left as it was. */
 export const cartNotUpdatedText = 'Your cart could not be updated. Please try again.';
@@ -48,20 +48,48 @@ export async function fetchAlbum(dbHelper: DatabaseHelper, isLatest: IsLatest): 
 }
 
 export interface CartLinesOptions {
-  /** A local change landed and lines are left: what the back end holds for them changed too. */
+  /** The lines changed and some are left: what the back end charges for them changed too. */
   afterChange: () => void;
+  /**
+   * Counts the changes of the cart: up by one whenever the server cart may have changed or a read
+   * finds other lines than the one before. A charge belongs to the cart it was asked for under.
+   */
+  cartVersionRef: RefObject<number>;
+}
+
+/** What a read compares with the one before: the lines as the table holds them. */
+function linesKey(lines: readonly CartPro[]): string {
+  return JSON.stringify(lines.map((line) => line.toJson()));
 }
 
 /** The local lines, read at every rebuild, and "Remove" with the slide-out of a line that goes. */
-export function useCartLines(caller: string, { afterChange }: CartLinesOptions) {
+export function useCartLines(caller: string, { afterChange, cartVersionRef }: CartLinesOptions) {
   const [dbHelper] = useState(() => DatabaseHelper.instance);
-  const read = useLoad((isLatest) => fetchAlbum(dbHelper, isLatest), [dbHelper], { onReturn: true });
+  const seenLines = useRef<string | null>(null);
+  const read = useLoad(
+    async (isLatest) => {
+      const album = await fetchAlbum(dbHelper, isLatest);
+      if (isLatest()) {
+        const key = linesKey(album.lines);
+        if (seenLines.current !== null && seenLines.current !== key) {
+          cartVersionRef.current += 1;
+          if (album.lines.length > 0) afterChange();
+        }
+        seenLines.current = key;
+      }
+      return album;
+    },
+    [dbHelper, afterChange, cartVersionRef],
+    { onReturn: true },
+  );
   const album = read.value;
   const withLoading = useLoadingOverlay();
   const [leaving, setLeaving] = useState<LeavingLine[]>([]);
   // ids never come back (the table counts them up), so a removed one can be hidden for good
   const [removedIds, setRemovedIds] = useState<ReadonlySet<number>>(new Set());
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // the "Remove" of each line while it runs, from the tap to the re-read after its local change
+  const changing = useRef(new Map<number | undefined, Promise<void>>());
 
   useEffect(() => {
     const pending = timers.current;
@@ -71,12 +99,17 @@ export function useCartLines(caller: string, { afterChange }: CartLinesOptions) 
   /** The server side of "Remove"; answers whether the back end took the change. */
   const sendLineChange = (productId: string, quantity: string, variationId: string): Promise<boolean> =>
     withLoading(async () => {
+      let sent = false;
       try {
         const n = readQuantity(quantity) - 1;
+        sent = true;
         if (n !== 0) await updateCart(caller, productId, String(n), variationId);
         else await removeCartItem(caller, productId, variationId);
+        cartVersionRef.current += 1;
         return true;
       } catch (error) {
+        // without a clear refusal the server cart may have changed all the same
+        if (sent && !(error instanceof CartChangeError)) cartVersionRef.current += 1;
         caught(error);
         toastText(cartNotUpdatedText);
         return false;
@@ -104,22 +137,32 @@ export function useCartLines(caller: string, { afterChange }: CartLinesOptions) 
       if (q === 1) {
         await deleteLine(line, index);
       } else {
-        const unit = readDecimal(line.line_subtotal, 'line_subtotal');
+        const unit = unitPrice(line);
         await dbHelper.update(CartPro.fromJson({ ...line.toJson(), quantity: String(q - 1), line_total: numberText(unit * (q - 1)) }));
       }
     } catch (error) {
       caught(error);
     }
-    const after = await read.reload();
-    if (after !== null && after.lines.length > 0) afterChange();
+    await read.reload();
   };
 
   // The local line changes only once the server cart has taken the change, so the two stay alike.
+  // A line's "Remove" does nothing while its last one runs: a second tap would ask for one unit
+  // less than the line holds by then, or remove a line the server no longer has.
   const removeLine = (line: CartPro, index: number) => {
+    if (changing.current.has(line.id)) return;
     void read.reload();
-    void (async () => {
+    const run = (async () => {
       if (await sendLineChange(line.product_id ?? '', line.quantity ?? '', line.variation_id ?? '')) await lowerLine(line, index);
-    })();
+    })().finally(() => changing.current.delete(line.id));
+    changing.current.set(line.id, run);
+  };
+
+  /** Resolves once no "Remove" runs, each one's re-read included; true when none was running. */
+  const settled = async (): Promise<boolean> => {
+    const quiet = changing.current.size === 0;
+    while (changing.current.size > 0) await Promise.all(changing.current.values());
+    return quiet;
   };
 
   return {
@@ -129,7 +172,10 @@ export function useCartLines(caller: string, { afterChange }: CartLinesOptions) 
     lines: (album?.lines ?? []).filter((line) => line.id === undefined || !removedIds.has(line.id)),
     leaving,
     removeLine,
+    /** The lines could not be read, after the tries of the loader. */
+    failed: read.state.status === 'failed',
     /** Reads the lines again, as each rebuild of the screen does. */
     rebuild: () => void read.reload(),
+    settled,
   };
 }

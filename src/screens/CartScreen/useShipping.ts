@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 
 import { addShippingCharge, fetchShippingMethods } from '../../api/cart';
 import type { AddShipModel, NewShipmentModel, NewShipmentModelMethods } from '../../model/cart';
@@ -42,12 +42,22 @@ export async function fetchShippingCharge(caller: string, methodId: string, isLa
   return answer;
 }
 
-/** The shipping methods, the chosen row, the delivery switch, and the charge of the chosen method. */
-export function useShipping(caller: string) {
+/** One charge request: for which method, under which version of the cart, and its answer (null when it failed or was overtaken). */
+interface ChargeAsk {
+  readonly methodId: string;
+  readonly cartVersion: number;
+  readonly answer: Promise<AddShipModel | null>;
+}
+
+/**
+ * The shipping methods, the chosen row, the delivery switch, and the charge of the chosen method.
+ * `cartVersionRef` counts the changes of the cart's lines (see `useCartLines`).
+ */
+export function useShipping(caller: string, cartVersionRef: RefObject<number>) {
   // what the charge loader asks for next; null drops the one on its way without asking anew
   const chargeFor = useRef<string | null>(null);
   // the newest charge request, so the hand-over can wait for the total of the method shown
-  const pendingCharge = useRef<Promise<AddShipModel | null> | null>(null);
+  const newestCharge = useRef<ChargeAsk | null>(null);
 
   const chargeLoad = useLoad(
     (isLatest) => {
@@ -65,11 +75,11 @@ export function useShipping(caller: string) {
   const requestShippingCharge = useCallback(
     (methodId: string): Promise<AddShipModel | null> => {
       chargeFor.current = methodId;
-      const answer = askCharge();
-      pendingCharge.current = answer;
-      return answer;
+      const ask: ChargeAsk = { methodId, cartVersion: cartVersionRef.current, answer: askCharge() };
+      newestCharge.current = ask;
+      return ask.answer;
     },
-    [askCharge],
+    [askCharge, cartVersionRef],
   );
 
   const fetchShipment = useCallback(
@@ -123,13 +133,35 @@ export function useShipping(caller: string) {
       // a charge still on its way no longer belongs to the cart: pick-up writes its own total
       chargeFor.current = null;
       void askCharge();
-      pendingCharge.current = null;
+      newestCharge.current = null;
+    }
+  };
+
+  /**
+   * Waits until the lines and the newest charge have settled; true when that charge arrived for
+   * `methodId` and the cart as it stands (`linesSettled` answers whether no line change was
+   * running). Otherwise the total the confirmation would read is missing or belongs to another
+   * method or an earlier cart: answers false and asks for the chosen method's charge again.
+   */
+  const chargeReady = async (methodId: string, linesSettled: () => Promise<boolean>): Promise<boolean> => {
+    for (;;) {
+      const ask = newestCharge.current;
+      const answer = await ask?.answer;
+      // a change or a choice made meanwhile asks for its own charge: wait for that one
+      if (!(await linesSettled()) || newestCharge.current !== ask) continue;
+      if (answer && ask?.methodId === methodId && ask.cartVersion === cartVersionRef.current) return true;
+      requestChosenCharge();
+      return false;
     }
   };
 
   return {
     /** The methods answer, or null while it is on its way (and while a failed load asks again). */
     shipment: shipment.value?.model ?? null,
+    /** The methods could not be loaded, after the tries of the loader. */
+    shipmentFailed: shipment.state.status === 'failed',
+    /** Asks for the methods again. */
+    reloadShipment: () => void shipment.reload(),
     isDelivery,
     /** The chosen row, -1 for none. */
     shipIndex,
@@ -138,7 +170,6 @@ export function useShipping(caller: string) {
     chooseMethod,
     setDelivery,
     requestChosenCharge,
-    /** The newest charge of a delivery, for the hand-over to wait for; null when there is none to wait for. */
-    chargeArrived: (): Promise<unknown> | null => (current.current.isDelivery ? pendingCharge.current : null),
+    chargeReady,
   };
 }
