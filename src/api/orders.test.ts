@@ -1,0 +1,65 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { OrderProductModel } from '../model/orders';
+import { setPlatform } from '../platform/platform';
+import { type FakeShop, fakeShop } from '../testing/fakeShop';
+import { createMemoryPlatform } from '../testing/memoryPlatform';
+import { clearDebugLog, debugLines } from '../utils/debugLog';
+import { createOrder, sendOrderNotice } from './orders';
+
+let shop: FakeShop;
+
+beforeEach(() => {
+  clearDebugLog();
+  setPlatform(createMemoryPlatform({ preferences: { token: 'tok-buyer' } }));
+  shop = fakeShop({ create_order: { body: { success: 'true' } }, send_push_notification_order: { body: { success: true } } });
+});
+afterEach(() => shop.restore());
+
+describe('order requests', () => {
+  it('sends create_order with exactly its members in order, the lines as objects, and logs the body first', async () => {
+    await createOrder('NewConfirmScreen', {
+      customer_note: '',
+      product_data: [new OrderProductModel('1204', '', '2')],
+      payment_method: 'wipay_credit',
+      shipping_method: '3',
+      shipping_method_title: 'Island Delivery',
+      shipping_charge: '15',
+      coupon_code: '',
+      coupon_amount: null,
+      shipping_first_name: 'Mark',
+      shipping_last_name: 'Brown',
+      shipping_address_1: '14 Rockley Main Road',
+      shipping_city: 'Bridgetown',
+      shipping_state: 'Christ Church',
+      shipping_postcode: 'BB15139',
+      shipping_country: 'Barbados',
+      seller_id: '11',
+      collect_from_seller: '0',
+    });
+    const [sent] = shop.to('create_order');
+    expect(sent?.headers.Authorization).toBe('Bearer tok-buyer');
+    expect(sent?.text).toBe(
+      '{"customer_note":"","product_data":[{"pro_id":"1204","variation_id":"","quantity":"2"}],"payment_method":"wipay_credit",' +
+        '"shipping_method":"3","shipping_method_title":"Island Delivery","shipping_charge":"15","coupon_code":"","coupon_amount":null,' +
+        '"shipping_first_name":"Mark","shipping_last_name":"Brown","shipping_address_1":"14 Rockley Main Road","shipping_city":"Bridgetown",' +
+        '"shipping_state":"Christ Church","shipping_postcode":"BB15139","shipping_country":"Barbados","seller_id":"11","collect_from_seller":"0"}',
+    );
+    expect(debugLines()[0]).toBe(sent?.text);
+    expect(debugLines()).toContain('NewConfirmScreen create_order Response status2: 200');
+  });
+
+  it.each([
+    [91, '{"order_id":91,"seller_id":"11"}'],
+    ['91', '{"order_id":"91","seller_id":"11"}'],
+  ])('sends the seller notice with the order id %j as given', async (orderId, body) => {
+    await sendOrderNotice('OrderSuccessScreen', orderId, '11');
+    expect(shop.to('send_push_notification_order')[0]?.text).toBe(body);
+    expect(debugLines()).toContain('OrderSuccessScreen send_push_notification_order Response status2: 200');
+  });
+
+  it('the notice fails when its answer is not JSON', async () => {
+    shop.route('send_push_notification_order', { status: 500, body: '<html>fatal</html>' });
+    await expect(sendOrderNotice('NewConfirmScreen', 91, '11')).rejects.toThrow();
+  });
+});

@@ -1,0 +1,80 @@
+// Orders: creating one and the notice that tells its seller.
+
+import type { OrderProductModel } from '../model/orders';
+import { type Answer, request } from './request';
+
+/** The `create_order` body: exactly these members in this order, every value a text but `product_data`. */
+export interface CreateOrderBody {
+  customer_note: string;
+  /** The order lines, written by their `toJson`. */
+  product_data: readonly OrderProductModel[];
+  payment_method: string | null;
+  shipping_method: string | null;
+  shipping_method_title: string | null;
+  shipping_charge: string | null;
+  coupon_code: string | null;
+  coupon_amount: string | null;
+  shipping_first_name: string | null;
+  shipping_last_name: string | null;
+  shipping_address_1: string | null;
+  shipping_city: string | null;
+  shipping_state: string | null;
+  shipping_postcode: string | null;
+  shipping_country: string | null;
+  seller_id: string | null;
+  collect_from_seller: string;
+}
+
+/**
+ * POST create_order with the bearer headers, not retried (a second try could place a second
+ * order); the encoded body is logged first. The answer comes back whatever its status, for the
+ * caller to read by the payment method.
+ */
+export function createOrder(caller: string, body: CreateOrderBody): Promise<Answer> {
+  return request({
+    method: 'POST',
+    prefix: 'vendaro',
+    path: 'create_order',
+    headers: 'bearer',
+    body: {
+      customer_note: body.customer_note,
+      product_data: body.product_data,
+      payment_method: body.payment_method,
+      shipping_method: body.shipping_method,
+      shipping_method_title: body.shipping_method_title,
+      shipping_charge: body.shipping_charge,
+      coupon_code: body.coupon_code,
+      coupon_amount: body.coupon_amount,
+      shipping_first_name: body.shipping_first_name,
+      shipping_last_name: body.shipping_last_name,
+      shipping_address_1: body.shipping_address_1,
+      shipping_city: body.shipping_city,
+      shipping_state: body.shipping_state,
+      shipping_postcode: body.shipping_postcode,
+      shipping_country: body.shipping_country,
+      seller_id: body.seller_id,
+      collect_from_seller: body.collect_from_seller,
+    },
+    caller,
+    endpoint: 'create_order',
+    logBody: true,
+  });
+}
+
+/**
+ * POST send_push_notification_order: asks the back end to tell the order's seller. The order id
+ * goes as the caller has it (the cash branch sends a JSON number, the order-placed page a text).
+ * Throws when no answer arrives or its body is not JSON; the answer is not used.
+ */
+export async function sendOrderNotice(caller: string, orderId: number | string | null, sellerId: string | null): Promise<void> {
+  const answer = await request({
+    method: 'POST',
+    prefix: 'vendaro',
+    path: 'send_push_notification_order',
+    headers: 'bearer',
+    body: { order_id: orderId, seller_id: sellerId },
+    caller,
+    endpoint: 'send_push_notification_order',
+  });
+  answer.json();
+}
