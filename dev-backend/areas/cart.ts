@@ -250,13 +250,13 @@ function methodAnswer(zone: DevShippingZone, method: DevShippingMethod, order: n
   };
 }
 
-function zoneOf(state: DevState, country: string): DevShippingZone | undefined {
+export function zoneOf(state: DevState, country: string): DevShippingZone | undefined {
   return (state.shipping_methods ?? []).find((zone) => zone.country === country);
 }
 
 
 /** The cost as a JSON number, as the site answers it (15, 25.5). */
-function costOf(method: DevShippingMethod): number {
+export function costOf(method: DevShippingMethod): number {
   const cost = Number(method.cost);
   return method.cost.trim() === '' || !Number.isFinite(cost) ? 0 : cost;
 }

@@ -1,6 +1,204 @@
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 
-import type { DevState } from '../state';
+import { requireUser } from '../auth';
+import { type Body, objectBody, textMember, trimmedMember } from '../body';
+import { VENDARO } from '../paths';
+import { paymentPageUrl, registerPaymentPages } from '../payment/cardPage';
+import type { DevState, DevUser } from '../state';
+import { cartOf, costOf, type PricedLine, pricedLines, zoneOf } from './cart';
+import { originOf } from './catalogueData';
+import {
+  type DevOrder,
+  type DevOrderAddress,
+  type DevPaymentMethod,
+  newOrderKey,
+  nextOrderId,
+  orderById,
+  shopTime,
+} from './orderStore';
+import { vendorIdOf } from './productPage';
 
 // Orders: addresses, payment methods, order creation, order lists and details, reviews, order notices.
-export function register(_app: Hono, _state: DevState): void {}
+
+const PAYMENT_TITLES: Record<DevPaymentMethod, string> = {
+  cod: 'Cash on delivery',
+  wipay_credit: 'Credit/Debit Card',
+};
+
+const isPaymentMethod = (value: string | null): value is DevPaymentMethod => value === 'cod' || value === 'wipay_credit';
+
+// The address members a delivery must carry, with WooCommerce's names for them.
+const REQUIRED_ADDRESS = [
+  ['shipping_first_name', 'Shipping First name'],
+  ['shipping_last_name', 'Shipping Last name'],
+  ['shipping_address_1', 'Shipping Street address'],
+  ['shipping_city', 'Shipping Town / City'],
+  ['shipping_country', 'Shipping Country / Region'],
+] as const;
+
+interface WantedLine {
+  product_id: number;
+  variation_id: string;
+  quantity: number;
+}
+
+const lineName = (line: { product_id: number; variation_id: string }) => `${line.product_id}:${line.variation_id}`;
+
+/** `product_data` as lines; null when it is not a list of {pro_id, variation_id, quantity} with counts of 1 or more. */
+function wantedLines(value: unknown): WantedLine[] | null {
+  if (!Array.isArray(value)) return null;
+  const lines: WantedLine[] = [];
+  for (const item of value) {
+    if (typeof item !== 'object' || item === null || Array.isArray(item)) return null;
+    const member = item as Body;
+    const id = trimmedMember(member, 'pro_id');
+    const quantity = trimmedMember(member, 'quantity');
+    if (!/^\d+$/.test(id) || !/^\d+$/.test(quantity) || Number(quantity) < 1) return null;
+    lines.push({ product_id: Number(id), variation_id: trimmedMember(member, 'variation_id'), quantity: Number(quantity) });
+  }
+  return lines;
+}
+
+/** The order asks for exactly what the cart holds (the buyer checked out what they saw), each line once. */
+function matchesCart(wanted: WantedLine[], priced: PricedLine[]): boolean {
+  if (wanted.length !== priced.length || new Set(wanted.map(lineName)).size !== wanted.length) return false;
+  return wanted.every((w) => priced.some(({ line }) => lineName(line) === lineName(w) && line.quantity === w.quantity));
+}
+
+/** Why WooCommerce would not sell a line, or null. */
+function unpurchasable({ product }: PricedLine): string | null {
+  if (product.status !== 'publish' || product.price.trim() === '') return `Sorry, "${product.name}" cannot be purchased.`;
+  if (product.stock_status === 'outofstock') return `Sorry, "${product.name}" is not in stock. Please edit your cart and try again.`;
+  return null;
+}
+
+const cents = (value: number) => Math.round(value * 100) / 100;
+
+const BLANK_ADDRESS: DevOrderAddress = { first_name: '', last_name: '', address: '', city: '', state: '', postcode: '', country: '' };
+
+/** The order the body asks for, or the text that refuses it. Nothing changes here. */
+function orderFrom(state: DevState, user: DevUser, body: Body): { order: DevOrder; cartCountry: string } | string {
+  const paymentMethod = textMember(body, 'payment_method');
+  if (!isPaymentMethod(paymentMethod)) return 'Invalid payment method.';
+  const collect = textMember(body, 'collect_from_seller');
+  if (collect !== '0' && collect !== '1') return 'Choose delivery or collection from the seller.';
+  const pickUp = collect === '1';
+  const coupon = trimmedMember(body, 'coupon_code');
+  if (coupon !== '') return `Coupon "${coupon}" does not exist!`;
+
+  if (!pickUp) {
+    const missing = REQUIRED_ADDRESS.find(([member]) => trimmedMember(body, member) === '');
+    if (missing) return `${missing[1]} is a required field.`;
+  }
+  // Pick-up ships nothing, so the cart is the one of the buyer's own country.
+  const cartCountry = pickUp ? user.country : trimmedMember(body, 'shipping_country');
+
+  const wanted = wantedLines(body.product_data);
+  if (wanted === null) return 'Invalid product data.';
+  const priced = pricedLines(state, cartOf(state, user, cartCountry));
+  if (priced.length === 0) return 'Your cart is empty.';
+  if (!matchesCart(wanted, priced)) return 'Your cart has changed. Please check it and try again.';
+  for (const line of priced) {
+    const refusal = unpurchasable(line);
+    if (refusal !== null) return refusal;
+  }
+
+  const sellerIds = [...new Set(priced.map(({ product }) => vendorIdOf(product)).filter((id) => id !== null))];
+  const sellerId = trimmedMember(body, 'seller_id');
+  if (!/^\d+$/.test(sellerId) || !sellerIds.includes(Number(sellerId))) return 'The seller does not match the items in your cart.';
+
+  let shippingMethod = '';
+  let shippingTitle = '';
+  let shippingTotal = 0;
+  if (!pickUp) {
+    // The charge is the method's own, whatever the body says it is.
+    const methodId = trimmedMember(body, 'shipping_method');
+    const method = zoneOf(state, cartCountry)?.methods.find((m) => String(m.id) === methodId);
+    if (!method) return 'No shipping method has been selected. Please double check your address, or contact us if you need any help.';
+    shippingMethod = String(method.id);
+    shippingTitle = method.title;
+    shippingTotal = costOf(method);
+  }
+
+  const subTotal = cents(priced.reduce((sum, line) => sum + line.total, 0));
+  const order: DevOrder = {
+    id: nextOrderId(state),
+    order_key: newOrderKey(),
+    customer_id: user.id,
+    seller_ids: sellerIds,
+    status: paymentMethod === 'cod' ? 'processing' : 'pending',
+    payment_method: paymentMethod,
+    payment_method_title: PAYMENT_TITLES[paymentMethod],
+    date_created: shopTime(new Date()),
+    date_paid: null,
+    customer_note: textMember(body, 'customer_note') ?? '',
+    currency: 'USD',
+    lines: priced.map(({ line, product, total }) => ({
+      product_id: product.id,
+      variation_id: line.variation_id,
+      quantity: line.quantity,
+      name: product.name,
+      image: product.images[0]?.src ?? '',
+      price: product.price,
+      total: cents(total),
+      seller_id: vendorIdOf(product),
+    })),
+    sub_total: subTotal,
+    shipping_total: shippingTotal,
+    total: cents(subTotal + shippingTotal),
+    shipping_method: shippingMethod,
+    shipping_method_title: shippingTitle,
+    collect_from_seller: pickUp,
+    shipping_address: pickUp
+      ? BLANK_ADDRESS
+      : {
+          first_name: trimmedMember(body, 'shipping_first_name'),
+          last_name: trimmedMember(body, 'shipping_last_name'),
+          address: trimmedMember(body, 'shipping_address_1'),
+          city: trimmedMember(body, 'shipping_city'),
+          state: trimmedMember(body, 'shipping_state'),
+          postcode: trimmedMember(body, 'shipping_postcode'),
+          country: cartCountry,
+        },
+  };
+  return { order, cartCountry };
+}
+
+const refused = (c: Context, error: string) => c.json({ success: false, error });
+
+export function register(app: Hono, state: DevState): void {
+  app.post(`${VENDARO}/create_order`, async (c) => {
+    const user = requireUser(c, state);
+    const made = orderFrom(state, user, await objectBody(c));
+    if (typeof made === 'string') return refused(c, made);
+    const { order, cartCountry } = made;
+    state.orders ??= [];
+    state.orders.push(order);
+    // Checkout empties the cart, as WooCommerce does; a second try of the same order finds it empty.
+    cartOf(state, user, cartCountry, true).lines = [];
+    if (order.payment_method === 'cod') {
+      return c.json({ success: true, msg: 'Your order has been placed successfully.', order_id: order.id });
+    }
+    // The live site sends the text "true" here, not a JSON boolean.
+    return c.json({ success: 'true', redirect_url: paymentPageUrl(originOf(c), order), order_id: order.id });
+  });
+
+  // Only the buyer may ask, and only about a seller of that order.
+  app.post(`${VENDARO}/send_push_notification_order`, async (c) => {
+    const user = requireUser(c, state);
+    const body = await objectBody(c);
+    const orderId = trimmedMember(body, 'order_id');
+    const sellerId = trimmedMember(body, 'seller_id');
+    const order = /^\d+$/.test(orderId) ? orderById(state, Number(orderId)) : undefined;
+    // Someone else's order is answered as one that does not exist.
+    if (!order || order.customer_id !== user.id) return c.json({ success: false, msg: 'Invalid order.' });
+    if (!/^\d+$/.test(sellerId) || !order.seller_ids.includes(Number(sellerId))) {
+      return c.json({ success: false, msg: 'This seller has no part in the order.' });
+    }
+    state.order_notices ??= [];
+    state.order_notices.push({ order_id: order.id, seller_id: Number(sellerId), buyer_id: user.id, sent_at: shopTime(new Date()) });
+    return c.json({ success: true, msg: 'The seller has been notified.' });
+  });
+
+  registerPaymentPages(app, state);
+}
