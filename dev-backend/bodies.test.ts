@@ -18,6 +18,8 @@ describe('a body that is not a JSON object', () => {
     'update_cart',
     'remove_cart_item',
     'add_shipping_charge',
+    'create_order',
+    'send_push_notification_order',
   ];
   const bodies = ['null', '[]', '12', '"text"', '{"product_id":'];
 

@@ -2,13 +2,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { CartModel, CouponErrorModel } from '../../src/model/cart';
-import { readJson } from '../../src/model/json';
+import { readJson, textOf } from '../../src/model/json';
 import { ErrorCheckModel, OrderSuccessNewModel, OrderWebSuccessModel } from '../../src/model/orders';
 import type { createApp, DevState } from '../app';
 import { VENDARO } from '../paths';
 import { createOrder, deliveryBody, orderApp, pickUpBody } from '../testing/orderBodies';
 import { ORIGIN, send } from '../testing/requests';
 import { alice, marcus } from '../testing/shoppers';
+import { vendorIdOf } from './productPage';
 
 const MARCUS = marcus.token;
 const ALICE = alice.token;
@@ -64,7 +65,7 @@ describe('create_order', () => {
     expect((await serverCart(MARCUS, 'Trinidad and Tobago')).cart).toHaveLength(1);
   });
 
-  it('a cash pick-up answers the placed order and takes the cart of the buyer\'s country, with no shipping', async () => {
+  it('a cash pick-up answers the placed order and takes the cart that holds its lines, with no shipping', async () => {
     const json = await answer(await createOrder(app, MARCUS, pickUpBody));
     const placed = OrderSuccessNewModel.fromJson(json);
     expect(placed.success).toBe(true);
@@ -74,6 +75,17 @@ describe('create_order', () => {
     expect(order).toMatchObject({ status: 'processing', payment_method: 'cod', shipping_total: 0, total: 68.5, shipping_method: '', collect_from_seller: true });
     expect(Object.values(order.shipping_address).every((v) => v === '')).toBe(true);
     expect((await serverCart(MARCUS, 'Barbados')).cart).toEqual([]);
+  });
+
+  it('a pick-up takes the cart of the shopping country that holds the lines, not the buyer\'s home country', async () => {
+    // Marcus lives in Barbados; his cart in Trinidad and Tobago holds the lines of this order
+    const abroad = (await serverCart(MARCUS, 'Trinidad and Tobago')).cart!;
+    const lines = abroad.map((line) => ({ pro_id: String(line.product_id), variation_id: '', quantity: textOf(line.quantity) }));
+    const sellerId = vendorIdOf(state.products.find((p) => String(p.id) === lines[0]!.pro_id)!);
+    const json = await answer(await createOrder(app, MARCUS, { ...pickUpBody, product_data: lines, seller_id: String(sellerId) }));
+    expect(OrderSuccessNewModel.fromJson(json).success).toBe(true);
+    expect((await serverCart(MARCUS, 'Trinidad and Tobago')).cart).toEqual([]);
+    expect((await serverCart(MARCUS, 'Barbados')).cart).toHaveLength(2);
   });
 
   it('charges the shipping method\'s own cost, whatever the body says', async () => {

@@ -76,6 +76,12 @@ const cents = (value: number) => Math.round(value * 100) / 100;
 
 const BLANK_ADDRESS: DevOrderAddress = { first_name: '', last_name: '', address: '', city: '', state: '', postcode: '', country: '' };
 
+/** The country of the buyer's cart that holds the ordered lines; the buyer's own when none does. */
+function pickUpCountry(state: DevState, user: DevUser, wanted: NonNullable<ReturnType<typeof wantedLines>>): string {
+  const holding = (state.carts ?? []).find((cart) => cart.user_id === user.id && matchesCart(wanted, pricedLines(state, cart)));
+  return holding?.country ?? user.country;
+}
+
 /** The order the body asks for, or the text that refuses it. Nothing changes here. */
 function orderFrom(state: DevState, user: DevUser, body: Body): { order: DevOrder; cartCountry: string } | string {
   const paymentMethod = textMember(body, 'payment_method');
@@ -90,11 +96,10 @@ function orderFrom(state: DevState, user: DevUser, body: Body): { order: DevOrde
     const missing = REQUIRED_ADDRESS.find(([member]) => trimmedMember(body, member) === '');
     if (missing) return `${missing[1]} is a required field.`;
   }
-  // Pick-up ships nothing, so the cart is the one of the buyer's own country.
-  const cartCountry = pickUp ? user.country : trimmedMember(body, 'shipping_country');
-
   const wanted = wantedLines(body.product_data);
   if (wanted === null) return 'Invalid product data.';
+  // Pick-up ships nothing: the cart is the one of the shopping country whose lines are ordered.
+  const cartCountry = pickUp ? pickUpCountry(state, user, wanted) : trimmedMember(body, 'shipping_country');
   const priced = pricedLines(state, cartOf(state, user, cartCountry));
   if (priced.length === 0) return 'Your cart is empty.';
   if (!matchesCart(wanted, priced)) return 'Your cart has changed. Please check it and try again.';
