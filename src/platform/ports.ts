@@ -93,6 +93,8 @@ export interface FirebaseCorePort {
 export interface PaymentWebViewHandlers {
   /** Each page that begins to load. */
   onPageStarted(url: string): void;
+  /** Each page that finished loading, where the view reports it. */
+  onPageFinished?(url: string): void;
   /** A message posted on the "Toaster" channel by the payment page itself. */
   onMessage(message: string): void;
   /** The user closed the view. */
@@ -104,8 +106,18 @@ export interface PaymentWebView {
   close(): Promise<void>;
 }
 
+export interface PaymentWebViewOptions {
+  /**
+   * The page's area for the view: in a browser the frame fills it (and goes with it when another
+   * page covers the page); without one it covers the whole window. The in-app browser of a phone
+   * always covers the screen.
+   */
+  host?: HTMLElement | null;
+}
+
 export interface PaymentWebViewPort {
-  open(url: string, handlers: PaymentWebViewHandlers): Promise<PaymentWebView>;
+  /** Opens an http or https address; any other is refused (the promise rejects). */
+  open(url: string, handlers: PaymentWebViewHandlers, options?: PaymentWebViewOptions): Promise<PaymentWebView>;
 }
 
 export interface PickedImage {

@@ -1,5 +1,99 @@
-import { PlaceholderPage } from '../utils/PlaceholderPage';
+import { useEffect, useState } from 'react';
+
+import { sendOrderNotice } from '../api/orders';
+import { DatabaseHelper } from '../database/DatabaseHelper';
+import { useBackHandler, useNavigator } from '../navigation';
+import { readText, writeInt } from '../prefs';
+import { orderListScreenBuilder } from '../routes';
+import touch from '../styles/touchTarget.module.css';
+import { BandHeader } from '../utils/BandHeader';
+import { Colors } from '../utils/colors';
+import { NetworkWatcher } from '../utils/NetworkAwareWidget';
+import { priceTextNoUnit } from '../utils/price';
+import { boxDecoration, ConfirmAction, launchScreen } from '../utils/ShExtension';
+import { caught } from '../utils/useLoad';
+import styles from './OrderSuccessScreen.module.css';
+import { CheckCircleIcon } from './OrderSuccessScreen/CheckCircleIcon';
+
+const CALLER = 'OrderSuccessScreen';
+
+interface OrderedProduct {
+  name: string | null;
+  price: string | null;
+  image: string | null;
+}
+
+// the first line of the order, as the checkout page stored it
+function fetchadd(): OrderedProduct {
+  return { name: readText('order_proname'), price: readText('order_proprice'), image: readText('order_proimage') };
+}
+
+/** "$" and the price with two decimals; "$0.00" for an empty price. The "$" is fixed. */
+export function MyPrice({ price }: { price: string | null }) {
+  return <p className={styles.price}>{priceTextNoUnit(price)}</p>;
+}
 
 export function OrderSuccessScreen() {
-  return <PlaceholderPage name="OrderSuccessScreen" />;
+  const navigator = useNavigator();
+  const [product] = useState(fetchadd);
+
+  // Once per page made: the seller hears of the order, and the bought lines leave the cart here
+  // as they did on the server.
+  useEffect(() => {
+    sendOrderNotice(CALLER, readText('ord_id'), readText('fnl_seller')).catch(caught);
+    writeInt('cart_count', 0).catch(caught);
+    DatabaseHelper.instance.cleanDatabase().catch(caught);
+  }, []);
+
+  // back never closes this page: a new dashboard goes over it
+  const openDashboard = () => launchScreen(navigator, '/DashboardScreen');
+  useBackHandler(() => {
+    openDashboard();
+    return false;
+  });
+
+  const continueShopping = () => {
+    writeInt('cart_count', 0).catch(caught);
+    openDashboard();
+  };
+
+  const viewOrder = () => {
+    writeInt('cart_count', 0).catch(caught);
+    navigator.pop(ConfirmAction.CANCEL);
+    // the page now on top: the payment page, or for a cash order the checkout page
+    void navigator.pushReplacement({ build: orderListScreenBuilder });
+  };
+
+  const buttonBox = (bgColor: number) => boxDecoration(6, true, { bgColor });
+
+  return (
+    <NetworkWatcher>
+      <div className={styles.page}>
+        <BandHeader title="Success" onBack={openDashboard} />
+        <div className={styles.body}>
+          <div className={styles.placed}>
+            <CheckCircleIcon size={30} color={Colors.accent} />
+            <h2 className={styles.placedTitle}>Order Placed!</h2>
+          </div>
+          <img src={product.image || '/images/no_images.png'} alt="" className={styles.picture} />
+          <p className={styles.name}>{product.name ?? ''}</p>
+          <MyPrice price={product.price} />
+          <div className={styles.rule} />
+          <p className={styles.mailLine}>
+            <span className={styles.mailBlack}>An email notification </span>
+            <span className={styles.mailAccent}>will be sent</span>
+          </p>
+          <p className={`${styles.mailLine} ${styles.mailAccent}`}>arrange collection or delivery of your item</p>
+          <div className={styles.buttons}>
+            <button type="button" className={`${styles.button} ${styles.continue} ${touch.touchTarget} ink`} style={buttonBox(Colors.lightFill)} onClick={continueShopping}>
+              Continue Shopping
+            </button>
+            <button type="button" className={`${styles.button} ${styles.view} ${touch.touchTarget} ink`} style={buttonBox(Colors.accent)} onClick={viewOrder}>
+              View Order
+            </button>
+          </div>
+        </div>
+      </div>
+    </NetworkWatcher>
+  );
 }

@@ -1,5 +1,71 @@
-import { PlaceholderPage } from '../utils/PlaceholderPage';
+import { useRef, useState } from 'react';
+
+import { useNavigator, usePageKey } from '../navigation';
+import type { PaymentWebViewHandlers } from '../platform/ports';
+import { readText } from '../prefs';
+import { addressForLog, isWebAddress } from '../utils/addressForLog';
+import { BandHeader } from '../utils/BandHeader';
+import { debugLog } from '../utils/debugLog';
+import { NetworkWatcher } from '../utils/NetworkAwareWidget';
+import { launchScreen } from '../utils/ShExtension';
+import { snackBar } from '../utils/snackBar';
+import styles from './WebPaymentScreen.module.css';
+import { PaymentView } from './WebPaymentScreen/PaymentView';
+import { useOverlayFor } from './WebPaymentScreen/useOverlayFor';
+
+/** The payment site's sign that the order went through, anywhere in a page's address. */
+export const ORDER_RECEIVED = 'order-received';
+
+const OVERLAY_MS = 5000;
+
+export const notWebAddressText = 'The payment page cannot be opened: its address is not a web address.';
 
 export function WebPaymentScreen() {
-  return <PlaceholderPage name="WebPaymentScreen" />;
+  const navigator = useNavigator();
+  const pageKey = usePageKey();
+  const [weburl] = useState(() => readText('weburl'));
+  // One payment, one order-placed page: a redirect chain may pass "order-received" more than once.
+  const placedRef = useRef(false);
+  const [placed, setPlaced] = useState(false);
+
+  useOverlayFor(OVERLAY_MS);
+
+  const handlers: PaymentWebViewHandlers = {
+    onPageStarted(url) {
+      debugLog('Page started loading: ', addressForLog(url));
+      if (placedRef.current || !url.includes(ORDER_RECEIVED)) return;
+      placedRef.current = true;
+      // the view has nothing more to show, and a phone's would cover the order-placed page
+      setPlaced(true);
+      launchScreen(navigator, '/OrderSuccessScreen');
+    },
+    onPageFinished(url) {
+      debugLog('Page finished loading: ', addressForLog(url));
+    },
+    // the payment page's text, shown as text
+    onMessage: (message) => snackBar(message),
+    onClosed() {
+      if (pageKey !== null) navigator.remove(pageKey);
+    },
+  };
+
+  let area = null;
+  if (!isWebAddress(weburl)) {
+    area = (
+      <p className={styles.notice} role="alert">
+        {notWebAddressText}
+      </p>
+    );
+  } else if (!placed) {
+    area = <PaymentView url={weburl} handlers={handlers} />;
+  }
+
+  return (
+    <NetworkWatcher>
+      <div className={styles.page}>
+        <BandHeader title="Payment" />
+        <div className={styles.area}>{area}</div>
+      </div>
+    </NetworkWatcher>
+  );
 }

@@ -21,7 +21,7 @@ function fakeBrowser() {
 }
 
 const handlers = () =>
-  ({ onPageStarted: vi.fn(), onMessage: vi.fn(), onClosed: vi.fn() }) satisfies PaymentWebViewHandlers;
+  ({ onPageStarted: vi.fn(), onPageFinished: vi.fn(), onMessage: vi.fn(), onClosed: vi.fn() }) satisfies PaymentWebViewHandlers;
 
 const toaster = (message: string) => ({ detail: { channel: 'Toaster', message } });
 
@@ -61,5 +61,22 @@ describe('device payment view', () => {
     fire('urlChangeEvent', { url: 'https://shop.example/late' });
     expect(h.onClosed).toHaveBeenCalledTimes(1);
     expect(h.onPageStarted).not.toHaveBeenCalled();
+  });
+
+  it('reports a loaded page as finished, by the address it last started', async () => {
+    const { fire, port } = fakeBrowser();
+    const h = handlers();
+    await port().open('https://shop.example/pay/41', h);
+    fire('browserPageLoaded', {});
+    fire('urlChangeEvent', { url: 'https://shop.example/checkout/order-received/41' });
+    fire('browserPageLoaded', {});
+    expect(h.onPageFinished.mock.calls).toEqual([['https://shop.example/pay/41'], ['https://shop.example/checkout/order-received/41']]);
+  });
+
+  it.each(['javascript:alert(1)', 'file:///data/local/secret', 'intent://pay#Intent;end', '/pay/41'])('refuses to open %s', async (url) => {
+    const { plugin, port } = fakeBrowser();
+    await expect(port().open(url, handlers())).rejects.toThrow();
+    expect(plugin.openWebView).not.toHaveBeenCalled();
+    expect(plugin.addListener).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { InAppBrowser } from '@capgo/inappbrowser';
 
+import { isWebAddress } from '../../utils/addressForLog';
 import type { PaymentWebViewPort } from '../ports';
 import { toasterMessage, toasterScript } from '../toasterChannel';
 
@@ -24,7 +25,9 @@ const TOASTER_SCRIPT = toasterScript('function(p){window.mobileApp&&window.mobil
  */
 export function createDevicePaymentWebView(plugin: BrowserPlugin = InAppBrowser): PaymentWebViewPort {
   return {
+    // the page's area is not used: the in-app browser covers the screen
     async open(url, handlers) {
+      if (!isWebAddress(url)) throw new Error('the payment address is not a web address');
       const paymentOrigin = originOf(url);
       let id: string | null = null;
       let currentUrl = url;
@@ -42,6 +45,7 @@ export function createDevicePaymentWebView(plugin: BrowserPlugin = InAppBrowser)
         plugin.addListener('browserPageLoaded', (event) => {
           if (!open || !ours(event.id)) return;
           plugin.executeScript({ code: TOASTER_SCRIPT, ...target() }).catch(() => undefined);
+          handlers.onPageFinished?.(currentUrl);
         }),
         plugin.addListener('messageFromWebview', (event) => {
           if (!open || !ours(event.id)) return;
