@@ -21,6 +21,17 @@ function VariationNameGuest({ line }: { line: CartPro }) {
   );
 }
 
+/** A stepper's "−" or "+": a black icon of size 16. */
+function StepButton({ label, icon, onPress }: { label: string; icon: string; onPress?: () => void }) {
+  return (
+    <button type="button" className={styles.stepButton} aria-label={label} onClick={onPress}>
+      <svg viewBox="0 0 16 16" width="16" height="16" aria-hidden="true">
+        <path d={icon} stroke="#000" strokeWidth="2" strokeLinecap="round" />
+      </svg>
+    </button>
+  );
+}
+
 interface CartGuestProps {
   line: CartPro;
   currency: string | null;
@@ -49,19 +60,11 @@ function CartGuest({ line, currency, onLower, onRaise, leavingMs }: CartGuestPro
           <VariationNameGuest line={line} />
           <span className={styles.guestPrice}>{currencyAmount(currency, line.line_subtotal)}</span>
           <div className={styles.stepper}>
-            <button type="button" className={styles.stepButton} aria-label="Remove one" onClick={onLower}>
-              <svg viewBox="0 0 16 16" width="16" height="16" aria-hidden="true">
-                <path d="M3 8h10" stroke="#000" strokeWidth="2" strokeLinecap="round" />
-              </svg>
-            </button>
+            <StepButton label="Remove one" icon="M3 8h10" onPress={onLower} />
             <span className={styles.quantity} aria-label="Quantity">
               {line.quantity ?? ''}
             </span>
-            <button type="button" className={styles.stepButton} aria-label="Add one" onClick={onRaise}>
-              <svg viewBox="0 0 16 16" width="16" height="16" aria-hidden="true">
-                <path d="M3 8h10M8 3v10" stroke="#000" strokeWidth="2" strokeLinecap="round" />
-              </svg>
-            </button>
+            <StepButton label="Add one" icon="M3 8h10M8 3v10" onPress={onRaise} />
           </div>
         </div>
       </div>
