@@ -9,6 +9,26 @@ import { createOrder, sendOrderNotice } from './orders';
 
 let shop: FakeShop;
 
+const orderBody = {
+  customer_note: '',
+  product_data: [new OrderProductModel('1204', '', '2')],
+  payment_method: 'wipay_credit',
+  shipping_method: '3',
+  shipping_method_title: 'Island Delivery',
+  shipping_charge: '15',
+  coupon_code: '',
+  coupon_amount: null,
+  shipping_first_name: 'Mark',
+  shipping_last_name: 'Brown',
+  shipping_address_1: '14 Rockley Main Road',
+  shipping_city: 'Bridgetown',
+  shipping_state: 'Christ Church',
+  shipping_postcode: 'BB15139',
+  shipping_country: 'Barbados',
+  seller_id: '11',
+  collect_from_seller: '0',
+};
+
 beforeEach(() => {
   clearDebugLog();
   setPlatform(createMemoryPlatform({ preferences: { token: 'tok-buyer' } }));
@@ -18,25 +38,7 @@ afterEach(() => shop.restore());
 
 describe('order requests', () => {
   it('sends create_order with exactly its members in order, the lines as objects, and logs the body first', async () => {
-    await createOrder('NewConfirmScreen', {
-      customer_note: '',
-      product_data: [new OrderProductModel('1204', '', '2')],
-      payment_method: 'wipay_credit',
-      shipping_method: '3',
-      shipping_method_title: 'Island Delivery',
-      shipping_charge: '15',
-      coupon_code: '',
-      coupon_amount: null,
-      shipping_first_name: 'Mark',
-      shipping_last_name: 'Brown',
-      shipping_address_1: '14 Rockley Main Road',
-      shipping_city: 'Bridgetown',
-      shipping_state: 'Christ Church',
-      shipping_postcode: 'BB15139',
-      shipping_country: 'Barbados',
-      seller_id: '11',
-      collect_from_seller: '0',
-    });
+    await createOrder('NewConfirmScreen', orderBody);
     const [sent] = shop.to('create_order');
     expect(sent?.headers.Authorization).toBe('Bearer tok-buyer');
     expect(sent?.text).toBe(
@@ -47,6 +49,14 @@ describe('order requests', () => {
     );
     expect(debugLines()[0]).toBe(sent?.text);
     expect(debugLines()).toContain('NewConfirmScreen create_order Response status2: 200');
+  });
+
+  it('logs the answer with the payment address cut before its query, which carries the order key', async () => {
+    shop.route('create_order', { body: { success: 'true', redirect_url: 'http://shop.test/stand-in-pay/order/91?key=wc_order_secret', order_id: 91 } });
+    await createOrder('NewConfirmScreen', { ...orderBody, product_data: [] });
+    const logged = debugLines().find((l) => l.startsWith('NewConfirmScreen create_order Response body2: '));
+    expect(logged).toBe('NewConfirmScreen create_order Response body2: {"success":"true","redirect_url":"http://shop.test/stand-in-pay/order/91","order_id":91}');
+    expect(debugLines().join('\n')).not.toContain('wc_order_secret');
   });
 
   it.each([

@@ -1,7 +1,23 @@
 // Orders: creating one and the notice that tells its seller.
 
+import { isJsonObject, type JsonValue, lookup, readJson, writeJson } from '../model/json';
 import type { OrderProductModel } from '../model/orders';
+import { addressForLog } from '../utils/addressForLog';
+import { redactForLog } from './redact';
 import { type Answer, request } from './request';
+
+/** The order answer as the log may keep it: the payment page's address without its query (the order key). */
+export function orderAnswerForLog(body: string): string {
+  let json: JsonValue;
+  try {
+    json = readJson(body);
+  } catch {
+    return redactForLog(body);
+  }
+  const address = isJsonObject(json) ? lookup(json, 'redirect_url') : undefined;
+  if (typeof address !== 'string' || !isJsonObject(json)) return redactForLog(body);
+  return redactForLog(writeJson({ ...json, redirect_url: addressForLog(address) }));
+}
 
 /** The `create_order` body: exactly these members in this order, every value a text but `product_data`. */
 export interface CreateOrderBody {
@@ -58,6 +74,7 @@ export function createOrder(caller: string, body: CreateOrderBody): Promise<Answ
     caller,
     endpoint: 'create_order',
     logBody: true,
+    bodyForLog: orderAnswerForLog,
   });
 }
 
