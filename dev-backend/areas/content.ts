@@ -3,7 +3,7 @@ import type { Context, Hono } from 'hono';
 import { VENDARO } from '../paths';
 import type { DevState } from '../state';
 
-// Content pages: terms, FAQ and customer service as HTML text.
+// Content pages: terms, FAQ and customer service as HTML text; the countries the shop serves with their parishes.
 //
 // The HTML is the site's own and is not cleaned here: the seeded terms carry a script and an
 // onerror handler, so the app's sanitising is exercised against the stand-in too.
@@ -15,9 +15,16 @@ export interface DevPage {
   content: string;
 }
 
+/** A country the shop serves, as `countries` lists it (read as `CountryParishModelDataCountries`). */
+export interface DevCountry {
+  country: string;
+  parishes: { id: string; name: string; country: string; created_at: string; updated_at: string }[];
+}
+
 declare module '../state' {
   interface DevState {
     pages: Record<string, DevPage>;
+    countries: DevCountry[];
   }
 }
 
@@ -31,4 +38,6 @@ export function pageAnswer(c: Context, state: DevState, name: string): Response 
 export function register(app: Hono, state: DevState): void {
   // The content pages are public: the app sends them no headers at all.
   app.get(`${VENDARO}/terms`, (c) => pageAnswer(c, state, 'terms'));
+  // read without headers, as the app sends it
+  app.get(`${VENDARO}/countries`, (c) => c.json({ success: true, data: { countries: state.countries ?? [] } }));
 }

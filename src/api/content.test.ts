@@ -1,0 +1,28 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { setPlatform } from '../platform/platform';
+import { type FakeShop, fakeShop } from '../testing/fakeShop';
+import { createMemoryPlatform } from '../testing/memoryPlatform';
+import { clearDebugLog, debugLines } from '../utils/debugLog';
+import { fetchCountries } from './content';
+
+let shop: FakeShop;
+
+beforeEach(() => {
+  clearDebugLog();
+  setPlatform(createMemoryPlatform());
+  shop = fakeShop({ countries: { body: { success: true, data: { countries: [{ country: 'Barbados', parishes: [] }] } } } });
+});
+afterEach(() => shop.restore());
+
+describe('fetchCountries', () => {
+  it.each([
+    [true, ['SettingFragment countries Response status2: 200', 'SettingFragment countries Response body2: {"success":true,"data":{"countries":[{"country":"Barbados","parishes":[]}]}}']],
+    [false, []],
+  ])('sends no headers and, with logAnswer %s, writes %j', async (logAnswer, lines) => {
+    const model = await fetchCountries('SettingFragment', { logAnswer });
+    expect(model.data?.countries?.[0]?.country).toBe('Barbados');
+    expect(shop.to('countries')[0]?.headers).toEqual({});
+    expect(debugLines()).toEqual(lines);
+  });
+});
