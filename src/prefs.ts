@@ -74,6 +74,12 @@ const KINDS = {
   order_proname: 'text',
   order_proprice: 'text',
   order_proimage: 'text',
+  // the address book, the buyer's orders and reviews
+
+  // the account pages
+
+  // the seller's listings
+
 } as const satisfies Record<string, 'text' | 'int'>;
 
 type Kinds = typeof KINDS;
