@@ -6,6 +6,7 @@ import * as account from './areas/account';
 import * as cart from './areas/cart';
 import * as catalogue from './areas/catalogue';
 import * as content from './areas/content';
+import * as listings from './areas/listings';
 import * as orders from './areas/orders';
 import * as seller from './areas/seller';
 import { noRoute, wpError } from './errors';
@@ -21,7 +22,7 @@ export interface Area {
   register(app: Hono, state: DevState): void;
 }
 
-export const AREAS: readonly Area[] = [catalogue, cart, account, content, orders, seller];
+export const AREAS: readonly Area[] = [catalogue, cart, account, content, orders, seller, listings];
 
 export interface AppOptions {
   /** The state to serve; by default a fresh one from seed/. Reset returns it to how it is now. */

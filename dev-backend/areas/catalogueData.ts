@@ -77,17 +77,51 @@ export function productAnswer(product: DevProduct, origin: string): DevProduct {
 
 const uploadsDir = fileURLToPath(new URL('../uploads', import.meta.url));
 
+const UPLOADS_PATH = '/wp-content/uploads/';
+
+/** A picture a seller sent, as the server keeps it. */
+export interface DevUpload {
+  type: 'image/jpeg' | 'image/png';
+  data: Uint8Array;
+}
+
+// Pictures sent through the app stay in memory, like the rest of the stand-in, by their path
+// after /wp-content/uploads/. Paths carry a number never used twice, so apps made in one
+// process never meet.
+const uploaded = new Map<string, DevUpload>();
+let uploadCount = 0;
+
+/** Keeps a sent picture and answers its path on this server ("/wp-content/uploads/listings/..."). */
+export function keepUpload(folder: string, fileName: string, upload: DevUpload): string {
+  uploadCount += 1;
+  const rest = `${folder}/${uploadCount}-${fileName}`;
+  uploaded.set(rest, upload);
+  return UPLOADS_PATH + rest;
+}
+
+/** Forgets a sent picture by its address (absolute or a path); pictures of the seed stay. */
+export function dropUpload(address: string): void {
+  const at = address.indexOf(UPLOADS_PATH);
+  if (at >= 0) uploaded.delete(address.slice(at + UPLOADS_PATH.length));
+}
+
 /**
- * Serves the product pictures under /wp-content/uploads/, where WordPress keeps them. Only files
- * inside dev-backend/uploads are reachable, whatever the address holds.
+ * Serves the product pictures under /wp-content/uploads/, where WordPress keeps them: those sent
+ * through the app, then the seed's. Only files inside dev-backend/uploads are reachable, whatever
+ * the address holds.
  */
 export function serveUploads(app: Hono): void {
-  app.get('/wp-content/uploads/*', (c) => {
+  app.get(`${UPLOADS_PATH}*`, (c) => {
     let rest: string;
     try {
-      rest = decodeURIComponent(c.req.path.slice('/wp-content/uploads/'.length));
+      rest = decodeURIComponent(c.req.path.slice(UPLOADS_PATH.length));
     } catch {
       return c.text('Not found', 404);
+    }
+    const sent = uploaded.get(rest);
+    if (sent) {
+      c.header('Content-Type', sent.type);
+      return c.body(sent.data.slice());
     }
     const file = normalize(join(uploadsDir, rest));
     if (!file.startsWith(uploadsDir + sep) || !file.endsWith('.png')) return c.text('Not found', 404);
