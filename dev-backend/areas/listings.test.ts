@@ -132,7 +132,7 @@ describe('a new listing', () => {
     const before = state.products.length;
     const res = await post('/wp-json/wc/v3/products', listingBody(overrides));
     expect(res.status).toBe(400);
-    expect(await res.json()).toMatchObject({ code: 'rest_invalid_param', data: { params: { [param]: expect.any(String) } } });
+    expect(await res.json()).toMatchObject({ code: 'rest_invalid_param', data: { params: { [param]: expect.any(String) as string } } });
     expect(state.products).toHaveLength(before);
   });
 });
@@ -204,7 +204,7 @@ describe('photos', () => {
     const id = await createListing();
     const res = await post('/wp-json/vendaro/v3/add_product_images', { product_id: String(id), product_images: images });
     expect(res.status).toBe(200);
-    expect(await res.json()).toMatchObject({ success: false, msg: expect.any(String) });
+    expect(await res.json()).toMatchObject({ success: false, msg: expect.any(String) as string });
     expect(stored(id).images).toEqual([]);
   });
 
