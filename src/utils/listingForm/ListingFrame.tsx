@@ -1,0 +1,39 @@
+import { type ReactNode, useEffect } from 'react';
+
+import { useNavigator } from '../../navigation';
+import { platform } from '../../platform/platform';
+import { BandHeader } from '../BandHeader';
+import { Colors } from '../colors';
+import { HeaderCart, useFetchtotal } from '../header';
+import { NetworkWatcher } from '../NetworkAwareWidget';
+import { pushCartResetChoices } from '../openCart';
+import { caught } from '../useLoad';
+import styles from './listingForm.module.css';
+
+export interface ListingFrameProps {
+  title: string;
+  children: ReactNode;
+}
+
+/** The listing forms' page: the band with back chevron, title and cart, over a white scrolling panel. */
+export function ListingFrame({ title, children }: ListingFrameProps) {
+  const navigator = useNavigator();
+  const total = useFetchtotal();
+
+  useEffect(() => {
+    void platform().statusBar.setColor(Colors.accent);
+  }, []);
+
+  const openCart = () => {
+    pushCartResetChoices(navigator).then(() => total.fetchtotal(), caught);
+  };
+
+  return (
+    <NetworkWatcher>
+      <div className={styles.page}>
+        <BandHeader title={title} end={<HeaderCart total={total} onPress={openCart} />} />
+        <main className={styles.panel}>{children}</main>
+      </div>
+    </NetworkWatcher>
+  );
+}

@@ -1,0 +1,141 @@
+import { type KeyboardEvent, type ReactNode, useId } from 'react';
+
+import { Colors } from '../colors';
+import { boxDecoration } from '../ShExtension';
+import { releaseFocus } from '../validators';
+import styles from './listingForm.module.css';
+
+// The listing forms' labels and fields: one-line fields outlined in the border colour on white,
+// the hint in the accent colour; the keyboard's Enter closes the keyboard.
+
+export interface FieldLabelProps {
+  text: string;
+  /** A red "*" follows the label. */
+  required?: boolean;
+}
+
+export function FieldLabel({ text, required = false }: FieldLabelProps) {
+  return (
+    <div className={styles.label}>
+      <span>{text}</span>
+      {required && (
+        <span className={styles.star} aria-hidden="true">
+          *
+        </span>
+      )}
+    </div>
+  );
+}
+
+function closeKeyboardOnEnter(event: KeyboardEvent<HTMLInputElement>): void {
+  if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+  event.preventDefault();
+  releaseFocus();
+}
+
+export interface TextFieldProps {
+  hint: string;
+  value: string;
+  onChange: (value: string) => void;
+  /** The message under the field after a failed check. */
+  error?: string | null;
+  inputMode?: 'text' | 'decimal';
+}
+
+/** `editTextStyle`: one line of plain text. */
+export function TextField({ hint, value, onChange, error = null, inputMode = 'text' }: TextFieldProps) {
+  const errorId = useId();
+  return (
+    <div className={styles.fieldBlock}>
+      <input
+        className={styles.field}
+        type="text"
+        inputMode={inputMode}
+        placeholder={hint}
+        aria-label={hint}
+        value={value}
+        aria-invalid={error !== null || undefined}
+        aria-describedby={error !== null ? errorId : undefined}
+        onChange={(event) => onChange(event.target.value)}
+        onKeyDown={closeKeyboardOnEnter}
+      />
+      {error !== null && (
+        <span id={errorId} className={styles.error}>
+          {error}
+        </span>
+      )}
+    </div>
+  );
+}
+
+const DECIMAL = /^(?:\d+\.?\d*|\.\d+)$/;
+
+/**
+ * What a decimal field holds after a change: only digits and points are kept, and a text that is
+ * not then a decimal number is refused (the field keeps `previous`). Empty is allowed.
+ */
+export function decimalInput(previous: string, typed: string): string {
+  const kept = typed.replace(/[^0-9.]/g, '');
+  return kept === '' || DECIMAL.test(kept) ? kept : previous;
+}
+
+/** `editTextStyle3` and `editTextStyle4`: a decimal number, on the number keyboard. */
+export function DecimalField({ value, onChange, ...rest }: TextFieldProps) {
+  return <TextField {...rest} inputMode="decimal" value={value} onChange={(typed) => onChange(decimalInput(value, typed))} />;
+}
+
+export const DESCRIPTION_MAX = 500;
+
+export interface DescriptionFieldProps {
+  value: string;
+  onChange: (value: string) => void;
+}
+
+/** Up to five lines and 500 characters, the count at the field's end. */
+export function DescriptionField({ value, onChange }: DescriptionFieldProps) {
+  return (
+    <div className={styles.description}>
+      <textarea
+        className={styles.descriptionText}
+        rows={5}
+        maxLength={DESCRIPTION_MAX}
+        placeholder="Description"
+        aria-label="Description"
+        value={value}
+        onChange={(event) => onChange(event.target.value.slice(0, DESCRIPTION_MAX))}
+      />
+      <span className={styles.count} aria-hidden="true">{`${value.length}/${DESCRIPTION_MAX}`}</span>
+    </div>
+  );
+}
+
+export interface SubmitButtonProps {
+  label: string;
+  onPress: () => void;
+  /** While the submission runs, taps do nothing. */
+  busy?: boolean;
+}
+
+/** The wide light button that ends each listing form ("Add Product", "UPDATE"). */
+export function SubmitButton({ label, onPress, busy = false }: SubmitButtonProps) {
+  return (
+    <button
+      type="button"
+      className={`${styles.submit} ink`}
+      style={boxDecoration(10, true, { bgColor: Colors.lightFill2 })}
+      aria-busy={busy || undefined}
+      onClick={onPress}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** The rows of a listing form, in one scrolling column. */
+export function FormColumn({ children, className }: { children: ReactNode; className?: string }) {
+  return (
+    <form className={`${styles.form} ${className ?? ''}`} noValidate onSubmit={(event) => event.preventDefault()}>
+      {children}
+    </form>
+  );
+}
