@@ -1,0 +1,322 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { Navigator, NavigatorHost } from '../navigation';
+import { setPlatform } from '../platform/platform';
+import { type FakeShop, fakeShop } from '../testing/fakeShop';
+import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
+import { clearDebugLog, debugLines } from '../utils/debugLog';
+import { attributesAnswer, categoriesAnswer, fakeScaler, pickedPhoto } from '../utils/listingForm/testData';
+import { ALBUM_FAILED } from '../utils/listingForm/useListingAlbum';
+import { LoadingOverlayHost, loadingText } from '../utils/loadingOverlay';
+import { CreateProductScreen } from './CreateProductScreen';
+
+const seller = { token: 'tok-alice', UserId: '11', is_store_owner: '1', user_default_country: 'Barbados', cart_count: 2 };
+
+let memory: MemoryPlatform;
+let shop: FakeShop;
+let navigator: Navigator;
+let restoreScaler: () => void;
+let user: UserEvent;
+
+beforeEach(() => {
+  clearDebugLog();
+  restoreScaler = fakeScaler();
+  shop = fakeShop({
+    woo_product_categories: { body: categoriesAnswer },
+    attributes: { body: attributesAnswer },
+    products: { status: 201, body: { id: 4711, name: 'Leather Tote' } },
+    '4711': { body: { id: 4711, name: 'Leather Tote' } },
+    add_product_images: { body: { success: true, msg: 'Images uploaded successfully.' } },
+    add_estimated_retail_price: { body: { success: true } },
+  });
+});
+
+afterEach(() => {
+  shop.restore();
+  restoreScaler();
+});
+
+function openPage(prefs: Record<string, string | number> = seller) {
+  memory = createMemoryPlatform({ preferences: prefs });
+  setPlatform(memory);
+  user = userEvent.setup();
+  navigator = new Navigator();
+  void navigator.push({ name: '/DashboardScreen', build: () => <p>Home</p> });
+  void navigator.push({ name: '/CreateProductScreen', build: () => <CreateProductScreen /> });
+  render(
+    <>
+      <NavigatorHost navigator={navigator} />
+      <LoadingOverlayHost />
+    </>,
+  );
+}
+
+/** Opens the form and waits for its attribute section. */
+async function openForm(prefs?: Record<string, string | number>) {
+  openPage(prefs);
+  await screen.findByRole('group', { name: 'Select Condition' });
+}
+
+const toasts = () => memory.toast.shown.map((t) => t.text);
+const topName = () => navigator.topEntry()?.name;
+const field = (name: string) => screen.getByRole('textbox', { name });
+const addProduct = () => user.click(screen.getByRole('button', { name: 'Add Product' }));
+const sentJson = (endpoint: string, i = 0) => JSON.parse(shop.to(endpoint)[i]?.text ?? 'null') as Record<string, unknown>;
+const photoCount = () => within(screen.getByRole('list', { name: 'Photos' })).queryAllByRole('img').length;
+
+async function addPhotos(...names: string[]) {
+  const before = photoCount();
+  memory.imagePicker.nextImages = names.map(pickedPhoto);
+  await user.click(screen.getByRole('button', { name: 'Add photos' }));
+  if (before + names.length <= 5) await waitFor(() => expect(photoCount()).toBe(before + names.length));
+}
+
+/** Everything a listing needs, but no photo. */
+async function fillForm({ estimatedPrice = '120' } = {}) {
+  await user.type(field('Product Name'), 'Leather Tote');
+  await user.type(field('Description'), 'Roomy');
+  await user.type(field('Price(USD)'), '85');
+  if (estimatedPrice !== '') await user.type(field('Estimated Retail Price(USD)'), estimatedPrice);
+  await user.type(field('Enter Brand'), 'Coach');
+  await user.click(within(screen.getByRole('group', { name: 'Select Condition' })).getByRole('button', { name: 'Good' }));
+  await user.type(field('Add Model'), 'Willow');
+}
+
+async function fillWithPhotos(options?: { estimatedPrice?: string }) {
+  await fillForm(options);
+  await addPhotos('front.png', 'back.png');
+}
+
+const closed = () => waitFor(() => expect(topName()).toBe('/DashboardScreen'));
+
+describe('opening the form', () => {
+  it('loads the categories, then the attributes, without headers and under the overlay', async () => {
+    shop.hold('attributes');
+    openPage();
+    await waitFor(() => expect(shop.held('attributes')).toHaveLength(1));
+    expect(loadingText()).toBe('Please wait...');
+    expect(shop.sent.map((s) => s.endpoint)).toEqual(['woo_product_categories', 'attributes']);
+    expect(shop.sent.every((s) => Object.keys(s.headers).length === 0)).toBe(true);
+    expect(debugLines()).toContain('CreateProductScreen categories Response status2: 200');
+
+    // nothing shows before both are here
+    expect(within(screen.getByRole('list', { name: 'Categories' })).queryAllByRole('button')).toEqual([]);
+    shop.held('attributes')[0]!.release();
+    await screen.findByRole('group', { name: 'Select Condition' });
+    const chips = screen.getByRole('list', { name: 'Categories' });
+    expect(within(chips).getAllByRole('button').map((b) => b.textContent)).toEqual(['Handbags', 'Shoes', 'Home & Garden']);
+    expect(screen.getByRole('group', { name: 'Add Model' })).toBeTruthy();
+    expect(debugLines()).toContain('CreateProductScreen attributes Response status2: 200');
+    await waitFor(() => expect(loadingText()).toBeNull());
+    expect(screen.getByRole('heading', { name: 'New Listing' })).toBeTruthy();
+    expect(screen.getByTestId('cart-badge').textContent).toBe('2');
+  });
+
+  it('says so when the categories or attributes do not load, and loads them again', async () => {
+    shop.route('attributes', [{ networkError: true }, { body: attributesAnswer }]);
+    openPage();
+    await waitFor(() => expect(toasts()).toEqual([ALBUM_FAILED]));
+    await screen.findByRole('group', { name: 'Select Condition' }, { timeout: 3000 });
+    expect(shop.to('attributes')).toHaveLength(2);
+  });
+});
+
+describe('the checks before sending', () => {
+  it('shows the message of each empty required field, and sends nothing', async () => {
+    await openForm();
+    await addProduct();
+    for (const message of ['Please Enter Product Name', 'Please Enter Price', 'Please Enter Brand']) {
+      expect(screen.getByText(message)).toBeTruthy();
+    }
+    expect(screen.queryByText('Please Enter Faults')).toBeNull();
+    expect(toasts()).toEqual([]);
+    expect(shop.to('products')).toEqual([]);
+  });
+
+  it('asks for the faults only while "Enter if any Faults" is chosen; with "NONE" the listing says "NONE"', async () => {
+    await openForm();
+    await fillWithPhotos();
+    const choice = screen.getByRole('combobox', { name: 'Fault (s)' });
+    await user.selectOptions(choice, 'Enter if any Faults');
+    await addProduct();
+    expect(screen.getByText('Please Enter Faults')).toBeTruthy();
+    await user.type(field('Enter if any Faults'), 'Torn strap');
+    await user.selectOptions(choice, 'NONE');
+    expect(screen.queryByRole('textbox', { name: 'Enter if any Faults' })).toBeNull();
+    await addProduct();
+    await closed();
+    expect(JSON.stringify(sentJson('products').meta_data)).toContain('{"key":"Fault (s)","value":"NONE"}');
+  });
+
+  it('wants a photo first, then names the first required attribute with nothing chosen', async () => {
+    await openForm();
+    await user.type(field('Product Name'), 'Leather Tote');
+    await user.type(field('Price(USD)'), '85');
+    await user.type(field('Enter Brand'), 'Coach');
+    await addProduct();
+    expect(toasts()).toEqual(['Please add a photo']);
+    await addPhotos('front.png');
+    await addProduct();
+    expect(toasts().at(-1)).toBe('Please Select Condition');
+    await user.click(screen.getByRole('button', { name: 'Like new' }));
+    await addProduct();
+    expect(toasts().at(-1)).toBe('Please Select Model');
+    // typed in and cleared, the attribute still counts as given
+    await user.type(field('Add Model'), 'x');
+    await user.clear(field('Add Model'));
+    await addProduct();
+    await closed();
+    expect(JSON.stringify(sentJson('products').meta_data)).toContain('{"key":"Model","value":""}');
+  });
+
+  it('adds photos while five at most are chosen in all, and the add cell goes at five', async () => {
+    await openForm();
+    memory.imagePicker.nextImages = ['1', '2', '3', '4', '5', '6'].map((n) => pickedPhoto(`${n}.png`));
+    await user.click(screen.getByRole('button', { name: 'Add photos' }));
+    await waitFor(() => expect(toasts()).toEqual(['Maximum limit is 5']));
+    expect(photoCount()).toBe(0);
+
+    await addPhotos('1.png', '2.png', '3.png', '4.png');
+    await addPhotos('5.png', '6.png');
+    await waitFor(() => expect(toasts()).toEqual(['Maximum limit is 5', 'Maximum limit is 5']));
+    expect(photoCount()).toBe(4);
+    await addPhotos('5.png');
+    expect(screen.queryByRole('button', { name: 'Add photos' })).toBeNull();
+
+    await user.click(screen.getByRole('button', { name: 'Delete photo 2' }));
+    expect(toasts().at(-1)).toBe('delete image from List');
+    expect(photoCount()).toBe(4);
+    expect(screen.getByRole('button', { name: 'Add photos' })).toBeTruthy();
+    expect(shop.sent.filter((s) => s.method === 'POST')).toEqual([]);
+  });
+
+  it('takes decimal numbers only in the price fields, and counts the description', async () => {
+    await openForm();
+    await user.type(field('Price(USD)'), 'a1b2.5.3');
+    expect(field('Price(USD)')).toHaveProperty('value', '12.53');
+    await user.clear(field('Estimated Retail Price(USD)'));
+    await user.type(field('Estimated Retail Price(USD)'), '1.2.3');
+    expect(field('Estimated Retail Price(USD)')).toHaveProperty('value', '1.23');
+    await user.type(field('Description'), 'Roomy');
+    expect(screen.getByText('5/500')).toBeTruthy();
+  });
+});
+
+describe('the submission', () => {
+  it('lists the item, uploads its photos in grid order, sends its estimated price and closes', async () => {
+    await openForm();
+    await fillWithPhotos();
+    await user.click(screen.getByRole('button', { name: 'Shoes' }));
+    await user.click(screen.getByRole('button', { name: 'Home & Garden' }));
+    await addProduct();
+    await closed();
+
+    const [create] = shop.to('products');
+    expect(create?.headers.Authorization).toBe('Bearer tok-alice');
+    expect(create?.text).toBe(
+      '{"name":"Leather Tote","type":"simple","description":"Roomy","short_description":"","price":"85","manage_stock":true,' +
+        '"stock_quantity":"1","stock_status":"instock","regular_price":"85","categories":[{"id":22},{"id":23}],' +
+        '"meta_data":[{"key":"attrs_val","value":[{"key":"Brand","value":"Coach"},{"key":"Fault (s)","value":"NONE"},' +
+        '{"key":"Condition","value":"Good"},{"key":"Model","value":"Willow"}]}]}',
+    );
+    expect(sentJson('add_product_images')).toEqual({
+      product_id: '4711',
+      product_images: [
+        { name: 'front.jpg', file: 'small-data-of-front.png' },
+        { name: 'back.jpg', file: 'small-data-of-back.png' },
+      ],
+    });
+    expect(sentJson('add_estimated_retail_price')).toEqual({ product_id: '4711', estimated_retail_price: '120', product_country: 'Barbados' });
+    expect(toasts()).toEqual(['Product Created Successfully', 'Image Uploaded Successfully']);
+    expect(loadingText()).toBeNull();
+    expect(debugLines()).toContain('CreateProductScreen add_product_images Response status2: 200');
+  });
+
+  it('with no estimated price closes after the photos, sending no price', async () => {
+    await openForm({ token: 'tok-alice' });
+    await fillWithPhotos({ estimatedPrice: '' });
+    await addProduct();
+    await closed();
+    expect(shop.to('add_product_images')).toHaveLength(1);
+    expect(shop.to('add_estimated_retail_price')).toEqual([]);
+  });
+
+  it('makes one listing of a double tap', async () => {
+    await openForm();
+    await fillWithPhotos();
+    shop.hold('products');
+    await addProduct();
+    await addProduct();
+    await waitFor(() => expect(shop.held('products')).toHaveLength(1));
+    shop.held('products')[0]!.release();
+    await closed();
+    expect(shop.to('products')).toHaveLength(1);
+    expect(shop.to('add_product_images')).toHaveLength(1);
+  });
+
+  it('shows a refused photo upload and keeps the form; the next tap goes on with the listing already made', async () => {
+    shop.route('add_product_images', [{ body: { success: false, msg: 'A listing holds at most 5 photos.' } }, { body: { success: true } }]);
+    await openForm();
+    await fillWithPhotos();
+    await addProduct();
+    await waitFor(() => expect(toasts()).toEqual(['Product Created Successfully', 'A listing holds at most 5 photos.']));
+    expect(topName()).toBe('/CreateProductScreen');
+    expect(loadingText()).toBeNull();
+    expect(shop.to('add_estimated_retail_price')).toEqual([]);
+
+    await addProduct();
+    await closed();
+    expect(shop.to('products')).toHaveLength(1);
+    expect(shop.to('4711')).toEqual([]);
+    expect(shop.to('add_product_images').map((s) => (s.body as { product_id: string }).product_id)).toEqual(['4711', '4711']);
+    expect(toasts().slice(2)).toEqual(['Image Uploaded Successfully']);
+  });
+
+  it('says the photos did not go up when the answer is not the shop’s', async () => {
+    shop.route('add_product_images', { status: 413, body: '<html>413 Request Entity Too Large</html>' });
+    await openForm();
+    await fillWithPhotos();
+    await addProduct();
+    await waitFor(() => expect(toasts().at(-1)).toBe('Image upload failed'));
+    expect(debugLines().some((line) => line.startsWith('caught error '))).toBe(true);
+    expect(topName()).toBe('/CreateProductScreen');
+  });
+
+  it('after a failed price, a new tap sends the changed fields to the same listing and the price, not the photos again', async () => {
+    shop.route('add_estimated_retail_price', [{ networkError: true }, { body: { success: true } }]);
+    await openForm();
+    await fillWithPhotos();
+    await addProduct();
+    await waitFor(() => expect(shop.to('add_estimated_retail_price')).toHaveLength(1));
+    await waitFor(() => expect(loadingText()).toBeNull());
+    expect(topName()).toBe('/CreateProductScreen');
+
+    await user.type(field('Product Name'), ', tan');
+    await addProduct();
+    await closed();
+    expect(shop.to('products')).toHaveLength(1);
+    expect(shop.to('4711')[0]?.url.search).toBe('?_method=PUT');
+    expect(sentJson('4711').name).toBe('Leather Tote, tan');
+    expect(shop.to('add_product_images')).toHaveLength(1);
+    expect(shop.to('add_estimated_retail_price')).toHaveLength(2);
+  });
+
+  it('after a failed create, the next tap creates the listing once', async () => {
+    shop.route('products', [
+      { status: 400, body: { code: 'rest_invalid_param', message: 'Invalid parameter(s): name', data: { status: 400 } } },
+      { status: 201, body: { id: 4711, name: 'Leather Tote' } },
+    ]);
+    await openForm();
+    await fillWithPhotos();
+    await addProduct();
+    await waitFor(() => expect(loadingText()).toBeNull());
+    expect(toasts()).toEqual([]);
+    expect(shop.to('add_product_images')).toEqual([]);
+    await addProduct();
+    await closed();
+    expect(shop.to('products')).toHaveLength(2);
+    expect(shop.to('add_product_images')).toHaveLength(1);
+  });
+});

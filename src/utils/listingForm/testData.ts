@@ -1,0 +1,82 @@
+import type { PickedImage } from '../../platform/ports';
+import { type PhotoScaler, setPhotoScaler } from './photos';
+
+// What the listing forms' tests share: the shop's categories and attributes, a stored listing,
+// and picked photos with a scaler that only marks them (there is no canvas in these tests).
+
+export const categoriesAnswer = {
+  success: true,
+  categories: [
+    { id: 21, name: 'Handbags', slug: 'handbags', count: 12 },
+    { id: 22, name: 'Shoes', slug: 'shoes', count: 9 },
+    { id: 23, name: 'Home &amp; Garden', slug: 'home-garden', count: 4 },
+  ],
+};
+
+const value = (term_id: number, name: string) => ({
+  term_id,
+  name,
+  slug: name.toLowerCase(),
+  term_group: 0,
+  term_taxonomy_id: term_id,
+  taxonomy: 'pa_x',
+  description: '',
+  parent: 0,
+  count: 1,
+  filter: 'raw',
+});
+
+export const attributesAnswer = {
+  success: true,
+  data: {
+    attributes: [
+      { title: 'Condition', values: [value(31, 'New with tags'), value(32, 'Like new'), value(33, 'Good')], required: '1', type: 'select' },
+      { title: 'Colour', values: [value(41, 'Black'), value(42, 'Tan')], required: '0', type: 'select' },
+      { title: 'Model', values: [], required: '1', type: 'text' },
+    ],
+  },
+};
+
+/** A stored listing as the product read answers it: brand and faults not in their usual places. */
+export function listingAnswer(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: 812,
+    name: 'Leather Tote',
+    description: 'Roomy, one small mark inside.',
+    price: '85',
+    regular_price: '90',
+    categories: [{ id: 23, name: 'Home &amp; Garden', slug: 'home-garden' }],
+    images: [
+      { id: 901, src: 'https://shop.example/tote-front.jpg', name: 'tote-front', alt: '' },
+      { id: 902, src: 'https://shop.example/tote-back.jpg', name: 'tote-back', alt: '' },
+    ],
+    attributes: [],
+    meta_data: [
+      { id: 5013, key: '_product_vendor', value: '11' },
+      {
+        id: 5012,
+        key: 'attrs_val',
+        value: [
+          { key: 'Condition', value: 'Like new' },
+          { key: 'Fault (s)', value: 'Mark inside' },
+          { key: 'Brand', value: 'Coach' },
+          { key: 'Model', value: 'Willow' },
+        ],
+      },
+    ],
+    ...overrides,
+  };
+}
+
+/** A photo as the gallery hands it over. */
+export function pickedPhoto(fileName: string): PickedImage {
+  return { base64: `data-of-${fileName}`, previewUrl: `blob:photo/${fileName}`, fileName, mimeType: 'image/png' };
+}
+
+/** Marks each photo as scaled ("small-" before its Base64, a JPEG name); answers the way back. */
+export function fakeScaler(): () => void {
+  const scaler: PhotoScaler = (picked) =>
+    Promise.resolve({ name: picked.fileName.replace(/\.png$/, '.jpg'), previewUrl: picked.previewUrl, base64: `small-${picked.base64}` });
+  const previous = setPhotoScaler(scaler);
+  return () => void setPhotoScaler(previous);
+}
