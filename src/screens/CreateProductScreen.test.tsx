@@ -1,15 +1,14 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
-import userEvent, { type UserEvent } from '@testing-library/user-event';
+import { screen, waitFor, within } from '@testing-library/react';
+import type { UserEvent } from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { Navigator, NavigatorHost } from '../navigation';
-import { setPlatform } from '../platform/platform';
+import type { Navigator } from '../navigation';
 import { type FakeShop, fakeShop } from '../testing/fakeShop';
-import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
+import type { MemoryPlatform } from '../testing/memoryPlatform';
 import { clearDebugLog, debugLines } from '../utils/debugLog';
-import { attributesAnswer, categoriesAnswer, fakeScaler, pickedPhoto } from '../utils/listingForm/testData';
+import { attributesAnswer, categoriesAnswer, fakeScaler, pickedPhoto, renderForm } from '../utils/listingForm/testData';
 import { ALBUM_FAILED } from '../utils/listingForm/useListingAlbum';
-import { LoadingOverlayHost, loadingText } from '../utils/loadingOverlay';
+import { loadingText } from '../utils/loadingOverlay';
 import { CreateProductScreen } from './CreateProductScreen';
 
 const seller = { token: 'tok-alice', UserId: '11', is_store_owner: '1', user_default_country: 'Barbados', cart_count: 2 };
@@ -39,18 +38,7 @@ afterEach(() => {
 });
 
 function openPage(prefs: Record<string, string | number> = seller) {
-  memory = createMemoryPlatform({ preferences: prefs });
-  setPlatform(memory);
-  user = userEvent.setup();
-  navigator = new Navigator();
-  void navigator.push({ name: '/DashboardScreen', build: () => <p>Home</p> });
-  void navigator.push({ name: '/CreateProductScreen', build: () => <CreateProductScreen /> });
-  render(
-    <>
-      <NavigatorHost navigator={navigator} />
-      <LoadingOverlayHost />
-    </>,
-  );
+  ({ memory, navigator, user } = renderForm(prefs, '/DashboardScreen', '/CreateProductScreen', <CreateProductScreen />));
 }
 
 /** Opens the form and waits for its attribute section. */

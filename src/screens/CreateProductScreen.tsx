@@ -1,22 +1,19 @@
 import { useRef, useState } from 'react';
 
-import { createProduct, listingBodyText, sendEstimatedPrice, updateProduct } from '../api/listings';
+import { createProduct, listingBodyText, updateProduct } from '../api/listings';
 import { MultiImageModel } from '../model/seller';
-import { readText } from '../prefs';
-import { AttrWidget } from '../utils/listingForm/AttrWidget';
-import { MultiSelectChip } from '../utils/listingForm/chips';
-import { DecimalField, DescriptionField, FieldLabel, FormColumn, SubmitButton, TextField } from '../utils/listingForm/fields';
-import { EMPTY_FIELDS, FAULTS_CHOICE, firstMissingAttribute, listingBody, type ListingFields, NO_FAULTS } from '../utils/listingForm/listingBody';
+import { FieldLabel, FormColumn, SubmitButton, TextField } from '../utils/listingForm/fields';
+import { FAULTS_CHOICE, listingBody, NO_FAULTS } from '../utils/listingForm/listingBody';
 import { ListingFrame } from '../utils/listingForm/ListingFrame';
+import { ListingChoiceRows, ListingTextRows } from '../utils/listingForm/ListingRows';
 import { PhotoGrid } from '../utils/listingForm/PhotoGrid';
 import { pickListingPhotos } from '../utils/listingForm/photos';
-import { type FieldErrors, fieldErrors, type NewPhoto, photoKey, sendPhotos, useCloseForm } from '../utils/listingForm/submission';
+import { checkListing, type NewPhoto, photoKey, sendPhotos, sendPriceAndClose, useCloseForm, useListingFields } from '../utils/listingForm/submission';
 import { useListingAlbum } from '../utils/listingForm/useListingAlbum';
 import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { toastText } from '../utils/toast';
 import { caught } from '../utils/useLoad';
 import { useOneAtATime } from '../utils/useOneAtATime';
-import { releaseFocus } from '../utils/validators';
 import styles from './CreateProductScreen.module.css';
 import { FaultChoice } from './CreateProductScreen/FaultChoice';
 
@@ -40,16 +37,15 @@ interface Progress {
 export function CreateProductScreen() {
   const withLoading = useLoadingOverlay();
   const closeForm = useCloseForm();
-  const [fields, setFields] = useState<ListingFields>(EMPTY_FIELDS);
+  const state = useListingFields();
+  const { fields, set, errors } = state;
   const [faultChoice, setFaultChoice] = useState(NO_FAULTS);
   const [terms, setTerms] = useState(1);
   const [photos, setPhotos] = useState<PickedPhoto[]>([]);
-  const [errors, setErrors] = useState<FieldErrors>({});
   const progress = useRef<Progress>({ id: null, sentBody: null, sentPhotos: new Set() });
   const form = useListingAlbum(CALLER, { categoriesLog: 'categories', auto: true });
 
   const faultsShown = faultChoice === FAULTS_CHOICE;
-  const set = (key: keyof ListingFields) => (value: string) => setFields((current) => ({ ...current, [key]: value }));
 
   const addPhotos = async () => {
     const picked = await pickListingPhotos(photos.length);
@@ -91,14 +87,7 @@ export function CreateProductScreen() {
         const hadPhotos = photos.some((photo) => !step.sentPhotos.has(photo.key));
         if (!(await sendPhotos(CALLER, id, photos, step.sentPhotos, false))) return;
         if (hadPhotos) toastText('Image Uploaded Successfully');
-        if (fields.estimatedPrice !== '') {
-          await sendEstimatedPrice(CALLER, 'add_estimated_retail_price', {
-            productId: id,
-            price: fields.estimatedPrice,
-            country: readText('user_default_country'),
-          });
-        }
-        closeForm();
+        await sendPriceAndClose(CALLER, 'add_estimated_retail_price', id, fields.estimatedPrice, closeForm);
       } catch (error) {
         caught(error);
       }
@@ -107,58 +96,24 @@ export function CreateProductScreen() {
 
   // one tap, one listing: taps while the chain runs do nothing
   const submit = useOneAtATime(async () => {
-    const found = fieldErrors(fields, faultsShown);
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    releaseFocus();
-    if (photos.length === 0) {
-      toastText('Please add a photo');
-      return;
-    }
-    if (!form.ready()) return;
-    const missing = firstMissingAttribute(form.entries);
-    if (missing) {
-      toastText(`Please Select ${missing.name ?? ''}`);
-      return;
-    }
-    await addProduct();
+    const photoGiven = () => {
+      if (photos.length === 0) toastText('Please add a photo');
+      return photos.length > 0;
+    };
+    if (checkListing(state, faultsShown, form, photoGiven)) await addProduct();
   });
 
-  const album = form.album.value;
   return (
     <ListingFrame title="New Listing">
       <FormColumn className={styles.rows}>
-        <div className={styles.row}>
-          <FieldLabel text=" Product Name" required />
-          <TextField hint="Product Name" value={fields.name} onChange={set('name')} error={errors.name} />
-        </div>
-        <div className={styles.row}>
-          <FieldLabel text=" Description" />
-          <DescriptionField value={fields.description} onChange={set('description')} />
-        </div>
-        <div className={styles.row}>
-          <FieldLabel text=" Price(USD)" required />
-          <DecimalField hint="Price(USD)" value={fields.price} onChange={set('price')} error={errors.price} />
-        </div>
-        <div className={styles.row}>
-          <FieldLabel text=" Estimated Retail Price(USD)" />
-          <DecimalField hint="Estimated Retail Price(USD)" value={fields.estimatedPrice} onChange={set('estimatedPrice')} />
-        </div>
-        <div className={styles.row}>
-          <FieldLabel text=" Brand Name" required />
-          <TextField hint="Enter Brand" value={fields.brand} onChange={set('brand')} error={errors.brand} />
-        </div>
+        <ListingTextRows fields={fields} set={set} errors={errors} edit={false} rowClassName={styles.row} />
         <div className={styles.row}>
           <FieldLabel text=" Fault (s)" required />
           <FaultChoice value={faultChoice} onChange={setFaultChoice} />
         </div>
         {/* hidden, the field keeps what was typed in it */}
         {faultsShown && <TextField hint="Enter if any Faults" value={fields.faults} onChange={set('faults')} error={errors.faults} />}
-        <div className={styles.row}>
-          <FieldLabel text=" Select Category" />
-          <MultiSelectChip categories={album?.categories ?? []} selectedIds={form.selectedIds} onChange={form.setSelectedIds} />
-        </div>
-        <AttrWidget attributes={album?.attributes ?? null} entries={form.entries} onChange={form.setOptions} />
+        <ListingChoiceRows form={form} rowClassName={styles.row} />
         <div className={styles.row}>
           <FieldLabel text=" Add Image (Maximum 5 images)" />
           <PhotoGrid

@@ -1,14 +1,13 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
-import userEvent, { type UserEvent } from '@testing-library/user-event';
+import { screen, waitFor, within } from '@testing-library/react';
+import type { UserEvent } from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { Navigator, NavigatorHost } from '../navigation';
-import { setPlatform } from '../platform/platform';
+import type { Navigator } from '../navigation';
 import { type FakeShop, fakeShop } from '../testing/fakeShop';
-import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
+import type { MemoryPlatform } from '../testing/memoryPlatform';
 import { clearDebugLog, debugLines } from '../utils/debugLog';
-import { attributesAnswer, categoriesAnswer, fakeScaler, listingAnswer, pickedPhoto } from '../utils/listingForm/testData';
-import { LoadingOverlayHost, loadingText } from '../utils/loadingOverlay';
+import { attributesAnswer, categoriesAnswer, fakeScaler, listingAnswer, pickedPhoto, renderForm } from '../utils/listingForm/testData';
+import { loadingText } from '../utils/loadingOverlay';
 import { ProductUpdateScreen } from './ProductUpdateScreen';
 
 const seller = { token: 'tok-alice', UserId: '11', is_store_owner: '1', user_default_country: 'Barbados', seller_pro_id: '812', pro_id: '812' };
@@ -41,18 +40,7 @@ afterEach(() => {
 
 /** Opens the form and waits until the listing, its price and the attributes have filled it. */
 async function openForm() {
-  memory = createMemoryPlatform({ preferences: seller });
-  setPlatform(memory);
-  user = userEvent.setup();
-  navigator = new Navigator();
-  void navigator.push({ name: '/SellerProfileScreen', build: () => <p>My listings</p> });
-  void navigator.push({ name: '/ProductUpdateScreen', build: () => <ProductUpdateScreen /> });
-  render(
-    <>
-      <NavigatorHost navigator={navigator} />
-      <LoadingOverlayHost />
-    </>,
-  );
+  ({ memory, navigator, user } = renderForm(seller, '/SellerProfileScreen', '/ProductUpdateScreen', <ProductUpdateScreen />));
   await screen.findByRole('group', { name: 'Select Condition' });
   await waitFor(() => expect(field('Estimated Retail Price')).toHaveProperty('value', '120'));
   await waitFor(() => expect(loadingText()).toBeNull());

@@ -1,26 +1,24 @@
 import { useRef, useState } from 'react';
 
 import { fetchEstimatedPrice, fetchProductDetail } from '../api/catalogue';
-import { deleteProductImage, sendEstimatedPrice, updateProduct } from '../api/listings';
+import { deleteProductImage, updateProduct } from '../api/listings';
 import type { ProductDetailModel } from '../model/catalogue';
 import { MultiImageUploadModel } from '../model/seller';
 import { useNavigator } from '../navigation';
 import { readText } from '../prefs';
 import { showAnimatedDialog } from '../utils/dialogs';
-import { AttrWidget } from '../utils/listingForm/AttrWidget';
-import { MultiSelectChip } from '../utils/listingForm/chips';
-import { DecimalField, DescriptionField, FieldLabel, FormColumn, SubmitButton, TextField } from '../utils/listingForm/fields';
-import { EMPTY_FIELDS, firstMissingAttribute, listingBody, type ListingFields, storedValue } from '../utils/listingForm/listingBody';
+import { FieldLabel, FormColumn, SubmitButton, TextField } from '../utils/listingForm/fields';
+import { listingBody, storedValue } from '../utils/listingForm/listingBody';
 import { ListingFrame } from '../utils/listingForm/ListingFrame';
+import { ListingChoiceRows, ListingTextRows } from '../utils/listingForm/ListingRows';
 import { PhotoGrid } from '../utils/listingForm/PhotoGrid';
 import { pickListingPhotos } from '../utils/listingForm/photos';
-import { type FieldErrors, fieldErrors, type NewPhoto, photoKey, sendPhotos, useCloseForm } from '../utils/listingForm/submission';
+import { checkListing, type NewPhoto, photoKey, sendPhotos, sendPriceAndClose, useCloseForm, useListingFields } from '../utils/listingForm/submission';
 import { useListingAlbum } from '../utils/listingForm/useListingAlbum';
 import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { toastText } from '../utils/toast';
 import { caught, useLoad } from '../utils/useLoad';
 import { useOneAtATime } from '../utils/useOneAtATime';
-import { releaseFocus } from '../utils/validators';
 import styles from './ProductUpdateScreen.module.css';
 import { DELETE_QUESTION,DeleteDialog } from './ProductUpdateScreen/DeleteDialog';
 
@@ -50,14 +48,13 @@ export function ProductUpdateScreen() {
   const navigator = useNavigator();
   const withLoading = useLoadingOverlay();
   const closeForm = useCloseForm();
-  const [fields, setFields] = useState<ListingFields>(EMPTY_FIELDS);
+  const state = useListingFields();
+  const { fields, setFields, set, errors } = state;
   const [photos, setPhotos] = useState<GridEntry[]>([]);
-  const [errors, setErrors] = useState<FieldErrors>({});
   const listing = useRef<ProductDetailModel | null>(null);
   // photos that went up with an earlier tap whose chain then failed
   const sentPhotos = useRef(new Set<string>());
   const form = useListingAlbum(CALLER, { categoriesLog: 'products', auto: false, listing });
-  const set = (key: keyof ListingFields) => (value: string) => setFields((current) => ({ ...current, [key]: value }));
 
   const estPrice = useLoad(
     async function fetchEstPrice(isLatest) {
@@ -67,7 +64,7 @@ export function ProductUpdateScreen() {
       if (isLatest()) setFields((current) => ({ ...current, estimatedPrice: price }));
       return answer;
     },
-    [],
+    [setFields],
     { auto: false },
   );
 
@@ -94,7 +91,7 @@ export function ProductUpdateScreen() {
       void reloadEstPrice();
       return detail;
     },
-    [withLoading, reloadAlbum, reloadEstPrice],
+    [withLoading, reloadAlbum, reloadEstPrice, setFields],
   );
 
   const addPhotos = async () => {
@@ -146,15 +143,7 @@ export function ProductUpdateScreen() {
         await updateProduct(CALLER, id, body);
         toastText('Product Update Successfully');
         if (!(await sendPhotos(CALLER, id, fresh, sentPhotos.current, true))) return;
-        // an empty field leaves the stored price as it is
-        if (fields.estimatedPrice !== '') {
-          await sendEstimatedPrice(CALLER, 'edit_estimated_retail_price', {
-            productId: id,
-            price: fields.estimatedPrice,
-            country: readText('user_default_country'),
-          });
-        }
-        closeForm();
+        await sendPriceAndClose(CALLER, 'edit_estimated_retail_price', id, fields.estimatedPrice, closeForm);
       } catch (error) {
         caught(error);
       }
@@ -163,52 +152,19 @@ export function ProductUpdateScreen() {
 
   // one tap, one update
   const submit = useOneAtATime(async () => {
-    const found = fieldErrors(fields, true);
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    releaseFocus();
-    if (!form.ready()) return;
-    const missing = firstMissingAttribute(form.entries);
-    if (missing) {
-      toastText(`Please Select ${missing.name ?? ''}`);
-      return;
-    }
-    await addProduct();
+    // no photo check: a listing may be saved without photos
+    if (checkListing(state, true, form)) await addProduct();
   });
 
-  const album = form.album.value;
   return (
     <ListingFrame title="Update Product">
       <FormColumn className={styles.rows}>
-        <div className={styles.row}>
-          <FieldLabel text=" Product Name" required />
-          <TextField hint="Product Name" value={fields.name} onChange={set('name')} error={errors.name} />
-        </div>
-        <div className={styles.row}>
-          <FieldLabel text=" Description" />
-          <DescriptionField value={fields.description} onChange={set('description')} />
-        </div>
-        <div className={styles.row}>
-          <FieldLabel text=" Price" required />
-          <DecimalField hint="Price" value={fields.price} onChange={set('price')} error={errors.price} />
-        </div>
-        <div className={styles.row}>
-          <FieldLabel text=" Estimated Retail Price" />
-          <DecimalField hint="Estimated Retail Price" value={fields.estimatedPrice} onChange={set('estimatedPrice')} />
-        </div>
-        <div className={styles.row}>
-          <FieldLabel text=" Brand Name" required />
-          <TextField hint="Enter Brand" value={fields.brand} onChange={set('brand')} error={errors.brand} />
-        </div>
+        <ListingTextRows fields={fields} set={set} errors={errors} edit rowClassName={styles.row} />
         <div className={styles.row}>
           <FieldLabel text=" Fault (s)" required />
           <TextField hint="Enter if any Faults" value={fields.faults} onChange={set('faults')} error={errors.faults} />
         </div>
-        <div className={styles.row}>
-          <FieldLabel text=" Select Category" />
-          <MultiSelectChip categories={album?.categories ?? []} selectedIds={form.selectedIds} onChange={form.setSelectedIds} />
-        </div>
-        <AttrWidget attributes={album?.attributes ?? null} entries={form.entries} onChange={form.setOptions} />
+        <ListingChoiceRows form={form} rowClassName={styles.row} />
         <div className={styles.row}>
           <FieldLabel text=" Add Photo" />
           <PhotoGrid photos={photos} onAdd={() => void addPhotos().catch(caught)} onDelete={deletePhoto} />

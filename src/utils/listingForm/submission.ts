@@ -1,15 +1,17 @@
 // What the two listing forms share of sending: the field checks, the photo upload and closing
 // the form at the end.
 
-import { useCallback } from 'react';
+import { type Dispatch, type SetStateAction, useCallback, useState } from 'react';
 
-import { addProductImages } from '../../api/listings';
+import { addProductImages, sendEstimatedPrice } from '../../api/listings';
 import { UploadImageModel } from '../../model/seller';
 import { useNavigator, usePageKey } from '../../navigation';
+import { readText } from '../../prefs';
 import { toastText } from '../toast';
 import { caught } from '../useLoad';
-import { requiredFieldValidator } from '../validators';
-import type { ListingFields } from './listingBody';
+import { releaseFocus, requiredFieldValidator } from '../validators';
+import { EMPTY_FIELDS, firstMissingAttribute, type ListingFields } from './listingBody';
+import type { ListingAlbumState } from './useListingAlbum';
 
 export type FieldErrors = Partial<Record<'name' | 'price' | 'brand' | 'faults', string>>;
 
@@ -24,6 +26,42 @@ export function fieldErrors(fields: ListingFields, faultsShown: boolean): FieldE
   check('brand', requiredFieldValidator(fields.brand, 'Please Enter Brand'));
   if (faultsShown) check('faults', requiredFieldValidator(fields.faults, 'Please Enter Faults'));
   return errors;
+}
+
+export interface ListingFieldsState {
+  fields: ListingFields;
+  setFields: Dispatch<SetStateAction<ListingFields>>;
+  /** The change handler of one field. */
+  set: (key: keyof ListingFields) => (value: string) => void;
+  errors: FieldErrors;
+  setErrors: (errors: FieldErrors) => void;
+}
+
+/** A listing form's text fields and the messages of its last check. */
+export function useListingFields(): ListingFieldsState {
+  const [fields, setFields] = useState<ListingFields>(EMPTY_FIELDS);
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const set = (key: keyof ListingFields) => (value: string) => setFields((current) => ({ ...current, [key]: value }));
+  return { fields, setFields, set, errors, setErrors };
+}
+
+/**
+ * The checks of a tap on the form's button, in order: the required fields (their messages show),
+ * then `more` (the new listing's photo), then an album that is here, then the required
+ * attributes. True when the form may go out.
+ */
+export function checkListing(state: ListingFieldsState, faultsShown: boolean, form: ListingAlbumState, more: () => boolean = () => true): boolean {
+  const found = fieldErrors(state.fields, faultsShown);
+  state.setErrors(found);
+  if (Object.keys(found).length > 0) return false;
+  releaseFocus();
+  if (!more() || !form.ready()) return false;
+  const missing = firstMissingAttribute(form.entries);
+  if (missing) {
+    toastText(`Please Select ${missing.name ?? ''}`);
+    return false;
+  }
+  return true;
 }
 
 /** A photo picked in the form, ready to go up. */
@@ -67,6 +105,21 @@ export async function sendPhotos(
   }
   for (const photo of pending) sent.add(photo.key);
   return true;
+}
+
+/**
+ * The chain's end: the estimated retail price when the field holds one (an empty field leaves
+ * the stored price as it is), then the form closes. A failed price keeps the form open.
+ */
+export async function sendPriceAndClose(
+  caller: string,
+  endpoint: 'add_estimated_retail_price' | 'edit_estimated_retail_price',
+  productId: string,
+  price: string,
+  closeForm: () => void,
+): Promise<void> {
+  if (price !== '') await sendEstimatedPrice(caller, endpoint, { productId, price, country: readText('user_default_country') });
+  closeForm();
 }
 
 /** Closes the form's own page, wherever it stands on the stack (a pushed cart may sit over it). */

@@ -1,4 +1,12 @@
+import { render } from '@testing-library/react';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+
+import { Navigator, NavigatorHost } from '../../navigation';
+import { setPlatform } from '../../platform/platform';
 import type { PickedImage } from '../../platform/ports';
+import { createMemoryPlatform, type MemoryPlatform } from '../../testing/memoryPlatform';
+import { LoadingOverlayHost } from '../loadingOverlay';
 import { type PhotoScaler, setPhotoScaler } from './photos';
 
 // What the listing forms' tests share: the shop's categories and attributes, a stored listing,
@@ -79,4 +87,26 @@ export function fakeScaler(): () => void {
     Promise.resolve({ name: picked.fileName.replace(/\.png$/, '.jpg'), previewUrl: picked.previewUrl, base64: `small-${picked.base64}` });
   const previous = setPhotoScaler(scaler);
   return () => void setPhotoScaler(previous);
+}
+
+export interface OpenedForm {
+  memory: MemoryPlatform;
+  navigator: Navigator;
+  user: UserEvent;
+}
+
+/** Shows a listing form on its route over the page that opened it, with the loading overlay. */
+export function renderForm(prefs: Record<string, string | number>, below: string, route: string, form: ReactNode): OpenedForm {
+  const memory = createMemoryPlatform({ preferences: prefs });
+  setPlatform(memory);
+  const navigator = new Navigator();
+  void navigator.push({ name: below, build: () => <p>{below}</p> });
+  void navigator.push({ name: route, build: () => form });
+  render(
+    <>
+      <NavigatorHost navigator={navigator} />
+      <LoadingOverlayHost />
+    </>,
+  );
+  return { memory, navigator, user: userEvent.setup() };
 }
