@@ -310,7 +310,7 @@ describe('the cart badge', () => {
     const user = userEvent.setup();
     open({ prefs: { cart_count: 3, shiping_index: 1, payment_index: 0 } });
     const cart = await screen.findByRole('button', { name: 'Cart' });
-    expect(within(cart).getByTestId('cart-badge').textContent).toBe('3');
+    expect((await within(cart).findByTestId('cart-badge')).textContent).toBe('3');
     await user.click(cart);
     expect(await screen.findByText('Cart page')).toBeTruthy();
     expect(memory.preferences.getInt('shiping_index')).toBe(-2);

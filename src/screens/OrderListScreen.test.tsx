@@ -149,7 +149,7 @@ describe('the ways on', () => {
     const user = userEvent.setup();
     open({ cart_count: 2, shiping_index: 0, payment_index: 0 });
     const cart = await screen.findByRole('button', { name: 'Cart' });
-    expect(within(cart).getByTestId('cart-badge').textContent).toBe('2');
+    expect((await within(cart).findByTestId('cart-badge')).textContent).toBe('2');
     await user.click(cart);
     expect(await screen.findByText('Cart page')).toBeTruthy();
     expect([memory.preferences.getInt('shiping_index'), memory.preferences.getInt('payment_index')]).toEqual([-2, -2]);
