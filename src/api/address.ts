@@ -4,8 +4,8 @@
 import { ProfileModel } from '../model/account';
 import { AddressSuccessModel } from '../model/address';
 import { CouponErrorModel, CouponModel } from '../model/cart';
-import { isJsonObject, lookup } from '../model/json';
-import { answerMessage, type Verdict } from '../utils/answerMessage';
+import { lookup } from '../model/json';
+import { answerVerdict, type Verdict } from '../utils/answerMessage';
 import { type Answer, request } from './request';
 
 /** The address members of the add and update bodies, in the order the back end reads them. */
@@ -82,9 +82,7 @@ export async function deleteShippingAddress(caller: string, key: string): Promis
     endpoint: 'delete_shipping_addres',
     logBody: true,
   });
-  const json = answer.json();
-  const deleted = answer.status >= 200 && answer.status <= 299 && isJsonObject(json) && lookup(json, 'success') === true;
-  return deleted ? { done: true } : { done: false, message: answerMessage(json) };
+  return answerVerdict(answer, (body) => lookup(body, 'success') === true);
 }
 
 /** GET profile: the signed-in user's names. Throws unless the answer carries `data` with both names. */

@@ -4,7 +4,7 @@
 import { isJsonObject, JsonNumber, type JsonValue, lookup, readJson, writeJson } from '../model/json';
 import { OrderDetailModel, OrderListModel, type OrderProductModel } from '../model/orders';
 import { addressForLog } from '../utils/addressForLog';
-import { answerMessage, type Verdict } from '../utils/answerMessage';
+import { answerVerdict, type Verdict } from '../utils/answerMessage';
 import { redactForLog } from './redact';
 import { type Answer, request } from './request';
 
@@ -158,7 +158,5 @@ export async function submitReview(caller: string, review: ReviewBody): Promise<
     endpoint: 'reviews',
     logBody: true,
   });
-  const json = answer.json();
-  const made = answer.status >= 200 && answer.status <= 299 && isJsonObject(json) && lookup(json, 'id') instanceof JsonNumber;
-  return made ? { done: true } : { done: false, message: answerMessage(json) };
+  return answerVerdict(answer, (body) => lookup(body, 'id') instanceof JsonNumber);
 }

@@ -136,6 +136,24 @@ describe('pick mode (the cart’s "Change")', () => {
     expect(navigator.pageNames()).toEqual(['/DashboardScreen', '/CartScreen', '']);
   });
 
+  it('a double tap on "Deliver to this address" opens one cart', async () => {
+    const user = userEvent.setup();
+    open();
+    await user.dblClick(await screen.findByRole('button', { name: 'Deliver to this address' }));
+    await waitFor(() => expect(topText()).toBe('Cart page'));
+    expect(navigator.pageNames()).toEqual(['/DashboardScreen', '/CartScreen', '']);
+    expect(memory.preferences.writes.filter((w) => w.key === 'address_pos')).toHaveLength(1);
+  });
+
+  it('a double tap on "+" opens one form', async () => {
+    const user = userEvent.setup();
+    open();
+    await screen.findByText('1 Bridgetown Road, Bridgetown,');
+    await user.dblClick(screen.getByRole('button', { name: 'Add address' }));
+    expect(await screen.findByText('Add form')).toBeTruthy();
+    expect(navigator.pageNames()).toEqual(['/DashboardScreen', '/CartScreen', '', '']);
+  });
+
   it('a radio picks its card as well', async () => {
     const user = userEvent.setup();
     open();

@@ -119,16 +119,19 @@ export function AddressListScreen() {
     setReloading(false);
   });
 
-  const openForm = (address?: AddressListModelData) => void navigator.push({ build: () => createElement(AddNewAddressScreen, { address }) });
+  const openForm = (address?: AddressListModelData) => navigator.push({ build: () => createElement(AddNewAddressScreen, { address }) });
+
+  // one page at a time: a tap counts again once the form has closed
+  const leave = useOneAtATime((go: () => Promise<unknown>) => go());
 
   const addAddress = async () => {
     await writeText('from', readText('from') === 'address' ? 'address' : 'default2');
-    openForm();
+    await openForm();
   };
 
   const editAddress = async (address: AddressListModelData) => {
     await Promise.all([writeText('pages', 'normal'), writeText('from', 'address')]);
-    openForm(address);
+    await openForm(address);
   };
 
   const deliverHere = async (index: number) => {
@@ -146,7 +149,7 @@ export function AddressListScreen() {
     <li key={index} className={styles.card} aria-label={addressLabel(address)}>
       {addressLines(address)}
       <div className={styles.actions}>
-        <button type="button" className={`${styles.action} ink`} onClick={() => void editAddress(address)}>
+        <button type="button" className={`${styles.action} ink`} onClick={() => leave.run(() => editAddress(address))}>
           EDIT
         </button>
         <button
@@ -183,7 +186,7 @@ export function AddressListScreen() {
           {addressLines(address)}
         </div>
         {selected && (
-          <button type="button" className={`${styles.deliver} ink`} onClick={() => void deliverHere(index)}>
+          <button type="button" className={`${styles.deliver} ink`} onClick={() => leave.run(() => deliverHere(index))}>
             Deliver to this address
           </button>
         )}
@@ -207,7 +210,7 @@ export function AddressListScreen() {
         <BandHeader
           title="Address Manager"
           end={
-            <button type="button" className={`${styles.plus} ${touch.touchTarget}`} aria-label="Add address" onClick={() => void addAddress()}>
+            <button type="button" className={`${styles.plus} ${touch.touchTarget}`} aria-label="Add address" onClick={() => leave.run(addAddress)}>
               <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden="true">
                 <path d="M12 5v14M5 12h14" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" />
               </svg>

@@ -123,6 +123,15 @@ describe('the ways on', () => {
     expect(shop.to('view_user_order')).toHaveLength(1);
   });
 
+  it('a double tap on a card opens one detail', async () => {
+    const user = userEvent.setup();
+    open();
+    await screen.findByText('ID :#1045');
+    await user.dblClick(cards()[0]!);
+    expect(await screen.findByText('Order detail page')).toBeTruthy();
+    expect(navigator.pageNames()).toEqual(['/DashboardScreen', '/OrderSuccessScreen', '/OrderListScreen', '']);
+  });
+
   it.each([
     ['1', 'Account tab of a seller'],
     ['0', 'Account tab of a buyer'],

@@ -13,6 +13,7 @@ import { pushCartResetChoices } from '../utils/openCart';
 import { orderMoneyText, orderTitleDate } from '../utils/orderTexts';
 import { ShimmerPlaceholderList } from '../utils/shimmer';
 import { useLoad } from '../utils/useLoad';
+import { useOneAtATime } from '../utils/useOneAtATime';
 import { OrderDetailScreen } from './lazy';
 import styles from './OrderListScreen.module.css';
 
@@ -46,17 +47,18 @@ export function OrderListScreen() {
     return false;
   });
 
-  const openOrder = async (order: OrderListModelData) => {
+  // one detail at a time: a tap counts again once the detail has closed
+  const openOrder = useOneAtATime(async (order: OrderListModelData) => {
     if (order.ID === null) return;
     await writeText('order_id', String(order.ID));
-    void navigator.push({ build: () => createElement(OrderDetailScreen) });
-  };
+    await navigator.push({ build: () => createElement(OrderDetailScreen) });
+  });
 
   const card = (model: Orders, order: OrderListModelData, index: number) => {
     const money = orderMoneyText(order.total, model.currency);
     return (
       <li key={index}>
-        <button type="button" className={`${styles.card} ink`} onClick={() => void openOrder(order)}>
+        <button type="button" className={`${styles.card} ink`} onClick={() => openOrder.run(order)}>
           <span className={styles.id}>{`ID :#${order.ID ?? ''}`}</span>
           <span className={styles.product}>{decodeHtmlEntities(order.products?.[0]?.name)}</span>
           <span className={styles.total}>{`Total : ${money ?? ''}`}</span>
