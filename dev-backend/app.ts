@@ -3,6 +3,7 @@ import { HTTPException } from 'hono/http-exception';
 import { getPath } from 'hono/utils/url';
 
 import * as account from './areas/account';
+import * as addresses from './areas/addresses';
 import * as cart from './areas/cart';
 import * as catalogue from './areas/catalogue';
 import * as content from './areas/content';
@@ -22,7 +23,7 @@ export interface Area {
   register(app: Hono, state: DevState): void;
 }
 
-export const AREAS: readonly Area[] = [catalogue, cart, account, content, orders, seller, listings];
+export const AREAS: readonly Area[] = [catalogue, cart, addresses, account, content, orders, seller, listings];
 
 export interface AppOptions {
   /** The state to serve; by default a fresh one from seed/. Reset returns it to how it is now. */

@@ -75,6 +75,7 @@ const KINDS = {
   order_proprice: 'text',
   order_proimage: 'text',
   // the address book, the buyer's orders and reviews
+  pages: 'text',
 
   // the account pages
 

@@ -16,10 +16,16 @@ const ALICE = alice.token;
 
 let app: ReturnType<typeof createApp>;
 let state: DevState;
+/** The seed's orders, placed before any test. */
+let seeded: DevState['orders'];
 
 beforeEach(() => {
   ({ app, state } = orderApp());
+  seeded = structuredClone(state.orders);
 });
+
+/** The orders placed since the seed. */
+const placed = () => state.orders.slice(seeded.length);
 
 async function answer(res: Response) {
   expect(res.status).toBe(200);
@@ -97,14 +103,14 @@ describe('create_order', () => {
     const first = OrderSuccessNewModel.fromJson(await answer(await createOrder(app, MARCUS, pickUpBody)));
     const second = CouponErrorModel.fromJson(await answer(await createOrder(app, MARCUS, pickUpBody)));
     expect(second).toMatchObject({ success: false, error: 'Your cart is empty.' });
-    expect(state.orders.map((o) => o.id)).toEqual([first.order_id]);
+    expect(placed().map((o) => o.id)).toEqual([first.order_id]);
   });
 
   it('numbers orders one after another', async () => {
     state.carts.push({ user_id: alice.id, country: 'Barbados', lines: [{ product_id: 1246, variation_id: '', quantity: 1 }] });
     await createOrder(app, MARCUS, pickUpBody);
     await createOrder(app, ALICE, { ...pickUpBody, product_data: [{ pro_id: '1246', variation_id: '', quantity: '1' }], seller_id: '13' });
-    const [a, b] = state.orders;
+    const [a, b] = placed();
     expect(b!.id).toBe(a!.id + 1);
     expect(b).toMatchObject({ customer_id: alice.id, seller_ids: [13] });
   });
@@ -125,7 +131,7 @@ describe('create_order', () => {
   ])('refuses %s, and nothing changes', async (_case, change, error) => {
     const json = await answer(await createOrder(app, MARCUS, { ...deliveryBody, ...change }));
     expect(CouponErrorModel.fromJson(json)).toMatchObject({ success: false, error });
-    expect(state.orders).toEqual([]);
+    expect(state.orders).toEqual(seeded);
     expect((await serverCart(MARCUS, 'Barbados')).cart).toHaveLength(2);
   });
 

@@ -2,18 +2,23 @@ import type { Context, Hono } from 'hono';
 
 import { requireUser } from '../auth';
 import { type Body, objectBody, textMember, trimmedMember } from '../body';
-import { VENDARO } from '../paths';
+import { invalidParam, wpError } from '../errors';
+import { VENDARO, WC } from '../paths';
 import { paymentPageUrl, registerPaymentPages } from '../payment/cardPage';
 import type { DevState, DevUser } from '../state';
 import { cartOf, costOf, type PricedLine, pricedLines, zoneOf } from './cart';
-import { originOf } from './catalogueData';
+import { originOf, productById } from './catalogueData';
 import {
   type DevOrder,
   type DevOrderAddress,
   type DevPaymentMethod,
+  type DevReview,
+  gmtOf,
   newOrderKey,
   nextOrderId,
   orderById,
+  orderDetail,
+  orderListEntry,
   shopTime,
 } from './orderStore';
 import { vendorIdOf } from './productPage';
@@ -205,5 +210,79 @@ export function register(app: Hono, state: DevState): void {
     return c.json({ success: true, msg: 'The seller has been notified.' });
   });
 
+  registerBuyerOrders(app, state);
   registerPaymentPages(app, state);
+}
+
+// The review text as WordPress shows a comment: its markup escaped, in a paragraph.
+function reviewHtml(text: string): string {
+  const escaped = text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+  return `<p>${escaped}</p>\n`;
+}
+
+/** A rating the shop takes: a multiple of one half from 1 to 5, sent as text ("4.5") or a number. */
+function ratingOf(body: Body): number | null {
+  const text = trimmedMember(body, 'rating');
+  if (!/^\d(\.\d+)?$/.test(text)) return null;
+  const rating = Number(text);
+  return rating >= 1 && rating <= 5 && Number.isInteger(rating * 2) ? rating : null;
+}
+
+// Paid orders only: an unpaid card order has bought nothing yet.
+const bought = (order: DevOrder, user: DevUser, productId: number) =>
+  order.customer_id === user.id && order.status !== 'pending' && order.lines.some((line) => line.product_id === productId);
+
+/** The buyer's orders with their details, and the reviews of what they bought. */
+function registerBuyerOrders(app: Hono, state: DevState): void {
+  // Newest first, as WordPress lists posts.
+  app.get(`${VENDARO}/view_user_order`, (c) => {
+    const user = requireUser(c, state);
+    const origin = originOf(c);
+    const own = (state.orders ?? []).filter((order) => order.customer_id === user.id);
+    own.sort((a, b) => b.date_created.localeCompare(a.date_created) || b.id - a.id);
+    return c.json({ success: true, data: own.map((order) => orderListEntry(order, user, origin)), currency: 'USD' });
+  });
+
+  app.post(`${VENDARO}/get_order_detail`, async (c) => {
+    const user = requireUser(c, state);
+    const orderId = trimmedMember(await objectBody(c), 'order_id');
+    const order = /^\d+$/.test(orderId) ? orderById(state, Number(orderId)) : undefined;
+    // Someone else's order is answered as one that does not exist.
+    if (!order || order.customer_id !== user.id) return c.json({ success: false, msg: 'Invalid order.' });
+    return c.json({ success: true, data: orderDetail(order, user, originOf(c)) });
+  });
+
+  app.post(`${WC}/products/reviews`, async (c) => {
+    const user = requireUser(c, state);
+    const body = await objectBody(c);
+    const productId = trimmedMember(body, 'product_id');
+    const product = /^\d+$/.test(productId) ? productById(state, Number(productId)) : undefined;
+    if (!product) return wpError(c, 404, 'woocommerce_rest_review_invalid_product_id', 'Invalid product ID.');
+    if (!(state.orders ?? []).some((order) => bought(order, user, product.id))) {
+      return wpError(c, 403, 'woocommerce_rest_cannot_create', 'Only a buyer of this product may review it.');
+    }
+    const text = textMember(body, 'review') ?? '';
+    if (text.trim() === '') return wpError(c, 400, 'woocommerce_rest_review_content_invalid', 'Invalid review content.');
+    const rating = ratingOf(body);
+    if (rating === null) return invalidParam(c, 'rating', 'rating must be a multiple of 0.5 from 1 to 5.');
+    const now = shopTime(new Date());
+    const review: DevReview = {
+      id: Math.max(1400, ...(state.reviews ?? []).map((r) => r.id)) + 1,
+      product_id: product.id,
+      reviewer_id: user.id,
+      // the name as the buyer gave it; the e-mail is always the account's own
+      reviewer: trimmedMember(body, 'reviewer') || (user.display_name ?? `${user.first_name} ${user.last_name}`),
+      reviewer_email: user.email,
+      review: reviewHtml(text),
+      rating,
+      date_created: now.replace(' ', 'T'),
+      date_created_gmt: gmtOf(now).replace(' ', 'T'),
+      status: 'approved',
+      verified: true,
+    };
+    state.reviews ??= [];
+    state.reviews.push(review);
+    const { reviewer_id: _author, ...answer } = review;
+    return c.json({ ...answer, product_name: product.name, product_permalink: `${originOf(c)}/product/${product.id}/` }, 201);
+  });
 }

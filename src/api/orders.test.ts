@@ -5,7 +5,7 @@ import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop } from '../testing/fakeShop';
 import { createMemoryPlatform } from '../testing/memoryPlatform';
 import { clearDebugLog, debugLines } from '../utils/debugLog';
-import { createOrder, sendOrderNotice } from './orders';
+import { createOrder, fetchOrderDetail, sendOrderNotice, submitReview } from './orders';
 
 let shop: FakeShop;
 
@@ -71,5 +71,36 @@ describe('order requests', () => {
   it('the notice fails when its answer is not JSON', async () => {
     shop.route('send_push_notification_order', { status: 500, body: '<html>fatal</html>' });
     await expect(sendOrderNotice('NewConfirmScreen', 91, '11')).rejects.toThrow();
+  });
+});
+
+describe('the buyer’s orders and reviews', () => {
+  const review = { product_id: '1267', review: 'Works well', reviewer: null, reviewer_email: 'ann@example.com', rating: '4.5' };
+
+  it('asks for an order by its stored id as text, logging the body first', async () => {
+    shop.route('get_order_detail', { body: { success: true, data: { order_id: 1291 } } });
+    const model = await fetchOrderDetail('OrderDetailScreen', '1291');
+    expect(model.data?.order_id).toBe(1291);
+    expect(shop.to('get_order_detail')[0]?.text).toBe('{"order_id":"1291"}');
+    expect(debugLines()[0]).toBe('{"order_id":"1291"}');
+  });
+
+  it('posts the review to WooCommerce with its members in order, logged under "reviews"', async () => {
+    shop.route('reviews', { status: 201, body: { id: 1402, product_id: 1267 } });
+    await expect(submitReview('OrderDetailScreen', review)).resolves.toEqual({ done: true });
+    const [sent] = shop.to('reviews');
+    expect(sent?.path).toBe('/wp-json/wc/v3/products/reviews');
+    expect(sent?.headers.Authorization).toBe('Bearer tok-buyer');
+    expect(sent?.text).toBe('{"product_id":"1267","review":"Works well","reviewer":null,"reviewer_email":"ann@example.com","rating":"4.5"}');
+    expect(debugLines()).toContain('OrderDetailScreen reviews Response status2: 201');
+  });
+
+  it.each([
+    ['a WooCommerce error', { status: 403, body: { code: 'woocommerce_rest_cannot_create', message: 'Only a buyer of this product may review it.', data: { status: 403 } } }, 'Only a buyer of this product may review it.'],
+    ['a 200 without the review', { body: { success: false } }, null],
+    ['an id under an error status', { status: 500, body: { id: 3 } }, null],
+  ])('does not count %s as submitted', async (_case, reply, message) => {
+    shop.route('reviews', reply);
+    await expect(submitReview('OrderDetailScreen', review)).resolves.toEqual({ done: false, message });
   });
 });

@@ -1,8 +1,10 @@
-// Orders: creating one and the notice that tells its seller.
+// Orders: creating one, the notice that tells its seller, the buyer's orders with their detail,
+// and the review of a bought product.
 
-import { isJsonObject, type JsonValue, lookup, readJson, writeJson } from '../model/json';
-import type { OrderProductModel } from '../model/orders';
+import { isJsonObject, JsonNumber, type JsonValue, lookup, readJson, writeJson } from '../model/json';
+import { OrderDetailModel, OrderListModel, type OrderProductModel } from '../model/orders';
 import { addressForLog } from '../utils/addressForLog';
+import { answerVerdict, type Verdict } from '../utils/answerMessage';
 import { redactForLog } from './redact';
 import { type Answer, request } from './request';
 
@@ -94,4 +96,67 @@ export async function sendOrderNotice(caller: string, orderId: number | string |
     endpoint: 'send_push_notification_order',
   });
   answer.json();
+}
+
+/** GET view_user_order: the signed-in buyer's orders. Its `success` is not looked at. */
+export async function fetchUserOrders(caller: string): Promise<OrderListModel> {
+  const answer = await request({
+    method: 'GET',
+    prefix: 'vendaro',
+    path: 'view_user_order',
+    headers: 'bearer',
+    caller,
+    endpoint: 'view_user_order',
+  });
+  return answer.decode(OrderListModel.fromJson);
+}
+
+/** POST get_order_detail for the order id as stored (text); the encoded body is logged first. */
+export async function fetchOrderDetail(caller: string, orderId: string | null): Promise<OrderDetailModel> {
+  const answer = await request({
+    method: 'POST',
+    prefix: 'vendaro',
+    path: 'get_order_detail',
+    headers: 'bearer',
+    body: { order_id: orderId },
+    caller,
+    endpoint: 'get_order_detail',
+    logBody: true,
+  });
+  return answer.decode(OrderDetailModel.fromJson);
+}
+
+/** The review body: every value a text, null where the buyer's name or e-mail is not stored. */
+export interface ReviewBody {
+  product_id: string;
+  review: string;
+  reviewer: string | null;
+  reviewer_email: string | null;
+  /** Halves from "1.0" to "5.0". */
+  rating: string;
+}
+
+/**
+ * POST WooCommerce's products/reviews, logged under "reviews". Submitted only when the shop made
+ * the review (a 2xx answer carrying the new review's id); an error answer is a refusal with its
+ * message. Throws on no answer or a body that is not JSON.
+ */
+export async function submitReview(caller: string, review: ReviewBody): Promise<Verdict> {
+  const answer = await request({
+    method: 'POST',
+    prefix: 'wc',
+    path: 'products/reviews',
+    headers: 'bearer',
+    body: {
+      product_id: review.product_id,
+      review: review.review,
+      reviewer: review.reviewer,
+      reviewer_email: review.reviewer_email,
+      rating: review.rating,
+    },
+    caller,
+    endpoint: 'reviews',
+    logBody: true,
+  });
+  return answerVerdict(answer, (body) => lookup(body, 'id') instanceof JsonNumber);
 }

@@ -1,11 +1,207 @@
-import type { AddressListModelData } from '../model/address';
-import { PlaceholderPage } from '../utils/PlaceholderPage';
+import { useState } from 'react';
+
+import { type AddressFields, addShippingAddress, fetchProfileNames, updateShippingAddress } from '../api/address';
+import { fetchCountries } from '../api/content';
+import type { AddressListModelData, CountryParishModelDataCountries, CountryParishModelDataCountriesParishes } from '../model/address';
+import { useNavigator } from '../navigation';
+import { readText, writeText } from '../prefs';
+import { addressListScreenBuilder, cartScreenBuilder } from '../routes';
+import { BandHeader } from '../utils/BandHeader';
+import { DropDown } from '../utils/DropDown';
+import { HeaderCart, SmallSpinner, useFetchtotal } from '../utils/header';
+import { countryMenuItem } from '../utils/itemBuilders';
+import { useLoadingOverlay } from '../utils/loadingOverlay';
+import { NetworkWatcher } from '../utils/NetworkAwareWidget';
+import { pushCartResetChoices } from '../utils/openCart';
+import { toastText } from '../utils/toast';
+import { type IsLatest, useLoad } from '../utils/useLoad';
+import { useOneAtATime } from '../utils/useOneAtATime';
+import styles from './AddNewAddressScreen.module.css';
+import { AddressField } from './AddNewAddressScreen/AddressField';
+
+const CALLER = 'AddNewAddressScreen';
+
+/** The parish sent when a Barbados address was saved without choosing one. */
+const DEFAULT_PARISH = 'Christ Church';
+const DEFAULT_COUNTRY = 'Barbados';
 
 export interface AddNewAddressScreenProps {
   /** The address to edit; none to add a new one. */
   address?: AddressListModelData;
 }
 
-export function AddNewAddressScreen(_props: AddNewAddressScreenProps) {
-  return <PlaceholderPage name="AddNewAddressScreen" />;
+type Parish = CountryParishModelDataCountriesParishes;
+
+interface CountryArea {
+  countries: CountryParishModelDataCountries[];
+  /** The country the address is in: the shopping country when adding, the address's own when editing. */
+  shown: CountryParishModelDataCountries | null;
+  /** The shown country's parishes; empty when it has none (the parish is typed then). */
+  parishes: Parish[];
+  /** The edited address's parish among them. */
+  shownParish: Parish | null;
+}
+
+/** The countries with their parishes, and where the address stands among them. A later equal name wins. */
+async function fetchcountry(countryName: string | null, parishName: string | null): Promise<CountryArea> {
+  const model = await fetchCountries(CALLER, { logAnswer: false });
+  const countries = model.data?.countries;
+  if (countries == null) throw new Error('countries: the answer has no countries');
+  let shown: CountryParishModelDataCountries | null = null;
+  for (const country of countries) {
+    if (country.country !== countryName) continue;
+    if (country.parishes === null) throw new Error(`countries: ${country.country} has no parishes`);
+    shown = country;
+  }
+  const parishes = shown?.parishes ?? [];
+  const shownParish = parishName === null ? null : (parishes.filter((p) => p.name === parishName).at(-1) ?? null);
+  return { countries, shown, parishes, shownParish };
+}
+
+const parishMenuItem = (parish: Parish) => ({ value: parish, label: <span className={styles.parish}>{parish.name ?? ''}</span> });
+
+/** The first failing check's text, or null when the form may be sent. Blanks count as text. */
+function formCheck(fields: Pick<AddressFields, 'first_name' | 'last_name' | 'address' | 'city' | 'postcode'>): string | null {
+  if (fields.first_name === '') return 'First name required';
+  if (fields.last_name === '') return 'Last name required';
+  if (fields.address === '') return 'Address required';
+  if (fields.city === '') return 'City name required';
+  if (fields.postcode === '') return 'Pincode required';
+  return null;
+}
+
+/** Adds an address to the signed-in user's address book, or edits one of its entries. */
+export function AddNewAddressScreen({ address }: AddNewAddressScreenProps) {
+  const navigator = useNavigator();
+  const withLoading = useLoadingOverlay();
+  const editing = address !== undefined;
+  const [firstName, setFirstName] = useState(address?.first_name ?? '');
+  const [lastName, setLastName] = useState(address?.last_name ?? '');
+  const [street, setStreet] = useState(address?.address ?? '');
+  const [city, setCity] = useState(address?.city ?? '');
+  const [zip, setZip] = useState(address?.postcode ?? '');
+  const [parishText, setParishText] = useState(address?.state ?? '');
+  const [chosenParish, setChosenParish] = useState<Parish | null>(null);
+  const total = useFetchtotal();
+
+  // the names the account holds, for a new address
+  useLoad(
+    async (isLatest: IsLatest) => {
+      const names = await withLoading(() => fetchProfileNames(CALLER));
+      if (!isLatest()) return;
+      setFirstName(names.first_name);
+      setLastName(names.last_name);
+    },
+    [withLoading],
+    { auto: !editing, retry: false },
+  );
+
+  const area = useLoad(
+    () => fetchcountry(address ? (address.country ?? '') : readText('user_selected_country'), address ? (address.state ?? '') : null),
+    [address],
+  ).value;
+
+  const shownParish = chosenParish ?? area?.shownParish ?? null;
+  const hasParishes = (area?.parishes.length ?? 0) > 0;
+  const countryName = area?.shown?.country ?? (editing ? (address.country ?? '') : DEFAULT_COUNTRY);
+
+  /**
+   * The parish to send: typed where the country has no parish list; otherwise one of the country's
+   * own. The old default stands only for a country that has it, so no other country gets it.
+   */
+  const parishToSend = (): string | null => {
+    if (!hasParishes) return parishText;
+    const name = chosenParish?.name ?? (editing ? (address.state ?? '') : DEFAULT_PARISH);
+    return area?.parishes.some((p) => p.name === name) ? name : null;
+  };
+
+  const leaveTo = (build: typeof addressListScreenBuilder) => void navigator.pushReplacement({ build });
+
+  const saveAddress = async (fields: AddressFields) => {
+    const verdict = await withLoading(() => addShippingAddress(CALLER, fields));
+    if (!verdict.done) return toastText(verdict.message);
+    toastText('Address Added Successfully');
+    const from = readText('from');
+    if (from === 'address' || from === 'default2') {
+      leaveTo(addressListScreenBuilder);
+    } else if (from === 'default') {
+      await writeText('address_pos', '0');
+      leaveTo(cartScreenBuilder);
+    }
+  };
+
+  const updateAddress = async (key: string, fields: AddressFields) => {
+    const verdict = await withLoading(() => updateShippingAddress(CALLER, key, fields));
+    if (!verdict.done) return toastText(verdict.message);
+    toastText('Address Updated Successfully');
+    leaveTo(addressListScreenBuilder);
+  };
+
+  const onSaveClicked = useOneAtATime(async (fields: AddressFields) => {
+    if (!editing) return saveAddress(fields);
+    // an entry without its key cannot be named to the back end
+    if (address.key !== null) return updateAddress(address.key, fields);
+  });
+
+  const save = () => {
+    const fields = { first_name: firstName, last_name: lastName, address: street, city, postcode: zip };
+    const refusal = formCheck(fields);
+    if (refusal !== null) return toastText(refusal);
+    const state = parishToSend();
+    if (state === null) return toastText('Parish required');
+    onSaveClicked.run({ ...fields, state, country: countryName });
+  };
+
+  const countryArea = () => {
+    if (area === null) {
+      return (
+        <div className={styles.spinner}>
+          <SmallSpinner />
+        </div>
+      );
+    }
+    return (
+      <div className={styles.countryArea}>
+        <DropDown label="Country" hint="Select Country" items={area.countries.map(countryMenuItem)} value={area.shown} />
+        {hasParishes ? (
+          <DropDown label="Parish" hint="Select Parish" items={area.parishes.map(parishMenuItem)} value={shownParish} onChange={setChosenParish} />
+        ) : (
+          <AddressField label="Parish/State" value={parishText} onChange={setParishText} words />
+        )}
+      </div>
+    );
+  };
+
+  return (
+    <NetworkWatcher>
+      <div className={styles.page}>
+        <BandHeader
+          title={editing ? 'Edit Address' : 'Add address'}
+          end={<HeaderCart total={total} onPress={() => void pushCartResetChoices(navigator)} />}
+        />
+        <form
+          className={styles.body}
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            save();
+          }}
+        >
+          <div className={styles.pair}>
+            <AddressField label="First Name" value={firstName} onChange={setFirstName} words />
+            <AddressField label="Last name" value={lastName} onChange={setLastName} words />
+          </div>
+          <AddressField label="Address" value={street} onChange={setStreet} multiline />
+          <div className={styles.pair}>
+            <AddressField label="City" value={city} onChange={setCity} words />
+            <AddressField label="Zip code" value={zip} onChange={setZip} maxLength={6} />
+          </div>
+          {countryArea()}
+          <button type="submit" className={`${styles.save} ink`}>
+            Save Address
+          </button>
+        </form>
+      </div>
+    </NetworkWatcher>
+  );
 }

@@ -1,5 +1,224 @@
-import { PlaceholderPage } from '../utils/PlaceholderPage';
+import { createElement, useState } from 'react';
 
+import { deleteShippingAddress } from '../api/address';
+import { fetchShippingAddresses } from '../api/cart';
+import type { AddressListModelData } from '../model/address';
+import { type Navigator, untilRouteNamed, useBackHandler, useNavigator } from '../navigation';
+import { readText, type TextKey, writeText } from '../prefs';
+import { cartScreenBuilder, dashboardScreenBuilder } from '../routes';
+import touch from '../styles/touchTarget.module.css';
+import { BandHeader } from '../utils/BandHeader';
+import { alertBarrierColor, AlertDialogPanel, cancelDialog } from '../utils/dialogs';
+import { useLoadingOverlay } from '../utils/loadingOverlay';
+import { NetworkWatcher } from '../utils/NetworkAwareWidget';
+import { ShimmerPlaceholderList } from '../utils/shimmer';
+import { toastText } from '../utils/toast';
+import { type IsLatest, useLoad } from '../utils/useLoad';
+import { useOneAtATime } from '../utils/useOneAtATime';
+import styles from './AddressListScreen.module.css';
+import { AddNewAddressScreen } from './lazy';
+
+const CALLER = 'AddressListScreen';
+
+/** The failure said when a deletion was refused without a reason. */
+export const notDeletedText = 'The address could not be deleted.';
+
+// The keys the cart and the checkout read, each with the field of the first address it is written from, in this order.
+type AddressField = 'first_name' | 'last_name' | 'address' | 'city' | 'postcode' | 'country' | 'state';
+const handOverKeys: readonly (readonly [TextKey, AddressField])[] = [
+  ['firstname', 'first_name'],
+  ['lastname', 'last_name'],
+  ['address1', 'address'],
+  ['city', 'city'],
+  ['postcode', 'postcode'],
+  ['country_id', 'country'],
+  ['zone_id', 'state'],
+];
+
+interface AddressBook {
+  addresses: AddressListModelData[];
+  /** The mode, as `from` was when the list was loaded: "address" manages, anything else picks. */
+  from: string | null;
+}
+
+/**
+ * The saved addresses; the first one's fields go to the hand-over keys, in order. A field missing
+ * from it stops the writing there, and the load fails with the keys before it written.
+ */
+async function fetchAddress(isLatest: IsLatest): Promise<AddressBook> {
+  const from = readText('from');
+  const model = await fetchShippingAddresses(CALLER);
+  const addresses = model.data;
+  if (addresses === null) throw new Error('list_shipping_addres: the answer has no data');
+  const first = addresses[0];
+  if (first !== undefined && isLatest()) {
+    for (const [key, field] of handOverKeys) {
+      const value = first[field];
+      if (value === null) throw new Error(`list_shipping_addres: the first address has no ${field}`);
+      await writeText(key, value);
+    }
+  }
+  return { addresses, from };
+}
+
+function addressLines(address: AddressListModelData) {
+  return (
+    <div className={styles.lines}>
+      <span className={styles.name}>{`${address.first_name ?? ''} ${address.last_name ?? ''}`}</span>
+      <span className={styles.line}>{`${address.address ?? ''}, ${address.city ?? ''},`}</span>
+      <span className={styles.line}>{`${address.state ?? ''} - ${address.postcode ?? ''}`}</span>
+      <span className={styles.line}>{address.country ?? ''}</span>
+    </div>
+  );
+}
+
+function addressLabel(address: AddressListModelData): string {
+  return `${address.first_name ?? ''} ${address.last_name ?? ''}, ${address.address ?? ''}`;
+}
+
+function askToDelete(navigator: Navigator, onYes: () => void): void {
+  void navigator.showDialog(
+    () => (
+      <AlertDialogPanel
+        title="Alert!"
+        content="Do you want to delete this address?"
+        actions={[
+          { label: 'No', onPress: () => cancelDialog(navigator) },
+          {
+            label: 'Yes',
+            onPress: () => {
+              cancelDialog(navigator);
+              onYes();
+            },
+          },
+        ]}
+      />
+    ),
+    { barrierDismissible: false, barrierColor: alertBarrierColor, label: 'Alert!' },
+  );
+}
+
+/** The signed-in user's saved addresses: managed from the account, or picked for the cart's delivery. */
 export function AddressListScreen() {
-  return <PlaceholderPage name="AddressListScreen" />;
+  const navigator = useNavigator();
+  const withLoading = useLoadingOverlay();
+  const book = useLoad(fetchAddress, []);
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  // after a deletion the placeholder shows until the new list is in
+  const [reloading, setReloading] = useState(false);
+
+  const deleteAddress = useOneAtATime(async (key: string) => {
+    const verdict = await withLoading(() => deleteShippingAddress(CALLER, key));
+    if (!verdict.done) {
+      toastText(verdict.message ?? notDeletedText);
+      return;
+    }
+    toastText('Deleted');
+    setReloading(true);
+    await book.reload();
+    setReloading(false);
+  });
+
+  const openForm = (address?: AddressListModelData) => navigator.push({ build: () => createElement(AddNewAddressScreen, { address }) });
+
+  // one page at a time: a tap counts again once the form has closed
+  const leave = useOneAtATime((go: () => Promise<unknown>) => go());
+
+  const addAddress = async () => {
+    await writeText('from', readText('from') === 'address' ? 'address' : 'default2');
+    await openForm();
+  };
+
+  const editAddress = async (address: AddressListModelData) => {
+    await Promise.all([writeText('pages', 'normal'), writeText('from', 'address')]);
+    await openForm(address);
+  };
+
+  const deliverHere = async (index: number) => {
+    await writeText('address_pos', String(index));
+    void navigator.pushReplacement({ build: cartScreenBuilder });
+  };
+
+  // the back key leads to the dashboard's first tab, wherever the list was opened from
+  useBackHandler(() => {
+    void navigator.pushAndRemoveUntil({ build: dashboardScreenBuilder }, untilRouteNamed('/DashboardScreen'));
+    return false;
+  });
+
+  const manageCard = (address: AddressListModelData, index: number) => (
+    <li key={index} className={styles.card} aria-label={addressLabel(address)}>
+      {addressLines(address)}
+      <div className={styles.actions}>
+        <button type="button" className={`${styles.action} ink`} onClick={() => leave.run(() => editAddress(address))}>
+          EDIT
+        </button>
+        <button
+          type="button"
+          className={`${styles.action} ink`}
+          onClick={() =>
+            askToDelete(navigator, () => {
+              // an address without its key cannot be named to the back end
+              if (address.key !== null) deleteAddress.run(address.key);
+            })
+          }
+        >
+          DELETE
+        </button>
+      </div>
+    </li>
+  );
+
+  const pickCard = (address: AddressListModelData, index: number) => {
+    const selected = index === selectedIndex;
+    return (
+      <li key={index} className={styles.card} aria-label={addressLabel(address)}>
+        <div className={styles.pickRow} onClick={() => setSelectedIndex(index)}>
+          <span className={styles.radioHit}>
+            <input
+              type="radio"
+              name="address"
+              className={styles.radio}
+              checked={selected}
+              aria-label={addressLabel(address)}
+              onChange={() => setSelectedIndex(index)}
+            />
+          </span>
+          {addressLines(address)}
+        </div>
+        {selected && (
+          <button type="button" className={`${styles.deliver} ink`} onClick={() => leave.run(() => deliverHere(index))}>
+            Deliver to this address
+          </button>
+        )}
+      </li>
+    );
+  };
+
+  const listValidation = (value: AddressBook) => {
+    if (value.addresses.length === 0) return <p className={styles.empty}>No Address Found</p>;
+    const card = value.from === 'address' ? manageCard : pickCard;
+    return (
+      <ul className={styles.list} aria-label="Addresses">
+        {value.addresses.map(card)}
+      </ul>
+    );
+  };
+
+  return (
+    <NetworkWatcher>
+      <div className={styles.page}>
+        <BandHeader
+          title="Address Manager"
+          end={
+            <button type="button" className={`${styles.plus} ${touch.touchTarget}`} aria-label="Add address" onClick={() => leave.run(addAddress)}>
+              <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden="true">
+                <path d="M12 5v14M5 12h14" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" />
+              </svg>
+            </button>
+          }
+        />
+        <main className={styles.body}>{book.value === null || reloading ? <ShimmerPlaceholderList /> : listValidation(book.value)}</main>
+      </div>
+    </NetworkWatcher>
+  );
 }

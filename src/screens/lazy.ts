@@ -53,3 +53,4 @@ export const VendorOrderListScreen = lazyScreen(() => import('./VendorOrderListS
 export const VendorOrderDetailScreen = lazyScreen(() => import('./VendorOrderDetailScreen'), 'VendorOrderDetailScreen');
 export const LandingScreen = lazyScreen(() => import('./LandingScreen'), 'LandingScreen');
 export const AddNewAddressScreen = lazyScreen(() => import('./AddNewAddressScreen'), 'AddNewAddressScreen');
+export const OrderDetailScreen = lazyScreen(() => import('./OrderDetailScreen'), 'OrderDetailScreen');
