@@ -7,6 +7,7 @@ import * as cart from './areas/cart';
 import * as catalogue from './areas/catalogue';
 import * as content from './areas/content';
 import * as orders from './areas/orders';
+import * as profilePictures from './areas/profilePictures';
 import * as seller from './areas/seller';
 import { noRoute, wpError } from './errors';
 import { faultMiddleware, FaultSwitch, parseFault } from './faults';
@@ -21,7 +22,7 @@ export interface Area {
   register(app: Hono, state: DevState): void;
 }
 
-export const AREAS: readonly Area[] = [catalogue, cart, account, content, orders, seller];
+export const AREAS: readonly Area[] = [catalogue, cart, account, content, orders, seller, profilePictures];
 
 export interface AppOptions {
   /** The state to serve; by default a fresh one from seed/. Reset returns it to how it is now. */
