@@ -4,11 +4,10 @@ import { changePassword } from '../api/account';
 import { CouponErrorModel, CouponModel } from '../model/cart';
 import { useNavigator } from '../navigation';
 import { dashboardScreenBuilder } from '../routes';
-import { BandHeader } from '../utils/BandHeader';
-import { HeaderCart, useFetchtotal } from '../utils/header';
+import { CartBandHeader } from '../utils/CartBandHeader';
+import { useFetchtotal } from '../utils/header';
 import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
-import { pushCartResetChoices } from '../utils/openCart';
 import { PasswordEye } from '../utils/PasswordEye';
 import { toastText } from '../utils/toast';
 import { caught } from '../utils/useLoad';
@@ -73,9 +72,6 @@ export function ChangePasswordScreen() {
     change.run(value('new'), value('current'));
   };
 
-  const openCart = () => {
-    pushCartResetChoices(navigator).then(() => void total.fetchtotal(), caught);
-  };
 
   const field = (name: FieldName) => {
     const error = errors[name];
@@ -111,16 +107,18 @@ export function ChangePasswordScreen() {
   return (
     <NetworkWatcher>
       <div className={styles.page}>
-        <BandHeader title="Change Password" end={<HeaderCart total={total} onPress={openCart} size={50} />} />
-        <form className={styles.form} noValidate onSubmit={(e) => e.preventDefault()}>
-          <p className={styles.intro}>Your new password must be different from previous used password</p>
-          {field('current')}
-          {field('new')}
-          {field('confirm')}
-          <button type="button" className={`${styles.update} ink`} onClick={onUpdate}>
-            Update Password
-          </button>
-        </form>
+        <CartBandHeader title="Change Password" total={total} size={50} />
+        <div className={styles.body}>
+          <form className={styles.form} noValidate onSubmit={(e) => e.preventDefault()}>
+            <p className={styles.intro}>Your new password must be different from previous used password</p>
+            {field('current')}
+            {field('new')}
+            {field('confirm')}
+            <button type="button" className={`${styles.update} ink`} onClick={onUpdate}>
+              Update Password
+            </button>
+          </form>
+        </div>
       </div>
     </NetworkWatcher>
   );

@@ -55,39 +55,41 @@ export function ForgotPasswordScreen() {
     <NetworkWatcher>
       <div className={styles.page}>
         <BandHeader title="Forgot Password" />
-        <form className={styles.column} noValidate onSubmit={(e) => e.preventDefault()}>
-          <p className={styles.intro}>Please provide your registered email address to reset your password</p>
-          <div className={styles.field}>
-            <label className={styles.label} htmlFor={`${id}-email`}>
-              Email
-            </label>
-            <input
-              ref={emailRef}
-              id={`${id}-email`}
-              className={styles.input}
-              type="text"
-              inputMode="email"
-              placeholder="Email"
-              autoComplete="email"
-              autoCapitalize="none"
-              aria-invalid={error !== null || undefined}
-              aria-describedby={error !== null ? `${id}-email-error` : undefined}
-            />
-            {error !== null && (
-              <span id={`${id}-email-error`} className={styles.error}>
-                {error}
-              </span>
-            )}
-          </div>
-          <button
-            type="button"
-            className={`${styles.continue} ink`}
-            style={boxDecoration(10, true, { bgColor: Colors.lightFill })}
-            onClick={onContinue}
-          >
-            CONTINUE
-          </button>
-        </form>
+        <div className={styles.body}>
+          <form className={styles.column} noValidate onSubmit={(e) => e.preventDefault()}>
+            <p className={styles.intro}>Please provide your registered email address to reset your password</p>
+            <div className={styles.field}>
+              <label className={styles.label} htmlFor={`${id}-email`}>
+                Email
+              </label>
+              <input
+                ref={emailRef}
+                id={`${id}-email`}
+                className={styles.input}
+                type="text"
+                inputMode="email"
+                placeholder="Email"
+                autoComplete="email"
+                autoCapitalize="none"
+                aria-invalid={error !== null || undefined}
+                aria-describedby={error !== null ? `${id}-email-error` : undefined}
+              />
+              {error !== null && (
+                <span id={`${id}-email-error`} className={styles.error}>
+                  {error}
+                </span>
+              )}
+            </div>
+            <button
+              type="button"
+              className={`${styles.continue} ink`}
+              style={boxDecoration(10, true, { bgColor: Colors.lightFill })}
+              onClick={onContinue}
+            >
+              CONTINUE
+            </button>
+          </form>
+        </div>
       </div>
     </NetworkWatcher>
   );

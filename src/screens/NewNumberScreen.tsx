@@ -6,13 +6,12 @@ import { type Country, countryByIsoCode } from '../mypicker/countries';
 import { CountryLine, pickPhoneCountry } from '../mypicker/PhoneCodePicker';
 import { useNavigator } from '../navigation';
 import { onVerificationFailed, startPhoneVerification } from '../session/phoneVerification';
-import { BandHeader } from '../utils/BandHeader';
+import { CartBandHeader } from '../utils/CartBandHeader';
 import { Colors } from '../utils/colors';
-import { HeaderCart, useFetchtotal } from '../utils/header';
+import { useFetchtotal } from '../utils/header';
 import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { showMessageDialog } from '../utils/messageDialog';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
-import { pushCartResetChoices } from '../utils/openCart';
 import { boxDecoration } from '../utils/ShExtension';
 import { toastText } from '../utils/toast';
 import { caught } from '../utils/useLoad';
@@ -63,14 +62,11 @@ export function NewNumberScreen() {
     else toastText('Please Enter Mobile Number');
   };
 
-  const openCart = () => {
-    pushCartResetChoices(navigator).then(() => void total.fetchtotal(), caught);
-  };
 
   return (
     <NetworkWatcher>
       <div className={styles.page}>
-        <BandHeader title="Enter New Number" end={<HeaderCart total={total} onPress={openCart} />} />
+        <CartBandHeader title="Enter New Number" total={total} />
         <div className={styles.panel}>
           <div className={styles.box} style={boxDecoration(10, true, { bgColor: Colors.lightFill, color: Colors.accent })}>
             <button

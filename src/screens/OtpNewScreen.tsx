@@ -7,12 +7,11 @@ import { platform } from '../platform/platform';
 import { readText } from '../prefs';
 import { dashboardScreenBuilder } from '../routes';
 import { beforeCodePaste, onCodeCompleted, SMS_CODE_LENGTH } from '../session/smsCode';
-import { BandHeader } from '../utils/BandHeader';
+import { CartBandHeader } from '../utils/CartBandHeader';
 import { Colors } from '../utils/colors';
-import { HeaderCart, useFetchtotal } from '../utils/header';
+import { useFetchtotal } from '../utils/header';
 import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
-import { pushCartResetChoices } from '../utils/openCart';
 import {
   ErrorAnimationStream,
   ErrorAnimationType,
@@ -108,14 +107,11 @@ export function OtpNewScreen({ verificationId = '', fullNumber = '', phoneCode =
     }
   };
 
-  const openCart = () => {
-    pushCartResetChoices(navigator).then(() => void total.fetchtotal(), caught);
-  };
 
   return (
     <NetworkWatcher>
       <div className={styles.page}>
-        <BandHeader title="Enter OTP" end={<HeaderCart total={total} onPress={openCart} />} />
+        <CartBandHeader title="Enter OTP" total={total} />
         <div className={styles.panel}>
           <h2 className={styles.confirm}>
             <span>Confirm</span>

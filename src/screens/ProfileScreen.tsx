@@ -7,13 +7,12 @@ import { useNavigator } from '../navigation';
 import { platform } from '../platform/platform';
 import type { ImageSource, PickedImage } from '../platform/ports';
 import { readText, writeText } from '../prefs';
-import { BandHeader } from '../utils/BandHeader';
+import { CartBandHeader } from '../utils/CartBandHeader';
 import { Colors } from '../utils/colors';
 import { debugLog } from '../utils/debugLog';
-import { HeaderCart, SmallSpinner, useFetchtotal } from '../utils/header';
+import { SmallSpinner, useFetchtotal } from '../utils/header';
 import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
-import { pushCartResetChoices } from '../utils/openCart';
 import { boxDecoration, launchScreen } from '../utils/ShExtension';
 import { toastText } from '../utils/toast';
 import { caught, useLoad } from '../utils/useLoad';
@@ -165,9 +164,6 @@ export function ProfileScreen() {
     getUpdate.run();
   };
 
-  const openCart = () => {
-    pushCartResetChoices(navigator).then(() => void total.fetchtotal(), caught);
-  };
 
   // The bank-details page belongs to the seller tools; the card opens it once it is in the route table.
   const openBankDetails = () => {
@@ -224,7 +220,7 @@ export function ProfileScreen() {
   return (
     <NetworkWatcher>
       <div className={styles.page}>
-        <BandHeader title="My Account" end={<HeaderCart total={total} onPress={openCart} />} />
+        <CartBandHeader title="My Account" total={total} />
         <div className={styles.panel}>
           <form className={styles.form} noValidate onSubmit={(e) => e.preventDefault()}>
             <ProfilePicture

@@ -82,50 +82,52 @@ export function ResetPasswordScreen({ email }: ResetPasswordScreenProps) {
     <NetworkWatcher>
       <div className={styles.page}>
         <BandHeader title="Reset Password" />
-        <form className={styles.column} noValidate onSubmit={(e) => e.preventDefault()}>
-          <p className={styles.intro}>We have sent a reset code to your email.Enter it below to continue.</p>
-          <div className={styles.codeRow}>
+        <div className={styles.body}>
+          <form className={styles.column} noValidate onSubmit={(e) => e.preventDefault()}>
+            <p className={styles.intro}>We have sent a reset code to your email.Enter it below to continue.</p>
+            <div className={styles.codeRow}>
+              <div className={styles.field}>
+                <input
+                  ref={codeRef}
+                  className={styles.box}
+                  type="text"
+                  inputMode="numeric"
+                  placeholder="Code"
+                  aria-label="Code"
+                  autoComplete="one-time-code"
+                  aria-invalid={errors.code !== null || undefined}
+                  aria-describedby={errors.code !== null ? `${id}-code-error` : undefined}
+                />
+                {errorLine('code')}
+              </div>
+            </div>
             <div className={styles.field}>
-              <input
-                ref={codeRef}
-                className={styles.box}
-                type="text"
-                inputMode="numeric"
-                placeholder="Code"
-                aria-label="Code"
-                autoComplete="one-time-code"
-                aria-invalid={errors.code !== null || undefined}
-                aria-describedby={errors.code !== null ? `${id}-code-error` : undefined}
-              />
-              {errorLine('code')}
+              <div className={`${styles.box} ${styles.withEye}`}>
+                <input
+                  ref={passwordRef}
+                  className={styles.input}
+                  type={passwordShown ? 'text' : 'password'}
+                  placeholder="New Password"
+                  aria-label="New Password"
+                  autoComplete="new-password"
+                  autoCapitalize="words"
+                  aria-invalid={errors.password !== null || undefined}
+                  aria-describedby={errors.password !== null ? `${id}-password-error` : undefined}
+                />
+                <PasswordEye shown={passwordShown} field="new password" onToggle={() => togglePasswordVisibility(setPasswordShown)} />
+              </div>
+              {errorLine('password')}
             </div>
-          </div>
-          <div className={styles.field}>
-            <div className={`${styles.box} ${styles.withEye}`}>
-              <input
-                ref={passwordRef}
-                className={styles.input}
-                type={passwordShown ? 'text' : 'password'}
-                placeholder="New Password"
-                aria-label="New Password"
-                autoComplete="new-password"
-                autoCapitalize="words"
-                aria-invalid={errors.password !== null || undefined}
-                aria-describedby={errors.password !== null ? `${id}-password-error` : undefined}
-              />
-              <PasswordEye shown={passwordShown} field="new password" onToggle={() => togglePasswordVisibility(setPasswordShown)} />
-            </div>
-            {errorLine('password')}
-          </div>
-          <button
-            type="button"
-            className={`${styles.reset} ink`}
-            style={boxDecoration(10, true, { bgColor: Colors.lightFill })}
-            onClick={onReset}
-          >
-            RESET
-          </button>
-        </form>
+            <button
+              type="button"
+              className={`${styles.reset} ink`}
+              style={boxDecoration(10, true, { bgColor: Colors.lightFill })}
+              onClick={onReset}
+            >
+              RESET
+            </button>
+          </form>
+        </div>
       </div>
     </NetworkWatcher>
   );

@@ -1,13 +1,11 @@
 import type { TermsModel } from '../model/content';
-import { useNavigator } from '../navigation';
-import { BandHeader } from './BandHeader';
-import { HeaderCart, useFetchtotal } from './header';
+import { CartBandHeader } from './CartBandHeader';
+import { useFetchtotal } from './header';
 import styles from './HtmlPage.module.css';
 import { HtmlText } from './HtmlText';
 import { NetworkWatcher } from './NetworkAwareWidget';
-import { pushCartResetChoices } from './openCart';
 import { Shimmer, ShimmerBlock } from './shimmer';
-import { caught, useLoad } from './useLoad';
+import { useLoad } from './useLoad';
 
 export interface HtmlPageProps {
   title: string;
@@ -27,23 +25,15 @@ function TextPlaceholder() {
 
 /** A read-only page of the back end's HTML (the FAQ, customer support) under the header band with the cart. */
 export function HtmlPage({ title, fetchDetails }: HtmlPageProps) {
-  const navigator = useNavigator();
   const total = useFetchtotal();
   const details = useLoad(fetchDetails, [fetchDetails], { onReturn: true });
-
-  const openCart = () => {
-    pushCartResetChoices(navigator).then(() => {
-      void details.reload();
-      void total.fetchtotal();
-    }, caught);
-  };
 
   // a failed load keeps the placeholder, as one still waiting does
   const model = details.value;
   return (
     <NetworkWatcher>
       <div className={styles.page}>
-        <BandHeader title={title} end={<HeaderCart total={total} onPress={openCart} />} />
+        <CartBandHeader title={title} total={total} onCartClosed={() => void details.reload()} />
         <div className={styles.body}>
           {model === null ? <TextPlaceholder /> : <HtmlText data={model.data?.content} className={styles.html} />}
         </div>
