@@ -82,7 +82,7 @@ export function ProfileScreen() {
   );
 
   const picture = useLoad(
-    async function ViewProfilePic(): Promise<ViewProModel> {
+    async function viewProfilePic(): Promise<ViewProModel> {
       const model = await viewProfilePicture(CALLER, readText('UserId'));
       if (model.profile_picture === null) throw new Error('the picture answer has no profile_picture');
       setPictureAddress(model.profile_picture);
