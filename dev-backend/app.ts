@@ -9,6 +9,7 @@ import * as catalogue from './areas/catalogue';
 import * as content from './areas/content';
 import * as listings from './areas/listings';
 import * as orders from './areas/orders';
+import * as profilePictures from './areas/profilePictures';
 import * as seller from './areas/seller';
 import { noRoute, wpError } from './errors';
 import { faultMiddleware, FaultSwitch, parseFault } from './faults';
@@ -23,7 +24,7 @@ export interface Area {
   register(app: Hono, state: DevState): void;
 }
 
-export const AREAS: readonly Area[] = [catalogue, cart, addresses, account, content, orders, seller, listings];
+export const AREAS: readonly Area[] = [catalogue, cart, addresses, account, content, orders, seller, listings, profilePictures];
 
 export interface AppOptions {
   /** The state to serve; by default a fresh one from seed/. Reset returns it to how it is now. */

@@ -19,6 +19,16 @@ describe('terms', () => {
     expect(model.data?.content).toContain('onerror=');
   });
 
+  it.each([
+    ['faq', 'Frequently asked questions'],
+    ['customer_service', 'Customer Support'],
+  ])('answers %s with its own page', async (name, heading) => {
+    const app = createApp({ state: createState(loadSeed()), areas: [{ register }], distDir: null });
+    const model = TermsModel.fromJson(readJson(await (await app.request(`${VENDARO}/${name}`)).text()));
+    expect(model.success).toBe(true);
+    expect(model.data?.content).toContain(`<h2>${heading}</h2>`);
+  });
+
   it('answers without data when the seed has no such page', async () => {
     const app = createApp({ state: createState({ ...loadSeed(), pages: {} }), areas: [{ register }], distDir: null });
     const model = TermsModel.fromJson(readJson(await (await app.request(`${VENDARO}/terms`)).text()));

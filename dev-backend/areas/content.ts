@@ -5,8 +5,8 @@ import type { DevState } from '../state';
 
 // Content pages: terms, FAQ and customer service as HTML text; the countries the shop serves with their parishes.
 //
-// The HTML is the site's own and is not cleaned here: the seeded terms carry a script and an
-// onerror handler, so the app's sanitising is exercised against the stand-in too.
+// The HTML is the site's own and is not cleaned here: the seeded pages carry scripts, handlers and
+// a javascript: link, so the app's sanitising is exercised against the stand-in too.
 
 /** One content page, by its endpoint name in seed/pages.json ("terms"). */
 export interface DevPage {
@@ -37,7 +37,7 @@ export function pageAnswer(c: Context, state: DevState, name: string): Response 
 
 export function register(app: Hono, state: DevState): void {
   // The content pages are public: the app sends them no headers at all.
-  app.get(`${VENDARO}/terms`, (c) => pageAnswer(c, state, 'terms'));
+  for (const name of ['terms', 'faq', 'customer_service']) app.get(`${VENDARO}/${name}`, (c) => pageAnswer(c, state, name));
   // read without headers, as the app sends it
   app.get(`${VENDARO}/countries`, (c) => c.json({ success: true, data: { countries: state.countries ?? [] } }));
 }

@@ -1,9 +1,10 @@
-// Account area: log-in, registration, the sign-up availability check and the device registration.
+// Account area: log-in, registration, the availability checks, the device registration, the
+// passwords, account deletion and the emptying of the server cart when the shopping country changes.
 // The request layer writes every answer line with `token`, `user_pass`, `user_activation_key` and
 // the registration's `key` and `secret` taken out; no request body here is written to the log
-// except the availability check's, which holds no secret.
+// except the sign-up availability check's, which holds no secret.
 
-import { NumberCheckModel } from '../model/account';
+import { ForgotModel, NumberCheckModel, UserDelModel } from '../model/account';
 import { type Answer, request } from './request';
 
 /**
@@ -108,4 +109,96 @@ export async function registerDevice(caller: string, deviceId: string | null): P
     retry: true,
     answerLog: 'ifJson',
   });
+}
+
+/**
+ * POST chk_phone_availability, with the JSON headers: whether a new number is free. Answers the
+ * verdict whatever the status; throws when the body is not JSON or not a `NumberCheckModel`.
+ */
+export async function checkPhoneAvailability(caller: string, phoneCode: string, phone: string): Promise<NumberCheckModel> {
+  const answer = await request({
+    method: 'POST',
+    prefix: 'vendaro',
+    path: 'chk_phone_availability',
+    headers: 'json',
+    body: { phone_code: phoneCode, phone },
+    caller,
+    endpoint: 'chk_phone_availability',
+    answerLog: 'ifJson',
+  });
+  return answer.decode(NumberCheckModel.fromJson);
+}
+
+/** POST vendaro_reset_password with the type header: asks for a reset code by e-mail. */
+export async function requestPasswordReset(caller: string, email: string): Promise<ForgotModel> {
+  const answer = await request({
+    method: 'POST',
+    prefix: 'vendaro',
+    path: 'vendaro_reset_password',
+    headers: 'typeOnly',
+    body: { email },
+    caller,
+    endpoint: 'vendaro_reset_password',
+    answerLog: 'ifJson',
+  });
+  return answer.decode(ForgotModel.fromJson);
+}
+
+/** POST set_new_password with the type header; the body, which holds the code and the password, is never logged. */
+export async function setNewPassword(caller: string, email: string, otp: string, newPassword: string): Promise<ForgotModel> {
+  const answer = await request({
+    method: 'POST',
+    prefix: 'vendaro',
+    path: 'set_new_password',
+    headers: 'typeOnly',
+    body: { email, otp, new_password: newPassword },
+    caller,
+    endpoint: 'set_new_password',
+    answerLog: 'ifJson',
+  });
+  return answer.decode(ForgotModel.fromJson);
+}
+
+/**
+ * POST vendaro_change_password with the bearer headers; neither password is logged. The caller
+ * reads the answer as `CouponModel`, and a false `success` again as `CouponErrorModel`.
+ */
+export function changePassword(caller: string, oldPassword: string, newPassword: string): Promise<Answer> {
+  return request({
+    method: 'POST',
+    prefix: 'vendaro',
+    path: 'vendaro_change_password',
+    headers: 'bearer',
+    body: { old_password: oldPassword, new_password: newPassword },
+    caller,
+    endpoint: 'vendaro_change_password',
+    answerLog: 'ifJson',
+  });
+}
+
+/** GET quillo_user_activation with the bearer headers: disables the account, to be deleted later. */
+export async function requestAccountDeletion(caller: string, userId: string | null): Promise<UserDelModel> {
+  const answer = await request({
+    method: 'GET',
+    prefix: 'vendaro',
+    path: 'quillo_user_activation',
+    query: { user_id: userId },
+    headers: 'bearer',
+    caller,
+    endpoint: 'quillo_user_activation',
+  });
+  return answer.decode(UserDelModel.fromJson);
+}
+
+/** GET empty_cart with the bearer headers. Its answer is not used, but a body that is not JSON fails. */
+export async function emptyServerCart(caller: string): Promise<void> {
+  const answer = await request({
+    method: 'GET',
+    prefix: 'vendaro',
+    path: 'empty_cart',
+    headers: 'bearer',
+    caller,
+    endpoint: 'empty_cart',
+  });
+  answer.json();
 }

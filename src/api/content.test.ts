@@ -4,7 +4,7 @@ import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop } from '../testing/fakeShop';
 import { createMemoryPlatform } from '../testing/memoryPlatform';
 import { clearDebugLog, debugLines } from '../utils/debugLog';
-import { fetchCountries } from './content';
+import { fetchCountries, fetchCustomerService, fetchFaq } from './content';
 
 let shop: FakeShop;
 
@@ -24,5 +24,20 @@ describe('fetchCountries', () => {
     expect(model.data?.countries?.[0]?.country).toBe('Barbados');
     expect(shop.to('countries')[0]?.headers).toEqual({});
     expect(debugLines()).toEqual(lines);
+  });
+});
+
+describe('the help pages', () => {
+  it.each([
+    ['faq', () => fetchFaq('FAQScreen'), 'FAQScreen faq'],
+    ['customer_service', () => fetchCustomerService('CustomerSupportScreen'), 'CustomerSupportScreen customer_service'],
+  ])('%s is read without headers, asked again while the server is busy', async (endpoint, fetchPage, prefix) => {
+    const busy = { status: 503, body: { code: 'service_unavailable' } };
+    shop.route(endpoint, [busy, busy, busy, { body: { success: true, data: { content: '<p>Help</p>' } } }]);
+    const model = await fetchPage();
+    expect(model.data?.content).toBe('<p>Help</p>');
+    expect(shop.to(endpoint)).toHaveLength(4);
+    expect(shop.to(endpoint)[0]?.headers).toEqual({});
+    expect(debugLines()).toEqual([`${prefix} Response status2: 200`, `${prefix} Response body2: {"success":true,"data":{"content":"<p>Help</p>"}}`]);
   });
 });

@@ -5,19 +5,34 @@ import { CountryParishModel } from '../model/address';
 import { TermsModel } from '../model/content';
 import { request } from './request';
 
-/** GET terms, no headers, through the retrying client; its `success` is not looked at. */
-export async function fetchTerms(caller: string): Promise<TermsModel> {
+/** A content page: GET, no headers, through the retrying client; its `success` is not looked at. */
+async function fetchPage(caller: string, endpoint: 'terms' | 'faq' | 'customer_service'): Promise<TermsModel> {
   const answer = await request({
     method: 'GET',
     prefix: 'vendaro',
-    path: 'terms',
+    path: endpoint,
     headers: 'none',
     caller,
-    endpoint: 'terms',
+    endpoint,
     retry: true,
     answerLog: 'ifJson',
   });
   return answer.decode(TermsModel.fromJson);
+}
+
+/** GET terms. */
+export function fetchTerms(caller: string): Promise<TermsModel> {
+  return fetchPage(caller, 'terms');
+}
+
+/** GET faq. */
+export function fetchFaq(caller: string): Promise<TermsModel> {
+  return fetchPage(caller, 'faq');
+}
+
+/** GET customer_service. */
+export function fetchCustomerService(caller: string): Promise<TermsModel> {
+  return fetchPage(caller, 'customer_service');
 }
 
 /**

@@ -1,5 +1,131 @@
-import { PlaceholderPage } from '../utils/PlaceholderPage';
+import { useState } from 'react';
 
+import { emptyServerCart, requestAccountDeletion } from '../api/account';
+import { fetchCountries } from '../api/content';
+import type { UserDelModel } from '../model/account';
+import type { CountryParishModel, CountryParishModelDataCountries } from '../model/address';
+import { useNavigator } from '../navigation';
+import { readText, writeInt, writeText } from '../prefs';
+import { signOut } from '../session/signOut';
+import { debugLog } from '../utils/debugLog';
+import { showAnimatedDialog, showQuestionDialog } from '../utils/dialogs';
+import { SmallSpinner, useFetchtotal } from '../utils/header';
+import { useLoadingOverlay } from '../utils/loadingOverlay';
+import { launchScreen } from '../utils/ShExtension';
+import { toastText } from '../utils/toast';
+import { caught, useLoad } from '../utils/useLoad';
+import { useOneAtATime } from '../utils/useOneAtATime';
+import { TabEntry, TabFrame } from './AccountFragment/TabFrame';
+import { useFetchUserStatus } from './AccountFragment/useFetchUserStatus';
+import styles from './SettingFragment.module.css';
+import { CountryDropdown } from './SettingFragment/CountryDropdown';
+import { DeletionDoneDialog } from './SettingFragment/DeletionDoneDialog';
+
+const CALLER = 'SettingFragment';
+
+// Asked once, when the tab is made; a failure leaves "Please Wait" until the tab is made again.
+async function fetchcountry(): Promise<CountryParishModel | null> {
+  try {
+    return await fetchCountries(CALLER, { logAnswer: true });
+  } catch (error) {
+    // the country lists write their failures with a capital C
+    debugLog('Caught error ', error);
+    return null;
+  }
+}
+
+function fetchadd(): Promise<string> {
+  return Promise.resolve(readText('user_selected_country') ?? '');
+}
+
+/** The settings tab: the seller road, the help pages, account deletion and the shopping country. */
 export function SettingFragment() {
-  return <PlaceholderPage name="SettingFragment" />;
+  const navigator = useNavigator();
+  const withLoading = useLoadingOverlay();
+  const total = useFetchtotal();
+  const userStatus = useFetchUserStatus(CALLER);
+  const [selected, setSelected] = useState<CountryParishModelDataCountries | null>(null);
+
+  const countries = useLoad(fetchcountry, [], { retry: false });
+  // read again at each rebuild: a choice taken, the cart emptied, a page above closed
+  const shownCountry = useLoad(fetchadd, [selected], { onReturn: true });
+
+  const emptyCart = useOneAtATime(async (entry: CountryParishModelDataCountries) => {
+    await withLoading(async () => {
+      const token = readText('token');
+      if (token !== null && token !== '') await emptyServerCart(CALLER);
+      await writeInt('cart_count', 0);
+    });
+    setSelected(entry);
+    void total.fetchtotal();
+  });
+
+  const changeCountry = (entry: CountryParishModelDataCountries) => {
+    if (readText('user_selected_country') === entry.country) {
+      setSelected(entry);
+      return;
+    }
+    void showQuestionDialog(navigator, {
+      question: 'Are you sure you want to change the country?',
+      confirmLabel: 'Confirm',
+      onConfirm: () => {
+        void (async () => {
+          await writeText('user_selected_country', entry.country ?? '');
+          toastText(entry.country);
+          emptyCart.run(entry);
+        })().catch(caught);
+      },
+    });
+  };
+
+  const signOutAfterDeletion = () => {
+    navigator.pop();
+    void signOut(navigator).catch(caught);
+  };
+
+  const deleteAccount = useOneAtATime(async (): Promise<UserDelModel | null> => {
+    const answer = await withLoading(async () => {
+      const token = readText('token');
+      const userId = readText('UserId');
+      toastText(userId ?? 'null');
+      if (token === null || token === '') return null;
+      const model = await requestAccountDeletion(CALLER, userId);
+      if (model.success === null) throw new Error('the deletion answer has no success');
+      return model;
+    });
+    if (answer?.success === true) {
+      void showAnimatedDialog(navigator, () => <DeletionDoneDialog onOk={signOutAfterDeletion} />, { barrierDismissible: false });
+    } else if (answer?.success === false) {
+      toastText('Something went wrong');
+    }
+    return answer;
+  });
+
+  const confirmDeletion = () => {
+    void showQuestionDialog(navigator, {
+      question: 'Are you sure you want to Delete your account?',
+      confirmLabel: 'Confirm',
+      onConfirm: () => deleteAccount.run(),
+      barrierDismissible: false,
+    });
+  };
+
+  const countryList = countries.value?.data?.countries ?? null;
+  return (
+    <TabFrame title="Settings" total={total} onCartClosed={() => void total.fetchtotal()}>
+      <TabEntry label="My Account" onPress={() => userStatus.run()} />
+      <TabEntry label="FAQ's" onPress={() => launchScreen(navigator, '/FAQScreen')} />
+      <TabEntry label="Customer Support" onPress={() => launchScreen(navigator, '/CustomerSupportScreen')} />
+      <TabEntry label="Delete my Account" onPress={confirmDeletion} />
+      <p className={styles.currentLabel}>Current Country: </p>
+      <div className={styles.currentCountry} data-testid="current-country">
+        {shownCountry.state.status === 'done' ? shownCountry.state.value : <SmallSpinner />}
+      </div>
+      {countries.value === null ? (
+        <p className={styles.wait}>Please Wait</p>
+      ) : (
+        <CountryDropdown countries={countryList ?? []} selected={selected} onChanged={changeCountry} />
+      )}
+    </TabFrame>
+  );
 }

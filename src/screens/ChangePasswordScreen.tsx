@@ -1,5 +1,125 @@
-import { PlaceholderPage } from '../utils/PlaceholderPage';
+import { useId, useRef, useState } from 'react';
 
+import { changePassword } from '../api/account';
+import { CouponErrorModel, CouponModel } from '../model/cart';
+import { useNavigator } from '../navigation';
+import { dashboardScreenBuilder } from '../routes';
+import { CartBandHeader } from '../utils/CartBandHeader';
+import { useFetchtotal } from '../utils/header';
+import { useLoadingOverlay } from '../utils/loadingOverlay';
+import { NetworkWatcher } from '../utils/NetworkAwareWidget';
+import { PasswordEye } from '../utils/PasswordEye';
+import { toastText } from '../utils/toast';
+import { caught } from '../utils/useLoad';
+import { useOneAtATime } from '../utils/useOneAtATime';
+import { focusNextOnEnter, passwordRequiredValidator, releaseFocus, requiredFieldValidator } from '../utils/validators';
+import styles from './ChangePasswordScreen.module.css';
+
+type FieldName = 'current' | 'new' | 'confirm';
+
+const HINTS: Record<FieldName, string> = { current: 'Current Password', new: 'New Password', confirm: 'Confirm Password' };
+
+type Errors = Partial<Record<FieldName, string>>;
+
+/** The checks of "Update Password", all at once; no check compares the new password with the current one. */
+function passwordErrors(current: string, next: string, confirm: string): Errors {
+  const errors: Errors = {};
+  const check = (name: FieldName, message: string | null) => {
+    if (message !== null) errors[name] = message;
+  };
+  check('current', passwordRequiredValidator(current));
+  check('new', passwordRequiredValidator(next));
+  check('confirm', requiredFieldValidator(confirm, 'Please Enter Confirm Password') ?? (confirm !== next ? 'Password Do Not Match' : null));
+  return errors;
+}
+
+/** The signed-in user's new password, sent with the current one; the passwords live only in the fields. */
 export function ChangePasswordScreen() {
-  return <PlaceholderPage name="ChangePasswordScreen" />;
+  const navigator = useNavigator();
+  const withLoading = useLoadingOverlay();
+  const total = useFetchtotal();
+  const id = useId();
+  const fields = useRef<Partial<Record<FieldName, HTMLInputElement | null>>>({});
+  const [shown, setShown] = useState<Record<FieldName, boolean>>({ current: false, new: false, confirm: false });
+  const [errors, setErrors] = useState<Errors>({});
+
+  const value = (name: FieldName) => fields.current[name]?.value ?? '';
+
+  const getChange = async (next: string, current: string): Promise<void> => {
+    try {
+      const answer = await withLoading(() => changePassword('ChangePasswordScreen', current, next));
+      const verdict = answer.decode(CouponModel.fromJson);
+      if (verdict.success === null) throw new Error('the vendaro_change_password answer has no success');
+      if (verdict.success) {
+        toastText('Password Change Successfully');
+        void navigator.pushReplacement({ build: dashboardScreenBuilder });
+        return;
+      }
+      const refusal = answer.decode(CouponErrorModel.fromJson);
+      if (refusal.error === null) throw new Error('the vendaro_change_password refusal has no error');
+      toastText(refusal.error);
+    } catch (error) {
+      caught(error);
+    }
+  };
+  const change = useOneAtATime(getChange);
+
+  const onUpdate = () => {
+    const next = passwordErrors(value('current'), value('new'), value('confirm'));
+    setErrors(next);
+    if (Object.keys(next).length > 0) return;
+    releaseFocus();
+    change.run(value('new'), value('current'));
+  };
+
+
+  const field = (name: FieldName) => {
+    const error = errors[name];
+    const toggle = () => setShown((all) => ({ ...all, [name]: !all[name] }));
+    return (
+      <div className={styles.field}>
+        <div className={styles.pill}>
+          <input
+            ref={(el) => {
+              fields.current[name] = el;
+            }}
+            className={styles.input}
+            type={shown[name] ? 'text' : 'password'}
+            placeholder={HINTS[name]}
+            aria-label={HINTS[name]}
+            autoCapitalize="words"
+            autoComplete={name === 'current' ? 'current-password' : 'new-password'}
+            aria-invalid={error !== undefined || undefined}
+            aria-describedby={error !== undefined ? `${id}-${name}-error` : undefined}
+            onKeyDown={focusNextOnEnter}
+          />
+          <PasswordEye shown={shown[name]} field={HINTS[name].toLowerCase()} onToggle={toggle} />
+        </div>
+        {error !== undefined && (
+          <span id={`${id}-${name}-error`} className={styles.error}>
+            {error}
+          </span>
+        )}
+      </div>
+    );
+  };
+
+  return (
+    <NetworkWatcher>
+      <div className={styles.page}>
+        <CartBandHeader title="Change Password" total={total} size={50} />
+        <div className={styles.body}>
+          <form className={styles.form} noValidate onSubmit={(e) => e.preventDefault()}>
+            <p className={styles.intro}>Your new password must be different from previous used password</p>
+            {field('current')}
+            {field('new')}
+            {field('confirm')}
+            <button type="button" className={`${styles.update} ink`} onClick={onUpdate}>
+              Update Password
+            </button>
+          </form>
+        </div>
+      </div>
+    </NetworkWatcher>
+  );
 }

@@ -1,5 +1,12 @@
-import { PlaceholderPage } from '../utils/PlaceholderPage';
+import { fetchFaq } from '../api/content';
+import type { TermsModel } from '../model/content';
+import { HtmlPage } from '../utils/HtmlPage';
 
+function fetchDetails(): Promise<TermsModel> {
+  return fetchFaq('FAQScreen');
+}
+
+/** The frequently asked questions, as the back end keeps them. */
 export function FAQScreen() {
-  return <PlaceholderPage name="FAQScreen" />;
+  return <HtmlPage title="FAQ's" fetchDetails={fetchDetails} />;
 }

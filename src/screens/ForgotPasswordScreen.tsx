@@ -1,5 +1,96 @@
-import { PlaceholderPage } from '../utils/PlaceholderPage';
+import { createElement, useId, useRef, useState } from 'react';
 
+import { requestPasswordReset } from '../api/account';
+import type { ForgotModel } from '../model/account';
+import { useNavigator } from '../navigation';
+import { BandHeader } from '../utils/BandHeader';
+import { Colors } from '../utils/colors';
+import { useLoadingOverlay } from '../utils/loadingOverlay';
+import { showMessageDialog } from '../utils/messageDialog';
+import { NetworkWatcher } from '../utils/NetworkAwareWidget';
+import { boxDecoration, ConfirmAction } from '../utils/ShExtension';
+import { caught } from '../utils/useLoad';
+import { useOneAtATime } from '../utils/useOneAtATime';
+import { emailRequiredValidator, releaseFocus } from '../utils/validators';
+import styles from './ForgotPasswordScreen.module.css';
+import { ResetPasswordScreen } from './lazy';
+
+/** The first step of a forgotten password: the back end e-mails a reset code to the address. */
 export function ForgotPasswordScreen() {
-  return <PlaceholderPage name="ForgotPasswordScreen" />;
+  const navigator = useNavigator();
+  const withLoading = useLoadingOverlay();
+  const id = useId();
+  const emailRef = useRef<HTMLInputElement>(null);
+  const [error, setError] = useState<string | null>(null);
+
+  const getUpdate = async (email: string): Promise<ForgotModel | null> => {
+    try {
+      const answer = await withLoading(() => requestPasswordReset('ForgotPasswordScreen', email));
+      if (answer.success === null) throw new Error('the vendaro_reset_password answer has no success');
+      if (!answer.success) {
+        void showMessageDialog(navigator, 'Fail', answer.msg);
+        return answer;
+      }
+      // only "OK" goes on; a tap beside the dialog stays here
+      if ((await showMessageDialog(navigator, 'Sent', answer.msg)) === ConfirmAction.CANCEL) {
+        void navigator.push({ build: () => createElement(ResetPasswordScreen, { email }) });
+      }
+      return answer;
+    } catch (failure) {
+      return caught(failure);
+    }
+  };
+  const update = useOneAtATime(getUpdate);
+
+  const onContinue = () => {
+    const email = emailRef.current?.value ?? '';
+    const message = emailRequiredValidator(email);
+    setError(message);
+    if (message !== null) return;
+    releaseFocus();
+    update.run(email);
+  };
+
+  return (
+    <NetworkWatcher>
+      <div className={styles.page}>
+        <BandHeader title="Forgot Password" />
+        <div className={styles.body}>
+          <form className={styles.column} noValidate onSubmit={(e) => e.preventDefault()}>
+            <p className={styles.intro}>Please provide your registered email address to reset your password</p>
+            <div className={styles.field}>
+              <label className={styles.label} htmlFor={`${id}-email`}>
+                Email
+              </label>
+              <input
+                ref={emailRef}
+                id={`${id}-email`}
+                className={styles.input}
+                type="text"
+                inputMode="email"
+                placeholder="Email"
+                autoComplete="email"
+                autoCapitalize="none"
+                aria-invalid={error !== null || undefined}
+                aria-describedby={error !== null ? `${id}-email-error` : undefined}
+              />
+              {error !== null && (
+                <span id={`${id}-email-error`} className={styles.error}>
+                  {error}
+                </span>
+              )}
+            </div>
+            <button
+              type="button"
+              className={`${styles.continue} ink`}
+              style={boxDecoration(10, true, { bgColor: Colors.lightFill })}
+              onClick={onContinue}
+            >
+              CONTINUE
+            </button>
+          </form>
+        </div>
+      </div>
+    </NetworkWatcher>
+  );
 }

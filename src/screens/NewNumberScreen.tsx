@@ -1,5 +1,104 @@
-import { PlaceholderPage } from '../utils/PlaceholderPage';
+import { createElement, useReducer, useRef, useState } from 'react';
 
+import { checkPhoneAvailability } from '../api/account';
+import type { NumberCheckModel } from '../model/account';
+import { type Country, countryByIsoCode } from '../mypicker/countries';
+import { CountryLine, pickPhoneCountry } from '../mypicker/PhoneCodePicker';
+import { useNavigator } from '../navigation';
+import { onVerificationFailed, startPhoneVerification } from '../session/phoneVerification';
+import { CartBandHeader } from '../utils/CartBandHeader';
+import { Colors } from '../utils/colors';
+import { useFetchtotal } from '../utils/header';
+import { useLoadingOverlay } from '../utils/loadingOverlay';
+import { showMessageDialog } from '../utils/messageDialog';
+import { NetworkWatcher } from '../utils/NetworkAwareWidget';
+import { boxDecoration } from '../utils/ShExtension';
+import { toastText } from '../utils/toast';
+import { caught } from '../utils/useLoad';
+import { useOneAtATime } from '../utils/useOneAtATime';
+import { OtpNewScreen } from './lazy';
+import styles from './NewNumberScreen.module.css';
+
+const barbados = countryByIsoCode('BB') ?? { name: 'Barbados', isoCode: 'BB', iso3Code: 'BRB', phoneCode: '1-246' };
+
+/** The first step of a phone-number change: the new number, checked as free, then sent a code. */
 export function NewNumberScreen() {
-  return <PlaceholderPage name="NewNumberScreen" />;
+  const navigator = useNavigator();
+  const withLoading = useLoadingOverlay();
+  const total = useFetchtotal();
+  const numberRef = useRef<HTMLInputElement>(null);
+  const [country, setCountry] = useState<Country>(barbados);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  // The code screen saves the number that was verified, not what the form holds when the code
+  // arrives: the form stays usable under "Sending Code...".
+  const submitPhoneNumber = (phoneCode: string, phone: string): Promise<void> =>
+    startPhoneVerification(phoneCode, phone, {
+      codeSent: (verificationId, fullNumber) => {
+        void navigator.push({ build: () => createElement(OtpNewScreen, { verificationId, fullNumber, phoneCode, phone }) });
+      },
+      failed: () => {
+        toastText('verification Failed');
+        onVerificationFailed(rebuild);
+      },
+    });
+
+  const getUpdate = async (phoneCode: string, phone: string): Promise<NumberCheckModel | null> => {
+    try {
+      const check = await withLoading(() => checkPhoneAvailability('NewNumberScreen', phoneCode, phone));
+      if (check.success === null) throw new Error('the chk_phone_availability answer has no success');
+      if (check.success) await submitPhoneNumber(phoneCode, phone);
+      else void showMessageDialog(navigator, 'Fail', check.msg);
+      return check;
+    } catch (error) {
+      return caught(error);
+    }
+  };
+  const update = useOneAtATime(getUpdate);
+
+  const getCheck = () => {
+    const phone = (numberRef.current?.value ?? '').trim();
+    if (phone.length >= 5) update.run(country.phoneCode, phone);
+    else toastText('Please Enter Mobile Number');
+  };
+
+
+  return (
+    <NetworkWatcher>
+      <div className={styles.page}>
+        <CartBandHeader title="Enter New Number" total={total} />
+        <div className={styles.panel}>
+          <div className={styles.box} style={boxDecoration(10, true, { bgColor: Colors.lightFill, color: Colors.accent })}>
+            <button
+              type="button"
+              className={styles.countryRow}
+              aria-label={`Country: +${country.phoneCode} ${country.name}`}
+              onClick={() => void pickPhoneCountry(navigator, setCountry)}
+            >
+              <CountryLine country={country} />
+            </button>
+            <div className={styles.divider} />
+            <input
+              ref={numberRef}
+              className={styles.number}
+              type="text"
+              inputMode="numeric"
+              placeholder="Phone Number"
+              aria-label="Phone Number"
+              autoComplete="tel-national"
+            />
+          </div>
+          <p className={styles.note}>we&apos;ll send you a message to confirm your number.</p>
+          <button
+            type="button"
+            className={`${styles.send} ink`}
+            style={boxDecoration(10, true, { bgColor: Colors.lightFill })}
+            onClick={getCheck}
+          >
+            SEND
+          </button>
+        </div>
+      </div>
+    </NetworkWatcher>
+  );
 }

@@ -1,5 +1,154 @@
-import { PlaceholderPage } from '../utils/PlaceholderPage';
+import { useEffect, useRef, useState } from 'react';
 
-export function OtpNewScreen() {
-  return <PlaceholderPage name="OtpNewScreen" />;
+import { editProfile } from '../api/profile';
+import type { ProfileUpdateModel } from '../model/account';
+import { untilRouteNamed, useNavigator } from '../navigation';
+import { platform } from '../platform/platform';
+import { readText } from '../prefs';
+import { dashboardScreenBuilder } from '../routes';
+import { beforeCodePaste, onCodeCompleted, SMS_CODE_LENGTH } from '../session/smsCode';
+import { CartBandHeader } from '../utils/CartBandHeader';
+import { Colors } from '../utils/colors';
+import { useFetchtotal } from '../utils/header';
+import { useLoadingOverlay } from '../utils/loadingOverlay';
+import { NetworkWatcher } from '../utils/NetworkAwareWidget';
+import {
+  ErrorAnimationStream,
+  ErrorAnimationType,
+  PinCodeTextField,
+  type PinCodeTextFieldHandle,
+  PinTextController,
+  PinTheme,
+} from '../utils/PinCodeTextField';
+import { boxDecoration } from '../utils/ShExtension';
+import { snackBar } from '../utils/snackBar';
+import { toastText } from '../utils/toast';
+import { caught } from '../utils/useLoad';
+import { useOneAtATime } from '../utils/useOneAtATime';
+import styles from './OtpNewScreen.module.css';
+
+const codeShadow = [{ color: 0x1f000000, offsetX: 0, offsetY: 1, blurRadius: 10, spreadRadius: 0 }] as const;
+
+/** The code field's check: it only shows a message, and decides nothing. */
+function codeValidator(value: string): string | null {
+  return value.length < 3 ? "I'm from validator" : null;
+}
+
+export interface OtpNewScreenProps {
+  /** The id the code-sent callback delivered. */
+  verificationId?: string;
+  /** The number as verified: "+1-246 5551234". */
+  fullNumber?: string;
+  /** Without "+": "1-246". */
+  phoneCode?: string;
+  /** The trimmed number without its code. */
+  phone?: string;
+}
+
+/** The second step of a phone-number change: the SMS code, then the new number saved in the profile. */
+export function OtpNewScreen({ verificationId = '', fullNumber = '', phoneCode = '', phone = '' }: OtpNewScreenProps) {
+  const navigator = useNavigator();
+  const withLoading = useLoadingOverlay();
+  const total = useFetchtotal();
+  const [controller] = useState(() => new PinTextController());
+  const [errorStream] = useState(() => new ErrorAnimationStream());
+  const pinField = useRef<PinCodeTextFieldHandle>(null);
+  const [hasError, setHasError] = useState(false);
+  const [currentText, setCurrentText] = useState('');
+
+  useEffect(() => () => errorStream.close(), [errorStream]);
+
+  const getUpdate = async (): Promise<ProfileUpdateModel | null> => {
+    try {
+      // the name and e-mail the profile screen stored when it loaded; an absent one goes as null
+      const answer = await withLoading(() =>
+        editProfile(
+          'OtpNewScreen',
+          {
+            display_name: readText('pro_email'),
+            user_email: readText('pro_email'),
+            user_url: '',
+            first_name: readText('pro_first'),
+            last_name: readText('pro_last'),
+            phone,
+            phone_code: phoneCode,
+          },
+          { logBody: true },
+        ),
+      );
+      toastText(answer.msg);
+      void navigator.pushAndRemoveUntil({ build: dashboardScreenBuilder }, untilRouteNamed('/DashboardScreen'));
+      return answer;
+    } catch (error) {
+      return caught(error);
+    }
+  };
+
+  const login = useOneAtATime(async (code: string) => {
+    try {
+      await withLoading(() => platform().phoneAuth.signInWithCredential({ verificationId, smsCode: code }), 'Verifying...');
+    } catch (error) {
+      caught(error);
+      toastText(String(error));
+      return;
+    }
+    void getUpdate();
+    setHasError(false);
+    snackBar('OTP Verified!!');
+  });
+
+  const onSave = () => {
+    pinField.current?.validate();
+    if (currentText.length === SMS_CODE_LENGTH) {
+      login.run(currentText);
+    } else {
+      errorStream.add(ErrorAnimationType.shake);
+      setHasError(true);
+    }
+  };
+
+
+  return (
+    <NetworkWatcher>
+      <div className={styles.page}>
+        <CartBandHeader title="Enter OTP" total={total} />
+        <div className={styles.panel}>
+          <h2 className={styles.confirm}>
+            <span>Confirm</span>
+            <span>your number</span>
+          </h2>
+          <p className={styles.sentTo}>Enter the code we sent via SMS to {fullNumber}</p>
+          <form className={styles.codeForm} noValidate onSubmit={(e) => e.preventDefault()}>
+            <PinCodeTextField
+              ref={pinField}
+              controller={controller}
+              errorAnimationStream={errorStream}
+              animationDuration={300}
+              boxShadows={codeShadow}
+              pastedTextStyle={{ color: 'var(--accent)', fontWeight: 'bold' }}
+              pinTheme={PinTheme({ borderRadius: 5 })}
+              onChanged={setCurrentText}
+              onCompleted={onCodeCompleted}
+              beforeTextPaste={beforeCodePaste}
+              validator={codeValidator}
+            />
+          </form>
+          <p className={styles.errorLine}>{hasError ? '*Please fill up all the cells properly' : ''}</p>
+          {/* "Send again" does nothing: a new code comes from the number form's "SEND" */}
+          <p className={styles.again}>
+            <span className={styles.question}>Didn&apos;t get a code?</span>
+            <span className={styles.sendAgain}>Send again</span>
+          </p>
+          <button
+            type="button"
+            className={`${styles.save} ink`}
+            style={boxDecoration(10, true, { bgColor: Colors.lightFill2 })}
+            onClick={onSave}
+          >
+            Save Profile
+          </button>
+        </div>
+      </div>
+    </NetworkWatcher>
+  );
 }

@@ -1,5 +1,252 @@
-import { PlaceholderPage } from '../utils/PlaceholderPage';
+import { type KeyboardEvent, type ReactNode, useId, useRef, useState } from 'react';
 
+import { editProfile, fetchProfile, updateProfilePicture, viewProfilePicture } from '../api/profile';
+import { defaultAvatarUrl } from '../config';
+import type { ProfileModel, ProfileUpdateModel, ViewProModel } from '../model/account';
+import { useNavigator } from '../navigation';
+import { platform } from '../platform/platform';
+import type { ImageSource, PickedImage } from '../platform/ports';
+import { readText, writeText } from '../prefs';
+import { CartBandHeader } from '../utils/CartBandHeader';
+import { Colors } from '../utils/colors';
+import { debugLog } from '../utils/debugLog';
+import { SmallSpinner, useFetchtotal } from '../utils/header';
+import { useLoadingOverlay } from '../utils/loadingOverlay';
+import { NetworkWatcher } from '../utils/NetworkAwareWidget';
+import { boxDecoration, launchScreen } from '../utils/ShExtension';
+import { toastText } from '../utils/toast';
+import { caught, useLoad } from '../utils/useLoad';
+import { useOneAtATime } from '../utils/useOneAtATime';
+import {
+  emailRequiredValidator,
+  firstNameValidator,
+  focusNextOnEnter,
+  lastNameValidator,
+  mobileNumberValidator,
+  releaseFocus,
+} from '../utils/validators';
+import styles from './ProfileScreen.module.css';
+import { BankingCard } from './ProfileScreen/BankingCard';
+import { showPictureSourceSheet } from './ProfileScreen/PictureSourceSheet';
+import { ProfilePicture } from './ProfileScreen/ProfilePicture';
+
+const CALLER = 'ProfileScreen';
+
+type FieldName = 'first' | 'last' | 'email' | 'mobile';
+
+type Errors = Partial<Record<FieldName, string>>;
+
+/** A value the profile must hold; the first one missing stops the filling there. */
+function need(value: string | null, member: string): string {
+  if (value === null) throw new Error(`the profile has no ${member}`);
+  return value;
+}
+
+function fetchadd(): Promise<string | null> {
+  return Promise.resolve(readText('is_store_owner'));
+}
+
+/** The signed-in user's profile: the picture, the names and e-mail, the number, and the seller's road. */
 export function ProfileScreen() {
-  return <PlaceholderPage name="ProfileScreen" />;
+  const navigator = useNavigator();
+  const withLoading = useLoadingOverlay();
+  const total = useFetchtotal();
+  const id = useId();
+  const [values, setValues] = useState<Record<FieldName, string>>({ first: '', last: '', email: '', mobile: '' });
+  const [errors, setErrors] = useState<Errors>({});
+  const [picked, setPicked] = useState<PickedImage | null>(null);
+  const [pictureAddress, setPictureAddress] = useState(defaultAvatarUrl);
+  const heldProfile = useRef<ProfileModel | null>(null);
+
+  const setField = (name: FieldName, text: string) => setValues((all) => ({ ...all, [name]: text }));
+
+  // Once, when the page is made: the fields stay as typed afterwards.
+  useLoad(
+    async function fetchDetails(): Promise<ProfileModel> {
+      const model = await withLoading(() => fetchProfile(CALLER));
+      heldProfile.current = model;
+      const data = model.data;
+      if (data === null) throw new Error('the profile has no data');
+      setField('first', need(data.first_name, 'first_name'));
+      setField('last', need(data.last_name, 'last_name'));
+      setField('email', need(data.user_email, 'user_email'));
+      setField('mobile', `+${need(data.phone_code, 'phone_code')}${need(data.phone, 'phone')}`);
+      // the code screen of a phone-number change sends these with the new number
+      await writeText('pro_first', data.first_name ?? '');
+      await writeText('pro_last', data.last_name ?? '');
+      await writeText('pro_email', data.user_email ?? '');
+      return model;
+    },
+    [withLoading],
+    { retry: false },
+  );
+
+  const picture = useLoad(
+    async function viewProfilePic(): Promise<ViewProModel> {
+      const model = await viewProfilePicture(CALLER, readText('UserId'));
+      if (model.profile_picture === null) throw new Error('the picture answer has no profile_picture');
+      setPictureAddress(model.profile_picture);
+      return model;
+    },
+    [],
+    { retry: false },
+  );
+
+  const sellerState = useLoad(fetchadd, [], { retry: false });
+  const isSeller = sellerState.value === '1';
+
+  // The banking card asks anew at each rebuild (the page on top again, a picture picked) while
+  // the user is an approved seller.
+  const bank = useLoad(
+    async function viewBankDetails(): Promise<ViewProModel> {
+      const model = await viewProfilePicture(CALLER, readText('UserId'));
+      if (model.profile_picture !== null) setPictureAddress(model.profile_picture);
+      return model;
+    },
+    [],
+    { auto: isSeller, onReturn: isSeller },
+  );
+
+  const getUpdate = useOneAtATime(async (): Promise<ProfileUpdateModel | null> => {
+    const answer = await withLoading(async () => {
+      const data = heldProfile.current?.data;
+      if (!data) throw new Error('no profile is held yet');
+      return editProfile(CALLER, {
+        user_email: values.email,
+        display_name: values.email,
+        user_url: '',
+        first_name: values.first,
+        last_name: values.last,
+        phone: data.phone,
+        phone_code: data.phone_code,
+      });
+    });
+    toastText(answer.msg);
+    return answer;
+  });
+
+  const uploadPic = useOneAtATime(async (image: PickedImage | null): Promise<void> => {
+    await withLoading(async () => {
+      const userId = readText('UserId');
+      if (image === null) throw new Error('no picture was picked');
+      const name = image.fileName.slice(image.fileName.lastIndexOf('/') + 1);
+      debugLog(name);
+      await updateProfilePicture(CALLER, { customer_id: userId, name, profile_picture: image.base64 });
+    }, 'Uploading...');
+    toastText('Uploaded');
+  });
+
+  const pickPicture = async (source: ImageSource) => {
+    try {
+      const image = await platform().imagePicker.pickImage(source);
+      setPicked(image);
+      if (isSeller) void bank.reload();
+      void total.fetchtotal();
+      uploadPic.run(image);
+    } catch (error) {
+      // no permission or no camera: nothing changes
+      caught(error);
+    }
+  };
+
+  const onUpdate = () => {
+    const next: Errors = {};
+    const check = (name: FieldName, message: string | null) => {
+      if (message !== null) next[name] = message;
+    };
+    check('first', firstNameValidator(values.first));
+    check('last', lastNameValidator(values.last));
+    check('email', emailRequiredValidator(values.email));
+    check('mobile', mobileNumberValidator(values.mobile));
+    setErrors(next);
+    if (Object.keys(next).length > 0) return;
+    releaseFocus();
+    getUpdate.run();
+  };
+
+
+  // The bank-details page belongs to the seller tools; the card opens it once it is in the route table.
+  const openBankDetails = () => {
+    if (navigator.hasRoute('/BankDetailScreen')) launchScreen(navigator, '/BankDetailScreen');
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => focusNextOnEnter(event);
+
+  const field = (name: FieldName, label: string, options: { readOnly?: boolean; email?: boolean } = {}) => {
+    const error = errors[name];
+    const inputId = `${id}-${name}`;
+    return (
+      <div className={styles.field}>
+        <label className={styles.label} htmlFor={inputId}>
+          {label}
+        </label>
+        <input
+          id={inputId}
+          className={styles.input}
+          type="text"
+          inputMode={options.email ? 'email' : 'text'}
+          placeholder={label}
+          value={values[name]}
+          readOnly={options.readOnly}
+          autoCapitalize={options.email ? 'none' : 'words'}
+          aria-invalid={error !== undefined || undefined}
+          aria-describedby={error !== undefined ? `${inputId}-error` : undefined}
+          onChange={(event) => setField(name, event.target.value)}
+          onKeyDown={onKeyDown}
+        />
+        {error !== undefined && (
+          <span id={`${inputId}-error`} className={styles.error}>
+            {error}
+          </span>
+        )}
+      </div>
+    );
+  };
+
+  const sellerPart = (shows: (state: string) => ReactNode) =>
+    sellerState.value === null ? <SmallSpinner /> : shows(sellerState.value);
+
+  const button = (label: string, onPress: () => void, wide = true) => (
+    <button
+      type="button"
+      className={`${wide ? styles.button : styles.narrowButton} ink`}
+      style={boxDecoration(10, true, { bgColor: Colors.lightFill })}
+      onClick={onPress}
+    >
+      {label}
+    </button>
+  );
+
+  return (
+    <NetworkWatcher>
+      <div className={styles.page}>
+        <CartBandHeader title="My Account" total={total} />
+        <div className={styles.panel}>
+          <form className={styles.form} noValidate onSubmit={(e) => e.preventDefault()}>
+            <ProfilePicture
+              src={picked?.previewUrl ?? (pictureAddress === '' ? defaultAvatarUrl : pictureAddress)}
+              onPress={picture.value === null ? null : () => void showPictureSourceSheet(navigator, (source) => void pickPicture(source))}
+            />
+            {field('first', 'First name')}
+            {field('last', 'Last name')}
+            {field('email', 'Email', { email: true })}
+            <div className={styles.mobile}>
+              {field('mobile', 'Mobile Number', { readOnly: true })}
+              <button type="button" className={styles.change} aria-label="Change mobile number" onClick={() => launchScreen(navigator, '/NewNumberScreen')}>
+                Change
+              </button>
+            </div>
+            <div className={styles.sellerSlot}>
+              {sellerPart((state) => (state === '1' ? <BankingCard details={bank.value} onChange={openBankDetails} /> : null))}
+            </div>
+            <div className={styles.buttons}>
+              {button('Update', onUpdate)}
+              {button('Change Password', () => launchScreen(navigator, '/ChangePasswordScreen'))}
+              {sellerPart((state) => (state === '0' ? button('Become a Seller', () => launchScreen(navigator, '/BecameSellerScreen'), false) : null))}
+            </div>
+          </form>
+        </div>
+      </div>
+    </NetworkWatcher>
+  );
 }

@@ -1,5 +1,134 @@
-import { PlaceholderPage } from '../utils/PlaceholderPage';
+import { useId, useRef, useState } from 'react';
 
-export function ResetPasswordScreen() {
-  return <PlaceholderPage name="ResetPasswordScreen" />;
+import { setNewPassword } from '../api/account';
+import type { ForgotModel } from '../model/account';
+import { useNavigator } from '../navigation';
+import { splashScreenBuilder } from '../routes';
+import { BandHeader } from '../utils/BandHeader';
+import { Colors } from '../utils/colors';
+import { useLoadingOverlay } from '../utils/loadingOverlay';
+import { showMessageDialog } from '../utils/messageDialog';
+import { NetworkWatcher } from '../utils/NetworkAwareWidget';
+import { PasswordEye, togglePasswordVisibility } from '../utils/PasswordEye';
+import { boxDecoration, ConfirmAction } from '../utils/ShExtension';
+import { caught } from '../utils/useLoad';
+import { useOneAtATime } from '../utils/useOneAtATime';
+import { releaseFocus, requiredFieldValidator } from '../utils/validators';
+import styles from './ResetPasswordScreen.module.css';
+
+export interface ResetPasswordScreenProps {
+  /** The address the code was sent to; the route table's page has none and sends nothing. */
+  email?: string;
+}
+
+interface Errors {
+  code: string | null;
+  password: string | null;
+}
+
+/** The second step of a forgotten password: the e-mailed code and the new password. */
+export function ResetPasswordScreen({ email }: ResetPasswordScreenProps) {
+  const navigator = useNavigator();
+  const withLoading = useLoadingOverlay();
+  const id = useId();
+  const codeRef = useRef<HTMLInputElement>(null);
+  const passwordRef = useRef<HTMLInputElement>(null);
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [errors, setErrors] = useState<Errors>({ code: null, password: null });
+
+  const getUpdate = async (code: string, password: string): Promise<ForgotModel | null> => {
+    try {
+      const answer = await withLoading(async () => {
+        if (email === undefined) throw new Error('the reset page was opened without its e-mail address');
+        return setNewPassword('ResetPasswordScreen', email, code, password);
+      });
+      if (answer.success === null) throw new Error('the set_new_password answer has no success');
+      if (!answer.success) {
+        void showMessageDialog(navigator, 'Fail', answer.msg);
+        return answer;
+      }
+      if ((await showMessageDialog(navigator, 'Sent', answer.msg)) === ConfirmAction.CANCEL) {
+        // the app starts again, and this page goes with its password
+        void navigator.pushReplacement({ build: splashScreenBuilder });
+      }
+      return answer;
+    } catch (failure) {
+      return caught(failure);
+    }
+  };
+  const update = useOneAtATime(getUpdate);
+
+  const onReset = () => {
+    const code = codeRef.current?.value ?? '';
+    const password = passwordRef.current?.value ?? '';
+    const next: Errors = {
+      code: requiredFieldValidator(code, 'Please Enter Code'),
+      password: requiredFieldValidator(password, 'Please Enter New Password'),
+    };
+    setErrors(next);
+    if (next.code !== null || next.password !== null) return;
+    releaseFocus();
+    update.run(code, password);
+  };
+
+  const errorLine = (name: keyof Errors) =>
+    errors[name] !== null && (
+      <span id={`${id}-${name}-error`} className={styles.error}>
+        {errors[name]}
+      </span>
+    );
+
+  return (
+    <NetworkWatcher>
+      <div className={styles.page}>
+        <BandHeader title="Reset Password" />
+        <div className={styles.body}>
+          <form className={styles.column} noValidate onSubmit={(e) => e.preventDefault()}>
+            <p className={styles.intro}>We have sent a reset code to your email.Enter it below to continue.</p>
+            <div className={styles.codeRow}>
+              <div className={styles.field}>
+                <input
+                  ref={codeRef}
+                  className={styles.box}
+                  type="text"
+                  inputMode="numeric"
+                  placeholder="Code"
+                  aria-label="Code"
+                  autoComplete="one-time-code"
+                  aria-invalid={errors.code !== null || undefined}
+                  aria-describedby={errors.code !== null ? `${id}-code-error` : undefined}
+                />
+                {errorLine('code')}
+              </div>
+            </div>
+            <div className={styles.field}>
+              <div className={`${styles.box} ${styles.withEye}`}>
+                <input
+                  ref={passwordRef}
+                  className={styles.input}
+                  type={passwordShown ? 'text' : 'password'}
+                  placeholder="New Password"
+                  aria-label="New Password"
+                  autoComplete="new-password"
+                  autoCapitalize="words"
+                  aria-invalid={errors.password !== null || undefined}
+                  aria-describedby={errors.password !== null ? `${id}-password-error` : undefined}
+                />
+                <PasswordEye shown={passwordShown} field="new password" onToggle={() => togglePasswordVisibility(setPasswordShown)} />
+              </div>
+              {errorLine('password')}
+            </div>
+            <button
+              type="button"
+              className={`${styles.reset} ink`}
+              style={boxDecoration(10, true, { bgColor: Colors.lightFill })}
+              onClick={onReset}
+            >
+              RESET
+            </button>
+          </form>
+        </div>
+      </div>
+    </NetworkWatcher>
+  );
 }

@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+
+import { useNavigator } from '../../navigation';
+import { type CartTotal, HeaderCart } from '../../utils/header';
+import { pushCartResetChoices } from '../../utils/openCart';
+import { caught } from '../../utils/useLoad';
+import styles from './TabFrame.module.css';
+
+export interface TabFrameProps {
+  title: string;
+  total: CartTotal;
+  /** Runs when the cart pushed from the header has closed. */
+  onCartClosed: () => void;
+  children: ReactNode;
+}
+
+/** The account and settings tabs' frame: the header picture with the title and cart, over a white scrolling panel. */
+export function TabFrame({ title, total, onCartClosed, children }: TabFrameProps) {
+  const navigator = useNavigator();
+  const openCart = () => {
+    pushCartResetChoices(navigator).then(onCartClosed, caught);
+  };
+  return (
+    <div className={styles.page}>
+      <img src="/images/spls_upper.png" alt="" className={styles.band} />
+      <div className={styles.row}>
+        <h1 className={styles.title}>{title}</h1>
+        <HeaderCart total={total} onPress={openCart} />
+      </div>
+      <div className={styles.panel}>{children}</div>
+    </div>
+  );
+}
+
+export interface TabEntryProps {
+  label: string;
+  onPress: () => void;
+}
+
+/** One full-width entry of a tab's panel. */
+export function TabEntry({ label, onPress }: TabEntryProps) {
+  return (
+    <button type="button" className={`${styles.entry} ink`} onClick={onPress}>
+      {label}
+    </button>
+  );
+}

@@ -1,0 +1,34 @@
+import type { CheckUserModel } from '../../model/account';
+import { useNavigator } from '../../navigation';
+import { refreshSellerState } from '../../session/sellerState';
+import { useLoadingOverlay } from '../../utils/loadingOverlay';
+import { launchScreen } from '../../utils/ShExtension';
+import { caught } from '../../utils/useLoad';
+import { type OneAtATime, useOneAtATime } from '../../utils/useOneAtATime';
+
+/** Where "My Account" leads by the seller state; any other state leads nowhere. */
+const PAGE_BY_STATE: Readonly<Record<number, string>> = {
+  0: '/ProfileScreen',
+  1: '/SellerEditProfileScreen',
+  2: '/ProfileScreen',
+};
+
+/**
+ * "My Account" of the account and settings tabs: the seller state asked again and stored under
+ * "Please wait...", then the profile or the seller's own page over the dashboard.
+ */
+export function useFetchUserStatus(caller: string): OneAtATime<[]> {
+  const navigator = useNavigator();
+  const withLoading = useLoadingOverlay();
+  const fetchUserStatus = async (): Promise<CheckUserModel | null> => {
+    try {
+      const status = await withLoading(() => refreshSellerState(caller));
+      const page = status.is_store_owner === null ? undefined : PAGE_BY_STATE[status.is_store_owner];
+      if (page !== undefined) launchScreen(navigator, page);
+      return status;
+    } catch (error) {
+      return caught(error);
+    }
+  };
+  return useOneAtATime(fetchUserStatus);
+}

@@ -1,0 +1,38 @@
+import type { ViewProModel } from '../../model/account';
+import styles from './BankingCard.module.css';
+
+const ROWS = [
+  ['Name of account', 'name_of_account'],
+  ['Account number', 'account_number'],
+  ['Name of Bank', 'name_of_bank'],
+  ['Other Details', 'other_details'],
+] as const;
+
+export interface BankingCardProps {
+  /** The newest picture answer with the bank details; the card's place stays empty until it arrives. */
+  details: ViewProModel | null;
+  onChange: () => void;
+}
+
+/** An approved seller's bank details, with the link to change them. */
+export function BankingCard({ details, onChange }: BankingCardProps) {
+  if (details === null) return null;
+  return (
+    <section className={styles.card} aria-label="Banking Information">
+      <div className={styles.titleRow}>
+        <h2 className={styles.title}>Banking Information</h2>
+        <button type="button" className={styles.change} aria-label="Change banking information" onClick={onChange}>
+          Change
+        </button>
+      </div>
+      <dl className={styles.rows}>
+        {ROWS.map(([label, key]) => (
+          <div key={key} className={styles.row}>
+            <dt className={styles.label}>{label}</dt>
+            <dd className={styles.value}>{details[key] || 'Empty'}</dd>
+          </div>
+        ))}
+      </dl>
+    </section>
+  );
+}

@@ -1,0 +1,86 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ComponentType } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { Navigator, NavigatorHost } from '../navigation';
+import { setPlatform } from '../platform/platform';
+import { CustomerSupportScreen } from '../screens/CustomerSupportScreen';
+import { FAQScreen } from '../screens/FAQScreen';
+import { type FakeShop, fakeShop } from '../testing/fakeShop';
+import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
+import { clearDebugLog, debugLines } from './debugLog';
+import { RETRY_DELAYS_MS } from './useLoad';
+
+vi.mock('../screens/lazy', async (importOriginal) => ({
+  ...(await importOriginal<Record<string, unknown>>()),
+  CartScreen: () => <p>Cart page</p>,
+}));
+
+let memory: MemoryPlatform;
+let shop: FakeShop;
+let navigator: Navigator;
+
+const page = (content: string) => ({ body: { success: true, data: { content } } });
+const busy = { status: 503, body: { code: 'service_unavailable' } };
+
+afterEach(() => {
+  shop.restore();
+  vi.useRealTimers();
+});
+
+describe.each<[string, ComponentType, string, string]>([
+  ['FAQScreen', FAQScreen, "FAQ's", 'faq'],
+  ['CustomerSupportScreen', CustomerSupportScreen, 'Customer Support', 'customer_service'],
+])('%s', (caller, Screen, title, endpoint) => {
+  beforeEach(() => {
+    clearDebugLog();
+    memory = createMemoryPlatform({ preferences: { cart_count: 4 } });
+    setPlatform(memory);
+    shop = fakeShop({ [endpoint]: page('<h2>Help</h2><p>Text<script>window.__ran = true</script></p>') });
+  });
+
+  const open = () => {
+    navigator = new Navigator();
+    void navigator.push({ name: `/${caller}`, build: () => <Screen /> });
+    render(<NavigatorHost navigator={navigator} />);
+  };
+
+  it(`shows "${title}" and the text, without headers, and logs it under its own names`, async () => {
+    open();
+    expect(screen.getByRole('heading', { name: title, level: 1 })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Help' })).toBeTruthy();
+    expect(document.querySelector('script')).toBeNull();
+    expect(shop.to(endpoint)[0]?.headers).toEqual({});
+    expect(debugLines()[0]).toBe(`${caller} ${endpoint} Response status2: 200`);
+    expect((await screen.findByTestId('cart-badge')).textContent).toBe('4');
+  });
+
+  it('shows the text after three busy answers', async () => {
+    shop.route(endpoint, [busy, busy, busy, page('<p>After the wait</p>')]);
+    open();
+    expect(await screen.findByText('After the wait')).toBeTruthy();
+    expect(shop.to(endpoint)).toHaveLength(4);
+  });
+
+  it('keeps its placeholder, with no message, while the text cannot be read', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    shop.route(endpoint, { body: '<html>Still busy</html>' });
+    open();
+    await act(() => vi.advanceTimersByTimeAsync(RETRY_DELAYS_MS.reduce((a, b) => a + b, 0) + 1000));
+    expect(screen.getByTestId('shimmer')).toBeTruthy();
+    expect(screen.queryByText('Still busy')).toBeNull();
+  });
+
+  it('reads the text and the count again when the cart it opened closes', async () => {
+    open();
+    await screen.findByText('Help');
+    await userEvent.click(screen.getByRole('button', { name: 'Cart' }));
+    await screen.findByText('Cart page');
+    shop.route(endpoint, page('<p>Changed</p>'));
+    await act(() => memory.preferences.setInt('cart_count', 1));
+    act(() => void navigator.pop());
+    expect(await screen.findByText('Changed')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('cart-badge').textContent).toBe('1'));
+  });
+});

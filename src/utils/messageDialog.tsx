@@ -1,0 +1,21 @@
+import type { Navigator } from '../navigation';
+import { alertBarrierColor, AlertDialogPanel, cancelDialog } from './dialogs';
+import styles from './messageDialog.module.css';
+
+/**
+ * The plain alert of a back-end verdict ("Sent", "Fail"): the answer's `msg`, scrolling when long
+ * (none when absent), and "OK". Resolves with `ConfirmAction.CANCEL` when "OK" closed it, and
+ * with undefined after a tap beside it.
+ */
+export function showMessageDialog(navigator: Navigator, title: string, msg: string | null): Promise<unknown> {
+  return navigator.showDialog(
+    () => (
+      <AlertDialogPanel
+        title={title}
+        content={msg === null ? undefined : <div className={styles.message}>{msg}</div>}
+        actions={[{ label: 'OK', onPress: () => cancelDialog(navigator) }]}
+      />
+    ),
+    { barrierDismissible: true, barrierColor: alertBarrierColor, label: title },
+  );
+}
