@@ -1,11 +1,11 @@
 // The address book: adding, changing and deleting saved addresses, and the profile names the
 // address form starts from. The list itself is `fetchShippingAddresses` of the cart's requests.
 
-import { ProfileModel } from '../model/account';
 import { AddressSuccessModel } from '../model/address';
 import { CouponErrorModel, CouponModel } from '../model/cart';
 import { lookup } from '../model/json';
 import { answerVerdict, type Verdict } from '../utils/answerMessage';
+import { fetchProfile } from './profile';
 import { type Answer, request } from './request';
 
 /** The address members of the add and update bodies, in the order the back end reads them. */
@@ -85,17 +85,9 @@ export async function deleteShippingAddress(caller: string, key: string): Promis
   return answerVerdict(answer, (body) => lookup(body, 'success') === true);
 }
 
-/** GET profile: the signed-in user's names. Throws unless the answer carries `data` with both names. */
+/** The signed-in user's names from the profile. Throws unless the answer carries `data` with both names. */
 export async function fetchProfileNames(caller: string): Promise<{ first_name: string; last_name: string }> {
-  const answer = await request({
-    method: 'GET',
-    prefix: 'vendaro',
-    path: 'profile',
-    headers: 'bearer',
-    caller,
-    endpoint: 'profile',
-  });
-  const { data } = answer.decode(ProfileModel.fromJson);
+  const { data } = await fetchProfile(caller);
   if (data?.first_name == null || data.last_name == null) throw new Error('profile: the answer has no first or last name');
   return { first_name: data.first_name, last_name: data.last_name };
 }

@@ -1,13 +1,13 @@
 import { createElement, type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { type FeedSort, fetchAdvert, fetchFeed } from '../api/catalogue';
-import { checkSellerStatus } from '../api/seller';
 import type { CheckUserModel } from '../model/account';
 import type { ProductListModel } from '../model/catalogue';
 import { useNavigator, usePageKey } from '../navigation';
 import { readText, writeText } from '../prefs';
 import { createProductScreenBuilder } from '../routes';
 import { SearchScreen } from '../screens/lazy';
+import { refreshSellerState } from '../session/sellerState';
 import { CustomPopupMenu, CustomPopupMenuController, PreferredPosition } from '../utils/CustomPopupMenu';
 import { alertBarrierColor, closePictureDialog, showQuestionDialog } from '../utils/dialogs';
 import { HeaderCart, SmallSpinner, useFetchtotal } from '../utils/header';
@@ -146,11 +146,7 @@ export function HomeFragment() {
 
   const fetchUserStatus = async (): Promise<CheckUserModel | null> => {
     try {
-      const status = await withOverlay(async () => {
-        const answer = await checkSellerStatus('HomeFragment', readText('UserId'));
-        await writeText('is_store_owner', answer.is_store_owner === null ? 'null' : String(answer.is_store_owner));
-        return answer;
-      });
+      const status = await withOverlay(() => refreshSellerState('HomeFragment'));
       switch (status.is_store_owner) {
         case 0:
           void showQuestionDialog(navigator, {
