@@ -71,6 +71,13 @@ const field = (label: string) => screen.getByRole<HTMLInputElement>('textbox', {
 const picture = () => screen.getByRole<HTMLImageElement>('img', { name: 'Profile picture' });
 
 describe('loading the profile', () => {
+  it('asks for the profile again by itself after a failed read', async () => {
+    shop.route('profile', [{ status: 500, body: { code: 'internal_server_error' } }, { body: profile() }]);
+    open();
+    await waitFor(() => expect(field('First name').value).toBe('Ann'), { timeout: 3000 });
+    expect(shop.to('profile')).toHaveLength(2);
+  });
+
   it('fills the fields, the number after "+" without a blank, and keeps the names for the number change', async () => {
     open();
     await waitFor(() => expect(field('Mobile Number').value).toBe('+1-2465551234'));

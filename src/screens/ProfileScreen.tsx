@@ -78,7 +78,6 @@ export function ProfileScreen() {
       return model;
     },
     [withLoading],
-    { retry: false },
   );
 
   const picture = useLoad(
@@ -89,10 +88,9 @@ export function ProfileScreen() {
       return model;
     },
     [],
-    { retry: false },
   );
 
-  const sellerState = useLoad(fetchadd, [], { retry: false });
+  const sellerState = useLoad(fetchadd, []);
   const isSeller = sellerState.value === '1';
 
   // The banking card asks anew at each rebuild (the page on top again, a picture picked) while

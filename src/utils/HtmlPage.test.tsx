@@ -82,5 +82,7 @@ describe.each<[string, ComponentType, string, string]>([
     act(() => void navigator.pop());
     expect(await screen.findByText('Changed')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('cart-badge').textContent).toBe('1'));
+    // once for the page, once on its return: the cart closing asks no second time
+    expect(shop.to(endpoint)).toHaveLength(2);
   });
 });

@@ -26,6 +26,7 @@ function TextPlaceholder() {
 /** A read-only page of the back end's HTML (the FAQ, customer support) under the header band with the cart. */
 export function HtmlPage({ title, fetchDetails }: HtmlPageProps) {
   const total = useFetchtotal();
+  // read again whenever the page is on top again, the cart closing included
   const details = useLoad(fetchDetails, [fetchDetails], { onReturn: true });
 
   // a failed load keeps the placeholder, as one still waiting does
@@ -33,7 +34,7 @@ export function HtmlPage({ title, fetchDetails }: HtmlPageProps) {
   return (
     <NetworkWatcher>
       <div className={styles.page}>
-        <CartBandHeader title={title} total={total} onCartClosed={() => void details.reload()} />
+        <CartBandHeader title={title} total={total} />
         <div className={styles.body}>
           {model === null ? <TextPlaceholder /> : <HtmlText data={model.data?.content} className={styles.html} />}
         </div>
