@@ -10,7 +10,9 @@ import * as content from './areas/content';
 import * as listings from './areas/listings';
 import * as orders from './areas/orders';
 import * as profilePictures from './areas/profilePictures';
+import * as sales from './areas/sales';
 import * as seller from './areas/seller';
+import * as sellerAccount from './areas/sellerAccount';
 import { noRoute, wpError } from './errors';
 import { faultMiddleware, FaultSwitch, parseFault } from './faults';
 import { normalizePath } from './paths';
@@ -24,7 +26,7 @@ export interface Area {
   register(app: Hono, state: DevState): void;
 }
 
-export const AREAS: readonly Area[] = [catalogue, cart, addresses, account, content, orders, seller, listings, profilePictures];
+export const AREAS: readonly Area[] = [catalogue, cart, addresses, account, content, orders, seller, listings, profilePictures, sellerAccount, sales];
 
 export interface AppOptions {
   /** The state to serve; by default a fresh one from seed/. Reset returns it to how it is now. */
@@ -106,6 +108,14 @@ export function createApp(options: AppOptions = {}): Hono {
     return c.json({ ok: true, faults: faults.list() });
   });
   app.get('/__dev/state', (c) => c.json(publicState(state)));
+  // The shop's staff approving a pending application to become a seller.
+  app.post('/__dev/approve_seller', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as { user_id?: unknown } | null;
+    const userId = Number(body?.user_id);
+    const refusal = Number.isInteger(userId) ? sellerAccount.approveSeller(state, userId) : 'user_id must be an integer';
+    if (refusal !== null) return c.json({ error: refusal }, 400);
+    return c.json({ ok: true });
+  });
   app.all('/__dev/*', (c) => c.json({ error: 'no such switch' }, 404));
 
   app.use('/wp-json/*', faultMiddleware(faults, options.sleep ?? realSleep, log));

@@ -118,6 +118,11 @@ export class StandIn {
     await this.devSwitch('POST', 'fault', { endpoint, mode, count, ...(delayMs === undefined ? {} : { delayMs }) });
   }
 
+  /** The shop's staff approve a pending application to become a seller. */
+  async approveSeller(userId: number): Promise<void> {
+    await this.devSwitch('POST', 'approve_seller', { user_id: userId });
+  }
+
   /** Everything it holds now (users, carts, orders, ...). */
   async state<T = Record<string, unknown>>(): Promise<T> {
     return (await this.devSwitch('GET', 'state')) as T;

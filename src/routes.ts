@@ -61,4 +61,5 @@ export const routes: RouteTable = {
   '/T3Dialog': () => createElement(S.T3Dialog),
   '/VendorOrderListScreen': () => createElement(S.VendorOrderListScreen),
   '/VendorOrderDetailScreen': vendorOrderDetailScreenBuilder,
+  '/BankDetailScreen': () => createElement(S.BankDetailScreen),
 };

@@ -72,7 +72,7 @@ describe('get_order_detail', () => {
   });
 
   it.each([
-    ["someone else's order", alice.token, '1297'],
+    ["someone else's order, neither bought nor sold", marcus.token, '1297'],
     ['an unknown order', alice.token, '9999'],
     ['no order id', priya.token, null],
   ])('answers %s as no order, without data', async (_case, token, orderId) => {

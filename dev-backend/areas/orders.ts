@@ -22,6 +22,7 @@ import {
   shopTime,
 } from './orderStore';
 import { vendorIdOf } from './productPage';
+import { sellerOrderDetail } from './sales';
 
 // Orders: addresses, payment methods, order creation, order lists and details, reviews, order notices.
 
@@ -247,7 +248,11 @@ function registerBuyerOrders(app: Hono, state: DevState): void {
     const user = requireUser(c, state);
     const orderId = trimmedMember(await objectBody(c), 'order_id');
     const order = /^\d+$/.test(orderId) ? orderById(state, Number(orderId)) : undefined;
-    // Someone else's order is answered as one that does not exist.
+    // Someone else's order is answered as one that does not exist; its seller sees their own part.
+    if (order && order.customer_id !== user.id) {
+      const sold = sellerOrderDetail(state, order, user.id, originOf(c));
+      if (sold) return c.json({ success: true, data: sold });
+    }
     if (!order || order.customer_id !== user.id) return c.json({ success: false, msg: 'Invalid order.' });
     return c.json({ success: true, data: orderDetail(order, user, originOf(c)) });
   });

@@ -1,5 +1,15 @@
-import { PlaceholderPage } from '../utils/PlaceholderPage';
+import { useFetchtotal } from '../utils/header';
+import { SalesList } from '../utils/SalesList';
+import { TabFrame } from './AccountFragment/TabFrame';
 
+const CALLER = 'MySalesFragment';
+
+/** The dashboard's My Sales tab: an approved seller's orders, asked for anew at each visit. */
 export function MySalesFragment() {
-  return <PlaceholderPage name="MySalesFragment" />;
+  const total = useFetchtotal();
+  return (
+    <TabFrame title="My Sales" total={total} onCartClosed={() => void total.fetchtotal()}>
+      <SalesList caller={CALLER} look="tab" />
+    </TabFrame>
+  );
 }

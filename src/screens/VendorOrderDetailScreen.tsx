@@ -1,5 +1,75 @@
-import { PlaceholderPage } from '../utils/PlaceholderPage';
+import { useState } from 'react';
 
+import { fetchOrderDetail } from '../api/orders';
+import type { OrderDetailModelData } from '../model/orders';
+import { readText } from '../prefs';
+import { CartBandHeader } from '../utils/CartBandHeader';
+import { useFetchtotal } from '../utils/header';
+import { NetworkWatcher } from '../utils/NetworkAwareWidget';
+import {
+  OrderBox,
+  orderDetailStyles,
+  OrderProducts,
+  OrderRow,
+  OrderRowValue,
+  OrderSkeleton,
+  ShippingDetail,
+} from '../utils/orderDetailParts';
+import { OrdDate } from '../utils/orderRows';
+import { useLoad } from '../utils/useLoad';
+import styles from './VendorOrderDetailScreen.module.css';
+
+const CALLER = 'VendorOrderDetailScreen';
+
+// The order named by `order_id`, sent as the stored text; an answer without the order is no answer.
+async function fetchOrder(): Promise<OrderDetailModelData> {
+  const model = await fetchOrderDetail(CALLER, readText('order_id'));
+  if (model.data === null) throw new Error('get_order_detail: the answer has no order');
+  return model.data;
+}
+
+/** A seller hands over in person in Barbados, so the buyer's name and address show only elsewhere. */
+export function showsBuyer(vendorCountry: string | null): boolean {
+  return vendorCountry !== 'Barbados';
+}
+
+/** One of the seller's sales: its lines, its number and date, and, outside Barbados, who bought it and where it goes. */
 export function VendorOrderDetailScreen() {
-  return <PlaceholderPage name="VendorOrderDetailScreen" />;
+  const order = useLoad(fetchOrder, []);
+  const total = useFetchtotal();
+  // read again at each rebuild, as the buyer's blocks are built
+  const [vendorCountry, setVendorCountry] = useState(() => readText('vendor_country'));
+
+  const content = (data: OrderDetailModelData) => {
+    const buyer = showsBuyer(vendorCountry);
+    const address = data.shipping_address;
+    return (
+      <div className={orderDetailStyles.column}>
+        <OrderProducts order={data} />
+        <OrderBox title="Sales Details" first>
+          <OrderRow label="Order ID -">
+            <OrderRowValue>{`#${data.order_id ?? ''}`}</OrderRowValue>
+          </OrderRow>
+          <OrderRow label="Order Date -">
+            <OrdDate order={data} />
+          </OrderRow>
+          {buyer && (
+            <OrderRow label="Order By -">
+              <OrderRowValue>{`${address?.first_name ?? ''} ${address?.last_name ?? ''}`}</OrderRowValue>
+            </OrderRow>
+          )}
+        </OrderBox>
+        {buyer && <ShippingDetail order={data} />}
+      </div>
+    );
+  };
+
+  return (
+    <NetworkWatcher>
+      <div className={styles.page}>
+        <CartBandHeader title="Sales Details" total={total} onCartClosed={() => setVendorCountry(readText('vendor_country'))} />
+        <main className={styles.body}>{order.value === null ? <OrderSkeleton /> : content(order.value)}</main>
+      </div>
+    </NetworkWatcher>
+  );
 }

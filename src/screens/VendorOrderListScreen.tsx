@@ -1,5 +1,45 @@
-import { PlaceholderPage } from '../utils/PlaceholderPage';
+import { untilRouteNamed, useBackHandler, useNavigator } from '../navigation';
+import { readText } from '../prefs';
+import { BandHeader } from '../utils/BandHeader';
+import { dashboardTab2Builder, dashboardTab3Builder } from '../utils/dashboardBuilders';
+import { HeaderCart, useFetchtotal } from '../utils/header';
+import { NetworkWatcher } from '../utils/NetworkAwareWidget';
+import { pushCartResetChoices } from '../utils/openCart';
+import { SalesList } from '../utils/SalesList';
+import { caught } from '../utils/useLoad';
+import styles from './VendorOrderListScreen.module.css';
 
+const CALLER = 'VendorOrderListScreen';
+
+/** The dashboard on its Account tab: the fourth tab of an approved seller, the third of anyone else. */
+const accountTabBuilder = () => (readText('is_store_owner') === '1' ? dashboardTab3Builder : dashboardTab2Builder);
+
+/** The seller's sales as a page of its own; leaving it lands on the dashboard's Account tab. */
 export function VendorOrderListScreen() {
-  return <PlaceholderPage name="VendorOrderListScreen" />;
+  const navigator = useNavigator();
+  const total = useFetchtotal();
+
+  useBackHandler(() => {
+    void navigator.pushAndRemoveUntil({ build: accountTabBuilder() }, untilRouteNamed('/DashboardScreen'));
+    return false;
+  });
+
+  const openCart = () => {
+    pushCartResetChoices(navigator).then(() => void total.fetchtotal(), caught);
+  };
+
+  return (
+    <NetworkWatcher>
+      <div className={styles.page}>
+        <BandHeader
+          title="My Sales"
+          onBack={() => void navigator.push({ build: accountTabBuilder() })}
+          end={<HeaderCart total={total} onPress={openCart} size={50} />}
+        />
+        <main className={styles.body}>
+          <SalesList caller={CALLER} look="page" />
+        </main>
+      </div>
+    </NetworkWatcher>
+  );
 }

@@ -54,3 +54,4 @@ export const VendorOrderDetailScreen = lazyScreen(() => import('./VendorOrderDet
 export const LandingScreen = lazyScreen(() => import('./LandingScreen'), 'LandingScreen');
 export const AddNewAddressScreen = lazyScreen(() => import('./AddNewAddressScreen'), 'AddNewAddressScreen');
 export const OrderDetailScreen = lazyScreen(() => import('./OrderDetailScreen'), 'OrderDetailScreen');
+export const BankDetailScreen = lazyScreen(() => import('./BankDetailScreen'), 'BankDetailScreen');

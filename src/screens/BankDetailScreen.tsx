@@ -1,0 +1,142 @@
+import { useId, useState } from 'react';
+
+import { viewProfilePicture } from '../api/profile';
+import { type BankDetails, updateAccountDetails } from '../api/sellerAccount';
+import type { ViewProModel } from '../model/account';
+import { useNavigator, usePageKey } from '../navigation';
+import { readText } from '../prefs';
+import { BandHeader } from '../utils/BandHeader';
+import { Colors } from '../utils/colors';
+import { useLoadingOverlay } from '../utils/loadingOverlay';
+import { NetworkWatcher } from '../utils/NetworkAwareWidget';
+import { boxDecoration } from '../utils/ShExtension';
+import { Shimmer, ShimmerBlock } from '../utils/shimmer';
+import { toastText } from '../utils/toast';
+import { useLoad } from '../utils/useLoad';
+import { useOneAtATime } from '../utils/useOneAtATime';
+import { focusNextOnEnter, releaseFocus, requiredFieldValidator } from '../utils/validators';
+import styles from './BankDetailScreen.module.css';
+
+const CALLER = 'BankDetailScreen';
+
+/** Said when the shop did not take the details and gave no reason. */
+export const bankNotUpdatedText = 'The bank details were not updated.';
+
+type Field = keyof BankDetails;
+
+const FIELDS: readonly [Field, string][] = [
+  ['name_of_account', 'Name of account'],
+  ['account_number', 'Account number'],
+  ['name_of_bank', 'Name of Bank'],
+  ['other_details', 'Other Details'],
+];
+
+const EMPTY: BankDetails = { name_of_account: '', account_number: '', name_of_bank: '', other_details: '' };
+
+function BankSkeleton() {
+  return (
+    <Shimmer className={styles.skeleton}>
+      {Array.from({ length: 5 }, (_, i) => (
+        <ShimmerBlock key={i} className={styles.skeletonBar} />
+      ))}
+    </Shimmer>
+  );
+}
+
+/** The bank account the shop pays a seller's sales out to, read with the profile picture and changed here. */
+export function BankDetailScreen() {
+  const navigator = useNavigator();
+  const pageKey = usePageKey();
+  const withLoading = useLoadingOverlay();
+  const id = useId();
+  const [values, setValues] = useState<BankDetails>(EMPTY);
+  const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
+
+  // Once: what the seller types stays in the fields until the page closes.
+  const details = useLoad(async function viewProfilePic(): Promise<ViewProModel> {
+    const model = await viewProfilePicture(CALLER, readText('UserId'));
+    setValues({
+      name_of_account: model.name_of_account ?? '',
+      account_number: model.account_number ?? '',
+      name_of_bank: model.name_of_bank ?? '',
+      other_details: model.other_details ?? '',
+    });
+    return model;
+  }, []);
+
+  // "Updated" only when the shop says it took the details; otherwise the page stays as typed.
+  const uploadPic = useOneAtATime(async (typed: BankDetails) => {
+    const verdict = await withLoading(() => updateAccountDetails(CALLER, typed, readText('UserId')), 'Updating...');
+    if (!verdict.done) return toastText(verdict.message ?? bankNotUpdatedText);
+    toastText('Updated');
+    if (pageKey !== null) navigator.remove(pageKey);
+  });
+
+  const onUpdate = () => {
+    const next: Partial<Record<Field, string>> = {};
+    for (const [name, label] of FIELDS) {
+      const message = requiredFieldValidator(values[name], `Please Enter ${label}`);
+      if (message !== null) next[name] = message;
+    }
+    setErrors(next);
+    if (Object.keys(next).length > 0) return;
+    releaseFocus();
+    uploadPic.run(values);
+  };
+
+  const field = (name: Field, label: string) => {
+    const inputId = `${id}-${name}`;
+    const error = errors[name];
+    return (
+      <div key={name} className={styles.field}>
+        <label className={styles.label} htmlFor={inputId}>
+          {label}
+        </label>
+        <input
+          id={inputId}
+          className={styles.input}
+          type="text"
+          placeholder={label}
+          value={values[name]}
+          autoComplete="off"
+          aria-invalid={error !== undefined || undefined}
+          aria-describedby={error !== undefined ? `${inputId}-error` : undefined}
+          onChange={(event) => setValues((all) => ({ ...all, [name]: event.target.value }))}
+          onKeyDown={focusNextOnEnter}
+        />
+        {error !== undefined && (
+          <span id={`${inputId}-error`} className={styles.error}>
+            {error}
+          </span>
+        )}
+      </div>
+    );
+  };
+
+  return (
+    <NetworkWatcher>
+      <div className={styles.page}>
+        <BandHeader title="Banking Information" />
+        <div className={styles.panel}>
+          <form className={styles.form} noValidate onSubmit={(event) => event.preventDefault()}>
+            {details.value === null ? (
+              <BankSkeleton />
+            ) : (
+              <>
+                {FIELDS.map(([name, label]) => field(name, label))}
+                <button
+                  type="button"
+                  className={`${styles.update} ink`}
+                  style={boxDecoration(10, true, { bgColor: Colors.lightFill })}
+                  onClick={onUpdate}
+                >
+                  Update
+                </button>
+              </>
+            )}
+          </form>
+        </div>
+      </div>
+    </NetworkWatcher>
+  );
+}

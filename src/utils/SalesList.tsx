@@ -1,0 +1,85 @@
+import { fetchVendorOrders } from '../api/sales';
+import type { OrderListModelData } from '../model/orders';
+import { useNavigator } from '../navigation';
+import { writeText } from '../prefs';
+import { vendorOrderDetailScreenBuilder } from '../routes';
+import { decodeHtmlEntities } from './htmlEntities';
+import { orderMoneyText, orderTitleDate } from './orderTexts';
+import styles from './SalesList.module.css';
+import { boxDecoration } from './ShExtension';
+import { ShimmerPlaceholderList } from './shimmer';
+import { useLoad } from './useLoad';
+import { useOneAtATime } from './useOneAtATime';
+
+// The seller's sales, as the My Sales tab and the vendor order list page show them.
+
+export interface Sales {
+  data: OrderListModelData[];
+  currency: string | null;
+}
+
+/** The tab shows each sale's sub total and status; the page its total and "Order Placed". */
+export type SalesLook = 'tab' | 'page';
+
+/**
+ * The seller's orders. The tab logs the answer before reading it, the page after. An answer
+ * without the list is no answer: it must not read as "No Order Found".
+ */
+export async function fetchSales(caller: string, look: SalesLook): Promise<Sales> {
+  const model = await fetchVendorOrders(caller, { logFirst: look === 'tab' });
+  if (model.data === null) throw new Error('view_vendor_order: the answer has no data');
+  return { data: model.data, currency: model.currency };
+}
+
+/** The card's amount: the tab's from `sub_total`, the page's from `total`; none when it is not a number. */
+export function saleMoney(order: OrderListModelData, currency: string | null, look: SalesLook): string {
+  const amount = look === 'tab' ? (order.sub_total === null ? null : String(order.sub_total)) : order.total;
+  return orderMoneyText(amount, currency) ?? '';
+}
+
+/** The card's last lines: the order's date, then its status on the tab and " Order Placed" on the page. */
+export function saleDateLines(order: OrderListModelData, look: SalesLook): string {
+  const second = look === 'tab' ? ` Order Status: ${order.order_status ?? ''}` : ' Order Placed';
+  return `${orderTitleDate(order.post_title)}\n${second}`;
+}
+
+export interface SalesListProps {
+  caller: string;
+  look: SalesLook;
+}
+
+/** The sales list under a header: a placeholder until the answer is there; a card opens the sale's detail. */
+export function SalesList({ caller, look }: SalesListProps) {
+  const navigator = useNavigator();
+  const sales = useLoad(() => fetchSales(caller, look), [caller, look]);
+
+  // one detail at a time: a tap counts again once the detail has closed
+  const openSale = useOneAtATime(async (order: OrderListModelData) => {
+    if (order.ID === null) return;
+    await writeText('order_id', String(order.ID));
+    await navigator.push({ build: vendorOrderDetailScreenBuilder });
+  });
+
+  if (sales.value === null) return <ShimmerPlaceholderList />;
+  const { data, currency } = sales.value;
+  if (data.length === 0) return <p className={styles.empty}>No Order Found</p>;
+  return (
+    <ul className={`${styles.list} ${styles[look]}`} aria-label="Sales">
+      {data.map((order, index) => (
+        <li key={index}>
+          <button
+            type="button"
+            className={`${styles.card} ink`}
+            style={look === 'page' ? boxDecoration(12, true) : undefined}
+            onClick={() => openSale.run(order)}
+          >
+            <span className={styles.id}>{`ID :#${order.ID ?? ''}`}</span>
+            <span className={styles.product}>{decodeHtmlEntities(order.products?.[0]?.name)}</span>
+            <span className={styles.total}>{`Total : ${saleMoney(order, currency, look)}`}</span>
+            <span className={styles.date}>{saleDateLines(order, look)}</span>
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
