@@ -52,7 +52,7 @@ test('every named route opens a page', async ({ page }) => {
   await page.goto('/');
   await expect(top(page).getByRole('button', { name: 'Sign Up' })).toBeVisible();
   const names = await page.evaluate(() => window.__lumoraRouteNames ?? []);
-  expect(names).toHaveLength(43);
+  expect(names).toHaveLength(42);
   for (const name of names) {
     await page.evaluate((n) => void window.__lumoraNavigator?.pushNamed(n), name);
     await expect(top(page)).toHaveAttribute('data-route', name);

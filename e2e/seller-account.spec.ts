@@ -135,7 +135,7 @@ test('a seller keeps bank details: "Updated" only when the shop took them', asyn
   await expect(top(page)).toHaveAttribute('data-route', '/SellerEditProfileScreen');
   await page.evaluate(() => void (window as { __lumoraNavigator?: { pushNamed(n: string): unknown } }).__lumoraNavigator?.pushNamed('/ProfileScreen'));
   await top(page).getByRole('button', { name: 'Change banking information' }).click();
-  await expect(top(page)).toHaveAttribute('data-route', '/BankDetailScreen');
+  await expect(top(page).getByRole('heading', { name: 'Banking Information' })).toBeVisible();
   await expect(top(page).getByRole('textbox', { name: 'Account number' })).toHaveValue('001234567890');
 
   // a refusal from the shop is never "Updated"
@@ -144,7 +144,7 @@ test('a seller keeps bank details: "Updated" only when the shop took them', asyn
   await top(page).getByRole('button', { name: 'Update' }).click();
   await expect(toast(page, /critical error/)).toBeVisible();
   await expect(toast(page, /^Updated$/)).toHaveCount(0);
-  await expect(top(page)).toHaveAttribute('data-route', '/BankDetailScreen');
+  await expect(top(page).getByRole('heading', { name: 'Banking Information' })).toBeVisible();
   expect((await bankOf(backend, seedAlice.id))?.name_of_bank).toBe('Republic Bank (Barbados)');
 
   await top(page).getByRole('textbox', { name: 'Other Details' }).fill('');

@@ -14,6 +14,8 @@ export const createProductScreenBuilder = (): ReactNode => createElement(S.Creat
 export const profileScreenBuilder = (): ReactNode => createElement(S.ProfileScreen);
 export const productUpdateScreenBuilder = (): ReactNode => createElement(S.ProductUpdateScreen);
 export const vendorOrderDetailScreenBuilder = (): ReactNode => createElement(S.VendorOrderDetailScreen);
+// not a named route: only the profile's banking card opens it
+export const bankDetailScreenBuilder = (): ReactNode => createElement(S.BankDetailScreen);
 
 export const initialRoute = '/SplashScreen';
 
@@ -61,5 +63,4 @@ export const routes: RouteTable = {
   '/T3Dialog': () => createElement(S.T3Dialog),
   '/VendorOrderListScreen': () => createElement(S.VendorOrderListScreen),
   '/VendorOrderDetailScreen': vendorOrderDetailScreenBuilder,
-  '/BankDetailScreen': () => createElement(S.BankDetailScreen),
 };

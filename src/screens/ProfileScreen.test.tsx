@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { defaultAvatarUrl } from '../config';
 import { Navigator, NavigatorHost } from '../navigation';
@@ -10,6 +10,8 @@ import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlat
 import { clearDebugLog, debugLines } from '../utils/debugLog';
 import { loadingText } from '../utils/loadingOverlay';
 import { ProfileScreen } from './ProfileScreen';
+
+vi.mock('../routes', () => ({ bankDetailScreenBuilder: () => <p>Bank details page</p> }));
 
 const profile = (data: Record<string, unknown> = {}) => ({
   data: {
@@ -50,7 +52,7 @@ function open(prefs: Record<string, string | number | null> = {}) {
   setPlatform(memory);
   const page = (name: string) => () => <p>{name}</p>;
   navigator = new Navigator({
-    routes: Object.fromEntries(['/NewNumberScreen', '/ChangePasswordScreen', '/BecameSellerScreen', '/BankDetailScreen'].map((n) => [n, page(n)])),
+    routes: Object.fromEntries(['/NewNumberScreen', '/ChangePasswordScreen', '/BecameSellerScreen'].map((n) => [n, page(n)])),
   });
   void navigator.push({ name: '/ProfileScreen', build: () => <ProfileScreen /> });
   render(<NavigatorHost navigator={navigator} />);
@@ -134,7 +136,8 @@ describe('by the seller state', () => {
     expect(within(card).getByText('Republic Bank')).toBeTruthy();
     const asked = shop.to('view_profile_picture').length;
     await userEvent.click(within(card).getByRole('button', { name: 'Change banking information' }));
-    expect(navigator.pageNames()).toEqual(['/ProfileScreen', '/BankDetailScreen']);
+    expect(await screen.findByText('Bank details page')).toBeTruthy();
+    expect(navigator.pageNames()).toHaveLength(2);
     shop.route('view_profile_picture', { body: pictureAnswer({ account_number: '9988' }) });
     act(() => void navigator.pop());
     await waitFor(() => expect(within(card).getByText('9988')).toBeTruthy());

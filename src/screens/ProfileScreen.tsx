@@ -7,6 +7,7 @@ import { useNavigator } from '../navigation';
 import { platform } from '../platform/platform';
 import type { ImageSource, PickedImage } from '../platform/ports';
 import { readText, writeText } from '../prefs';
+import { bankDetailScreenBuilder } from '../routes';
 import { CartBandHeader } from '../utils/CartBandHeader';
 import { Colors } from '../utils/colors';
 import { debugLog } from '../utils/debugLog';
@@ -163,9 +164,9 @@ export function ProfileScreen() {
   };
 
 
-  // The bank-details page belongs to the seller tools; the card opens it once it is in the route table.
+  // the card reads the details again when the page closes (the page on top again)
   const openBankDetails = () => {
-    if (navigator.hasRoute('/BankDetailScreen')) launchScreen(navigator, '/BankDetailScreen');
+    navigator.push({ build: bankDetailScreenBuilder }).catch(caught);
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => focusNextOnEnter(event);
