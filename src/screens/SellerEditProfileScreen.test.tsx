@@ -159,7 +159,7 @@ describe('the page', () => {
 
   it('opens the reviews of this seller from the rating, whoever was looked at before', async () => {
     open();
-    memory.preferences.setString('seller_id', '13');
+    await memory.preferences.setString('seller_id', '13');
     await user.click(await screen.findByText('User Rating'));
     await waitFor(() => expect(topName()).toBe('/SellerReviewScreen'));
     expect(memory.preferences.getString('seller_id')).toBe('11');
