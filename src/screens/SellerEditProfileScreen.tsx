@@ -11,7 +11,7 @@ import { CartBandHeader } from '../utils/CartBandHeader';
 import { CustomPopupMenu, CustomPopupMenuController } from '../utils/CustomPopupMenu';
 import { debugLog } from '../utils/debugLog';
 import { showQuestionDialog } from '../utils/dialogs';
-import { useFetchtotal } from '../utils/header';
+import { SmallSpinner, useFetchtotal } from '../utils/header';
 import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
 import {
@@ -201,7 +201,7 @@ export function SellerEditProfileScreen() {
           </div>
           <div className={styles.nameRow}>
             {profile.value === null ? (
-              <span className={styles.spinner} role="progressbar" aria-label="Loading" />
+              <SmallSpinner />
             ) : (
               <button
                 type="button"

@@ -2,6 +2,7 @@ import { fetchSellerReviews } from '../api/seller';
 import type { ReviewModelReviewsData } from '../model/seller';
 import { readText } from '../prefs';
 import { BandHeader } from '../utils/BandHeader';
+import { SmallSpinner } from '../utils/header';
 import { HtmlText } from '../utils/HtmlText';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
 import { orderDateText } from '../utils/orderTexts';
@@ -87,7 +88,7 @@ export function SellerReviewScreen() {
 
   const body = () => {
     const list = reviews.value;
-    if (list === null) return <span className={styles.spinner} role="progressbar" aria-label="Loading" />;
+    if (list === null) return <span className={styles.waiting}><SmallSpinner /></span>;
     if (list.length === 0) return <p className={styles.empty}>No Review Found</p>;
     return (
       <ul className={styles.list} aria-label="Reviews">

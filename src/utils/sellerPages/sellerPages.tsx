@@ -6,6 +6,7 @@ import { type Navigator, useNavigator } from '../../navigation';
 import { writeText } from '../../prefs';
 import { ProductDetailScreen } from '../../screens/lazy';
 import { ratingStarIcon } from '../itemBuilders';
+import bar from '../RatingBar.module.css';
 import { launchScreen } from '../ShExtension';
 import { Shimmer, ShimmerBlock } from '../shimmer';
 import styles from './sellerPages.module.css';
@@ -30,9 +31,11 @@ export function RatingStars({ rating, size = 16 }: { rating: number; size?: numb
   return (
     <span className={styles.stars} role="img" aria-label={`${shown} of ${STARS} stars`}>
       {Array.from({ length: STARS }, (_, index) => (
-        <span key={index} className={styles.star} style={{ width: size, height: size }}>
-          <span className={styles.unrated}>{ratingStarIcon(index, size)}</span>
-          <span className={styles.rated} style={{ width: Math.min(1, Math.max(0, shown - index)) * size }}>
+        <span key={index} className={bar.cell} style={{ width: size, height: size }}>
+          <span className={bar.unrated} style={{ width: size }}>
+            {ratingStarIcon(index, size)}
+          </span>
+          <span className={bar.rated} style={{ width: Math.min(1, Math.max(0, shown - index)) * size }}>
             {ratingStarIcon(index, size)}
           </span>
         </span>
