@@ -112,9 +112,11 @@ export function SellerEditProfileScreen() {
     EVERY_BUILD,
   );
 
-  const rebuild = () => {
-    for (const loader of [headerName, picture, profile, rating, album]) void loader.reload();
+  /** Loads everything again; resolves once the listings are in, so an action holds its guard till its row shows the new state. */
+  const rebuild = async () => {
+    for (const loader of [headerName, picture, profile, rating]) void loader.reload();
     void total.fetchtotal();
+    await album.reload();
   };
 
   const chooseSort = (item: ItemModel) => {
@@ -123,7 +125,7 @@ export function SellerEditProfileScreen() {
     toastText('Please wait..');
     setSortLabel(item.label);
     sort.current = item;
-    rebuild();
+    void rebuild();
   };
 
   // One page at a time from the rows and the name chip; the page loads again when it closes.
@@ -152,18 +154,18 @@ export function SellerEditProfileScreen() {
       toastText(id);
       await deleteProduct(CALLER, id);
     });
-    rebuild();
+    await rebuild();
   };
 
   const ChangeSold = (id: string) => async () => {
     await withLoading(() => markListing(CALLER, 'mark_as_sold', id));
-    rebuild();
+    await rebuild();
   };
 
   // both marks log under one name, as the shop's logs have it
   const ChangeReserve = (label: 'Reserved' | 'Unreserved', id: string) => async () => {
     await withLoading(() => markListing(CALLER, label === 'Reserved' ? 'mark_as_reserved' : 'mark_as_unreserved', id, 'mark_as_unreserved'));
-    rebuild();
+    await rebuild();
   };
 
   // The own reviews, whoever's reviews were looked at last.
