@@ -230,7 +230,7 @@ function touch(product: DevProduct, now: Date): void {
 type Owned = { product: DevProduct } | { refused: Response };
 
 /** The listing named by the body's `product_id`, when the signed-in user is its seller. */
-function ownedListing(c: Context, state: DevState, user: DevUser, body: Body): Owned {
+export function ownedListing(c: Context, state: DevState, user: DevUser, body: Body): Owned {
   const raw = trimmedMember(body, 'product_id');
   if (raw === '') return { refused: missingParam(c, 'product_id') };
   const product = /^\d+$/.test(raw) ? productById(state, Number(raw)) : undefined;
