@@ -5,6 +5,7 @@ import { getPath } from 'hono/utils/url';
 import * as account from './areas/account';
 import * as addresses from './areas/addresses';
 import * as cart from './areas/cart';
+import * as checkoutSteps from './areas/checkoutSteps';
 import * as catalogue from './areas/catalogue';
 import * as content from './areas/content';
 import * as listings from './areas/listings';
@@ -24,7 +25,7 @@ export interface Area {
   register(app: Hono, state: DevState): void;
 }
 
-export const AREAS: readonly Area[] = [catalogue, cart, addresses, account, content, orders, seller, listings, profilePictures];
+export const AREAS: readonly Area[] = [checkoutSteps, catalogue, cart, addresses, account, content, orders, seller, listings, profilePictures];
 
 export interface AppOptions {
   /** The state to serve; by default a fresh one from seed/. Reset returns it to how it is now. */
