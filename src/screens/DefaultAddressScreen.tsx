@@ -26,8 +26,11 @@ const handOverKeys: readonly (readonly [TextKey, AddressField])[] = [
   ['zone_id', 'state'],
 ];
 
-function fetchAddress(): Promise<AddressListModel> {
-  return fetchShippingAddresses(CALLER);
+// an answer without the list (a refused token) is a failed load, never "No Address Found"
+async function fetchAddress(): Promise<AddressListModel> {
+  const model = await fetchShippingAddresses(CALLER);
+  if (model.data === null) throw new Error('list_shipping_addres: the answer has no data');
+  return model;
 }
 
 /** The first step of the step-by-step checkout: which saved address the order goes to. */

@@ -11,8 +11,11 @@ import { useOneAtATime } from '../utils/useOneAtATime';
 
 const CALLER = 'SelectPaymentScreen';
 
-function fetchAlbum(): Promise<PaymentModel> {
-  return fetchPaymentMethods(CALLER);
+// an answer without the list is a failed load, not an empty choice
+async function fetchAlbum(): Promise<PaymentModel> {
+  const model = await fetchPaymentMethods(CALLER);
+  if (model.data === null) throw new Error('list_payment_method: the answer has no data');
+  return model;
 }
 
 /** The third step of the step-by-step checkout: the payment method, handed on by its id and title only. */
