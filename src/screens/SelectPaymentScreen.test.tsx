@@ -39,7 +39,7 @@ describe('the payment step', () => {
   it('shows a card per method with the first selected; "Continue" hands on its id and title and no gateway key', async () => {
     open({ body: gateways });
     expect(await screen.findByText('Cash on delivery')).toBeTruthy();
-    expect((screen.getByRole('radio', { name: 'Credit Card (Stripe)' }) as HTMLInputElement).checked).toBe(true);
+    expect(screen.getByRole<HTMLInputElement>('radio', { name: 'Credit Card (Stripe)' }).checked).toBe(true);
     await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
     await screen.findByText('Order summary');
 
