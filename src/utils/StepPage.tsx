@@ -4,8 +4,8 @@ import { Colors } from './colors';
 import { BackChevron } from './header';
 import styles from './StepPage.module.css';
 
-// The frame of the step-by-step checkout's pages: a plain grey title bar whose arrow closes the
-// page, no header band, no cart and no connectivity watcher.
+// The frame of the older pages (the step-by-step checkout, the older profile): a plain grey title
+// bar whose arrow closes the page, no header band and no cart.
 
 export { styles as stepStyles };
 
