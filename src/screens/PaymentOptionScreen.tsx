@@ -1,3 +1,4 @@
+import frame from '../utils/bandPage.module.css';
 import { CartPictureHeader } from '../utils/CartPictureHeader';
 import styles from './PaymentOptionScreen.module.css';
 
@@ -44,9 +45,9 @@ export const PAYMENT_QUESTIONS: readonly (readonly [question: string, answer: st
 /** The help page on fees, payouts, shipping, returns and cash; it reads the same offline. */
 export function PaymentOptionScreen() {
   return (
-    <div className={styles.page}>
+    <div className={frame.page}>
       <CartPictureHeader title="Payment Options" />
-      <main className={styles.body}>
+      <main className={frame.body}>
         <dl className={styles.column}>
           {PAYMENT_QUESTIONS.map(([question, answer]) => (
             <div key={question} className={styles.item}>

@@ -1,5 +1,6 @@
 import { useId, useState } from 'react';
 
+import frame from '../utils/bandPage.module.css';
 import { CartPictureHeader } from '../utils/CartPictureHeader';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
 import styles from './PaymentScreen.module.css';
@@ -65,9 +66,9 @@ export function PaymentScreen() {
 
   return (
     <NetworkWatcher>
-      <div className={styles.page}>
+      <div className={frame.page}>
         <CartPictureHeader title="Pay" />
-        <main className={styles.body}>
+        <main className={frame.body}>
           <CreditCardWidget cardNumber={card.cardNumber} expiryDate={card.expiryDate} cvvCode={card.cvvCode} showBackView={card.isCvvFocused} />
           <form className={styles.form} noValidate onSubmit={(event) => event.preventDefault()}>
             {field('cardNumber', 'Number', 'XXXX XXXX XXXX XXXX', { obscure: true, numeric: true })}

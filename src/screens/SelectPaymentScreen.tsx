@@ -5,7 +5,7 @@ import type { PaymentModel, PaymentModelData } from '../model/payment';
 import { useNavigator } from '../navigation';
 import { writeTexts } from '../prefs';
 import { launchScreen } from '../utils/ShExtension';
-import { RadioCard, StepPage, StepSpinner, stepStyles } from '../utils/StepPage';
+import { RadioChoices, StepPage, StepSpinner } from '../utils/StepPage';
 import { useLoad } from '../utils/useLoad';
 import { useOneAtATime } from '../utils/useOneAtATime';
 
@@ -35,32 +35,15 @@ export function SelectPaymentScreen() {
     launchScreen(navigator, '/OrderConfirmScreen');
   });
 
-  const listView = (model: PaymentModel) => {
-    const list = model.data ?? [];
-    return (
-      <>
-        <ul className={stepStyles.list} aria-label="Payment methods">
-          {list.map((method, index) => (
-            <RadioCard
-              key={index}
-              group="payment"
-              index={index}
-              selectedIndex={selectedIndex}
-              onSelect={setSelectedIndex}
-              label={method.title ?? ''}
-            >
-              <span className={stepStyles.label}>{method.title ?? ''}</span>
-            </RadioCard>
-          ))}
-        </ul>
-        <div className={stepStyles.foot}>
-          <button type="button" className={`${stepStyles.green} ink`} disabled={list.length === 0} onClick={() => onContinue.run()}>
-            Continue
-          </button>
-        </div>
-      </>
-    );
-  };
+  const listView = (model: PaymentModel) => (
+    <RadioChoices
+      name="Payment methods"
+      titles={(model.data ?? []).map((method) => method.title)}
+      selectedIndex={selectedIndex}
+      onSelect={setSelectedIndex}
+      onContinue={() => onContinue.run()}
+    />
+  );
 
   return <StepPage title="Select Payment">{payments.value === null ? <StepSpinner /> : listView(payments.value)}</StepPage>;
 }

@@ -7,7 +7,7 @@ import { useNavigator } from '../navigation';
 import { writeTexts } from '../prefs';
 import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { launchScreen } from '../utils/ShExtension';
-import { RadioCard, StepPage, StepSpinner, stepStyles } from '../utils/StepPage';
+import { RadioChoices, StepPage, StepSpinner } from '../utils/StepPage';
 import { useLoad } from '../utils/useLoad';
 import { useOneAtATime } from '../utils/useOneAtATime';
 
@@ -42,27 +42,13 @@ export function ShipmentScreen() {
   });
 
   const listView = (list: ShipmentModel[]) => (
-    <>
-      <ul className={stepStyles.list} aria-label="Shipping methods">
-        {list.map((method, index) => (
-          <RadioCard
-            key={index}
-            group="shipment"
-            index={index}
-            selectedIndex={selectedIndex}
-            onSelect={setSelectedIndex}
-            label={method.title ?? ''}
-          >
-            <span className={stepStyles.label}>{method.title ?? ''}</span>
-          </RadioCard>
-        ))}
-      </ul>
-      <div className={stepStyles.foot}>
-        <button type="button" className={`${stepStyles.green} ink`} disabled={list.length === 0} onClick={() => onContinue.run()}>
-          Continue
-        </button>
-      </div>
-    </>
+    <RadioChoices
+      name="Shipping methods"
+      titles={list.map((method) => method.title)}
+      selectedIndex={selectedIndex}
+      onSelect={setSelectedIndex}
+      onContinue={() => onContinue.run()}
+    />
   );
 
   return <StepPage title="Select Shipment">{methods.value === null ? <StepSpinner /> : listView(methods.value)}</StepPage>;

@@ -61,3 +61,32 @@ export function RadioCard({ group, index, selectedIndex, onSelect, label, childr
     </li>
   );
 }
+
+export interface RadioChoicesProps {
+  /** The list's name for a screen reader, and the radio group's. */
+  name: string;
+  titles: readonly (string | null)[];
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+  onContinue: () => void;
+}
+
+/** The shipping and payment steps: one card per choice by its title, and "Continue" under them. */
+export function RadioChoices({ name, titles, selectedIndex, onSelect, onContinue }: RadioChoicesProps) {
+  return (
+    <>
+      <ul className={styles.list} aria-label={name}>
+        {titles.map((title, index) => (
+          <RadioCard key={index} group={name} index={index} selectedIndex={selectedIndex} onSelect={onSelect} label={title ?? ''}>
+            <span className={styles.label}>{title ?? ''}</span>
+          </RadioCard>
+        ))}
+      </ul>
+      <div className={styles.foot}>
+        <button type="button" className={`${styles.green} ink`} disabled={titles.length === 0} onClick={onContinue}>
+          Continue
+        </button>
+      </div>
+    </>
+  );
+}
