@@ -26,27 +26,9 @@ async function json(res: Response) {
   return JSON.parse(await res.text()) as Record<string, unknown>;
 }
 
-/** Marcus's Barbados cart as the step-by-step summary sends it: 15 members, no seller, no pick-up switch. */
-const olderBody = {
-  customer_note: '',
-  product_data: [
-    { pro_id: '1204', variation_id: '', quantity: '1' },
-    { pro_id: '1216', variation_id: '', quantity: '2' },
-  ],
-  payment_method: 'cod',
-  shipping_method: 'flat_rate',
-  shipping_method_title: 'Flat rate',
-  shipping_charge: '15',
-  coupon_code: '',
-  coupon_amount: '',
-  shipping_first_name: 'Marcus',
-  shipping_last_name: 'Reid',
-  shipping_address_1: '5 Pine Road',
-  shipping_city: 'Belleville',
-  shipping_state: 'St. Michael',
-  shipping_postcode: 'BB11103',
-  shipping_country: 'Barbados',
-};
+// Marcus's Barbados cart as the step-by-step summary sends it: 15 members, no seller, no pick-up switch.
+const { seller_id: _seller, collect_from_seller: _pickUp, ...delivery } = deliveryBody;
+const olderBody = { ...delivery, customer_note: '', payment_method: 'cod', shipping_method: 'flat_rate', shipping_method_title: 'Flat rate' };
 
 describe('the step-by-step checkout lists', () => {
   it('shipping_methods answers the method types with their links; list_payment_method carries no gateway key', async () => {

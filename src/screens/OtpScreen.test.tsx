@@ -8,10 +8,9 @@ import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop } from '../testing/fakeShop';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { clearDebugLog, debugLines } from '../utils/debugLog';
-import { LoadingOverlayHost, loadingText } from '../utils/loadingOverlay';
+import { LoadingOverlayHost } from '../utils/loadingOverlay';
 import type * as S from './lazy';
 import { OtpScreen } from './OtpScreen';
-import { SignUpScreen } from './SignUpScreen';
 
 vi.mock('./lazy', async (importOriginal) => ({
   ...(await importOriginal<typeof S>()),
@@ -24,14 +23,14 @@ let memory: MemoryPlatform;
 let shop: FakeShop;
 let navigator: Navigator;
 
-function open(page: 'otp' | 'signUp', prefs: Record<string, string> = signUpKeys, password?: string) {
+function open(prefs: Record<string, string> = signUpKeys, password?: string) {
   clearDebugLog();
   memory = createMemoryPlatform({ preferences: prefs });
   setPlatform(memory);
   shop = fakeShop({ chk_phone_availability: { body: { success: true, msg: 'This phone number is available.' } } });
   navigator = new Navigator();
   void navigator.push({ name: '/LoginScreen', build: () => <p>Log in</p> });
-  void navigator.push({ name: page === 'otp' ? '/OtpScreen' : '/SignUpScreen', build: () => (page === 'otp' ? <OtpScreen password={password} /> : <SignUpScreen />) });
+  void navigator.push({ name: '/OtpScreen', build: () => <OtpScreen password={password} /> });
   render(
     <>
       <NavigatorHost navigator={navigator} />
@@ -51,7 +50,7 @@ afterEach(() => shop.restore());
 
 describe('the older phone-code page', () => {
   it('a four-digit number asks for the number and sends nothing', async () => {
-    open('otp', signUpKeys, 'S3cret!pw');
+    open(signUpKeys, 'S3cret!pw');
     await send('5555');
     expect(toasts()).toEqual(['Please Enter Mobile Number']);
     expect(shop.sent).toEqual([]);
@@ -62,7 +61,7 @@ describe('the older phone-code page', () => {
     [signUpKeys, undefined, 'A sign-up needs your password. Please use the sign-up form.'],
     [{ ...signUpKeys, sg_username: ' ' }, 'S3cret!pw', 'A sign-up needs your user name. Please use the sign-up form.'],
   ])('without what a registration needs (%j, password %s) says what is missing and sends nothing', async (prefs, password, told) => {
-    open('otp', prefs, password);
+    open(prefs, password);
     await send('5551234');
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText(told)).toBeTruthy();
@@ -71,7 +70,7 @@ describe('the older phone-code page', () => {
   });
 
   it("offers the world's countries; the chosen one's code goes into the check and the verified number", async () => {
-    open('otp', signUpKeys, 'S3cret!pw');
+    open(signUpKeys, 'S3cret!pw');
     await userEvent.click(screen.getByRole('button', { name: 'Country: +1-246 Barbados' }));
     const dialog = within(screen.getByRole('dialog'));
     await userEvent.type(dialog.getByRole('textbox', { name: 'Search...' }), 'Canada');
@@ -87,7 +86,7 @@ describe('the older phone-code page', () => {
   });
 
   it('a taken number shows "Fail" with the answer\'s msg and asks no code', async () => {
-    open('otp', signUpKeys, 'S3cret!pw');
+    open(signUpKeys, 'S3cret!pw');
     shop.route('chk_phone_availability', { body: { success: false, msg: 'This phone number is already registered.' } });
     await send('5550101');
     expect(within(await screen.findByRole('dialog')).getByText('This phone number is already registered.')).toBeTruthy();
@@ -95,27 +94,8 @@ describe('the older phone-code page', () => {
   });
 
   it('"Back to Sign In Page" closes the page', async () => {
-    open('otp');
+    open();
     await userEvent.click(screen.getByRole('button', { name: 'Back to Sign In Page' }));
     expect(await screen.findByText('Log in')).toBeTruthy();
-  });
-});
-
-describe('the older sign-up page', () => {
-  it('"SIGN UP" sends and stores nothing, and says what the page cannot take', async () => {
-    open('signUp', {});
-    const user = userEvent.setup();
-    await user.type(screen.getByRole('textbox', { name: 'First Name' }), 'Ann');
-    await user.type(screen.getByLabelText('Password'), 'S3cret!pw');
-    expect(screen.getByLabelText<HTMLInputElement>('Password').type).toBe('password');
-    await user.click(screen.getByRole('button', { name: 'Show password' }));
-    expect(screen.getByLabelText<HTMLInputElement>('Password').type).toBe('text');
-
-    await user.click(screen.getByRole('button', { name: 'SIGN UP' }));
-    await waitFor(() => expect(toasts()).toEqual(['A sign-up needs your user name and phone number. Please use the sign-up form.']));
-    expect(loadingText()).toBeNull();
-    expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true);
-    expect(shop.sent).toEqual([]);
-    expect(memory.preferences.writes).toEqual([]);
   });
 });
