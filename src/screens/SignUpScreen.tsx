@@ -23,7 +23,7 @@ export function SignUpScreen() {
   };
 
   const field = (hint: string, type = 'text') => (
-    <input className={styles.input} type={type} placeholder={hint} aria-label={hint} autoCapitalize="words" autoComplete="off" />
+    <input className={styles.input} type={type} placeholder={hint} aria-label={hint} autoCapitalize={type === 'text' ? 'words' : 'none'} autoComplete="off" />
   );
 
   return (
