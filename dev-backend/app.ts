@@ -6,6 +6,7 @@ import * as account from './areas/account';
 import * as addresses from './areas/addresses';
 import * as cart from './areas/cart';
 import * as catalogue from './areas/catalogue';
+import * as checkoutSteps from './areas/checkoutSteps';
 import * as content from './areas/content';
 import * as listings from './areas/listings';
 import * as orders from './areas/orders';
@@ -26,7 +27,8 @@ export interface Area {
   register(app: Hono, state: DevState): void;
 }
 
-export const AREAS: readonly Area[] = [catalogue, cart, addresses, account, content, orders, seller, listings, profilePictures, sellerAccount, sales];
+// the older checkout's bodies are told apart before the cart and order areas see them
+export const AREAS: readonly Area[] = [checkoutSteps, catalogue, cart, addresses, account, content, orders, seller, listings, profilePictures, sellerAccount, sales];
 
 export interface AppOptions {
   /** The state to serve; by default a fresh one from seed/. Reset returns it to how it is now. */

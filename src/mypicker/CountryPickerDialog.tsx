@@ -24,12 +24,14 @@ export interface CountryPickerDialogProps {
   titlePadding?: number;
   /** ARGB colour of the search field's underline while it has focus (the caller's theme). */
   primaryColor?: number;
+  /** The countries after the priority list; the picker's own four unless given. */
+  countries?: readonly Country[];
 }
 
 /** The picker's rows: the priority list, then the own countries whose ISO code it does not hold. */
-export function pickerCountries(priorityList: readonly Country[]): Country[] {
+export function pickerCountries(priorityList: readonly Country[], countries: readonly Country[] = countryList): Country[] {
   const taken = new Set(priorityList.map((c) => c.isoCode));
-  return [...priorityList, ...countryList.filter((c) => !taken.has(c.isoCode))];
+  return [...priorityList, ...countries.filter((c) => !taken.has(c.isoCode))];
 }
 
 /** Name contains the text; dialling code (stored without "+") or an ISO code begins with it; case ignored. */
@@ -52,10 +54,11 @@ export function CountryPickerDialog({
   title,
   titlePadding = 8,
   primaryColor = Colors.accent,
+  countries,
 }: CountryPickerDialogProps) {
   const navigator = useNavigator();
   const dialogKey = usePageKey();
-  const [allCountries] = useState(() => pickerCountries(priorityList));
+  const [allCountries] = useState(() => pickerCountries(priorityList, countries));
   const [query, setQuery] = useState('');
   const filteredCountries = query === '' ? allCountries : filterCountries(allCountries, query);
 

@@ -1,5 +1,103 @@
-import { PlaceholderPage } from '../utils/PlaceholderPage';
+import { createElement, useState } from 'react';
 
+import { fetchShippingAddresses } from '../api/cart';
+import type { AddressListModel, AddressListModelData } from '../model/address';
+import { useNavigator } from '../navigation';
+import { type TextKey, writeText, writeTexts } from '../prefs';
+import { launchScreen } from '../utils/ShExtension';
+import { RadioCard, StepPage, StepSpinner, stepStyles } from '../utils/StepPage';
+import { useLoad } from '../utils/useLoad';
+import { useOneAtATime } from '../utils/useOneAtATime';
+import styles from './DefaultAddressScreen.module.css';
+import { AddNewAddressScreen } from './lazy';
+
+const CALLER = 'DefaultAddressScreen';
+
+type AddressField = 'first_name' | 'last_name' | 'address' | 'city' | 'postcode' | 'country' | 'state';
+
+// The keys the order summary reads, each with the field it is written from, in this order.
+const handOverKeys: readonly (readonly [TextKey, AddressField])[] = [
+  ['firstname', 'first_name'],
+  ['lastname', 'last_name'],
+  ['address1', 'address'],
+  ['city', 'city'],
+  ['postcode', 'postcode'],
+  ['country_id', 'country'],
+  ['zone_id', 'state'],
+];
+
+// an answer without the list (a refused token) is a failed load, never "No Address Found"
+async function fetchAddress(): Promise<AddressListModel> {
+  const model = await fetchShippingAddresses(CALLER);
+  if (model.data === null) throw new Error('list_shipping_addres: the answer has no data');
+  return model;
+}
+
+/** The first step of the step-by-step checkout: which saved address the order goes to. */
 export function DefaultAddressScreen() {
-  return <PlaceholderPage name="DefaultAddressScreen" />;
+  const navigator = useNavigator();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  // asked again at each rebuild: a selection, and the return from a later step or the form
+  const book = useLoad(fetchAddress, [selectedIndex], { onReturn: true });
+
+  const leave = useOneAtATime((go: () => Promise<unknown>) => go());
+
+  const addNewAddress = async () => {
+    await writeText('from', 'default');
+    await navigator.push({ build: () => createElement(AddNewAddressScreen, {}) });
+  };
+
+  const deliverHere = async (address: AddressListModelData) => {
+    await writeTexts(handOverKeys.map(([key, field]) => [key, address[field] ?? ''] as const));
+    // the shipping step starts from the free method until the user picks one
+    await writeTexts([
+      ['shipment_title', 'free_shipping'],
+      ['shipment_method', 'Free shipping'],
+      ['shipping_charge', '0'],
+    ]);
+    launchScreen(navigator, '/ShipmentScreen');
+  };
+
+  const newView = (address: AddressListModelData, index: number) =>
+    index === selectedIndex ? (
+      <button type="button" className={`${styles.deliver} ink`} onClick={() => leave.run(() => deliverHere(address))}>
+        Deliver to this address
+      </button>
+    ) : null;
+
+  const listValidation = (model: AddressListModel) => {
+    const addresses = model.data ?? [];
+    if (addresses.length === 0) {
+      return (
+        <div className={styles.empty}>
+          <p className={styles.emptyText}>No Address Found</p>
+          <button type="button" className={`${styles.add} ink`} onClick={() => leave.run(addNewAddress)}>
+            Add New Address
+          </button>
+        </div>
+      );
+    }
+    return (
+      <ul className={`${stepStyles.list} ${styles.list}`} aria-label="Addresses">
+        {addresses.map((address, index) => (
+          <RadioCard
+            key={index}
+            group="address"
+            index={index}
+            selectedIndex={selectedIndex}
+            onSelect={setSelectedIndex}
+            label={`${address.first_name ?? ''} ${address.last_name ?? ''}, ${address.address ?? ''}`}
+            after={newView(address, index)}
+          >
+            <span className={styles.name}>{`${address.first_name ?? ''} ${address.last_name ?? ''}`}</span>
+            <span className={styles.line}>{address.address ?? ''}</span>
+            <span className={styles.line}>{`${address.city ?? ''},${address.state ?? ''}`}</span>
+            <span className={styles.line}>{`${address.country ?? ''},${address.postcode ?? ''}`}</span>
+          </RadioCard>
+        ))}
+      </ul>
+    );
+  };
+
+  return <StepPage title="Delivery Address">{book.value === null ? <StepSpinner /> : listValidation(book.value)}</StepPage>;
 }

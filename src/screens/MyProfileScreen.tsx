@@ -1,5 +1,163 @@
-import { PlaceholderPage } from '../utils/PlaceholderPage';
+import { type KeyboardEvent, useId, useRef, useState } from 'react';
 
+import { editProfile, fetchProfile } from '../api/profile';
+import type { ProfileModel, ProfileUpdateModel } from '../model/account';
+import { useNavigator } from '../navigation';
+import { writeText } from '../prefs';
+import { useLoadingOverlay } from '../utils/loadingOverlay';
+import { NetworkWatcher } from '../utils/NetworkAwareWidget';
+import { launchScreen } from '../utils/ShExtension';
+import { StepPage } from '../utils/StepPage';
+import { toastText } from '../utils/toast';
+import { useLoad } from '../utils/useLoad';
+import { useOneAtATime } from '../utils/useOneAtATime';
+import { focusNextOnEnter, releaseFocus, requiredFieldValidator } from '../utils/validators';
+import styles from './MyProfileScreen.module.css';
+
+const CALLER = 'MyProfileScreen';
+
+type FieldName = 'first' | 'last' | 'email' | 'phone';
+
+const MESSAGES: Partial<Record<FieldName, string>> = {
+  first: 'Please Enter First Name',
+  last: 'Please Enter Last Name',
+  email: 'Please Enter Email',
+};
+
+/** A value the profile must hold; the first one missing stops the filling there. */
+function need(value: string | null, member: string): string {
+  if (value === null) throw new Error(`the profile has no ${member}`);
+  return value;
+}
+
+/** The older profile page: the names and e-mail, the number's change, the password, and the seller form. */
 export function MyProfileScreen() {
-  return <PlaceholderPage name="MyProfileScreen" />;
+  const navigator = useNavigator();
+  const withLoading = useLoadingOverlay();
+  const id = useId();
+  const [values, setValues] = useState<Record<FieldName, string>>({ first: '', last: '', email: '', phone: '' });
+  const [errors, setErrors] = useState<Partial<Record<FieldName, string>>>({});
+  const heldProfile = useRef<ProfileModel | null>(null);
+
+  const setField = (name: FieldName, text: string) => setValues((all) => ({ ...all, [name]: text }));
+
+  useLoad(
+    async function fetchDetails(): Promise<ProfileModel> {
+      const model = await withLoading(() => fetchProfile(CALLER));
+      heldProfile.current = model;
+      const data = model.data;
+      if (data === null) throw new Error('the profile has no data');
+      setField('first', need(data.first_name, 'first_name'));
+      setField('last', need(data.last_name, 'last_name'));
+      setField('email', need(data.user_email, 'user_email'));
+      setField('phone', `+${need(data.phone_code, 'phone_code')}${need(data.phone, 'phone')}`);
+      // the code screen of a phone-number change sends these with the new number
+      await writeText('pro_first', data.first_name ?? '');
+      await writeText('pro_last', data.last_name ?? '');
+      await writeText('pro_email', data.user_email ?? '');
+      return model;
+    },
+    [withLoading],
+    { retry: false },
+  );
+
+  const getUpdate = useOneAtATime(async (): Promise<ProfileUpdateModel> => {
+    const answer = await withLoading(async () => {
+      const data = heldProfile.current?.data;
+      if (!data) throw new Error('no profile is held yet');
+      return editProfile(CALLER, {
+        user_email: values.email,
+        display_name: values.email,
+        user_url: '',
+        first_name: values.first,
+        last_name: values.last,
+        phone: data.phone,
+        phone_code: data.phone_code,
+      });
+    });
+    toastText(answer.msg);
+    return answer;
+  });
+
+  const onSave = () => {
+    const next: Partial<Record<FieldName, string>> = {};
+    for (const [name, message] of Object.entries(MESSAGES) as [FieldName, string][]) {
+      const error = requiredFieldValidator(values[name], message);
+      if (error !== null) next[name] = error;
+    }
+    setErrors(next);
+    if (Object.keys(next).length > 0) return;
+    releaseFocus();
+    getUpdate.run();
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => focusNextOnEnter(event);
+
+  const field = (name: FieldName, hint: string, readOnly = false) => {
+    const error = errors[name];
+    const inputId = `${id}-${name}`;
+    return (
+      <div className={styles.field}>
+        <input
+          id={inputId}
+          className={styles.input}
+          type="text"
+          aria-label={hint}
+          placeholder={hint}
+          value={values[name]}
+          readOnly={readOnly}
+          inputMode={name === 'email' ? 'email' : 'text'}
+          aria-invalid={error !== undefined || undefined}
+          aria-describedby={error !== undefined ? `${inputId}-error` : undefined}
+          onChange={(event) => setField(name, event.target.value)}
+          onKeyDown={onKeyDown}
+        />
+        {error !== undefined && (
+          <span id={`${inputId}-error`} className={styles.error}>
+            {error}
+          </span>
+        )}
+      </div>
+    );
+  };
+
+  return (
+    <NetworkWatcher>
+      <StepPage title="My Profile">
+        <form className={styles.form} noValidate onSubmit={(event) => event.preventDefault()}>
+          <div className={styles.picture}>
+            <img src="/images/no_images.png" alt="" className={styles.avatar} />
+            <span className={styles.edit} aria-hidden="true">
+              <svg width="20" height="20" viewBox="0 0 24 24">
+                <path d="M4 20h4L19 9l-4-4L4 16v4Zm11-15 4 4" fill="none" stroke="#212121" strokeWidth="2" strokeLinejoin="round" />
+              </svg>
+            </span>
+          </div>
+          <div className={styles.column}>
+            <div className={styles.names}>
+              {field('first', 'First Name')}
+              {field('last', 'Last name')}
+            </div>
+            <div className={styles.phone}>
+              {field('phone', 'Phone number', true)}
+              <button type="button" className={styles.change} onClick={() => launchScreen(navigator, '/NewNumberScreen')}>
+                Change
+              </button>
+            </div>
+            {field('email', 'Email')}
+            <button type="button" className={`${styles.save} ink`} onClick={onSave}>
+              Save Profile
+            </button>
+            <button type="button" className={`${styles.outline} ink`} onClick={() => launchScreen(navigator, '/ChangePasswordScreen')}>
+              Change Password
+            </button>
+            {/* the application is the user's own, made on its form, never a sample sent from here */}
+            <button type="button" className={`${styles.outline} ink`} onClick={() => launchScreen(navigator, '/BecameSellerScreen')}>
+              Beacme a Seller
+            </button>
+          </div>
+        </form>
+      </StepPage>
+    </NetworkWatcher>
+  );
 }

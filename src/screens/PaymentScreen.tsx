@@ -1,5 +1,84 @@
-import { PlaceholderPage } from '../utils/PlaceholderPage';
+import { useId, useState } from 'react';
 
+import frame from '../utils/bandPage.module.css';
+import { CartPictureHeader } from '../utils/CartPictureHeader';
+import { NetworkWatcher } from '../utils/NetworkAwareWidget';
+import styles from './PaymentScreen.module.css';
+import { cvvError, dateError, numberError } from './PaymentScreen/cardEntry';
+import { CreditCardWidget } from './PaymentScreen/CreditCardWidget';
+
+interface CreditCardModel {
+  cardNumber: string;
+  expiryDate: string;
+  cardHolderName: string;
+  cvvCode: string;
+  isCvvFocused: boolean;
+}
+
+type FieldName = 'cardNumber' | 'expiryDate' | 'cvvCode' | 'cardHolderName';
+
+const CHECKS: Partial<Record<FieldName, (value: string) => string | null>> = {
+  cardNumber: numberError,
+  expiryDate: dateError,
+  cvvCode: cvvError,
+};
+
+/**
+ * The card entry page with its live preview. What is typed stays in this page's memory: it is not
+ * logged, stored or sent, and goes when the page closes. Card payments run on the payment site.
+ */
 export function PaymentScreen() {
-  return <PlaceholderPage name="PaymentScreen" />;
+  const id = useId();
+  const [card, setCard] = useState<CreditCardModel>({ cardNumber: '', expiryDate: '', cardHolderName: '', cvvCode: '', isCvvFocused: false });
+  const [left, setLeft] = useState<Partial<Record<FieldName, boolean>>>({});
+
+  const onCreditCardModelChange = (change: Partial<CreditCardModel>) => setCard((now) => ({ ...now, ...change }));
+
+  const field = (name: FieldName, label: string, hint: string, options: { obscure?: boolean; numeric?: boolean } = {}) => {
+    const inputId = `${id}-${name}`;
+    const error = left[name] ? (CHECKS[name]?.(card[name]) ?? null) : null;
+    return (
+      <div className={styles.field}>
+        <label className={styles.label} htmlFor={inputId}>
+          {label}
+        </label>
+        <input
+          id={inputId}
+          className={styles.input}
+          type={options.obscure ? 'password' : 'text'}
+          inputMode={options.numeric ? 'numeric' : 'text'}
+          // the browser must not offer to keep what is typed here
+          autoComplete="off"
+          placeholder={hint}
+          value={card[name]}
+          aria-invalid={error !== null || undefined}
+          onChange={(event) => onCreditCardModelChange({ [name]: event.target.value })}
+          onFocus={() => onCreditCardModelChange({ isCvvFocused: name === 'cvvCode' })}
+          onBlur={() => {
+            setLeft((all) => ({ ...all, [name]: true }));
+            if (name === 'cvvCode') onCreditCardModelChange({ isCvvFocused: false });
+          }}
+        />
+        {error !== null && <span className={styles.error}>{error}</span>}
+      </div>
+    );
+  };
+
+  return (
+    <NetworkWatcher>
+      <div className={frame.page}>
+        <CartPictureHeader title="Pay" />
+        <main className={frame.body}>
+          <CreditCardWidget cardNumber={card.cardNumber} expiryDate={card.expiryDate} cvvCode={card.cvvCode} showBackView={card.isCvvFocused} />
+          <form className={styles.form} noValidate onSubmit={(event) => event.preventDefault()}>
+            {field('cardNumber', 'Number', 'XXXX XXXX XXXX XXXX', { obscure: true, numeric: true })}
+            {field('expiryDate', 'Expired Date', 'XX/XX', { numeric: true })}
+            {field('cvvCode', 'CVV', 'XXX', { obscure: true, numeric: true })}
+            {field('cardHolderName', 'Card Holder', '')}
+          </form>
+          <div className={styles.space} />
+        </main>
+      </div>
+    </NetworkWatcher>
+  );
 }

@@ -1,5 +1,49 @@
-import { PlaceholderPage } from '../utils/PlaceholderPage';
+import { useState } from 'react';
 
+import { fetchPaymentMethods } from '../api/checkoutSteps';
+import type { PaymentModel, PaymentModelData } from '../model/payment';
+import { useNavigator } from '../navigation';
+import { writeTexts } from '../prefs';
+import { launchScreen } from '../utils/ShExtension';
+import { RadioChoices, StepPage, StepSpinner } from '../utils/StepPage';
+import { useLoad } from '../utils/useLoad';
+import { useOneAtATime } from '../utils/useOneAtATime';
+
+const CALLER = 'SelectPaymentScreen';
+
+// an answer without the list is a failed load, not an empty choice
+async function fetchAlbum(): Promise<PaymentModel> {
+  const model = await fetchPaymentMethods(CALLER);
+  if (model.data === null) throw new Error('list_payment_method: the answer has no data');
+  return model;
+}
+
+/** The third step of the step-by-step checkout: the payment method, handed on by its id and title only. */
 export function SelectPaymentScreen() {
-  return <PlaceholderPage name="SelectPaymentScreen" />;
+  const navigator = useNavigator();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const payments = useLoad(fetchAlbum, [selectedIndex], { onReturn: true });
+
+  const onContinue = useOneAtATime(async () => {
+    const method: PaymentModelData | undefined = payments.value?.data?.[selectedIndex];
+    // a method without its id or title cannot be ordered with
+    if (method === undefined || method.id === null || method.title === null) return;
+    await writeTexts([
+      ['payment_method', method.id],
+      ['payment_type', method.title],
+    ]);
+    launchScreen(navigator, '/OrderConfirmScreen');
+  });
+
+  const listView = (model: PaymentModel) => (
+    <RadioChoices
+      name="Payment methods"
+      titles={(model.data ?? []).map((method) => method.title)}
+      selectedIndex={selectedIndex}
+      onSelect={setSelectedIndex}
+      onContinue={() => onContinue.run()}
+    />
+  );
+
+  return <StepPage title="Select Payment">{payments.value === null ? <StepSpinner /> : listView(payments.value)}</StepPage>;
 }

@@ -1,5 +1,55 @@
-import { PlaceholderPage } from '../utils/PlaceholderPage';
+import { useState } from 'react';
 
+import { addShippingChargeOfType, fetchShippingMethodTypes } from '../api/checkoutSteps';
+import type { AddShipModel, ShipmentModel } from '../model/cart';
+import { textOf } from '../model/json';
+import { useNavigator } from '../navigation';
+import { writeTexts } from '../prefs';
+import { useLoadingOverlay } from '../utils/loadingOverlay';
+import { launchScreen } from '../utils/ShExtension';
+import { RadioChoices, StepPage, StepSpinner } from '../utils/StepPage';
+import { useLoad } from '../utils/useLoad';
+import { useOneAtATime } from '../utils/useOneAtATime';
+
+const CALLER = 'ShipmentScreen';
+
+function fetchState(): Promise<ShipmentModel[]> {
+  return fetchShippingMethodTypes(CALLER);
+}
+
+/** The second step of the step-by-step checkout: the shipping method and its charge. */
 export function ShipmentScreen() {
-  return <PlaceholderPage name="ShipmentScreen" />;
+  const navigator = useNavigator();
+  const withLoading = useLoadingOverlay();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const methods = useLoad(fetchState, [selectedIndex], { onReturn: true });
+
+  // one tap, one charge request; a failure leaves the page for another try
+  const onContinue = useOneAtATime(async (): Promise<AddShipModel | null> => {
+    const method = methods.value?.[selectedIndex];
+    if (method === undefined) return null;
+    await writeTexts([
+      ['shipment_title', method.id ?? ''],
+      ['shipment_method', method.title ?? ''],
+    ]);
+    const charge = await withLoading(() => addShippingChargeOfType(CALLER, method.id));
+    await writeTexts([
+      ['shipping_charge', textOf(charge.shipping_charge)],
+      ['total_amnt', textOf(charge.total)],
+    ]);
+    launchScreen(navigator, '/SelectPaymentScreen');
+    return charge;
+  });
+
+  const listView = (list: ShipmentModel[]) => (
+    <RadioChoices
+      name="Shipping methods"
+      titles={list.map((method) => method.title)}
+      selectedIndex={selectedIndex}
+      onSelect={setSelectedIndex}
+      onContinue={() => onContinue.run()}
+    />
+  );
+
+  return <StepPage title="Select Shipment">{methods.value === null ? <StepSpinner /> : listView(methods.value)}</StepPage>;
 }

@@ -1,0 +1,189 @@
+import type { Context, Hono, Next } from 'hono';
+
+import { requireUser } from '../auth';
+import { type Body, objectBody, textMember, trimmedMember } from '../body';
+import { VENDARO, WC } from '../paths';
+import type { DevState, DevUser } from '../state';
+import { cartOf, costOf, type DevShippingMethod, pricedLines, zoneOf } from './cart';
+import { originOf } from './catalogueData';
+import { type DevOrder, newOrderKey, nextOrderId, orderById, shopTime } from './orderStore';
+import { vendorIdOf } from './productPage';
+
+// The step-by-step checkout: WooCommerce's list of shipping method types, the shop's payment
+// gateways, and the older forms of the shipping charge and the order. The older forms name a
+// method type ("flat_rate") where the cart names a zone's method, and carry neither a seller nor
+// the pick-up switch; everything else goes on to the cart and order areas.
+
+const METHOD_TYPES = [
+  ['flat_rate', 'Flat rate', 'Lets you charge a fixed rate for shipping.'],
+  ['free_shipping', 'Free shipping', 'Free shipping is a special method which can be triggered with coupons and minimum spends.'],
+  ['local_pickup', 'Local pickup', 'Allow customers to pick up orders themselves.'],
+] as const;
+
+// The gateways as the site lists them; no gateway's keys ever leave the server.
+const GATEWAYS = [
+  {
+    id: 'cod',
+    title: 'Cash on delivery',
+    description: 'Pay with cash upon delivery.',
+    method_title: 'Cash on delivery',
+    method_description: 'Have your customers pay with cash (or by other means) upon delivery.',
+    testmode: false,
+  },
+  {
+    id: 'wipay_credit',
+    title: 'Credit/Debit Card',
+    description: 'Pay securely by card on the payment page.',
+    method_title: 'WiPay',
+    method_description: 'Card payments on the payment page.',
+    testmode: true,
+  },
+] as const;
+
+/** Told when the step-by-step road asks for a card order: it has no payment page. */
+export const cardRefusedText = 'Card payments are taken at the checkout of the cart.';
+
+const REQUIRED_ADDRESS = [
+  ['shipping_first_name', 'Shipping First name'],
+  ['shipping_last_name', 'Shipping Last name'],
+  ['shipping_address_1', 'Shipping Street address'],
+  ['shipping_city', 'Shipping Town / City'],
+  ['shipping_country', 'Shipping Country / Region'],
+] as const;
+
+/** A method of the user's shopping-country zone named by its type or its instance number. */
+function methodOf(state: DevState, user: DevUser, name: string): DevShippingMethod | undefined {
+  const methods = zoneOf(state, user.country)?.methods ?? [];
+  return methods.find((m) => m.method_id === name) ?? methods.find((m) => String(m.id) === name);
+}
+
+const cents = (value: number) => Math.round(value * 100) / 100;
+
+/** The order the older body asks for, or the text that refuses it. Nothing changes here. */
+function olderOrder(state: DevState, user: DevUser, body: Body): DevOrder | string {
+  const paymentMethod = textMember(body, 'payment_method');
+  if (paymentMethod === 'wipay_credit') return cardRefusedText;
+  if (paymentMethod !== 'cod') return 'Invalid payment method.';
+  if (trimmedMember(body, 'coupon_code') !== '') return `Coupon "${trimmedMember(body, 'coupon_code')}" does not exist!`;
+  const missing = REQUIRED_ADDRESS.find(([member]) => trimmedMember(body, member) === '');
+  if (missing) return `${missing[1]} is a required field.`;
+  const method = methodOf(state, user, trimmedMember(body, 'shipping_method'));
+  if (!method) return 'No shipping method has been selected. Please double check your address, or contact us if you need any help.';
+
+  const priced = pricedLines(state, cartOf(state, user, user.country));
+  if (priced.length === 0) return 'Your cart is empty.';
+  const wanted = Array.isArray(body.product_data) ? (body.product_data as unknown[]) : null;
+  const named = (wanted ?? []).map((item) => {
+    const member = (typeof item === 'object' && item !== null ? item : {}) as Body;
+    return `${trimmedMember(member, 'pro_id')}:${trimmedMember(member, 'variation_id')}:${trimmedMember(member, 'quantity')}`;
+  });
+  const held = priced.map(({ line }) => `${line.product_id}:${line.variation_id}:${line.quantity}`);
+  if (wanted === null || named.length !== held.length || !held.every((line) => named.includes(line))) {
+    return 'Your cart has changed. Please check it and try again.';
+  }
+  for (const { product } of priced) {
+    if (product.status !== 'publish' || product.stock_status === 'outofstock') return `Sorry, "${product.name}" cannot be purchased.`;
+  }
+
+  const subTotal = cents(priced.reduce((sum, line) => sum + line.total, 0));
+  const shippingTotal = costOf(method);
+  return {
+    id: nextOrderId(state),
+    order_key: newOrderKey(),
+    customer_id: user.id,
+    seller_ids: [...new Set(priced.map(({ product }) => vendorIdOf(product)).filter((id) => id !== null))],
+    status: 'processing',
+    payment_method: 'cod',
+    payment_method_title: 'Cash on delivery',
+    date_created: shopTime(new Date()),
+    date_paid: null,
+    customer_note: textMember(body, 'customer_note') ?? '',
+    currency: 'USD',
+    lines: priced.map(({ line, product, total }) => ({
+      product_id: product.id,
+      variation_id: line.variation_id,
+      quantity: line.quantity,
+      name: product.name,
+      image: product.images[0]?.src ?? '',
+      price: product.price,
+      total: cents(total),
+      seller_id: vendorIdOf(product),
+    })),
+    sub_total: subTotal,
+    shipping_total: shippingTotal,
+    total: cents(subTotal + shippingTotal),
+    shipping_method: String(method.id),
+    shipping_method_title: method.title,
+    collect_from_seller: false,
+    shipping_address: {
+      first_name: trimmedMember(body, 'shipping_first_name'),
+      last_name: trimmedMember(body, 'shipping_last_name'),
+      address: trimmedMember(body, 'shipping_address_1'),
+      city: trimmedMember(body, 'shipping_city'),
+      state: trimmedMember(body, 'shipping_state'),
+      postcode: trimmedMember(body, 'shipping_postcode'),
+      country: trimmedMember(body, 'shipping_country'),
+    },
+  };
+}
+
+export function register(app: Hono, state: DevState): void {
+  app.get(`${WC}/shipping_methods`, (c) => {
+    requireUser(c, state);
+    const base = `${originOf(c)}${WC}/shipping_methods`;
+    return c.json(
+      METHOD_TYPES.map(([id, title, description]) => ({
+        id,
+        title,
+        description,
+        _links: { self: [{ href: `${base}/${id}` }], collection: [{ href: base }] },
+      })),
+    );
+  });
+
+  app.get(`${VENDARO}/list_payment_method`, (c) => {
+    requireUser(c, state);
+    return c.json({ success: true, data: GATEWAYS });
+  });
+
+  // The older charge names a method type and always sends country_code "IN": the charge is the
+  // one of that type in the user's shopping country.
+  app.use(`${VENDARO}/add_shipping_charge`, async (c: Context, next: Next) => {
+    if (c.req.method !== 'POST') return next();
+    const body = await objectBody(c);
+    if (!('country_code' in body) || 'country' in body) return next();
+    const user = requireUser(c, state);
+    const method = methodOf(state, user, trimmedMember(body, 'shipping_method'));
+    if (!method) return c.json({ success: false, message: 'Invalid shipping method.' });
+    const charge = costOf(method);
+    const subtotal = pricedLines(state, cartOf(state, user, user.country)).reduce((sum, l) => sum + l.total, 0);
+    return c.json({ success: true, shipping_charge: charge, total: (subtotal + charge).toFixed(2) });
+  });
+
+  // The older order: a cash order without the pick-up switch; a card order has no payment page on this road.
+  app.use(`${VENDARO}/create_order`, async (c: Context, next: Next) => {
+    if (c.req.method !== 'POST') return next();
+    const body = await objectBody(c);
+    if ('collect_from_seller' in body) return next();
+    const user = requireUser(c, state);
+    const made = olderOrder(state, user, body);
+    if (typeof made === 'string') return c.json({ success: false, msg: made });
+    state.orders ??= [];
+    state.orders.push(made);
+    cartOf(state, user, user.country, true).lines = [];
+    return c.json({ success: true, msg: 'Your order has been placed successfully.', order_id: made.id });
+  });
+
+  // Only the buyer may ask, about their own order.
+  app.get(`${VENDARO}/order_status_push_notification`, (c) => {
+    const user = requireUser(c, state);
+    const orderId = c.req.query('order_id') ?? '';
+    const order = /^\d+$/.test(orderId) ? orderById(state, Number(orderId)) : undefined;
+    if (!order || order.customer_id !== user.id) return c.json({ success: false, msg: 'Invalid order.' });
+    state.order_notices ??= [];
+    for (const sellerId of order.seller_ids) {
+      state.order_notices.push({ order_id: order.id, seller_id: sellerId, buyer_id: user.id, sent_at: shopTime(new Date()) });
+    }
+    return c.json({ success: true, msg: 'The seller has been notified.' });
+  });
+}

@@ -1,0 +1,101 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { Navigator, NavigatorHost } from '../navigation';
+import { setPlatform } from '../platform/platform';
+import { type FakeShop, fakeShop } from '../testing/fakeShop';
+import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
+import { clearDebugLog, debugLines } from '../utils/debugLog';
+import { LoadingOverlayHost } from '../utils/loadingOverlay';
+import type * as S from './lazy';
+import { OtpScreen } from './OtpScreen';
+
+vi.mock('./lazy', async (importOriginal) => ({
+  ...(await importOriginal<typeof S>()),
+  VerificationScreen: () => <p>Code page</p>,
+}));
+
+const signUpKeys = { sg_first: 'Ann', sg_last: 'Lee', sg_email: 'ann@example.com', sg_username: 'annlee', bl_country: 'Barbados' };
+
+let memory: MemoryPlatform;
+let shop: FakeShop;
+let navigator: Navigator;
+
+function open(prefs: Record<string, string> = signUpKeys, password?: string) {
+  clearDebugLog();
+  memory = createMemoryPlatform({ preferences: prefs });
+  setPlatform(memory);
+  shop = fakeShop({ chk_phone_availability: { body: { success: true, msg: 'This phone number is available.' } } });
+  navigator = new Navigator();
+  void navigator.push({ name: '/LoginScreen', build: () => <p>Log in</p> });
+  void navigator.push({ name: '/OtpScreen', build: () => <OtpScreen password={password} /> });
+  render(
+    <>
+      <NavigatorHost navigator={navigator} />
+      <LoadingOverlayHost />
+    </>,
+  );
+}
+
+const send = async (number: string) => {
+  await userEvent.type(screen.getByRole('textbox', { name: 'Phone number' }), number);
+  await userEvent.click(screen.getByRole('button', { name: 'CONTINUE' }));
+};
+const pushedProps = () => (navigator.topEntry()?.element as ReactElement<Record<string, unknown>>).props;
+const toasts = () => memory.toast.shown.map((t) => t.text);
+
+afterEach(() => shop.restore());
+
+describe('the older phone-code page', () => {
+  it('a four-digit number asks for the number and sends nothing', async () => {
+    open(signUpKeys, 'S3cret!pw');
+    await send('5555');
+    expect(toasts()).toEqual(['Please Enter Mobile Number']);
+    expect(shop.sent).toEqual([]);
+  });
+
+  it.each([
+    [{}, undefined, 'A sign-up needs your first name, last name, e-mail address, user name, country and password. Please use the sign-up form.'],
+    [signUpKeys, undefined, 'A sign-up needs your password. Please use the sign-up form.'],
+    [{ ...signUpKeys, sg_username: ' ' }, 'S3cret!pw', 'A sign-up needs your user name. Please use the sign-up form.'],
+  ])('without what a registration needs (%j, password %s) says what is missing and sends nothing', async (prefs, password, told) => {
+    open(prefs, password);
+    await send('5551234');
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText(told)).toBeTruthy();
+    expect(shop.sent).toEqual([]);
+    expect(memory.phoneAuth.requests).toEqual([]);
+  });
+
+  it("offers the world's countries; the chosen one's code goes into the check and the verified number", async () => {
+    open(signUpKeys, 'S3cret!pw');
+    await userEvent.click(screen.getByRole('button', { name: 'Country: +1-246 Barbados' }));
+    const dialog = within(screen.getByRole('dialog'));
+    await userEvent.type(dialog.getByRole('textbox', { name: 'Search...' }), 'Canada');
+    await userEvent.click(dialog.getByText('Canada'));
+    await send(' 4165550123 ');
+
+    await waitFor(() => expect(screen.getByText('Code page')).toBeTruthy());
+    expect(shop.to('chk_phone_availability')[0]?.body).toEqual({ phone_code: '1', phone: '4165550123' });
+    expect(memory.phoneAuth.requests).toEqual([{ phoneNumber: '+1 4165550123', timeoutSeconds: 10 }]);
+    expect(pushedProps()).toMatchObject({ phoneCode: '1', phone: '4165550123', password: 'S3cret!pw' });
+    expect(debugLines()).toContain('OtpScreen chk_phone_availability Response status2: 200');
+    expect(debugLines().join('\n')).not.toContain('S3cret!pw');
+  });
+
+  it('a taken number shows "Fail" with the answer\'s msg and asks no code', async () => {
+    open(signUpKeys, 'S3cret!pw');
+    shop.route('chk_phone_availability', { body: { success: false, msg: 'This phone number is already registered.' } });
+    await send('5550101');
+    expect(within(await screen.findByRole('dialog')).getByText('This phone number is already registered.')).toBeTruthy();
+    expect(memory.phoneAuth.requests).toEqual([]);
+  });
+
+  it('"Back to Sign In Page" closes the page', async () => {
+    open();
+    await userEvent.click(screen.getByRole('button', { name: 'Back to Sign In Page' }));
+    expect(await screen.findByText('Log in')).toBeTruthy();
+  });
+});
