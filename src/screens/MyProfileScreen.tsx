@@ -1,22 +1,17 @@
-import { type KeyboardEvent, useId, useRef, useState } from 'react';
+import { type KeyboardEvent, useId, useState } from 'react';
 
-import { editProfile, fetchProfile } from '../api/profile';
-import type { ProfileModel, ProfileUpdateModel } from '../model/account';
 import { useNavigator } from '../navigation';
-import { writeText } from '../prefs';
 import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
 import { launchScreen } from '../utils/ShExtension';
 import { StepPage } from '../utils/StepPage';
-import { toastText } from '../utils/toast';
-import { useLoad } from '../utils/useLoad';
-import { useOneAtATime } from '../utils/useOneAtATime';
+import { type ProfileField, useProfileForm } from '../utils/useProfileForm';
 import { focusNextOnEnter, releaseFocus, requiredFieldValidator } from '../utils/validators';
 import styles from './MyProfileScreen.module.css';
 
 const CALLER = 'MyProfileScreen';
 
-type FieldName = 'first' | 'last' | 'email' | 'phone';
+type FieldName = ProfileField;
 
 const MESSAGES: Partial<Record<FieldName, string>> = {
   first: 'Please Enter First Name',
@@ -24,60 +19,13 @@ const MESSAGES: Partial<Record<FieldName, string>> = {
   email: 'Please Enter Email',
 };
 
-/** A value the profile must hold; the first one missing stops the filling there. */
-function need(value: string | null, member: string): string {
-  if (value === null) throw new Error(`the profile has no ${member}`);
-  return value;
-}
-
 /** The older profile page: the names and e-mail, the number's change, the password, and the seller form. */
 export function MyProfileScreen() {
   const navigator = useNavigator();
   const withLoading = useLoadingOverlay();
   const id = useId();
-  const [values, setValues] = useState<Record<FieldName, string>>({ first: '', last: '', email: '', phone: '' });
   const [errors, setErrors] = useState<Partial<Record<FieldName, string>>>({});
-  const heldProfile = useRef<ProfileModel | null>(null);
-
-  const setField = (name: FieldName, text: string) => setValues((all) => ({ ...all, [name]: text }));
-
-  useLoad(
-    async function fetchDetails(): Promise<ProfileModel> {
-      const model = await withLoading(() => fetchProfile(CALLER));
-      heldProfile.current = model;
-      const data = model.data;
-      if (data === null) throw new Error('the profile has no data');
-      setField('first', need(data.first_name, 'first_name'));
-      setField('last', need(data.last_name, 'last_name'));
-      setField('email', need(data.user_email, 'user_email'));
-      setField('phone', `+${need(data.phone_code, 'phone_code')}${need(data.phone, 'phone')}`);
-      // the code screen of a phone-number change sends these with the new number
-      await writeText('pro_first', data.first_name ?? '');
-      await writeText('pro_last', data.last_name ?? '');
-      await writeText('pro_email', data.user_email ?? '');
-      return model;
-    },
-    [withLoading],
-    { retry: false },
-  );
-
-  const getUpdate = useOneAtATime(async (): Promise<ProfileUpdateModel> => {
-    const answer = await withLoading(async () => {
-      const data = heldProfile.current?.data;
-      if (!data) throw new Error('no profile is held yet');
-      return editProfile(CALLER, {
-        user_email: values.email,
-        display_name: values.email,
-        user_url: '',
-        first_name: values.first,
-        last_name: values.last,
-        phone: data.phone,
-        phone_code: data.phone_code,
-      });
-    });
-    toastText(answer.msg);
-    return answer;
-  });
+  const { values, setField, update: getUpdate } = useProfileForm(CALLER, withLoading);
 
   const onSave = () => {
     const next: Partial<Record<FieldName, string>> = {};
@@ -139,7 +87,7 @@ export function MyProfileScreen() {
               {field('last', 'Last name')}
             </div>
             <div className={styles.phone}>
-              {field('phone', 'Phone number', true)}
+              {field('mobile', 'Phone number', true)}
               <button type="button" className={styles.change} onClick={() => launchScreen(navigator, '/NewNumberScreen')}>
                 Change
               </button>

@@ -1,12 +1,12 @@
-import { type KeyboardEvent, type ReactNode, useId, useRef, useState } from 'react';
+import { type KeyboardEvent, type ReactNode, useId, useState } from 'react';
 
-import { editProfile, fetchProfile, updateProfilePicture, viewProfilePicture } from '../api/profile';
+import { updateProfilePicture, viewProfilePicture } from '../api/profile';
 import { defaultAvatarUrl } from '../config';
-import type { ProfileModel, ProfileUpdateModel, ViewProModel } from '../model/account';
+import type { ViewProModel } from '../model/account';
 import { useNavigator } from '../navigation';
 import { platform } from '../platform/platform';
 import type { ImageSource, PickedImage } from '../platform/ports';
-import { readText, writeText } from '../prefs';
+import { readText } from '../prefs';
 import { bankDetailScreenBuilder } from '../routes';
 import { CartBandHeader } from '../utils/CartBandHeader';
 import { Colors } from '../utils/colors';
@@ -18,6 +18,7 @@ import { boxDecoration, launchScreen } from '../utils/ShExtension';
 import { toastText } from '../utils/toast';
 import { caught, useLoad } from '../utils/useLoad';
 import { useOneAtATime } from '../utils/useOneAtATime';
+import { type ProfileField, useProfileForm } from '../utils/useProfileForm';
 import {
   emailRequiredValidator,
   firstNameValidator,
@@ -33,15 +34,9 @@ import { ProfilePicture } from './ProfileScreen/ProfilePicture';
 
 const CALLER = 'ProfileScreen';
 
-type FieldName = 'first' | 'last' | 'email' | 'mobile';
+type FieldName = ProfileField;
 
 type Errors = Partial<Record<FieldName, string>>;
-
-/** A value the profile must hold; the first one missing stops the filling there. */
-function need(value: string | null, member: string): string {
-  if (value === null) throw new Error(`the profile has no ${member}`);
-  return value;
-}
 
 function fetchadd(): Promise<string | null> {
   return Promise.resolve(readText('is_store_owner'));
@@ -53,33 +48,10 @@ export function ProfileScreen() {
   const withLoading = useLoadingOverlay();
   const total = useFetchtotal();
   const id = useId();
-  const [values, setValues] = useState<Record<FieldName, string>>({ first: '', last: '', email: '', mobile: '' });
   const [errors, setErrors] = useState<Errors>({});
   const [picked, setPicked] = useState<PickedImage | null>(null);
   const [pictureAddress, setPictureAddress] = useState(defaultAvatarUrl);
-  const heldProfile = useRef<ProfileModel | null>(null);
-
-  const setField = (name: FieldName, text: string) => setValues((all) => ({ ...all, [name]: text }));
-
-  // Once, when the page is made: the fields stay as typed afterwards.
-  useLoad(
-    async function fetchDetails(): Promise<ProfileModel> {
-      const model = await withLoading(() => fetchProfile(CALLER));
-      heldProfile.current = model;
-      const data = model.data;
-      if (data === null) throw new Error('the profile has no data');
-      setField('first', need(data.first_name, 'first_name'));
-      setField('last', need(data.last_name, 'last_name'));
-      setField('email', need(data.user_email, 'user_email'));
-      setField('mobile', `+${need(data.phone_code, 'phone_code')}${need(data.phone, 'phone')}`);
-      // the code screen of a phone-number change sends these with the new number
-      await writeText('pro_first', data.first_name ?? '');
-      await writeText('pro_last', data.last_name ?? '');
-      await writeText('pro_email', data.user_email ?? '');
-      return model;
-    },
-    [withLoading],
-  );
+  const { values, setField, update: getUpdate } = useProfileForm(CALLER, withLoading);
 
   const picture = useLoad(
     async function viewProfilePic(): Promise<ViewProModel> {
@@ -105,24 +77,6 @@ export function ProfileScreen() {
     [],
     { auto: isSeller, onReturn: isSeller },
   );
-
-  const getUpdate = useOneAtATime(async (): Promise<ProfileUpdateModel | null> => {
-    const answer = await withLoading(async () => {
-      const data = heldProfile.current?.data;
-      if (!data) throw new Error('no profile is held yet');
-      return editProfile(CALLER, {
-        user_email: values.email,
-        display_name: values.email,
-        user_url: '',
-        first_name: values.first,
-        last_name: values.last,
-        phone: data.phone,
-        phone_code: data.phone_code,
-      });
-    });
-    toastText(answer.msg);
-    return answer;
-  });
 
   const uploadPic = useOneAtATime(async (image: PickedImage | null): Promise<void> => {
     await withLoading(async () => {
