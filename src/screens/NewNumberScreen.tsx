@@ -1,20 +1,17 @@
 import { createElement, useReducer, useRef, useState } from 'react';
 
-import { checkPhoneAvailability } from '../api/account';
 import type { NumberCheckModel } from '../model/account';
 import { type Country, countryByIsoCode } from '../mypicker/countries';
 import { CountryLine, pickPhoneCountry } from '../mypicker/PhoneCodePicker';
 import { useNavigator } from '../navigation';
-import { onVerificationFailed, startPhoneVerification } from '../session/phoneVerification';
+import { checkNumberThenVerify, onVerificationFailed, startPhoneVerification } from '../session/phoneVerification';
 import { CartBandHeader } from '../utils/CartBandHeader';
 import { Colors } from '../utils/colors';
 import { useFetchtotal } from '../utils/header';
 import { useLoadingOverlay } from '../utils/loadingOverlay';
-import { showMessageDialog } from '../utils/messageDialog';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
 import { boxDecoration } from '../utils/ShExtension';
 import { toastText } from '../utils/toast';
-import { caught } from '../utils/useLoad';
 import { useOneAtATime } from '../utils/useOneAtATime';
 import { OtpNewScreen } from './lazy';
 import styles from './NewNumberScreen.module.css';
@@ -43,17 +40,8 @@ export function NewNumberScreen() {
       },
     });
 
-  const getUpdate = async (phoneCode: string, phone: string): Promise<NumberCheckModel | null> => {
-    try {
-      const check = await withLoading(() => checkPhoneAvailability('NewNumberScreen', phoneCode, phone));
-      if (check.success === null) throw new Error('the chk_phone_availability answer has no success');
-      if (check.success) await submitPhoneNumber(phoneCode, phone);
-      else void showMessageDialog(navigator, 'Fail', check.msg);
-      return check;
-    } catch (error) {
-      return caught(error);
-    }
-  };
+  const getUpdate = (phoneCode: string, phone: string): Promise<NumberCheckModel | null> =>
+    checkNumberThenVerify('NewNumberScreen', navigator, withLoading, phoneCode, phone, () => submitPhoneNumber(phoneCode, phone));
   const update = useOneAtATime(getUpdate);
 
   const getCheck = () => {

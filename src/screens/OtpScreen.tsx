@@ -1,18 +1,16 @@
 import { createElement, useReducer, useRef, useState } from 'react';
 
-import { checkPhoneAvailability } from '../api/account';
 import type { NumberCheckModel } from '../model/account';
 import { type Country, countryByIsoCode } from '../mypicker/countries';
 import { CountryLine, pickPhoneCountry } from '../mypicker/PhoneCodePicker';
 import { worldCountries } from '../mypicker/worldCountries';
 import { useNavigator } from '../navigation';
-import { onVerificationFailed, startPhoneVerification } from '../session/phoneVerification';
+import { checkNumberThenVerify, onVerificationFailed, startPhoneVerification } from '../session/phoneVerification';
 import { signUpGaps, signUpGapsText } from '../session/signUpGaps';
 import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { showMessageDialog } from '../utils/messageDialog';
 import { BackToSignIn, OlderBar, OlderFrame, olderStyles as styles } from '../utils/OlderFrame';
 import { toastText } from '../utils/toast';
-import { caught } from '../utils/useLoad';
 import { useOneAtATime } from '../utils/useOneAtATime';
 import { VerificationScreen } from './lazy';
 
@@ -48,17 +46,11 @@ export function OtpScreen({ password }: OtpScreenProps) {
       },
     });
 
-  const getUpdate = async (phoneCode: string, phone: string): Promise<NumberCheckModel | null> => {
-    try {
-      const check = await withLoading(() => checkPhoneAvailability(CALLER, phoneCode, phone));
-      if (check.success === null) throw new Error('the chk_phone_availability answer has no success');
-      if (check.success) void submitPhoneNumber(phoneCode, phone);
-      else void showMessageDialog(navigator, 'Fail', check.msg);
-      return check;
-    } catch (error) {
-      return caught(error);
-    }
-  };
+  const getUpdate = (phoneCode: string, phone: string): Promise<NumberCheckModel | null> =>
+    checkNumberThenVerify(CALLER, navigator, withLoading, phoneCode, phone, () => {
+      void submitPhoneNumber(phoneCode, phone);
+      return Promise.resolve();
+    });
   const update = useOneAtATime(getUpdate);
 
   const getCheck = () => {

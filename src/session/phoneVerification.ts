@@ -1,10 +1,14 @@
 // The start of an SMS verification, shared by every form that proves a phone number: the sign-up
 // form, the code page's "RESEND" and the phone-number change.
 
+import { checkPhoneAvailability } from '../api/account';
+import type { NumberCheckModel } from '../model/account';
+import type { Navigator } from '../navigation';
 import { platform } from '../platform/platform';
 import type { PhoneAuthError } from '../platform/ports';
 import { debugLog } from '../utils/debugLog';
 import { withLoading } from '../utils/loadingOverlay';
+import { showMessageDialog } from '../utils/messageDialog';
 import { caught } from '../utils/useLoad';
 
 export const PHONE_AUTH_TIMEOUT_SECONDS = 10;
@@ -71,4 +75,28 @@ export async function startPhoneVerification(phoneCode: string, phone: string, h
     return;
   }
   first.handle?.();
+}
+
+/**
+ * The number pages' "SEND": asks under the page's overlay whether the number is free; a free one
+ * goes on to `verify`, a taken one shows the answer's `msg` in a "Fail" dialog. A failure is
+ * logged and completes with null.
+ */
+export async function checkNumberThenVerify(
+  caller: string,
+  navigator: Navigator,
+  overlay: <T>(work: () => Promise<T>) => Promise<T>,
+  phoneCode: string,
+  phone: string,
+  verify: () => Promise<void>,
+): Promise<NumberCheckModel | null> {
+  try {
+    const check = await overlay(() => checkPhoneAvailability(caller, phoneCode, phone));
+    if (check.success === null) throw new Error('the chk_phone_availability answer has no success');
+    if (check.success) await verify();
+    else void showMessageDialog(navigator, 'Fail', check.msg);
+    return check;
+  } catch (error) {
+    return caught(error);
+  }
 }
