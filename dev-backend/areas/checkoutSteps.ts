@@ -6,8 +6,8 @@ import { VENDARO, WC } from '../paths';
 import type { DevState, DevUser } from '../state';
 import { cartOf, costOf, type DevShippingMethod, pricedLines, zoneOf } from './cart';
 import { originOf } from './catalogueData';
+import { orderLinesOf, sellersOf } from './orders';
 import { type DevOrder, newOrderKey, nextOrderId, orderById, shopTime } from './orderStore';
-import { vendorIdOf } from './productPage';
 
 // The step-by-step checkout: WooCommerce's list of shipping method types, the shop's payment
 // gateways, and the older forms of the shipping charge and the order. The older forms name a
@@ -91,7 +91,7 @@ function olderOrder(state: DevState, user: DevUser, body: Body): DevOrder | stri
     id: nextOrderId(state),
     order_key: newOrderKey(),
     customer_id: user.id,
-    seller_ids: [...new Set(priced.map(({ product }) => vendorIdOf(product)).filter((id) => id !== null))],
+    seller_ids: sellersOf(priced),
     status: 'processing',
     payment_method: 'cod',
     payment_method_title: 'Cash on delivery',
@@ -99,16 +99,7 @@ function olderOrder(state: DevState, user: DevUser, body: Body): DevOrder | stri
     date_paid: null,
     customer_note: textMember(body, 'customer_note') ?? '',
     currency: 'USD',
-    lines: priced.map(({ line, product, total }) => ({
-      product_id: product.id,
-      variation_id: line.variation_id,
-      quantity: line.quantity,
-      name: product.name,
-      image: product.images[0]?.src ?? '',
-      price: product.price,
-      total: cents(total),
-      seller_id: vendorIdOf(product),
-    })),
+    lines: orderLinesOf(priced),
     sub_total: subTotal,
     shipping_total: shippingTotal,
     total: cents(subTotal + shippingTotal),

@@ -11,6 +11,7 @@ import { originOf, productById } from './catalogueData';
 import {
   type DevOrder,
   type DevOrderAddress,
+  type DevOrderLine,
   type DevPaymentMethod,
   type DevReview,
   gmtOf,
@@ -66,6 +67,25 @@ function wantedLines(value: unknown): WantedLine[] | null {
 }
 
 /** The order asks for exactly what the cart holds (the buyer checked out what they saw), each line once. */
+/** The order's lines as the cart priced them. */
+export function orderLinesOf(priced: PricedLine[]): DevOrderLine[] {
+  return priced.map(({ line, product, total }) => ({
+    product_id: product.id,
+    variation_id: line.variation_id,
+    quantity: line.quantity,
+    name: product.name,
+    image: product.images[0]?.src ?? '',
+    price: product.price,
+    total: cents(total),
+    seller_id: vendorIdOf(product),
+  }));
+}
+
+/** The sellers of the priced lines, each once. */
+export function sellersOf(priced: PricedLine[]): number[] {
+  return [...new Set(priced.map(({ product }) => vendorIdOf(product)).filter((id) => id !== null))];
+}
+
 function matchesCart(wanted: WantedLine[], priced: PricedLine[]): boolean {
   if (wanted.length !== priced.length || new Set(wanted.map(lineName)).size !== wanted.length) return false;
   return wanted.every((w) => priced.some(({ line }) => lineName(line) === lineName(w) && line.quantity === w.quantity));
@@ -114,7 +134,7 @@ function orderFrom(state: DevState, user: DevUser, body: Body): { order: DevOrde
     if (refusal !== null) return refusal;
   }
 
-  const sellerIds = [...new Set(priced.map(({ product }) => vendorIdOf(product)).filter((id) => id !== null))];
+  const sellerIds = sellersOf(priced);
   const sellerId = trimmedMember(body, 'seller_id');
   if (!/^\d+$/.test(sellerId) || !sellerIds.includes(Number(sellerId))) return 'The seller does not match the items in your cart.';
 
@@ -144,16 +164,7 @@ function orderFrom(state: DevState, user: DevUser, body: Body): { order: DevOrde
     date_paid: null,
     customer_note: textMember(body, 'customer_note') ?? '',
     currency: 'USD',
-    lines: priced.map(({ line, product, total }) => ({
-      product_id: product.id,
-      variation_id: line.variation_id,
-      quantity: line.quantity,
-      name: product.name,
-      image: product.images[0]?.src ?? '',
-      price: product.price,
-      total: cents(total),
-      seller_id: vendorIdOf(product),
-    })),
+    lines: orderLinesOf(priced),
     sub_total: subTotal,
     shipping_total: shippingTotal,
     total: cents(subTotal + shippingTotal),

@@ -3,9 +3,8 @@
 
 import { AddShipModel, CartModel, ShipmentModel } from '../model/cart';
 import { readList } from '../model/json';
-import type { OrderProductModel } from '../model/orders';
 import { PaymentModel } from '../model/payment';
-import { orderAnswerForLog } from './orders';
+import { type CreateOrderBody, orderAnswerForLog } from './orders';
 import { type Answer, request } from './request';
 
 /** GET wc/v3/shipping_methods: an array of method types, each read as a `ShipmentModel`. */
@@ -58,24 +57,8 @@ export async function fetchPaymentMethods(caller: string): Promise<PaymentModel>
   return answer.decode(PaymentModel.fromJson);
 }
 
-/** The 15 members of this road's order, in this order; null where a key was not stored. */
-export interface OlderOrderBody {
-  customer_note: string;
-  product_data: readonly OrderProductModel[];
-  payment_method: string | null;
-  shipping_method: string | null;
-  shipping_method_title: string | null;
-  shipping_charge: string | null;
-  coupon_code: string | null;
-  coupon_amount: string | null;
-  shipping_first_name: string | null;
-  shipping_last_name: string | null;
-  shipping_address_1: string | null;
-  shipping_city: string | null;
-  shipping_state: string | null;
-  shipping_postcode: string | null;
-  shipping_country: string | null;
-}
+/** The 15 members of this road's order, in this order (the newer body without its last two); null where a key was not stored. */
+export type OlderOrderBody = Omit<CreateOrderBody, 'seller_id' | 'collect_from_seller'>;
 
 /** POST create_order with this road's body, logged first; never retried (a retry could order twice). */
 export function createOlderOrder(caller: string, body: OlderOrderBody): Promise<Answer> {
