@@ -4,10 +4,11 @@ import { deleteShippingAddress } from '../api/address';
 import { fetchShippingAddresses } from '../api/cart';
 import type { AddressListModelData } from '../model/address';
 import { type Navigator, untilRouteNamed, useBackHandler, useNavigator } from '../navigation';
-import { readText, type TextKey, writeText } from '../prefs';
+import { readText, writeText } from '../prefs';
 import { cartScreenBuilder, dashboardScreenBuilder } from '../routes';
 import touch from '../styles/touchTarget.module.css';
 import { BandHeader } from '../utils/BandHeader';
+import { deliveryAddressKeys } from '../utils/deliveryAddress';
 import { alertBarrierColor, AlertDialogPanel, cancelDialog } from '../utils/dialogs';
 import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
@@ -23,17 +24,6 @@ const CALLER = 'AddressListScreen';
 /** The failure said when a deletion was refused without a reason. */
 export const notDeletedText = 'The address could not be deleted.';
 
-// The keys the cart and the checkout read, each with the field of the first address it is written from, in this order.
-type AddressField = 'first_name' | 'last_name' | 'address' | 'city' | 'postcode' | 'country' | 'state';
-const handOverKeys: readonly (readonly [TextKey, AddressField])[] = [
-  ['firstname', 'first_name'],
-  ['lastname', 'last_name'],
-  ['address1', 'address'],
-  ['city', 'city'],
-  ['postcode', 'postcode'],
-  ['country_id', 'country'],
-  ['zone_id', 'state'],
-];
 
 interface AddressBook {
   addresses: AddressListModelData[];
@@ -52,7 +42,7 @@ async function fetchAddress(isLatest: IsLatest): Promise<AddressBook> {
   if (addresses === null) throw new Error('list_shipping_addres: the answer has no data');
   const first = addresses[0];
   if (first !== undefined && isLatest()) {
-    for (const [key, field] of handOverKeys) {
+    for (const [key, field] of deliveryAddressKeys) {
       const value = first[field];
       if (value === null) throw new Error(`list_shipping_addres: the first address has no ${field}`);
       await writeText(key, value);

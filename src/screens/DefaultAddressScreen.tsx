@@ -3,7 +3,8 @@ import { createElement, useState } from 'react';
 import { fetchShippingAddresses } from '../api/cart';
 import type { AddressListModel, AddressListModelData } from '../model/address';
 import { useNavigator } from '../navigation';
-import { type TextKey, writeText, writeTexts } from '../prefs';
+import { writeText, writeTexts } from '../prefs';
+import { deliveryAddressKeys } from '../utils/deliveryAddress';
 import { launchScreen } from '../utils/ShExtension';
 import { RadioCard, StepPage, StepSpinner, stepStyles } from '../utils/StepPage';
 import { useLoad } from '../utils/useLoad';
@@ -13,18 +14,6 @@ import { AddNewAddressScreen } from './lazy';
 
 const CALLER = 'DefaultAddressScreen';
 
-type AddressField = 'first_name' | 'last_name' | 'address' | 'city' | 'postcode' | 'country' | 'state';
-
-// The keys the order summary reads, each with the field it is written from, in this order.
-const handOverKeys: readonly (readonly [TextKey, AddressField])[] = [
-  ['firstname', 'first_name'],
-  ['lastname', 'last_name'],
-  ['address1', 'address'],
-  ['city', 'city'],
-  ['postcode', 'postcode'],
-  ['country_id', 'country'],
-  ['zone_id', 'state'],
-];
 
 // an answer without the list (a refused token) is a failed load, never "No Address Found"
 async function fetchAddress(): Promise<AddressListModel> {
@@ -48,7 +37,7 @@ export function DefaultAddressScreen() {
   };
 
   const deliverHere = async (address: AddressListModelData) => {
-    await writeTexts(handOverKeys.map(([key, field]) => [key, address[field] ?? ''] as const));
+    await writeTexts(deliveryAddressKeys.map(([key, field]) => [key, address[field] ?? ''] as const));
     // the shipping step starts from the free method until the user picks one
     await writeTexts([
       ['shipment_title', 'free_shipping'],

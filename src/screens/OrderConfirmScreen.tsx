@@ -7,6 +7,7 @@ import { OrderProductModel } from '../model/orders';
 import { useNavigator } from '../navigation';
 import { readText, writeText } from '../prefs';
 import { answerMessage } from '../utils/answerMessage';
+import { type DeliveryAddress, readDeliveryAddress } from '../utils/deliveryAddress';
 import { SmallSpinner } from '../utils/header';
 import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { launchScreen } from '../utils/ShExtension';
@@ -26,15 +27,6 @@ export const otherMethodText = 'Please choose another payment method.';
 
 const GATEWAYS_WITHOUT_ORDER = ['PayPal', 'Credit Card (Stripe)'];
 
-interface DeliveryAddress {
-  firstname: string | null;
-  lastname: string | null;
-  address1: string | null;
-  city: string | null;
-  postcode: string | null;
-  country_id: string | null;
-  zone_id: string | null;
-}
 
 /** The checkout keys as the latest cart load read them. */
 interface CheckoutValues {
@@ -51,16 +43,9 @@ interface SummaryCart {
   values: CheckoutValues;
 }
 
+
 function fetchadd(): Promise<DeliveryAddress> {
-  return Promise.resolve({
-    firstname: readText('firstname'),
-    lastname: readText('lastname'),
-    address1: readText('address1'),
-    city: readText('city'),
-    postcode: readText('postcode'),
-    country_id: readText('country_id'),
-    zone_id: readText('zone_id'),
-  });
+  return Promise.resolve(readDeliveryAddress());
 }
 
 function fetchcurrency(): Promise<string> {

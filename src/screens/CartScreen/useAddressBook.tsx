@@ -5,6 +5,7 @@ import type { AddressListModel, AddressListModelData } from '../../model/address
 import { useNavigator } from '../../navigation';
 import { readText, writeInt, writeText, writeTexts } from '../../prefs';
 import { addressListScreenBuilder } from '../../routes';
+import { deliveryAddressKeys } from '../../utils/deliveryAddress';
 import { useLoad } from '../../utils/useLoad';
 import { AddNewAddressScreen } from '../lazy';
 
@@ -14,17 +15,6 @@ export interface AddressBook {
   /** The delivery address's position, inside `addresses` whenever there is one. */
   index: number;
 }
-
-// the keys the confirmation reads, each with the address field it is written from, in this order
-const addressKeys = [
-  ['firstname', 'first_name'],
-  ['lastname', 'last_name'],
-  ['address1', 'address'],
-  ['city', 'city'],
-  ['postcode', 'postcode'],
-  ['country_id', 'country'],
-  ['zone_id', 'state'],
-] as const;
 
 /** The delivery address's position: `address_pos` when it is all digits, else 0. */
 export function storedAddressIndex(): number {
@@ -41,10 +31,10 @@ export async function fetchAddress(caller: string): Promise<AddressBook> {
   if (addresses.length > 0) {
     const chosen = addresses[index];
     if (chosen === undefined) throw new Error(`list_shipping_addres: no address at position ${index}`);
-    for (const [, field] of addressKeys) {
+    for (const [, field] of deliveryAddressKeys) {
       if (chosen[field] === null) throw new Error(`list_shipping_addres: the address has no ${field}`);
     }
-    await writeTexts(addressKeys.map(([key, field]) => [key, chosen[field] ?? '']));
+    await writeTexts(deliveryAddressKeys.map(([key, field]) => [key, chosen[field] ?? '']));
   }
   return { model, addresses, index };
 }

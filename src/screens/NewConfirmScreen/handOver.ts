@@ -5,18 +5,11 @@ import type { CartModel } from '../../model/cart';
 import { textOf } from '../../model/json';
 import { OrderProductModel } from '../../model/orders';
 import { readText } from '../../prefs';
+import { type DeliveryAddress, readDeliveryAddress } from '../../utils/deliveryAddress';
 import { priceAmount } from '../../utils/price';
 
-/** The delivery address the cart chose; each text absent when its key was never written. */
-export interface DeliveryAddress {
-  firstname: string | null;
-  lastname: string | null;
-  address1: string | null;
-  city: string | null;
-  postcode: string | null;
-  country_id: string | null;
-  zone_id: string | null;
-}
+export type { DeliveryAddress };
+
 
 /**
  * The checkout choices, read together once when the page is made. The order sends exactly these:
@@ -46,15 +39,7 @@ export function readHandOver(): HandOver {
     shippingCharge: isDelivery ? readText('shipping_charge') : '0',
     shippingTitle: isDelivery ? readText('shipment_method') : '',
     shippingMethodId: isDelivery ? readText('shipment_title') : '',
-    address: {
-      firstname: readText('firstname'),
-      lastname: readText('lastname'),
-      address1: readText('address1'),
-      city: readText('city'),
-      postcode: readText('postcode'),
-      country_id: readText('country_id'),
-      zone_id: readText('zone_id'),
-    },
+    address: readDeliveryAddress(),
   };
 }
 
