@@ -23,7 +23,8 @@ const TOP_LEVEL_SECRET_KEYS = new Set(['key']);
 export const REDACTED = '[redacted]';
 
 /** How each secret key's name stands in a body, quotes included. */
-const QUOTED_NAMES = [...SECRET_KEYS, ...TOP_LEVEL_SECRET_KEYS].map((key) => `"${key}"`);
+const QUOTED_NAMES = [...SECRET_KEYS].map((key) => `"${key}"`);
+const QUOTED_TOP_LEVEL_NAMES = [...TOP_LEVEL_SECRET_KEYS].map((key) => `"${key}"`);
 
 /**
  * The body as it may be logged: unchanged when it holds no secret, otherwise written again with
@@ -31,15 +32,25 @@ const QUOTED_NAMES = [...SECRET_KEYS, ...TOP_LEVEL_SECRET_KEYS].map((key) => `"$
  * the body's JSON when the caller has read it already.
  */
 export function redactForLog(body: string, read: () => JsonValue = () => readJson(body)): string {
-  // most answers name no secret key at all (a name written with escapes is read to be sure)
-  if (!body.includes('\\u') && !QUOTED_NAMES.some((name) => body.includes(name))) return body;
+  // Most answers name no secret key at all; a name written with escapes is read to be sure.
+  const escaped = body.includes('\\u');
+  const deep = escaped || QUOTED_NAMES.some((name) => body.includes(name));
+  if (!deep && !QUOTED_TOP_LEVEL_NAMES.some((name) => body.includes(name))) return body;
   let value: JsonValue;
   try {
     value = read();
   } catch {
     return redactText(body);
   }
-  return holdsSecret(value, true) ? writeJson(redactValue(value, true)) : body;
+  // a name only of the top level's secrets is looked for there alone (deeper, `key` is no secret)
+  const found = deep ? holdsSecret(value, true) : topLevelSecret(value);
+  return found ? writeJson(redactValue(value, true)) : body;
+}
+
+function topLevelSecret(value: JsonValue): boolean {
+  if (!isJsonObject(value)) return false;
+  for (const key of TOP_LEVEL_SECRET_KEYS) if (Object.hasOwn(value, key) && isSecret(key, value[key]!, true)) return true;
+  return false;
 }
 
 function isSecret(key: string, element: JsonValue, topLevel: boolean): boolean {
@@ -50,7 +61,11 @@ function isSecret(key: string, element: JsonValue, topLevel: boolean): boolean {
 function holdsSecret(value: JsonValue, topLevel: boolean): boolean {
   if (Array.isArray(value)) return value.some((element) => holdsSecret(element, false));
   if (!isJsonObject(value)) return false;
-  return Object.entries(value).some(([key, element]) => isSecret(key, element, topLevel) || holdsSecret(element, false));
+  for (const key of Object.keys(value)) {
+    const element = value[key]!;
+    if (isSecret(key, element, topLevel) || holdsSecret(element, false)) return true;
+  }
+  return false;
 }
 
 function redactValue(value: JsonValue, topLevel: boolean): JsonValue {
