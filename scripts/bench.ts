@@ -17,7 +17,7 @@ import { type Browser, chromium, type Page } from '@playwright/test';
 import { createApp } from '../dev-backend/app';
 import { createState, type DevState, loadSeed } from '../dev-backend/state';
 import { chromiumArgs, chromiumPath, phone } from '../e2e/browser';
-import { longestTask, type TaskWindow, type TraceEvent } from './bench-trace';
+import { collectLongTasks, longestTask, type PageTasks, reportLongTasks, type TaskWindow } from './bench-tasks';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -32,7 +32,7 @@ const RUNS = Number(args.runs);
 
 const CPU_SLOWDOWN = 4;
 const SHOW_TIMEOUT_MS = 15_000;
-/** After the last tile shows, the trace goes on this long, so the tiles' style, layout and paint count. */
+/** After the last tile shows, the run goes on this long, so the tiles' style, layout and paint count. */
 const SETTLE_MS = 1_000;
 
 function build(): void {
@@ -99,8 +99,6 @@ async function signIn(page: Page): Promise<void> {
   });
 }
 
-const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'].join(',');
-
 interface Run {
   /** Figures of this run in ms, by name; a missing one means the screen never showed. */
   figures: Map<string, number>;
@@ -113,7 +111,7 @@ interface Scenario {
   slowdown: number;
   /** Opens the page and marks its times; the first mark is the scenario's first screen. */
   measure(page: Page, baseUrl: string, mark: (name: string, ms: number | null) => void): Promise<void>;
-  /** Longest-task figures taken from the trace, by name. */
+  /** Longest-task figures, by name: the page's long tasks inside each window. */
   windows: Record<string, TaskWindow>;
 }
 
@@ -170,10 +168,8 @@ async function runOnce(browser: Browser, baseUrl: string, scenario: Scenario): P
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: scenario.slowdown });
-    const events: TraceEvent[] = [];
-    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
-    const traced = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
-    await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReportEvents' });
+    // the browser's own long-task reports: a trace would slow the page it measures
+    await page.addInitScript(collectLongTasks);
 
     let complete = true;
     await scenario.measure(page, baseUrl, (name, ms) => {
@@ -181,11 +177,10 @@ async function runOnce(browser: Browser, baseUrl: string, scenario: Scenario): P
       if (ms === null) complete = false;
       else figures.set(name, ms);
     });
-    await cdp.send('Tracing.end');
-    await traced;
     if (complete) {
+      const reported = await page.evaluate<PageTasks>(reportLongTasks);
       for (const [name, window] of Object.entries(scenario.windows)) {
-        const ms = longestTask(events, window);
+        const ms = longestTask(reported, window);
         if (ms !== null) figures.set(name, ms);
       }
     }
@@ -205,7 +200,8 @@ const median = (values: number[]) => {
 
 function summary(values: number[]): string {
   if (values.length === 0) return 'skipped: never showed';
-  const ms = (n: number) => Math.round(n);
+  // a longest task of 0: none of 50 ms or more, the least the browser reports
+  const ms = (n: number) => (n === 0 ? '<50' : String(Math.round(n)));
   const missed = values.length < RUNS ? `, ${RUNS - values.length} runs never showed` : '';
   return `${ms(median(values))} ms (range ${ms(Math.min(...values))}-${ms(Math.max(...values))}${missed})`;
 }

@@ -1,8 +1,6 @@
 import './styles/fonts.css';
 import './styles/app.css';
 
-import { createRoot } from 'react-dom/client';
-
 import { MyApp } from './MyApp';
 import { type Navigator, rootNavigator } from './navigation';
 import { bindBrowserBack, bindDeviceBack } from './navigation/backKey';
@@ -21,8 +19,10 @@ declare global {
 
 // Each step waits for the one before; a failure here leaves the window unopened.
 async function main(): Promise<void> {
-  // The first screens' code comes while the platform starts, so the splash draws at once.
+  // The first screens' code and the renderer come while the platform starts, so the splash draws
+  // at once; the renderer, the largest part, is made ready in a task of its own.
   const firstScreens = Promise.all([SplashScreen.preload(), LandingScreen.preload()]).catch(() => undefined);
+  const renderer = import('react-dom/client');
   const platform = await createPlatform();
   setPlatform(platform);
   await platform.preferences.load();
@@ -53,6 +53,7 @@ async function main(): Promise<void> {
 
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
+  const { createRoot } = await renderer;
   createRoot(container, {
     onCaughtError: report,
     onUncaughtError: report,
