@@ -179,5 +179,20 @@ export async function request(spec: RequestSpec): Promise<Answer> {
     debugLog(`${prefix} Response status2: ${answer.status}`);
     debugLog(`${prefix} Response body2: ${forLog}`);
   }
+  if (answer.text.length >= LONG_ANSWER_CHARS) await givePageATurn();
   return answer;
+}
+
+/** An answer this long (the feed's 100 products) takes a while to read and decode. */
+const LONG_ANSWER_CHARS = 64 * 1024;
+
+interface YieldingScheduler {
+  yield(): Promise<void>;
+}
+
+// Between reading a long answer and the caller's decoding of it, so that neither holds the page
+// with the other; where the browser cannot yield this way, the two run on together as before.
+function givePageATurn(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
+  return typeof scheduler?.yield === 'function' ? scheduler.yield() : Promise.resolve();
 }

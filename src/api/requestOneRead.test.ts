@@ -57,4 +57,16 @@ describe('an answer read once', () => {
     expect(parses).toHaveBeenCalledTimes(1);
     expect(debugLines()[1]).toBe(`LoginScreen login Response body2: <html>"token":"${REDACTED}"</html>`);
   });
+
+  it.each([
+    ['a long answer', 64 * 1024, 1],
+    ['a short one', 100, 0],
+  ])('gives the page a turn between reading %s and its decoding', async (_case, length, turns) => {
+    const scheduler = { yield: vi.fn(() => Promise.resolve()) };
+    vi.stubGlobal('scheduler', scheduler);
+    const body = JSON.stringify({ success: true, filler: 'x'.repeat(length) });
+    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response(body, { status: 200 }))));
+    await request(spec);
+    expect(scheduler.yield).toHaveBeenCalledTimes(turns);
+  });
 });
