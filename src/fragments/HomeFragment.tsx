@@ -74,17 +74,11 @@ export function HomeFragment() {
   // Loaded at each rebuild of the tab: when its body shows (first, and back online), after a sort
   // choice, and when a page opened from here that may change it closes.
   const feed = useLoad(
-    async function fetchAlbum() {
+    function fetchAlbum() {
       const country = readText('user_selected_country');
-      const prefetched = takePrefetchedFeed(sort.current, country);
-      if (prefetched !== null) {
-        try {
-          return await prefetched;
-        } catch {
-          // the splash's request failed: ask again as every load does
-        }
-      }
-      return fetchFeed('HomeFragment', sort.current, country);
+      // The splash's request is this load's: its failure is this load's failure, and the load's
+      // next try makes a request of its own.
+      return takePrefetchedFeed(sort.current, country) ?? fetchFeed('HomeFragment', sort.current, country);
     },
     [],
     { auto: false },

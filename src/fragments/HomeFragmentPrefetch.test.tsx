@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop, type Reply } from '../testing/fakeShop';
 import { createMemoryPlatform } from '../testing/memoryPlatform';
 import { clearDebugLog, debugLines } from '../utils/debugLog';
+import { RETRY_DELAYS_MS } from '../utils/useLoad';
 import { HomeFragment } from './HomeFragment';
 import { newestFirst, prefetchFeed, takePrefetchedFeed } from './HomeFragmentPrefetch';
 
@@ -40,6 +41,7 @@ beforeEach(() => {
   shop = fakeShop({ products: { body: feed } });
 });
 afterEach(() => {
+  vi.useRealTimers();
   void takePrefetchedFeed(newestFirst, null);
   shop.restore();
 });
@@ -81,14 +83,18 @@ describe('the feed asked for during the splash', () => {
   it.each<[string, Reply | { networkError: true }]>([
     ['no answer', { networkError: true }],
     ['a server error page', { status: 500, body: '<html>critical error</html>' }],
-  ])('after %s, leaves the tab to make its own request', async (_case, failure) => {
+  ])('after %s, is the first load’s failure: logged once, and the next try asks itself', async (_case, failure) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     shop.route('products', [failure, { body: feed }]);
     startPrefetch('Barbados');
     await landed();
     openTab();
-    await waitFor(() => expect(tileNames()).toEqual(['Item 1', 'Item 3']));
+    await landed();
+    expect(debugLines().filter((l) => l.startsWith('caught error '))).toHaveLength(1);
+    expect(screen.getByTestId('shimmer')).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(RETRY_DELAYS_MS[0]!));
+    await landed();
+    expect(tileNames()).toEqual(['Item 1', 'Item 3']);
     expect(shop.to('products')).toHaveLength(2);
-    // the splash's failure is not the tab's: the tab's own load went through
-    expect(debugLines().filter((l) => l.startsWith('caught error '))).toEqual([]);
   });
 });
