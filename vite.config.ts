@@ -1,8 +1,62 @@
 import react from '@vitejs/plugin-react';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
+/** The modules the first screens need beyond the entry: the platform's start and the splash and landing screens. */
+const FIRST_SCREEN_MODULES = [
+  /\/node_modules\/@capacitor\/core\//,
+  /\/src\/platform\/browser\/index\.ts$/,
+  /\/src\/screens\/SplashScreen\.tsx$/,
+  /\/src\/screens\/LandingScreen\.tsx$/,
+  /\/node_modules\/react-dom\/client\.js$/,
+];
+
+/** The fonts the landing screen's texts are drawn in ("Regular" and "Bold"). */
+const FIRST_SCREEN_FONTS = [/nunito-latin-400-normal.*\.woff2$/, /nunito-latin-700-normal.*\.woff2$/];
+
+/**
+ * Names the first screens' chunks, styles and fonts in index.html, so the browser fetches them beside
+ * the entry instead of one after the other as each import is reached.
+ */
+function firstScreensPreload(): Plugin {
+  return {
+    name: 'first-screens-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).flatMap((out) => (out.type === 'chunk' ? [out] : []));
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const visit = (file: string) => {
+          const chunk = byFile.get(file);
+          if (!chunk || chunk.isEntry || scripts.has(file)) return;
+          scripts.add(file);
+          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
+          chunk.imports.forEach(visit);
+        };
+        for (const chunk of chunks) {
+          if (chunk.moduleIds.some((id) => FIRST_SCREEN_MODULES.some((pattern) => pattern.test(id)))) visit(chunk.fileName);
+        }
+        const fonts = Object.values(bundle).flatMap((out) =>
+          out.type === 'asset' && FIRST_SCREEN_FONTS.some((pattern) => pattern.test(out.fileName)) ? [out.fileName] : [],
+        );
+        const link = (attrs: HtmlTagDescriptor['attrs']): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' });
+        return [
+          ...[...scripts].map((file) => link({ rel: 'modulepreload', crossorigin: true, href: `/${file}` })),
+          // the loader asks for styles in CORS mode too, so the preload serves it
+          ...[...styles].map((file) => link({ rel: 'preload', as: 'style', crossorigin: true, href: `/${file}` })),
+          ...fonts.map((file) => link({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `/${file}` })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), firstScreensPreload()],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -1,10 +1,14 @@
-// `npm run bench`: builds the app and prints what the first screen costs. Figures only, no thresholds.
+// `npm run bench`: builds the app and prints what the first screens cost. Figures only, no thresholds.
+//
+//   npm run bench                          build, then time the fresh build
+//   npm run bench -- --dist DIR --runs 7   time an earlier build kept in DIR, without building
 
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { join, relative } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
 import { serve } from '@hono/node-server';
@@ -13,57 +17,31 @@ import { type Browser, chromium, type Page } from '@playwright/test';
 import { createApp } from '../dev-backend/app';
 import { createState, type DevState, loadSeed } from '../dev-backend/state';
 import { chromiumArgs, chromiumPath, phone } from '../e2e/browser';
+import { collectLongTasks, longestTask, type PageTasks, reportLongTasks, type TaskWindow } from './bench-tasks';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const dist = join(root, 'dist');
+
+const { values: args } = parseArgs({
+  options: {
+    dist: { type: 'string' },
+    runs: { type: 'string', default: '5' },
+  },
+});
+const dist = args.dist === undefined ? join(root, 'dist') : resolve(args.dist);
+const RUNS = Number(args.runs);
 
 const CPU_SLOWDOWN = 4;
-const RUNS = 5;
 const SHOW_TIMEOUT_MS = 15_000;
+/** After the last tile shows, the run goes on this long, so the tiles' style, layout and paint count. */
+const SETTLE_MS = 1_000;
 
 function build(): void {
   const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
-  // The manifest names each chunk's static imports, which is what the first screen must fetch.
-  const result = spawnSync(process.execPath, [vite, 'build', '--manifest', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
+  const result = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) throw new Error(`vite build failed (exit ${result.status ?? result.signal})`);
 }
 
 // ---- sizes
-
-interface ManifestChunk {
-  file: string;
-  isEntry?: boolean;
-  imports?: string[];
-}
-
-/** The JavaScript files index.html loads before any lazy import: the entry and its static imports. */
-function firstScreenFiles(): string[] {
-  const files = new Set<string>();
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const tags = html.matchAll(/<(?:script[^>]*\bsrc|link[^>]*\brel="modulepreload"[^>]*\bhref)="\/?([^"]+\.js)"/g);
-  for (const [, file] of tags) files.add(file!);
-
-  const manifestFile = join(dist, '.vite', 'manifest.json');
-  if (existsSync(manifestFile)) {
-    const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as Record<string, ManifestChunk>;
-    const visit = (key: string) => {
-      const chunk = manifest[key];
-      if (!chunk || files.has(chunk.file)) return;
-      files.add(chunk.file);
-      chunk.imports?.forEach(visit);
-    };
-    for (const [key, chunk] of Object.entries(manifest)) {
-      if (chunk.isEntry) {
-        files.delete(chunk.file);
-        visit(key);
-      }
-    }
-  }
-  return [...files].filter((file) => existsSync(join(dist, file)));
-}
 
 function allJavaScript(dir = join(dist, 'assets')): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -73,23 +51,11 @@ function allJavaScript(dir = join(dist, 'assets')): string[] {
   });
 }
 
-const gzipBytes = (files: string[]) => files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0);
+const gzipBytes = (files: Iterable<string>) => [...files].reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0);
 const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 const fileCount = (n: number) => (n === 1 ? '1 file' : `${n} files`);
 
-// ---- timings
-
-/**
- * One timed screen. `measure` opens it in a fresh phone context with the CPU slowed down and answers
- * the milliseconds from navigation start until it counts as shown, or null when it never shows.
- * More go in `scenarios` below (a filled home feed with a stored token, a feed of 100 products).
- */
-interface TimingScenario {
-  label: string;
-  /** Printed instead of a figure when the screen never shows. */
-  missing: string;
-  measure(page: Page, baseUrl: string): Promise<number | null>;
-}
+// ---- one run
 
 /** The page's own clock (ms since navigation start) at the first frame where the in-page `condition` holds. */
 async function shownAt(page: Page, condition: string): Promise<number | null> {
@@ -133,34 +99,112 @@ async function signIn(page: Page): Promise<void> {
   });
 }
 
-const scenarios: TimingScenario[] = [
+interface Run {
+  /** Figures of this run in ms, by name; a missing one means the screen never showed. */
+  figures: Map<string, number>;
+  /** The JavaScript files the page fetched, relative to dist. */
+  scripts: Set<string>;
+}
+
+interface Scenario {
+  label: string;
+  slowdown: number;
+  /** Opens the page and marks its times; the first mark is the scenario's first screen. */
+  measure(page: Page, baseUrl: string, mark: (name: string, ms: number | null) => void): Promise<void>;
+  /** Longest-task figures, by name: the page's long tasks inside each window. */
+  windows: Record<string, TaskWindow>;
+}
+
+const scenarios: Scenario[] = [
   {
-    label: 'Page load to landing screen',
-    missing: `skipped: "Sign Up" did not show within ${SHOW_TIMEOUT_MS / 1000} s`,
-    async measure(page, baseUrl) {
+    label: 'Landing screen',
+    slowdown: CPU_SLOWDOWN,
+    async measure(page, baseUrl, mark) {
       await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
-      return shownAt(page, textShown('Sign Up'));
+      mark('page load to "Sign Up"', await shownAt(page, textShown('Sign Up')));
+    },
+    windows: { 'longest task of the start': { from: 'start', to: 'end' } },
+  },
+  {
+    label: 'Signed-in start',
+    slowdown: CPU_SLOWDOWN,
+    async measure(page, baseUrl, mark) {
+      await signIn(page);
+      await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
+      mark('page load to a filled home feed', await shownAt(page, tilesShown(1)));
+      mark(`page load to ${FEED_SIZE} product tiles`, await shownAt(page, tilesShown(FEED_SIZE)));
+      await page.waitForTimeout(SETTLE_MS);
+    },
+    windows: {
+      'longest task of the start (until the feed answer)': { from: 'start', to: 'feedAnswer' },
+      [`longest task while ${FEED_SIZE} products arrive and render`]: { from: 'feedAnswer', to: 'end' },
     },
   },
   {
-    label: 'Page load to a filled home feed (signed in)',
-    missing: `skipped: no product tile showed within ${SHOW_TIMEOUT_MS / 1000} s`,
-    async measure(page, baseUrl) {
+    label: 'Signed-in start, no slowdown',
+    slowdown: 1,
+    async measure(page, baseUrl, mark) {
       await signIn(page);
       await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
-      return shownAt(page, tilesShown(1));
+      mark(`page load to ${FEED_SIZE} product tiles`, await shownAt(page, tilesShown(FEED_SIZE)));
+      await page.waitForTimeout(SETTLE_MS);
     },
-  },
-  {
-    label: `Page load to a home feed of ${FEED_SIZE} products`,
-    missing: `skipped: ${FEED_SIZE} product tiles did not show within ${SHOW_TIMEOUT_MS / 1000} s`,
-    async measure(page, baseUrl) {
-      await signIn(page);
-      await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
-      return shownAt(page, tilesShown(FEED_SIZE));
-    },
+    windows: { [`longest task while ${FEED_SIZE} products arrive and render`]: { from: 'feedAnswer', to: 'end' } },
   },
 ];
+
+async function runOnce(browser: Browser, baseUrl: string, scenario: Scenario): Promise<Run> {
+  const context = await browser.newContext({ ...phone });
+  const figures = new Map<string, number>();
+  const scripts = new Set<string>();
+  // the chunks fetched until the scenario's first screen shows
+  let counting = true;
+  try {
+    const page = await context.newPage();
+    page.on('response', (response) => {
+      if (!counting) return;
+      const path = new URL(response.url()).pathname.replace(/^\//, '');
+      if (path.endsWith('.js') && existsSync(join(dist, path))) scripts.add(path);
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: scenario.slowdown });
+    // the browser's own long-task reports: a trace would slow the page it measures
+    await page.addInitScript(collectLongTasks);
+
+    let complete = true;
+    await scenario.measure(page, baseUrl, (name, ms) => {
+      counting = false;
+      if (ms === null) complete = false;
+      else figures.set(name, ms);
+    });
+    if (complete) {
+      const reported = await page.evaluate<PageTasks>(reportLongTasks);
+      for (const [name, window] of Object.entries(scenario.windows)) {
+        const ms = longestTask(reported, window);
+        if (ms !== null) figures.set(name, ms);
+      }
+    }
+  } finally {
+    await context.close();
+  }
+  return { figures, scripts };
+}
+
+// ---- figures
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+
+function summary(values: number[]): string {
+  if (values.length === 0) return 'skipped: never showed';
+  // a longest task of 0: none of 50 ms or more, the least the browser reports
+  const ms = (n: number) => (n === 0 ? '<50' : String(Math.round(n)));
+  const missed = values.length < RUNS ? `, ${RUNS - values.length} runs never showed` : '';
+  return `${ms(median(values))} ms (range ${ms(Math.min(...values))}-${ms(Math.max(...values))}${missed})`;
+}
 
 /** The seed, with enough new Barbados listings that the feed's first page is all Barbados. */
 function benchState(): DevState {
@@ -175,53 +219,37 @@ function benchState(): DevState {
   return state;
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
-
-async function time(browser: Browser, baseUrl: string, scenario: TimingScenario): Promise<string> {
-  const runs: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ ...phone });
-    try {
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      const ms = await scenario.measure(page, baseUrl);
-      if (ms === null) return scenario.missing;
-      runs.push(ms);
-    } finally {
-      await context.close();
-    }
-  }
-  return `${Math.round(median(runs))} ms (runs: ${runs.map((ms) => Math.round(ms)).join(', ')})`;
-}
-
 function startBackend(): Promise<{ baseUrl: string; close: () => void }> {
-  return new Promise((resolve) => {
-    const server = serve({ fetch: createApp({ state: benchState() }).fetch, port: 0, hostname: '127.0.0.1' }, (info: AddressInfo) => {
-      resolve({ baseUrl: `http://127.0.0.1:${info.port}`, close: () => server.close() });
+  return new Promise((done) => {
+    const server = serve({ fetch: createApp({ state: benchState(), distDir: dist }).fetch, port: 0, hostname: '127.0.0.1' }, (info: AddressInfo) => {
+      done({ baseUrl: `http://127.0.0.1:${info.port}`, close: () => server.close() });
     });
   });
 }
 
 async function main(): Promise<void> {
-  build();
+  if (args.dist === undefined) build();
+  if (!existsSync(join(dist, 'index.html'))) throw new Error(`no build in ${dist}`);
 
-  const first = firstScreenFiles();
   const all = allJavaScript();
   console.log('');
-  console.log(`JavaScript the first screen loads (gzip): ${kB(gzipBytes(first))} in ${fileCount(first.length)}`);
   console.log(`All JavaScript (gzip): ${kB(gzipBytes(all))} in ${fileCount(all.length)}`);
 
   const backend = await startBackend();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
   try {
     for (const scenario of scenarios) {
-      const figure = await time(browser, backend.baseUrl, scenario);
-      console.log(`${scenario.label} (${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}): ${figure}`);
+      const runs: Run[] = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await runOnce(browser, backend.baseUrl, scenario));
+      const slowdown = scenario.slowdown === 1 ? 'no CPU slowdown' : `${scenario.slowdown}x CPU slowdown`;
+      console.log(`${scenario.label} (${slowdown}, median and range of ${RUNS} runs):`);
+      // every chunk the page fetched on its way to the first screen, in any run
+      const scripts = new Set(runs.flatMap((run) => [...run.scripts]));
+      console.log(`  JavaScript loaded (gzip): ${kB(gzipBytes(scripts))} in ${fileCount(scripts.size)}`);
+      const names = [...new Set(runs.flatMap((run) => [...run.figures.keys()]))];
+      for (const name of names) {
+        console.log(`  ${name}: ${summary(runs.flatMap((run) => run.figures.get(name) ?? []))}`);
+      }
     }
   } finally {
     await browser.close();

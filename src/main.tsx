@@ -1,14 +1,13 @@
 import './styles/fonts.css';
 import './styles/app.css';
 
-import { createRoot } from 'react-dom/client';
-
 import { MyApp } from './MyApp';
 import { type Navigator, rootNavigator } from './navigation';
 import { bindBrowserBack, bindDeviceBack } from './navigation/backKey';
 import { createPlatform, setPlatform } from './platform/platform';
 import { initialRoute, routes } from './routes';
-import { debugLines } from './utils/debugLog';
+import { LandingScreen, SplashScreen } from './screens/lazy';
+import { debugLines, setDebugKeep } from './utils/debugLog';
 
 declare global {
   interface Window {
@@ -20,6 +19,10 @@ declare global {
 
 // Each step waits for the one before; a failure here leaves the window unopened.
 async function main(): Promise<void> {
+  // The first screens' code and the renderer come while the platform starts, so the splash draws
+  // at once; the renderer, the largest part, is made ready in a task of its own.
+  const firstScreens = Promise.all([SplashScreen.preload(), LandingScreen.preload()]).catch(() => undefined);
+  const renderer = import('react-dom/client');
   const platform = await createPlatform();
   setPlatform(platform);
   await platform.preferences.load();
@@ -36,16 +39,21 @@ async function main(): Promise<void> {
     window.__lumoraDebugLog = debugLines();
     window.__lumoraNavigator = rootNavigator;
     window.__lumoraRouteNames = Object.keys(routes);
+  } else {
+    // nothing reads the kept lines on a phone
+    setDebugKeep(false);
   }
 
   rootNavigator.setRoutes(routes);
   rootNavigator.setExitApp(() => platform.app.exitApp());
   if (platform.isDevice) bindDeviceBack(rootNavigator, (l) => platform.app.onBackButton(l));
   else bindBrowserBack(rootNavigator);
+  await firstScreens;
   void rootNavigator.pushNamed(initialRoute);
 
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
+  const { createRoot } = await renderer;
   createRoot(container, {
     onCaughtError: report,
     onUncaughtError: report,

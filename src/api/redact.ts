@@ -22,35 +22,59 @@ const TOP_LEVEL_SECRET_KEYS = new Set(['key']);
 
 export const REDACTED = '[redacted]';
 
+/** How each secret key's name stands in a body, quotes included. */
+const QUOTED_NAMES = [...SECRET_KEYS].map((key) => `"${key}"`);
+const QUOTED_TOP_LEVEL_NAMES = [...TOP_LEVEL_SECRET_KEYS].map((key) => `"${key}"`);
+
 /**
  * The body as it may be logged: unchanged when it holds no secret, otherwise written again with
- * each secret's value replaced. A body that is not JSON is cleaned by pattern instead.
+ * each secret's value replaced. A body that is not JSON is cleaned by pattern instead. `read` is
+ * the body's JSON when the caller has read it already.
  */
-export function redactForLog(body: string): string {
+export function redactForLog(body: string, read: () => JsonValue = () => readJson(body)): string {
+  // Most answers name no secret key at all; a name written with escapes is read to be sure.
+  const escaped = body.includes('\\u');
+  const deep = escaped || QUOTED_NAMES.some((name) => body.includes(name));
+  if (!deep && !QUOTED_TOP_LEVEL_NAMES.some((name) => body.includes(name))) return body;
   let value: JsonValue;
   try {
-    value = readJson(body);
+    value = read();
   } catch {
     return redactText(body);
   }
-  const state = { changed: false };
-  const clean = redactValue(value, true, state);
-  return state.changed ? writeJson(clean) : body;
+  // a name only of the top level's secrets is looked for there alone (deeper, `key` is no secret)
+  const found = deep ? holdsSecret(value, true) : topLevelSecret(value);
+  return found ? writeJson(redactValue(value, true)) : body;
 }
 
-function redactValue(value: JsonValue, topLevel: boolean, state: { changed: boolean }): JsonValue {
-  if (Array.isArray(value)) return value.map((element) => redactValue(element, false, state));
+function topLevelSecret(value: JsonValue): boolean {
+  if (!isJsonObject(value)) return false;
+  for (const key of TOP_LEVEL_SECRET_KEYS) if (Object.hasOwn(value, key) && isSecret(key, value[key]!, true)) return true;
+  return false;
+}
+
+function isSecret(key: string, element: JsonValue, topLevel: boolean): boolean {
+  return (SECRET_KEYS.has(key) || (topLevel && TOP_LEVEL_SECRET_KEYS.has(key))) && element !== null && element !== '';
+}
+
+// A walk that copies nothing: most bodies that name a key like `key` hold it only deep down.
+function holdsSecret(value: JsonValue, topLevel: boolean): boolean {
+  if (Array.isArray(value)) return value.some((element) => holdsSecret(element, false));
+  if (!isJsonObject(value)) return false;
+  for (const key of Object.keys(value)) {
+    const element = value[key]!;
+    if (isSecret(key, element, topLevel) || holdsSecret(element, false)) return true;
+  }
+  return false;
+}
+
+function redactValue(value: JsonValue, topLevel: boolean): JsonValue {
+  if (Array.isArray(value)) return value.map((element) => redactValue(element, false));
   if (!isJsonObject(value)) return value;
   // No prototype, so a "__proto__" key in the body stays an ordinary key.
   const out = Object.create(null) as Record<string, JsonValue>;
   for (const [key, element] of Object.entries(value)) {
-    const secret = SECRET_KEYS.has(key) || (topLevel && TOP_LEVEL_SECRET_KEYS.has(key));
-    if (secret && element !== null && element !== '') {
-      state.changed = true;
-      out[key] = REDACTED;
-    } else {
-      out[key] = redactValue(element, false, state);
-    }
+    out[key] = isSecret(key, element, topLevel) ? REDACTED : redactValue(element, false);
   }
   return out;
 }

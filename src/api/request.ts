@@ -15,7 +15,7 @@
 import { baseUrl } from '../config';
 import { type JsonValue, readJson, type Writable, writeJson } from '../model/json';
 import { readText } from '../prefs';
-import { debugLog } from '../utils/debugLog';
+import { debugLog, debugLogWritten } from '../utils/debugLog';
 import { redactForLog } from './redact';
 
 export type Method = 'GET' | 'POST' | 'DELETE';
@@ -78,9 +78,20 @@ export class Answer {
     this.text = text;
   }
 
+  // read once: the log line and the model share it
+  private read: { value: JsonValue } | { error: unknown } | null = null;
+
   /** The body read by the lossless reader; throws a SyntaxError when it is not JSON. */
   json(): JsonValue {
-    return readJson(this.text);
+    if (this.read === null) {
+      try {
+        this.read = { value: readJson(this.text) };
+      } catch (error) {
+        this.read = { error };
+      }
+    }
+    if ('error' in this.read) throw this.read.error;
+    return this.read.value;
   }
 
   /** The body read by a model's reader: `answer.decode(CartModel.fromJson)`. */
@@ -161,10 +172,27 @@ export async function request(spec: RequestSpec): Promise<Answer> {
 
   const answerLog = spec.answerLog ?? 'always';
   if (answerLog === 'ifJson') answer.json();
-  if (answerLog !== 'never') {
+  // where no line is kept or shown, the body is not cleaned for one
+  if (answerLog !== 'never' && debugLogWritten()) {
     const prefix = `${spec.caller} ${spec.endpoint}`;
+    const forLog = spec.bodyForLog ? spec.bodyForLog(answer.text) : redactForLog(answer.text, () => answer.json());
     debugLog(`${prefix} Response status2: ${answer.status}`);
-    debugLog(`${prefix} Response body2: ${(spec.bodyForLog ?? redactForLog)(answer.text)}`);
+    debugLog(`${prefix} Response body2: ${forLog}`);
   }
+  if (answer.text.length >= LONG_ANSWER_CHARS) await givePageATurn();
   return answer;
+}
+
+/** An answer this long (the feed's 100 products) takes a while to read and decode. */
+const LONG_ANSWER_CHARS = 64 * 1024;
+
+interface YieldingScheduler {
+  yield(): Promise<void>;
+}
+
+// Between reading a long answer and the caller's decoding of it, so that neither holds the page
+// with the other; where the browser cannot yield this way, the two run on together as before.
+function givePageATurn(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
+  return typeof scheduler?.yield === 'function' ? scheduler.yield() : Promise.resolve();
 }

@@ -22,6 +22,7 @@ import { ShimmerGridPlaceholder } from '../utils/shimmer';
 import { toastText } from '../utils/toast';
 import { caught, useLoad } from '../utils/useLoad';
 import styles from './HomeFragment.module.css';
+import { newestFirst, takePrefetchedFeed } from './HomeFragmentPrefetch';
 import { T2Drawer } from './T2Drawer';
 
 /** One entry of the sort menu. */
@@ -30,7 +31,7 @@ export interface ItemModel extends FeedSort {
 }
 
 export const menuItems: readonly ItemModel[] = [
-  { label: 'Newest to Oldest', orderby: 'date', order: 'desc' },
+  { label: 'Newest to Oldest', ...newestFirst },
   { label: 'Oldest to Newest', orderby: 'date', order: 'asc' },
   { label: 'Price High to Low', orderby: 'price', order: 'desc' },
   { label: 'Price Low to High', orderby: 'price', order: 'asc' },
@@ -74,7 +75,10 @@ export function HomeFragment() {
   // choice, and when a page opened from here that may change it closes.
   const feed = useLoad(
     function fetchAlbum() {
-      return fetchFeed('HomeFragment', sort.current, readText('user_selected_country'));
+      const country = readText('user_selected_country');
+      // The splash's request is this load's: its failure is this load's failure, and the load's
+      // next try makes a request of its own.
+      return takePrefetchedFeed(sort.current, country) ?? fetchFeed('HomeFragment', sort.current, country);
     },
     [],
     { auto: false },

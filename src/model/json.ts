@@ -110,10 +110,74 @@ export function lookup(json: JsonObject, key: string): JsonValue | undefined {
  * JSON (an HTML error page, an empty body). A repeated key keeps its last value.
  */
 export function readJson(text: string): JsonValue {
+  // the browser's own reader is many times faster; the script reader is the one that always fits
+  return readNative(text) ?? readLossless(text);
+}
+
+/** The reader in script: slow on a long answer, right on every document. */
+export function readLossless(text: string): JsonValue {
   return parse(text, null, {
     parseNumber: (numberText) => new JsonNumber(numberText),
     onDuplicateKey: ({ newValue }) => newValue,
   }) as JsonValue;
+}
+
+// Strings (and whether each is a key) and numbers of a document, in document order. Run only on
+// text the native reader has taken, so every quote it meets opens a string.
+const TOKENS = /"(?:[^"\\]|\\.)*"(\s*:)?|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?/g;
+const DIGITS_ONLY = /^\d+$/;
+
+/**
+ * The native reader, with each number's text taken from the document in order. Null, for the
+ * script reader to read it again, where the native result's order can differ from the document's:
+ * a repeated key (counted in keys) or a key of digits only (such keys move to the front).
+ */
+function readNative(text: string): JsonValue | null {
+  const value = JSON.parse(text) as unknown;
+  const numbers: string[] = [];
+  let keys = 0;
+  for (const match of text.matchAll(TOKENS)) {
+    if (match[0].charCodeAt(0) !== 0x22) numbers.push(match[0]);
+    else if (match[1] !== undefined) keys++;
+  }
+  const walk = { numbers, next: 0, keys: 0 };
+  const read = withNumberTexts(value, walk);
+  if (read === null || walk.next !== numbers.length || walk.keys !== keys) return null;
+  return read;
+}
+
+interface NumberWalk {
+  numbers: readonly string[];
+  next: number;
+  keys: number;
+}
+
+/** The native value with its numbers as `JsonNumber`s, in place; null where it cannot be sure. */
+function withNumberTexts(value: unknown, walk: NumberWalk): JsonValue | null {
+  if (typeof value === 'number') {
+    const written = walk.numbers[walk.next++];
+    // the document's next number must be this one
+    return written !== undefined && Number(written) === value ? new JsonNumber(written) : null;
+  }
+  if (typeof value !== 'object' || value === null) return value as JsonValue;
+  if (Array.isArray(value)) {
+    const array = value as unknown[];
+    for (let i = 0; i < array.length; i++) {
+      const read = withNumberTexts(array[i], walk);
+      if (read === null && array[i] !== null) return null;
+      array[i] = read;
+    }
+    return array as JsonArray;
+  }
+  const object = value as Record<string, unknown>;
+  for (const key of Object.keys(object)) {
+    if (DIGITS_ONLY.test(key)) return null;
+    walk.keys++;
+    const read = withNumberTexts(object[key], walk);
+    if (read === null && object[key] !== null) return null;
+    object[key] = read;
+  }
+  return object as JsonObject;
 }
 
 /**

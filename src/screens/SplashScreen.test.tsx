@@ -1,8 +1,13 @@
+// loaded ahead, as the splash's own request would find it in a built app
+import '../api/catalogue';
+
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { takePrefetchedFeed } from '../fragments/HomeFragmentPrefetch';
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
+import { fakeShop } from '../testing/fakeShop';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { clearDebugLog, debugLines } from '../utils/debugLog';
 import { navigationPage, SplashScreen } from './SplashScreen';
@@ -77,5 +82,32 @@ describe('start sequence', () => {
       await vi.advanceTimersByTimeAsync(500);
     });
     expect(nav.pageNames()).toEqual(['']);
+  });
+
+  it.each([
+    { token: 'tok-alice', asks: 1 },
+    { token: '', asks: 0 },
+  ])('with token "$token" asks for the home feed $asks times during the wait', async ({ token, asks }) => {
+    const shop = fakeShop({ products: { body: [] } });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const nav = start({ token, user_selected_country: 'Jamaica' });
+      render(<NavigatorHost navigator={nav} />);
+      for (let i = 0; i < 10; i++) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+      expect(nav.pageNames()).toEqual(['/SplashScreen']);
+      expect(shop.to('products')).toHaveLength(asks);
+      if (asks) {
+        expect(Object.fromEntries(shop.to('products')[0]!.query)).toEqual({
+          stock_status: 'instock',
+          status: 'publish',
+          orderby: 'date',
+          order: 'desc',
+          per_page: '100',
+        });
+      }
+    } finally {
+      void takePrefetchedFeed({ orderby: 'date', order: 'desc' }, null);
+      shop.restore();
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { createElement, useEffect } from 'react';
 
+import { prefetchFeed } from '../fragments/HomeFragmentPrefetch';
 import { type Navigator, useNavigator } from '../navigation';
 import { platform } from '../platform/platform';
 import type { MessagingPort, PushMessage } from '../platform/ports';
@@ -7,6 +8,7 @@ import { readText, type TextKey, writeText } from '../prefs';
 import { dashboardScreenBuilder } from '../routes';
 import { debugLog } from '../utils/debugLog';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
+import { DashboardScreen, LandingScreen } from './lazy';
 import styles from './SplashScreen.module.css';
 
 const SPLASH_DELAY_MS = 500;
@@ -48,11 +50,12 @@ const startKeys: readonly (readonly [TextKey, string])[] = [
   ['adv_image', '0'],
 ];
 
+const signedIn = (token: string | null) => token !== null && token !== '';
+
 export async function navigationPage(navigator: Navigator): Promise<void> {
   const token = readText('token');
   for (const [key, value] of startKeys) await writeText(key, value);
-  if (token === null || token === '') {
-    const { LandingScreen } = await import('./lazy');
+  if (!signedIn(token)) {
     void navigator.pushReplacement({ build: () => createElement(LandingScreen) });
   } else {
     void navigator.pushReplacement({ build: dashboardScreenBuilder });
@@ -73,6 +76,11 @@ function startSequence(navigator: Navigator): () => void {
     }
   });
   messaging.onMessageOpenedApp(() => debugLog('Message clicked!'));
+  // The wait is used to fetch what follows it: the dashboard's code and the home tab's feed.
+  if (signedIn(readText('token'))) {
+    DashboardScreen.preload().catch(() => undefined);
+    prefetchFeed(readText('user_selected_country'));
+  }
   const timer = setTimeout(() => void navigationPage(navigator), SPLASH_DELAY_MS);
   return () => clearTimeout(timer);
 }

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy } from 'react';
+import { type ComponentProps, type ComponentType, createElement, lazy, useState } from 'react';
 
 // Every screen as its own chunk, so the first screen's JavaScript stays small.
 
@@ -9,6 +9,32 @@ function lazyScreen<M extends Record<K, AnyComponent>, K extends keyof M & strin
   return lazy(async () => ({ default: (await load())[name] }));
 }
 
+/**
+ * A screen whose chunk can be fetched ahead with `preload()` (the first screens, fetched beside the
+ * entry's own work): a page made after its chunk arrived draws at once, without the wait a
+ * suspended page has before it shows.
+ */
+function preloadableScreen<M extends Record<K, AnyComponent>, K extends keyof M & string>(load: () => Promise<M>, name: K) {
+  let loaded: M[K] | null = null;
+  let loading: Promise<M[K]> | null = null;
+  const preload = (): Promise<M[K]> =>
+    (loading ??= load().then(
+      (module) => (loaded = module[name]),
+      (error: unknown) => {
+        // a later page asks again
+        loading = null;
+        throw error;
+      },
+    ));
+  const Lazy = lazy(async () => ({ default: await preload() }));
+  function Screen(props: ComponentProps<M[K]>) {
+    // chosen once per page: changing from the lazy form to the loaded one would make the page anew
+    const [Component] = useState<AnyComponent>(() => loaded ?? Lazy);
+    return createElement(Component, props);
+  }
+  return Object.assign(Screen, { preload });
+}
+
 export const LoginScreen = lazyScreen(() => import('./LoginScreen'), 'LoginScreen');
 export const SignUpScreen = lazyScreen(() => import('./SignUpScreen'), 'SignUpScreen');
 export const VerificationScreen = lazyScreen(() => import('./VerificationScreen'), 'VerificationScreen');
@@ -16,11 +42,11 @@ export const ChangePasswordScreen = lazyScreen(() => import('./ChangePasswordScr
 export const NewNumberScreen = lazyScreen(() => import('./NewNumberScreen'), 'NewNumberScreen');
 export const OtpScreen = lazyScreen(() => import('./OtpScreen'), 'OtpScreen');
 export const OtpNewScreen = lazyScreen(() => import('./OtpNewScreen'), 'OtpNewScreen');
-export const DashboardScreen = lazyScreen(() => import('./DashboardScreen'), 'DashboardScreen');
+export const DashboardScreen = preloadableScreen(() => import('./DashboardScreen'), 'DashboardScreen');
 export const ProductlistScreen = lazyScreen(() => import('./ProductlistScreen'), 'ProductlistScreen');
 export const CartScreen = lazyScreen(() => import('./CartScreen'), 'CartScreen');
 export const ProductDetailScreen = lazyScreen(() => import('./ProductDetailScreen'), 'ProductDetailScreen');
-export const SplashScreen = lazyScreen(() => import('./SplashScreen'), 'SplashScreen');
+export const SplashScreen = preloadableScreen(() => import('./SplashScreen'), 'SplashScreen');
 export const AddressListScreen = lazyScreen(() => import('./AddressListScreen'), 'AddressListScreen');
 export const SelectPaymentScreen = lazyScreen(() => import('./SelectPaymentScreen'), 'SelectPaymentScreen');
 export const ShipmentScreen = lazyScreen(() => import('./ShipmentScreen'), 'ShipmentScreen');
@@ -51,7 +77,7 @@ export const SellerReviewScreen = lazyScreen(() => import('./SellerReviewScreen'
 export const T3Dialog = lazyScreen(() => import('./T3Dialog'), 'T3Dialog');
 export const VendorOrderListScreen = lazyScreen(() => import('./VendorOrderListScreen'), 'VendorOrderListScreen');
 export const VendorOrderDetailScreen = lazyScreen(() => import('./VendorOrderDetailScreen'), 'VendorOrderDetailScreen');
-export const LandingScreen = lazyScreen(() => import('./LandingScreen'), 'LandingScreen');
+export const LandingScreen = preloadableScreen(() => import('./LandingScreen'), 'LandingScreen');
 export const AddNewAddressScreen = lazyScreen(() => import('./AddNewAddressScreen'), 'AddNewAddressScreen');
 export const OrderDetailScreen = lazyScreen(() => import('./OrderDetailScreen'), 'OrderDetailScreen');
 export const BankDetailScreen = lazyScreen(() => import('./BankDetailScreen'), 'BankDetailScreen');

@@ -1,4 +1,4 @@
-import { createElement, type CSSProperties } from 'react';
+import { createElement, type CSSProperties, useEffect, useState } from 'react';
 
 import type { ProductListModel } from '../model/catalogue';
 import type { Navigator } from '../navigation';
@@ -66,11 +66,32 @@ export interface ProductGridProps {
 
 const STAGGER_MS = 50;
 
+/** About a phone's screenful of tiles, drawn first; the rest follow this many a frame. */
+export const FIRST_TILES = 8;
+const TILES_PER_FRAME = 8;
+
+/**
+ * How many of the list's tiles to draw: a screenful at first, then more each frame, so that a long
+ * answer never holds the page in one long task. A new list starts again from a screenful.
+ */
+function useTilesDrawn(products: readonly ProductListModel[]): number {
+  const [drawn, setDrawn] = useState({ products, count: FIRST_TILES });
+  if (drawn.products !== products) setDrawn({ products, count: FIRST_TILES });
+  const count = Math.min(drawn.count, products.length);
+  useEffect(() => {
+    if (count >= products.length) return undefined;
+    const frame = requestAnimationFrame(() => setDrawn((d) => (d.products === products ? { products, count: d.count + TILES_PER_FRAME } : d)));
+    return () => cancelAnimationFrame(frame);
+  }, [count, products]);
+  return count;
+}
+
 /** Two columns of tiles, width to height 0.75, each growing and fading in a little after the one before. */
 export function ProductGrid({ products, look, priceText, onOpen }: ProductGridProps) {
+  const drawn = useTilesDrawn(products);
   return (
     <div className={`${styles.grid} ${styles[look]}`} data-testid="product-grid">
-      {products.map((product, index) => (
+      {products.slice(0, drawn).map((product, index) => (
         <ProductTile
           // one product may come twice in an answer
           key={`${product.id}-${index}`}

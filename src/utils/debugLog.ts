@@ -12,6 +12,8 @@ export function echoesToConsole(env: { DEV: boolean; MODE: string }): boolean {
 }
 
 let echo = echoesToConsole(import.meta.env);
+// kept for the tests and the browser journeys; a device build keeps none
+let keep = true;
 
 function toText(part: unknown): string {
   if (typeof part === 'string') return part;
@@ -25,10 +27,22 @@ function toText(part: unknown): string {
 
 /** Writes one debug line made of the parts, joined without separators (like string concatenation). */
 export function debugLog(...parts: unknown[]): void {
+  if (!keep && !echo) return;
   const line = parts.map(toText).join('');
-  kept.push(line);
-  if (kept.length > MAX_KEPT) kept.splice(0, kept.length - MAX_KEPT);
+  if (keep) {
+    kept.push(line);
+    if (kept.length > MAX_KEPT) kept.splice(0, kept.length - MAX_KEPT);
+  }
   if (echo) console.log(line);
+}
+
+/** Whether a line goes anywhere, so that a caller can skip the work of making one. */
+export function debugLogWritten(): boolean {
+  return keep || echo;
+}
+
+export function setDebugKeep(on: boolean): void {
+  keep = on;
 }
 
 export function debugLines(): readonly string[] {

@@ -1,0 +1,37 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+
+import { ProductListModel } from '../model/catalogue';
+import { readJson } from '../model/json';
+import { FIRST_TILES, ProductGrid } from './ProductTile';
+
+const products = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ProductListModel.fromJson(readJson(JSON.stringify({ id: from + i, name: `Item ${from + i}`, price: '1' }))));
+
+const grid = (list: readonly ProductListModel[]) => <ProductGrid products={list} look="feed" priceText={(p) => `$${p}`} onOpen={() => undefined} />;
+const tileCount = () => screen.queryAllByTestId('product-tile').length;
+
+/** Lets a few frames go by. */
+async function frames(n: number) {
+  for (let i = 0; i < n; i++) await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
+
+describe('a long list of tiles', () => {
+  it('draws a screenful first and the rest in later frames, in order', async () => {
+    const list = products(30);
+    render(grid(list));
+    expect(tileCount()).toBe(FIRST_TILES);
+    await frames(6);
+    expect(screen.getAllByTestId('product-tile').map((t) => t.querySelector('span')?.textContent)).toEqual(list.map((p) => p.name));
+  });
+
+  it('starts again from a screenful for a new list, and draws a short list at once', async () => {
+    const { rerender } = render(grid(products(30)));
+    await frames(6);
+    expect(tileCount()).toBe(30);
+    rerender(grid(products(30, 100)));
+    expect(tileCount()).toBe(FIRST_TILES);
+    rerender(grid(products(3)));
+    expect(tileCount()).toBe(3);
+  });
+});
