@@ -10,8 +10,9 @@ import { type FakeShop, fakeShop, type Reply } from '../testing/fakeShop';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { clearDebugLog, debugLines } from '../utils/debugLog';
 import { loadingText } from '../utils/loadingOverlay';
+import { menuItems } from '../utils/sortMenu';
 import { RETRY_DELAYS_MS } from '../utils/useLoad';
-import { HomeFragment, menuItems } from './HomeFragment';
+import { HomeFragment } from './HomeFragment';
 
 // The screens this tab opens are other engineers' pages; here they only show what they were given.
 vi.mock('../screens/lazy', async (importOriginal) => {

@@ -19,23 +19,12 @@ import { openProduct, ProductGrid } from '../utils/ProductTile';
 import { SearchField } from '../utils/SearchField';
 import { launchScreen } from '../utils/ShExtension';
 import { ShimmerGridPlaceholder } from '../utils/shimmer';
+import { type ItemModel, menuItems } from '../utils/sortMenu';
 import { toastText } from '../utils/toast';
 import { caught, useLoad } from '../utils/useLoad';
 import styles from './HomeFragment.module.css';
-import { newestFirst, takePrefetchedFeed } from './HomeFragmentPrefetch';
+import { takePrefetchedFeed } from './HomeFragmentPrefetch';
 import { T2Drawer } from './T2Drawer';
-
-/** One entry of the sort menu. */
-export interface ItemModel extends FeedSort {
-  label: string;
-}
-
-export const menuItems: readonly ItemModel[] = [
-  { label: 'Newest to Oldest', ...newestFirst },
-  { label: 'Oldest to Newest', orderby: 'date', order: 'asc' },
-  { label: 'Price High to Low', orderby: 'price', order: 'desc' },
-  { label: 'Price Low to High', orderby: 'price', order: 'asc' },
-];
 
 const defaultSort = menuItems[0]!;
 

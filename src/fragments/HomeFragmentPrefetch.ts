@@ -2,9 +2,9 @@
 
 import type { FeedSort } from '../api/catalogue';
 import type { ProductListModel } from '../model/catalogue';
+import { newestFirst } from '../utils/sortMenu';
 
-/** The feed's first order, the home tab's "Newest to Oldest". */
-export const newestFirst: FeedSort = { orderby: 'date', order: 'desc' };
+export { newestFirst };
 
 interface Prefetched {
   sort: FeedSort;

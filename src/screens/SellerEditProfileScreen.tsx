@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { fetchProfile as profileRequest, viewProfilePicture } from '../api/profile';
-import { deleteProduct, fetchSellerProducts, fetchSellerReviews, type ListingSort, markListing } from '../api/seller';
+import { deleteProduct, fetchSellerProducts, fetchSellerReviews, markListing } from '../api/seller';
 import { defaultAvatarUrl } from '../config';
 import type { ProductListSellerModelProductsData } from '../model/seller';
 import { useNavigator } from '../navigation';
@@ -24,6 +24,7 @@ import {
   SortLabel,
 } from '../utils/sellerPages/sellerPages';
 import { boxDecoration } from '../utils/ShExtension';
+import { type ItemModel, menuItems } from '../utils/sortMenu';
 import { toastText } from '../utils/toast';
 import { type IsLatest, useLoad } from '../utils/useLoad';
 import { useOneAtATime } from '../utils/useOneAtATime';
@@ -31,18 +32,6 @@ import styles from './SellerEditProfileScreen.module.css';
 import { isReserved, isSold, ListingRow } from './SellerEditProfileScreen/ListingRow';
 
 const CALLER = 'SellerEditProfileScreen';
-
-/** One entry of the sort menu. */
-export interface ItemModel extends ListingSort {
-  label: string;
-}
-
-export const menuItems: readonly ItemModel[] = [
-  { label: 'Newest to Oldest', orderby: 'date', order: 'desc' },
-  { label: 'Oldest to Newest', orderby: 'date', order: 'asc' },
-  { label: 'Price High to Low', orderby: 'price', order: 'desc' },
-  { label: 'Price Low to High', orderby: 'price', order: 'asc' },
-];
 
 /** Each of the page's loads runs again at every rebuild: a sort, an action, a page closed over it. */
 const EVERY_BUILD = { onReturn: true } as const;
