@@ -86,6 +86,12 @@ async function fill(user: ReturnType<typeof userEvent.setup>, values: Record<str
 
 const street = { Address: '9 Bay Street', City: 'Oistins', 'Zip code': 'BB17' };
 
+/** A new address's form once its parishes are there and the profile's names have landed under the overlay, before anyone can type. */
+async function newFormReady() {
+  await screen.findByRole('button', { name: 'Parish' });
+  await waitFor(() => expect(field('Last name').value).toBe('Brooks'));
+}
+
 beforeEach(() => clearDebugLog());
 afterEach(() => {
   shop.restore();
@@ -139,7 +145,7 @@ describe('adding', () => {
   it('stays on the form after a save when from names no return', async () => {
     const user = userEvent.setup();
     open({ prefs: { from: 'elsewhere' } });
-    await screen.findByRole('button', { name: 'Parish' });
+    await newFormReady();
     await fill(user, { 'First Name': 'A', 'Last name': 'B', ...street });
     await user.click(screen.getByRole('button', { name: 'Save Address' }));
     await waitFor(() => expect(memory.toast.shown).toEqual([{ text: 'Address Added Successfully', duration: 'short' }]));
@@ -216,7 +222,7 @@ describe('the checks before a save', () => {
   ])('an empty %s says "%s" and sends nothing', async (label, told) => {
     const user = userEvent.setup();
     open();
-    await screen.findByRole('button', { name: 'Parish' });
+    await newFormReady();
     await fill(user, { ...complete, [label]: '' });
     await user.click(screen.getByRole('button', { name: 'Save Address' }));
     expect(memory.toast.shown).toEqual([{ text: told, duration: 'short' }]);
@@ -226,7 +232,7 @@ describe('the checks before a save', () => {
   it('counts blanks as text, and keeps the zip code to six characters', async () => {
     const user = userEvent.setup();
     open();
-    await screen.findByRole('button', { name: 'Parish' });
+    await newFormReady();
     await fill(user, { ...complete, City: ' ', 'Zip code': 'BB1 7000' });
     expect(field('Zip code').value).toBe('BB1 70');
     await user.click(screen.getByRole('button', { name: 'Save Address' }));
@@ -238,7 +244,7 @@ describe('what the back end answers', () => {
   it('shows a refusal’s error and stays; a failure says nothing', async () => {
     const user = userEvent.setup();
     open({ routes: { add_shipping_address: [{ body: { success: false, error: 'Town / City is a required field.' } }, { networkError: true }] } });
-    await screen.findByRole('button', { name: 'Parish' });
+    await newFormReady();
     await fill(user, { 'First Name': 'A', 'Last name': 'B', ...street });
     await user.click(screen.getByRole('button', { name: 'Save Address' }));
     await waitFor(() => expect(memory.toast.shown).toEqual([{ text: 'Town / City is a required field.', duration: 'short' }]));
@@ -252,7 +258,7 @@ describe('what the back end answers', () => {
   it('sends one address while one is on its way', async () => {
     const user = userEvent.setup();
     open();
-    await screen.findByRole('button', { name: 'Parish' });
+    await newFormReady();
     await fill(user, { 'First Name': 'A', 'Last name': 'B', ...street });
     shop.hold('add_shipping_address');
     await user.dblClick(screen.getByRole('button', { name: 'Save Address' }));
