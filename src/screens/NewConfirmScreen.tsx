@@ -2,11 +2,11 @@ import { useState } from 'react';
 
 import { fetchServerCart } from '../api/cart';
 import { createOrder as sendCreateOrder, sendOrderNotice } from '../api/orders';
-import { DatabaseHelper } from '../database/DatabaseHelper';
 import type { CartModel } from '../model/cart';
 import type { OrderProductModel, OrderSuccessNewModel } from '../model/orders';
 import { useNavigator } from '../navigation';
-import { readText, writeInt, writeText, writeTexts } from '../prefs';
+import { readText, writeText, writeTexts } from '../prefs';
+import { emptyLocalCart } from '../session/orderPlaced';
 import { addressForLog } from '../utils/addressForLog';
 import { BandHeader } from '../utils/BandHeader';
 import { debugLog } from '../utils/debugLog';
@@ -59,22 +59,12 @@ const fetchToken = (): Promise<PageView> =>
 export function NewConfirmScreen() {
   const navigator = useNavigator();
   const withLoading = useLoadingOverlay();
-  const [dbHelper] = useState(() => DatabaseHelper.instance);
   // read once, when the page is made: a return to the page shows them as they were
   const album = useLoad(fetchAlbum, []);
   const handOver = useLoad(() => Promise.resolve().then(readHandOver), []);
   // the view follows the token, which a log-in over this page may have stored
   const view = useLoad(fetchToken, [], { onReturn: true });
   const [note, setNote] = useState('');
-
-  /** Bought items leave the local cart too, as they have left the server cart. */
-  const emptyLocalCart = async () => {
-    try {
-      await Promise.all([dbHelper.cleanDatabase(), writeInt('cart_count', 0)]);
-    } catch (error) {
-      caught(error);
-    }
-  };
 
   const addPushNotification = (orderId: number) => {
     sendOrderNotice(CALLER, orderId, readText('fnl_seller')).catch(caught);

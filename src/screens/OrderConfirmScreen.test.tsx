@@ -2,10 +2,12 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { CartPro } from '../database/CartPro';
+import { DatabaseHelper } from '../database/DatabaseHelper';
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop, type Route } from '../testing/fakeShop';
-import { serverCartLine } from '../testing/fixtures';
+import { cartLine, serverCartLine } from '../testing/fixtures';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { clearDebugLog, debugLines } from '../utils/debugLog';
 import { LoadingOverlayHost } from '../utils/loadingOverlay';
@@ -75,6 +77,13 @@ function open(order: Route = { body: placed }, prefs: Record<string, string> = s
 }
 
 const confirm = () => screen.findByRole('button', { name: 'Confirm Your Order' });
+/** The local cart holding the line the server cart holds too. */
+async function localCartOfOne() {
+  await DatabaseHelper.instance.cleanDatabase();
+  await DatabaseHelper.instance.insert(new CartPro(cartLine()));
+  await memory.preferences.setInt('cart_count', 1);
+}
+const localRows = async () => (await DatabaseHelper.instance.queryAllRows()).length;
 const toasts = () => memory.toast.shown.map((t) => t.text);
 const sentBody = () => JSON.parse(shop.to('create_order')[0]?.text ?? 'null') as Record<string, unknown>;
 
@@ -100,8 +109,12 @@ describe('the order summary', () => {
 
   it('places the order with the 15 members, tells the message, stores the id, asks for the notice and opens the end page', async () => {
     open();
+    await localCartOfOne();
     await userEvent.click(await confirm());
     await screen.findByText('End page');
+    // the order emptied the server cart, so the local one goes too
+    await waitFor(async () => expect(await localRows()).toBe(0));
+    expect(memory.preferences.getInt('cart_count')).toBe(0);
     expect(Object.keys(sentBody())).toEqual([
       'customer_note', 'product_data', 'payment_method', 'shipping_method', 'shipping_method_title', 'shipping_charge', 'coupon_code',
       'coupon_amount', 'shipping_first_name', 'shipping_last_name', 'shipping_address_1', 'shipping_city', 'shipping_state',
@@ -131,6 +144,7 @@ describe('the order summary', () => {
     ['no connection', { networkError: true }, null],
   ])('after %s stays on the summary, stores no order and opens nothing', async (_case, order, told) => {
     open(order);
+    await localCartOfOne();
     await userEvent.click(await confirm());
     await waitFor(() => expect(shop.to('create_order')).toHaveLength(1));
     if (told !== null) await waitFor(() => expect(toasts()).toEqual([told]));
@@ -138,6 +152,8 @@ describe('the order summary', () => {
     expect(navigator.topEntry()?.name).toBe('/OrderConfirmScreen');
     expect(memory.preferences.getString('ord_id')).toBeNull();
     expect(shop.to('order_status_push_notification')).toHaveLength(0);
+    expect(await localRows()).toBe(1);
+    expect(memory.preferences.getInt('cart_count')).toBe(1);
   });
 
   it('one tap, one order: a double tap and a tap after the order send one request', async () => {

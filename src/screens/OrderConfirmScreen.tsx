@@ -6,6 +6,7 @@ import { integer, isJsonObject, textOf } from '../model/json';
 import { OrderProductModel } from '../model/orders';
 import { useNavigator } from '../navigation';
 import { readText, writeText } from '../prefs';
+import { emptyLocalCart } from '../session/orderPlaced';
 import { answerMessage } from '../utils/answerMessage';
 import { type DeliveryAddress, readDeliveryAddress } from '../utils/deliveryAddress';
 import { SmallSpinner } from '../utils/header';
@@ -149,6 +150,8 @@ export function OrderConfirmScreen() {
     await writeText('ord_id', String(orderId));
     sendOrderStatusNotice(CALLER, orderId).catch(caught);
     launchScreen(navigator, '/CheckOut');
+    // the back end emptied the server cart with the order
+    await emptyLocalCart();
   };
 
   const checkorder = useOneAtATime(async () => {

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 
 import { sendOrderNotice } from '../api/orders';
-import { DatabaseHelper } from '../database/DatabaseHelper';
 import { useBackHandler, useNavigator } from '../navigation';
 import { readText, writeInt } from '../prefs';
 import { orderListScreenBuilder } from '../routes';
+import { emptyLocalCart } from '../session/orderPlaced';
 import touch from '../styles/touchTarget.module.css';
 import { BandHeader } from '../utils/BandHeader';
 import { Colors } from '../utils/colors';
@@ -41,8 +41,7 @@ export function OrderSuccessScreen() {
   // as they did on the server.
   useEffect(() => {
     sendOrderNotice(CALLER, readText('ord_id'), readText('fnl_seller')).catch(caught);
-    writeInt('cart_count', 0).catch(caught);
-    DatabaseHelper.instance.cleanDatabase().catch(caught);
+    void emptyLocalCart();
   }, []);
 
   // back never closes this page: a new dashboard goes over it
