@@ -1,8 +1,9 @@
 // Orders: creating one, the notice that tells its seller, the buyer's orders with their detail,
 // and the review of a bought product.
 
-import { isJsonObject, JsonNumber, type JsonValue, lookup, readJson, writeJson } from '../model/json';
-import { OrderDetailModel, OrderListModel, type OrderProductModel } from '../model/orders';
+import type { CartModel } from '../model/cart';
+import { isJsonObject, JsonNumber, type JsonValue, lookup, readJson, textOf, writeJson } from '../model/json';
+import { OrderDetailModel, OrderListModel, OrderProductModel } from '../model/orders';
 import { addressForLog } from '../utils/addressForLog';
 import { answerVerdict, type Verdict } from '../utils/answerMessage';
 import { redactForLog } from './redact';
@@ -19,6 +20,16 @@ export function orderAnswerForLog(body: string): string {
   const address = isJsonObject(json) ? lookup(json, 'redirect_url') : undefined;
   if (typeof address !== 'string' || !isJsonObject(json)) return redactForLog(body);
   return redactForLog(writeJson({ ...json, redirect_url: addressForLog(address) }));
+}
+
+/** One order line per server line that names its variation ("" for none), in the cart's order; both checkouts order these. */
+export function orderLinesOf(cart: CartModel): OrderProductModel[] {
+  const lines: OrderProductModel[] = [];
+  for (const line of cart.cart ?? []) {
+    if (line.variation_id === null) continue;
+    lines.push(new OrderProductModel(line.product_id, line.variation_id, line.quantity === null ? null : textOf(line.quantity)));
+  }
+  return lines;
 }
 
 /** The `create_order` body: exactly these members in this order, every value a text but `product_data`. */

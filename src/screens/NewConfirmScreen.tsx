@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { fetchServerCart } from '../api/cart';
-import { createOrder as sendCreateOrder, sendOrderNotice } from '../api/orders';
+import { createOrder as sendCreateOrder, orderLinesOf, sendOrderNotice } from '../api/orders';
 import type { CartModel } from '../model/cart';
 import type { OrderProductModel, OrderSuccessNewModel } from '../model/orders';
 import { useNavigator } from '../navigation';
@@ -18,7 +18,7 @@ import { caught, type IsLatest, useLoad } from '../utils/useLoad';
 import { useOneAtATime } from '../utils/useOneAtATime';
 import styles from './NewConfirmScreen.module.css';
 import { GuestView } from './NewConfirmScreen/GuestView';
-import { orderBody, orderLinesOf, readHandOver } from './NewConfirmScreen/handOver';
+import { orderBody, readHandOver } from './NewConfirmScreen/handOver';
 import { readOrderAnswer } from './NewConfirmScreen/orderAnswer';
 import { CentredSpinner, ConfirmSkeleton, SignedInView } from './NewConfirmScreen/SignedInView';
 import { checkoutStatus } from './NewConfirmScreen/useGuestCart';

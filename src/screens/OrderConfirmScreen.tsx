@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
 
 import { createOlderOrder, fetchAccountCart, sendOrderStatusNotice } from '../api/checkoutSteps';
+import { orderLinesOf } from '../api/orders';
 import type { CartModel, CartModelCart } from '../model/cart';
 import { integer, isJsonObject, textOf } from '../model/json';
-import { OrderProductModel } from '../model/orders';
+import type { OrderProductModel } from '../model/orders';
 import { useNavigator } from '../navigation';
 import { readText, writeText } from '../prefs';
 import { emptyLocalCart } from '../session/orderPlaced';
@@ -53,16 +54,6 @@ function fetchcurrency(): Promise<string> {
   return Promise.resolve(readText('currency') ?? '');
 }
 
-/** The order lines of a cart: a line without `variation_id` gives none. */
-export function orderLines(cart: CartModel): OrderProductModel[] {
-  const lines: OrderProductModel[] = [];
-  for (const line of cart.cart ?? []) {
-    if (line.variation_id === null) continue;
-    lines.push(new OrderProductModel(line.product_id, line.variation_id, textOf(line.quantity ?? null)));
-  }
-  return lines;
-}
-
 async function fetchCart(): Promise<SummaryCart> {
   const values: CheckoutValues = {
     shipping_charge: readText('shipping_charge'),
@@ -72,7 +63,7 @@ async function fetchCart(): Promise<SummaryCart> {
     shipment_title: readText('shipment_title'),
   };
   const cart = await fetchAccountCart(CALLER);
-  return { cart, lines: orderLines(cart), values };
+  return { cart, lines: orderLinesOf(cart), values };
 }
 
 /** The currency sign and the amount with two decimals; a text that is no number shows as it came. */

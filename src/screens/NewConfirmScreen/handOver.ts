@@ -1,9 +1,7 @@
 // What the cart handed over for the checkout, and the order request made of it.
 
 import type { CreateOrderBody } from '../../api/orders';
-import type { CartModel } from '../../model/cart';
-import { textOf } from '../../model/json';
-import { OrderProductModel } from '../../model/orders';
+import type { OrderProductModel } from '../../model/orders';
 import { readText } from '../../prefs';
 import { type DeliveryAddress, readDeliveryAddress } from '../../utils/deliveryAddress';
 import { priceAmount } from '../../utils/price';
@@ -41,16 +39,6 @@ export function readHandOver(): HandOver {
     shippingMethodId: isDelivery ? readText('shipment_title') : '',
     address: readDeliveryAddress(),
   };
-}
-
-/** One order line per server line that names its variation ("" for none), in the cart's order. */
-export function orderLinesOf(cart: CartModel): OrderProductModel[] {
-  const lines: OrderProductModel[] = [];
-  for (const line of cart.cart ?? []) {
-    if (line.variation_id === null) continue;
-    lines.push(new OrderProductModel(line.product_id, line.variation_id, line.quantity === null ? null : textOf(line.quantity)));
-  }
-  return lines;
 }
 
 /** What the order takes at the tap rather than from the page. */
