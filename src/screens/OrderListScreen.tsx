@@ -7,9 +7,9 @@ import { readText, writeText } from '../prefs';
 import { BandHeader } from '../utils/BandHeader';
 import { dashboardTab2Builder, dashboardTab3Builder } from '../utils/dashboardBuilders';
 import { HeaderCart, useFetchtotal } from '../utils/header';
-import { decodeHtmlEntities } from '../utils/htmlEntities';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
 import { pushCartResetChoices } from '../utils/openCart';
+import { OrderCards } from '../utils/OrderCards';
 import { orderMoneyText, orderTitleDate } from '../utils/orderTexts';
 import { ShimmerPlaceholderList } from '../utils/shimmer';
 import { useLoad } from '../utils/useLoad';
@@ -54,35 +54,25 @@ export function OrderListScreen() {
     await navigator.push({ build: () => createElement(OrderDetailScreen) });
   });
 
-  const card = (model: Orders, order: OrderListModelData, index: number) => {
-    const money = orderMoneyText(order.total, model.currency);
-    return (
-      <li key={index}>
-        <button type="button" className={`${styles.card} ink`} onClick={() => openOrder.run(order)}>
-          <span className={styles.id}>{`ID :#${order.ID ?? ''}`}</span>
-          <span className={styles.product}>{decodeHtmlEntities(order.products?.[0]?.name)}</span>
-          <span className={styles.total}>{`Total : ${money ?? ''}`}</span>
-          <span className={styles.date}>{`${orderTitleDate(order.post_title)}\n Order Status: ${order.order_status ?? ''}`}</span>
-        </button>
-      </li>
-    );
-  };
-
-  const listView = (model: Orders) => {
-    const { data } = model;
-    if (data.length === 0) return <p className={styles.empty}>No Order Found</p>;
-    return (
-      <ul className={styles.list} aria-label="Orders">
-        {data.map((order, index) => card(model, order, index))}
-      </ul>
-    );
-  };
-
+  const list = orders.value;
   return (
     <NetworkWatcher>
       <div className={styles.page}>
         <BandHeader title="My Orders" onBack={openAccountTab} end={<HeaderCart total={total} onPress={() => void pushCartResetChoices(navigator)} />} />
-        <main className={styles.body}>{orders.value === null ? <ShimmerPlaceholderList /> : listView(orders.value)}</main>
+        <main className={styles.body}>
+          {list === null ? (
+            <ShimmerPlaceholderList />
+          ) : (
+            <OrderCards
+              label="Orders"
+              orders={list.data}
+              look="orders"
+              amount={(order) => orderMoneyText(order.total, list.currency) ?? ''}
+              dateLines={(order) => `${orderTitleDate(order.post_title)}\n Order Status: ${order.order_status ?? ''}`}
+              onOpen={openOrder.run}
+            />
+          )}
+        </main>
       </div>
     </NetworkWatcher>
   );

@@ -3,10 +3,8 @@ import type { OrderListModelData } from '../model/orders';
 import { useNavigator } from '../navigation';
 import { writeText } from '../prefs';
 import { vendorOrderDetailScreenBuilder } from '../routes';
-import { decodeHtmlEntities } from './htmlEntities';
+import { OrderCards } from './OrderCards';
 import { orderMoneyText, orderTitleDate } from './orderTexts';
-import styles from './SalesList.module.css';
-import { boxDecoration } from './ShExtension';
 import { ShimmerPlaceholderList } from './shimmer';
 import { useLoad } from './useLoad';
 import { useOneAtATime } from './useOneAtATime';
@@ -62,24 +60,14 @@ export function SalesList({ caller, look }: SalesListProps) {
 
   if (sales.value === null) return <ShimmerPlaceholderList />;
   const { data, currency } = sales.value;
-  if (data.length === 0) return <p className={styles.empty}>No Order Found</p>;
   return (
-    <ul className={`${styles.list} ${styles[look]}`} aria-label="Sales">
-      {data.map((order, index) => (
-        <li key={index}>
-          <button
-            type="button"
-            className={`${styles.card} ink`}
-            style={look === 'page' ? boxDecoration(12, true) : undefined}
-            onClick={() => openSale.run(order)}
-          >
-            <span className={styles.id}>{`ID :#${order.ID ?? ''}`}</span>
-            <span className={styles.product}>{decodeHtmlEntities(order.products?.[0]?.name)}</span>
-            <span className={styles.total}>{`Total : ${saleMoney(order, currency, look)}`}</span>
-            <span className={styles.date}>{saleDateLines(order, look)}</span>
-          </button>
-        </li>
-      ))}
-    </ul>
+    <OrderCards
+      label="Sales"
+      orders={data}
+      look={look}
+      amount={(order) => saleMoney(order, currency, look)}
+      dateLines={(order) => saleDateLines(order, look)}
+      onOpen={openSale.run}
+    />
   );
 }
