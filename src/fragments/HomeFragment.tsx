@@ -19,7 +19,7 @@ import { openProduct, ProductGrid } from '../utils/ProductTile';
 import { SearchField } from '../utils/SearchField';
 import { launchScreen } from '../utils/ShExtension';
 import { ShimmerGridPlaceholder } from '../utils/shimmer';
-import { type ItemModel, menuItems } from '../utils/sortMenu';
+import { type ItemModel, menuItems, SortMenuItems } from '../utils/sortMenu';
 import { toastText } from '../utils/toast';
 import { caught, useLoad } from '../utils/useLoad';
 import styles from './HomeFragment.module.css';
@@ -202,15 +202,7 @@ export function HomeFragment() {
             <CustomPopupMenu
               controller={popupController}
               position={PreferredPosition.bottom}
-              menuBuilder={() => (
-                <div className={styles.menu} role="menu">
-                  {menuItems.map((item) => (
-                    <button key={item.label} type="button" role="menuitem" className={styles.menuRow} onClick={() => chooseSort(item)}>
-                      {item.label}
-                    </button>
-                  ))}
-                </div>
-              )}
+              menuBuilder={() => <SortMenuItems onChoose={chooseSort} />}
             >
               <span className={styles.sortAnchor}>
                 <span className={styles.filterIcon} aria-hidden="true" />

@@ -2,7 +2,7 @@
 
 import type { FeedSort } from '../api/catalogue';
 import type { ProductListModel } from '../model/catalogue';
-import { newestFirst } from '../utils/sortMenu';
+import { newestFirst } from '../utils/newestFirst';
 
 export { newestFirst };
 

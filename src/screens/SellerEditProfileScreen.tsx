@@ -24,7 +24,7 @@ import {
   SortLabel,
 } from '../utils/sellerPages/sellerPages';
 import { boxDecoration } from '../utils/ShExtension';
-import { type ItemModel, menuItems } from '../utils/sortMenu';
+import { type ItemModel, menuItems, SortMenuItems } from '../utils/sortMenu';
 import { toastText } from '../utils/toast';
 import { type IsLatest, useLoad } from '../utils/useLoad';
 import { useOneAtATime } from '../utils/useOneAtATime';
@@ -211,15 +211,7 @@ export function SellerEditProfileScreen() {
           <div className={styles.sortRow}>
             <CustomPopupMenu
               controller={popupController}
-              menuBuilder={() => (
-                <div className={styles.menu} role="menu">
-                  {menuItems.map((item) => (
-                    <button key={item.label} type="button" role="menuitem" className={styles.menuRow} onClick={() => chooseSort(item)}>
-                      {item.label}
-                    </button>
-                  ))}
-                </div>
-              )}
+              menuBuilder={() => <SortMenuItems onChoose={chooseSort} wide />}
             >
               <SortLabel label={sortLabel} />
             </CustomPopupMenu>
