@@ -6,7 +6,7 @@ import { VENDARO, WC } from '../paths';
 import type { DevState, DevUser } from '../state';
 import { cartOf, costOf, type DevShippingMethod, pricedLines, zoneOf } from './cart';
 import { originOf } from './catalogueData';
-import { orderLinesOf, sellersOf } from './orders';
+import { cents, matchesCart, orderLinesOf, REQUIRED_ADDRESS, sellersOf, unpurchasable, wantedLines } from './orders';
 import { type DevOrder, newOrderKey, nextOrderId, orderById, shopTime } from './orderStore';
 
 // The step-by-step checkout: WooCommerce's list of shipping method types, the shop's payment
@@ -43,21 +43,11 @@ const GATEWAYS = [
 /** Told when the step-by-step road asks for a card order: it has no payment page. */
 export const cardRefusedText = 'Card payments are taken at the checkout of the cart.';
 
-const REQUIRED_ADDRESS = [
-  ['shipping_first_name', 'Shipping First name'],
-  ['shipping_last_name', 'Shipping Last name'],
-  ['shipping_address_1', 'Shipping Street address'],
-  ['shipping_city', 'Shipping Town / City'],
-  ['shipping_country', 'Shipping Country / Region'],
-] as const;
-
 /** A method of the user's shopping-country zone named by its type or its instance number. */
 function methodOf(state: DevState, user: DevUser, name: string): DevShippingMethod | undefined {
   const methods = zoneOf(state, user.country)?.methods ?? [];
   return methods.find((m) => m.method_id === name) ?? methods.find((m) => String(m.id) === name);
 }
-
-const cents = (value: number) => Math.round(value * 100) / 100;
 
 /** The order the older body asks for, or the text that refuses it. Nothing changes here. */
 function olderOrder(state: DevState, user: DevUser, body: Body): DevOrder | string {
@@ -72,17 +62,11 @@ function olderOrder(state: DevState, user: DevUser, body: Body): DevOrder | stri
 
   const priced = pricedLines(state, cartOf(state, user, user.country));
   if (priced.length === 0) return 'Your cart is empty.';
-  const wanted = Array.isArray(body.product_data) ? (body.product_data as unknown[]) : null;
-  const named = (wanted ?? []).map((item) => {
-    const member = (typeof item === 'object' && item !== null ? item : {}) as Body;
-    return `${trimmedMember(member, 'pro_id')}:${trimmedMember(member, 'variation_id')}:${trimmedMember(member, 'quantity')}`;
-  });
-  const held = priced.map(({ line }) => `${line.product_id}:${line.variation_id}:${line.quantity}`);
-  if (wanted === null || named.length !== held.length || !held.every((line) => named.includes(line))) {
-    return 'Your cart has changed. Please check it and try again.';
-  }
-  for (const { product } of priced) {
-    if (product.status !== 'publish' || product.stock_status === 'outofstock') return `Sorry, "${product.name}" cannot be purchased.`;
+  const wanted = wantedLines(body.product_data);
+  if (wanted === null || !matchesCart(wanted, priced)) return 'Your cart has changed. Please check it and try again.';
+  for (const line of priced) {
+    const refusal = unpurchasable(line);
+    if (refusal !== null) return refusal;
   }
 
   const subTotal = cents(priced.reduce((sum, line) => sum + line.total, 0));

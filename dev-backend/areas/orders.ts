@@ -35,7 +35,7 @@ const PAYMENT_TITLES: Record<DevPaymentMethod, string> = {
 const isPaymentMethod = (value: string | null): value is DevPaymentMethod => value === 'cod' || value === 'wipay_credit';
 
 // The address members a delivery must carry, with WooCommerce's names for them.
-const REQUIRED_ADDRESS = [
+export const REQUIRED_ADDRESS = [
   ['shipping_first_name', 'Shipping First name'],
   ['shipping_last_name', 'Shipping Last name'],
   ['shipping_address_1', 'Shipping Street address'],
@@ -52,7 +52,7 @@ interface WantedLine {
 const lineName = (line: { product_id: number; variation_id: string }) => `${line.product_id}:${line.variation_id}`;
 
 /** `product_data` as lines; null when it is not a list of {pro_id, variation_id, quantity} with counts of 1 or more. */
-function wantedLines(value: unknown): WantedLine[] | null {
+export function wantedLines(value: unknown): WantedLine[] | null {
   if (!Array.isArray(value)) return null;
   const lines: WantedLine[] = [];
   for (const item of value) {
@@ -66,7 +66,6 @@ function wantedLines(value: unknown): WantedLine[] | null {
   return lines;
 }
 
-/** The order asks for exactly what the cart holds (the buyer checked out what they saw), each line once. */
 /** The order's lines as the cart priced them. */
 export function orderLinesOf(priced: PricedLine[]): DevOrderLine[] {
   return priced.map(({ line, product, total }) => ({
@@ -86,19 +85,20 @@ export function sellersOf(priced: PricedLine[]): number[] {
   return [...new Set(priced.map(({ product }) => vendorIdOf(product)).filter((id) => id !== null))];
 }
 
-function matchesCart(wanted: WantedLine[], priced: PricedLine[]): boolean {
+/** The order asks for exactly what the cart holds (the buyer checked out what they saw), each line once. */
+export function matchesCart(wanted: WantedLine[], priced: PricedLine[]): boolean {
   if (wanted.length !== priced.length || new Set(wanted.map(lineName)).size !== wanted.length) return false;
   return wanted.every((w) => priced.some(({ line }) => lineName(line) === lineName(w) && line.quantity === w.quantity));
 }
 
 /** Why WooCommerce would not sell a line, or null. */
-function unpurchasable({ product }: PricedLine): string | null {
+export function unpurchasable({ product }: PricedLine): string | null {
   if (product.status !== 'publish' || product.price.trim() === '') return `Sorry, "${product.name}" cannot be purchased.`;
   if (product.stock_status === 'outofstock') return `Sorry, "${product.name}" is not in stock. Please edit your cart and try again.`;
   return null;
 }
 
-const cents = (value: number) => Math.round(value * 100) / 100;
+export const cents = (value: number) => Math.round(value * 100) / 100;
 
 const BLANK_ADDRESS: DevOrderAddress = { first_name: '', last_name: '', address: '', city: '', state: '', postcode: '', country: '' };
 
