@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures';
-import { debugLog, setPrefs, shoppers, startSignedIn, storedPref } from './helpers';
+import { debugLog, shoppers, startSignedIn, storedPref } from './helpers';
 import type { StandIn } from './standIn';
 
 // The pages that only their route names open: the step-by-step checkout, the older profile, the
@@ -109,32 +109,4 @@ test('the card entry page keeps the card to itself; the help page answers the qu
 
   await open(page, '/PaymentOptionScreen');
   await expect(top(page).getByText('What is the Platform Fee?')).toBeVisible();
-});
-
-test('the older phone-code page checks the number, has a code sent and proves it, and stops only at the registration', async ({ page, backend }) => {
-  await setPrefs(page, {});
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
-  const usersBefore = (await backend.state<{ users: unknown[] }>()).users.length;
-  await open(page, '/OtpScreen');
-  await top(page).getByRole('textbox', { name: 'Phone number' }).fill('5551234');
-  await top(page).getByRole('button', { name: 'CONTINUE' }).click();
-
-  await expect(top(page).getByText('Phone Number Verification')).toBeVisible();
-  expect(await debugLog(page)).toContain('OtpScreen chk_phone_availability Response status2: 200');
-  // "VERIFY" too early: the error line is drawn in red, readable on the near-white page
-  await top(page).getByRole('button', { name: 'VERIFY' }).click();
-  const errorLine = top(page).getByText('*Please fill up all the cells properly');
-  await expect(errorLine).toBeVisible();
-  expect(await errorLine.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(211, 47, 47)');
-
-  await top(page).getByTestId('pin-cells').click();
-  await page.keyboard.type('123456');
-  await top(page).getByRole('button', { name: 'VERIFY' }).click();
-  await expect(top(page).getByRole('heading', { name: 'Terms & Conditions' })).toBeVisible();
-  await top(page).getByRole('radio', { name: 'I agree to the Terms & Conditions' }).check();
-  await top(page).getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByRole('dialog')).toContainText('A sign-up needs your first name, last name, e-mail address, user name, country and password.');
-  expect((await debugLog(page)).some((line) => line.includes('registration Response'))).toBe(false);
-  expect((await backend.state<{ users: unknown[] }>()).users).toHaveLength(usersBefore);
 });

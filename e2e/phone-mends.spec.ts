@@ -1,6 +1,6 @@
 import { marcus as seedMarcus } from '../dev-backend/testing/shoppers';
 import { expect, type Page, test } from './fixtures';
-import { shoppers, startSignedIn } from './helpers';
+import { debugLog, setPrefs, shoppers, startSignedIn } from './helpers';
 import type { StandIn } from './standIn';
 
 // Phone verifications that end without a code, number changes the shop does not take, and the
@@ -32,6 +32,14 @@ async function completeAtOnce(page: Page) {
 }
 
 const open = (page: Page, route: string) => page.evaluate((name) => void window.__lumoraNavigator?.pushNamed(name), route);
+
+/** "Save Profile" or "VERIFY" before the six cells are full: the error line shows in the form fields' error red. */
+async function tapTooEarly(page: Page, button: string) {
+  await top(page).getByRole('button', { name: button }).click();
+  const errorLine = top(page).getByText('*Please fill up all the cells properly');
+  await expect(errorLine).toBeVisible();
+  expect(await errorLine.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(211, 47, 47)');
+}
 
 async function agreeAndContinue(page: Page) {
   await expect(top(page).getByRole('heading', { name: 'Terms & Conditions' })).toBeVisible();
@@ -102,11 +110,8 @@ test('a code page whose save fails stays, and the next tap saves the number with
   await top(page).getByRole('button', { name: 'SEND' }).click();
   await expect(top(page).getByText('Enter the code we sent via SMS to +1-246 5553333')).toBeVisible();
 
-  // "VERIFY" too early: the error line is drawn in red, readable on the white page
-  await top(page).getByRole('button', { name: 'Save Profile' }).click();
-  const errorLine = top(page).getByText('*Please fill up all the cells properly');
-  await expect(errorLine).toBeVisible();
-  expect(await errorLine.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(211, 47, 47)');
+  // too early: the error line is readable on the white page
+  await tapTooEarly(page, 'Save Profile');
 
   await top(page).getByTestId('pin-cells').click();
   await page.keyboard.type('123456');
@@ -120,4 +125,27 @@ test('a code page whose save fails stays, and the next tap saves the number with
   await expect(toast(page, 'Profile updated successfully.')).toBeVisible();
   await expect(top(page).getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
   expect((await users(backend)).find((u) => String(u.id) === marcus.UserId)).toMatchObject({ phone: '+12465553333' });
+});
+
+test('the older phone-code page checks the number, has a code sent and proves it, and stops only at the registration', async ({ page, backend }) => {
+  await setPrefs(page, {});
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+  const usersBefore = (await backend.state<{ users: unknown[] }>()).users.length;
+  await open(page, '/OtpScreen');
+  await top(page).getByRole('textbox', { name: 'Phone number' }).fill('5551234');
+  await top(page).getByRole('button', { name: 'CONTINUE' }).click();
+
+  await expect(top(page).getByText('Phone Number Verification')).toBeVisible();
+  expect(await debugLog(page)).toContain('OtpScreen chk_phone_availability Response status2: 200');
+  // too early: the error line is readable on the near-white page
+  await tapTooEarly(page, 'VERIFY');
+
+  await top(page).getByTestId('pin-cells').click();
+  await page.keyboard.type('123456');
+  await top(page).getByRole('button', { name: 'VERIFY' }).click();
+  await agreeAndContinue(page);
+  await expect(page.getByRole('dialog')).toContainText('A sign-up needs your first name, last name, e-mail address, user name, country and password.');
+  expect((await debugLog(page)).some((line) => line.includes('registration Response'))).toBe(false);
+  expect((await backend.state<{ users: unknown[] }>()).users).toHaveLength(usersBefore);
 });
