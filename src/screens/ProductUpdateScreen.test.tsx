@@ -42,9 +42,13 @@ afterEach(() => {
   restoreScaler();
 });
 
+function openPage() {
+  ({ memory, navigator, user } = renderForm(seller, '/SellerProfileScreen', '/ProductUpdateScreen', <ProductUpdateScreen />));
+}
+
 /** Opens the form and waits until the listing, its price and the attributes have filled it. */
 async function openForm() {
-  ({ memory, navigator, user } = renderForm(seller, '/SellerProfileScreen', '/ProductUpdateScreen', <ProductUpdateScreen />));
+  openPage();
   await screen.findByRole('group', { name: 'Select Condition' });
   await waitFor(() => expect(field('Estimated Retail Price')).toHaveProperty('value', '120'));
   await waitFor(() => expect(loadingText()).toBeNull());
@@ -131,7 +135,7 @@ describe('opening the form', () => {
 describe('what a load brings and what the seller typed', () => {
   it('keeps an estimated price typed before its answer came', async () => {
     shop.hold('view_estimated_retail_price');
-    ({ memory, navigator, user } = renderForm(seller, '/SellerProfileScreen', '/ProductUpdateScreen', <ProductUpdateScreen />));
+    openPage();
     await waitFor(() => expect(shop.held('view_estimated_retail_price')).toHaveLength(1));
     await user.type(field('Estimated Retail Price'), '99');
     shop.held('view_estimated_retail_price')[0]!.release();
@@ -142,7 +146,7 @@ describe('what a load brings and what the seller typed', () => {
 
   it('keeps what was typed and picked while a failed listing load waits to ask again, and fills the rest', async () => {
     shop.route('812', [{ networkError: true }, { body: listingAnswer() }]);
-    ({ memory, navigator, user } = renderForm(seller, '/SellerProfileScreen', '/ProductUpdateScreen', <ProductUpdateScreen />));
+    openPage();
     await waitFor(() => expect(debugLines().some((line) => line.startsWith('caught error '))).toBe(true));
     await user.type(field('Product Name'), 'Tote bag');
     await user.type(field('Enter Brand'), 'Coach & Co');
@@ -166,7 +170,7 @@ describe('a load that failed for good', () => {
 
   it('of the listing says so with "Try again" in place of the form, and "Try again" loads it', async () => {
     shop.route('812', { networkError: true });
-    ({ memory, navigator, user } = renderForm(seller, '/SellerProfileScreen', '/ProductUpdateScreen', <ProductUpdateScreen />));
+    openPage();
     await triesRunOut();
     await screen.findByText(LISTING_FAILED);
     expect(shop.to('812')).toHaveLength(RETRY_DELAYS_MS.length + 1);
@@ -185,7 +189,7 @@ describe('a load that failed for good', () => {
   ])('of the %s says so with "Try again" beside the fields the listing filled', async (_case, endpoint, text) => {
     const answer = endpoint === 'attributes' ? attributesAnswer : { success: true, estimated_retail_price: '120' };
     shop.route(endpoint, { status: 500, body: '<html>critical error</html>' });
-    ({ memory, navigator, user } = renderForm(seller, '/SellerProfileScreen', '/ProductUpdateScreen', <ProductUpdateScreen />));
+    openPage();
     await waitFor(() => expect(field('Product Name')).toHaveProperty('value', 'Leather Tote'));
     await triesRunOut();
     await screen.findByRole('alert');
