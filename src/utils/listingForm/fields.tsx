@@ -28,7 +28,6 @@ export function FieldLabel({ text, required = false }: FieldLabelProps) {
   );
 }
 
-
 export interface TextFieldProps {
   hint: string;
   value: string;

@@ -170,7 +170,8 @@ async function sendPrice({ caller, kind, estimatedPrice }: ListingChain, progres
   if (estimatedPrice === '') return true;
   const endpoint = kind === 'create' ? 'add_estimated_retail_price' : 'edit_estimated_retail_price';
   try {
-    const verdict = await sendEstimatedPrice(caller, endpoint, { productId: String(progress.id), price: estimatedPrice, country: readText('user_default_country') });
+    const country = readText('user_default_country');
+    const verdict = await sendEstimatedPrice(caller, endpoint, { productId: String(progress.id), price: estimatedPrice, country });
     if (verdict.success) return true;
     toastText(PRICE_NOT_SAVED);
   } catch (error) {
