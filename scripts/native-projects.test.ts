@@ -120,6 +120,11 @@ describe('iOS project', () => {
     expect(read('ios/App/App/SceneDelegate.swift')).toContain('Auth.auth().canHandle($0.url)');
   });
 
+  it('bundles the Firebase settings file once it is put beside Info.plist', () => {
+    const resources = /isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(project)?.[1] ?? '';
+    expect(resources).toContain('GoogleService-Info.plist in Resources');
+  });
+
   it('links the three Firebase packages through their symlinks', () => {
     const config = JSON.parse(read('capacitor.config.json')) as {
       experimental: { ios: { spm: { packageOptions: Record<string, { symlink: boolean }> } } };
