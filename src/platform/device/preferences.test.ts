@@ -75,4 +75,13 @@ describe('device preferences', () => {
     await prefs.load();
     expect(prefs.getString('token')).toBe(kept ? 't1' : null);
   });
+
+  it('starts signed out after a reinstall even when the Keychain refuses the removal', async () => {
+    const { secure, plugins } = fakePlugins();
+    secure.set('token', '"t1"');
+    plugins.secure.removeItem = () => Promise.reject(new Error('keychain locked'));
+    const prefs = createDevicePreferences(plugins);
+    await prefs.load();
+    expect(prefs.containsKey('token')).toBe(false);
+  });
 });

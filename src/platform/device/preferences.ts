@@ -31,7 +31,8 @@ export function deviceBackend(plugins: PreferencesPlugins): PreferenceBackend {
         [...SECURE_KEYS].map(async (key) => [key, await secure.getItem(key)] as const),
       );
       if (!plain.includes(INSTALL_MARKER) && secret.some(([, value]) => value !== null)) {
-        await Promise.all([...SECURE_KEYS].map((key) => secure.removeItem(key)));
+        // a removal that fails is tried again at the next start; this start is signed out either way
+        await Promise.all([...SECURE_KEYS].map((key) => secure.removeItem(key).catch(() => undefined)));
         return entries.filter((entry): entry is readonly [string, string] => entry[1] !== null);
       }
       return [...entries, ...secret].filter((entry): entry is readonly [string, string] => entry[1] !== null);
