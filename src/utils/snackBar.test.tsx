@@ -20,10 +20,3 @@ it('shows its text for 2 s', () => {
   });
   expect(screen.queryByText('OTP resend!!')).toBeNull();
 });
-
-it('shows a message that came with markup as its plain text', () => {
-  render(<OverlayLayer />);
-  act(() => snackBar('<p>Payment <b>declined</b> &amp; not taken.</p>'));
-  expect(screen.getByRole('status').textContent).toBe('Payment declined & not taken.');
-  expect(screen.getByRole('status').querySelector('b')).toBeNull();
-});
