@@ -2,6 +2,7 @@
 
 import type { FeedSort } from '../api/catalogue';
 import { newestFirst } from './newestFirst';
+import touch from '../styles/touchTarget.module.css';
 import styles from './sortMenu.module.css';
 
 /** One entry of the sort menu. */
@@ -21,7 +22,7 @@ export function SortMenuItems({ onChoose, wide = false }: { onChoose: (item: Ite
   return (
     <div className={styles.menu} role="menu">
       {menuItems.map((item) => (
-        <button key={item.label} type="button" role="menuitem" className={`${styles.menuRow} ${wide ? styles.wide : ''}`} onClick={() => onChoose(item)}>
+        <button key={item.label} type="button" role="menuitem" className={`${styles.menuRow} ${touch.touchTarget} ${wide ? styles.wide : ''}`} onClick={() => onChoose(item)}>
           {item.label}
         </button>
       ))}
