@@ -11,6 +11,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 
+import { retryFocusMove } from './focus';
 import { bindKeyboard } from './keyboard';
 import type { BackHandler, NavEntry, Navigator } from './Navigator';
 import { OverlayLayer, useModalOverlay } from './overlay';
@@ -128,6 +129,8 @@ export function NavigatorHost({ navigator, fallback = null, wrapPage = (page) =>
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getEntries);
   const menuOpen = useModalOverlay();
   useEffect(() => bindKeyboard(navigator), [navigator]);
+  // a page or dialog that could not take the focus before this commit may now
+  useLayoutEffect(retryFocusMove);
   const [pending, setPending] = useState<ReadonlySet<number>>(() => new Set());
   const onPending = useCallback((key: number, on: boolean) => {
     setPending((keys) => {

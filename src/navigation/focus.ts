@@ -1,9 +1,9 @@
 // Moving the keyboard focus when pages, dialogs and overlays come and go. A page or dialog is drawn
 // after the stack changed (and a lazy page later still), and what lay beneath stays inert until then,
-// so a move is tried at once and then at each frame until the target can take the focus.
+// so a move is tried at once and again after each commit of the navigator host until it lands.
 
-/** Frames a move keeps trying, a few seconds: long enough for a page's code to arrive. */
-const FOCUS_TRIES = 180;
+/** Host commits a move waits through before it is dropped. */
+const MAX_RETRIES = 50;
 
 const FOCUSABLE = [
   'button:not([disabled])',
@@ -53,46 +53,37 @@ export interface FocusMove {
   within?: () => HTMLElement | null;
 }
 
-let pending: { frame: number; cancelled: boolean } | null = null;
-
-/** Stops the move still under way, if any. */
-export function cancelFocusMove(): void {
-  if (!pending) return;
-  pending.cancelled = true;
-  if (typeof cancelAnimationFrame !== 'undefined') cancelAnimationFrame(pending.frame);
-  pending = null;
+interface PendingMove extends FocusMove {
+  retries: number;
 }
 
-/** Moves the focus as soon as the target can take it; a newer move replaces one still under way. */
-export function moveFocus({ target, within }: FocusMove): void {
+let pending: PendingMove | null = null;
+
+/** True when the move is over: the focus is where it should be, or was put in its area meanwhile. */
+function attempt(move: PendingMove): boolean {
+  const active = document.activeElement;
+  const area = move.within?.() ?? null;
+  if (area !== null && active !== null && active !== area && area.contains(active)) return true;
+  const el = move.target();
+  if (el === null) return false;
+  if (active !== el) el.focus({ preventScroll: true });
+  return document.activeElement === el;
+}
+
+/** Moves the focus now, or as soon as the target can take it; a newer move replaces one still waiting. */
+export function moveFocus(move: FocusMove): void {
   if (typeof document === 'undefined') return;
-  cancelFocusMove();
-  const move = { frame: 0, cancelled: false };
-  pending = move;
-  let tries = 0;
-  const attempt = () => {
-    if (move.cancelled) return;
-    const area = within?.() ?? null;
-    const active = document.activeElement;
-    const el = target();
-    const done = el !== null && active === el;
-    const taken = area !== null && active !== null && area.contains(active) && active !== area;
-    if (done || taken) {
-      pending = null;
-      return;
-    }
-    el?.focus({ preventScroll: true });
-    if (el !== null && document.activeElement === el) {
-      pending = null;
-      return;
-    }
-    if (++tries >= FOCUS_TRIES || typeof requestAnimationFrame === 'undefined') {
-      pending = null;
-      return;
-    }
-    move.frame = requestAnimationFrame(attempt);
-  };
-  attempt();
+  const next: PendingMove = { ...move, retries: 0 };
+  pending = attempt(next) ? null : next;
+}
+
+/** The navigator host has drawn: a waiting move tries again. */
+export function retryFocusMove(): void {
+  const move = pending;
+  if (!move) return;
+  if (attempt(move) || ++move.retries >= MAX_RETRIES) {
+    if (pending === move) pending = null;
+  }
 }
 
 /** Gives the focus back to an element that had it, when it is still on the page. */

@@ -1,8 +1,8 @@
 // The sort menu of the home feed and of the seller's own listings: the same four orders.
 
 import type { FeedSort } from '../api/catalogue';
-import { newestFirst } from './newestFirst';
 import touch from '../styles/touchTarget.module.css';
+import { newestFirst } from './newestFirst';
 import styles from './sortMenu.module.css';
 
 /** One entry of the sort menu. */

@@ -1,3 +1,4 @@
+import { showInLiveRegion } from '../../utils/liveRegion';
 import type { ToastDuration, ToastPort } from '../ports';
 
 // As long as a phone's toasts stay.
@@ -22,12 +23,12 @@ const STYLE: Partial<CSSStyleDeclaration> = {
 
 /** The app's own toast: one at a time, a new one takes the place of the one showing. */
 export function createBrowserToast(): ToastPort {
-  let showing: { element: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null;
+  let showing: { remove: () => void; timer: ReturnType<typeof setTimeout> } | null = null;
 
   function hide(): void {
     if (!showing) return;
     clearTimeout(showing.timer);
-    showing.element.remove();
+    showing.remove();
     showing = null;
   }
 
@@ -36,15 +37,14 @@ export function createBrowserToast(): ToastPort {
       if (!text) return;
       hide();
       const element = document.createElement('div');
-      element.setAttribute('role', 'status');
       element.className = 'lumora-toast';
       Object.assign(element.style, STYLE);
       element.textContent = text;
-      document.body.appendChild(element);
+      const remove = showInLiveRegion('toast', element);
       const timer = setTimeout(() => {
-        if (showing?.element === element) hide();
+        if (showing?.remove === remove) hide();
       }, TOAST_MS[duration]);
-      showing = { element, timer };
+      showing = { remove, timer };
     },
   };
 }

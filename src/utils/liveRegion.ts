@@ -1,0 +1,30 @@
+// The page's one polite live region. Toasts and snack bars are drawn inside it, so a screen reader
+// hears each new text: a region made afresh with its text already in it is often not announced.
+
+let region: HTMLElement | null = null;
+
+function statusRegion(): HTMLElement {
+  if (region?.isConnected) return region;
+  region = document.createElement('div');
+  region.setAttribute('role', 'status');
+  region.setAttribute('aria-live', 'polite');
+  region.setAttribute('aria-atomic', 'true');
+  region.className = 'lumora-status';
+  // no box of its own: what it holds places itself on the screen
+  Object.assign(region.style, { position: 'fixed', left: '0', top: '0', width: '0', height: '0', zIndex: '2147483000' });
+  document.body.appendChild(region);
+  return region;
+}
+
+/**
+ * Shows `element` in the live region in the place of the one `slot` showed before; returns the
+ * function that takes it away again.
+ */
+export function showInLiveRegion(slot: string, element: HTMLElement): () => void {
+  const host = statusRegion();
+  element.dataset.slot = slot;
+  const old = Array.from(host.children).find((child) => child instanceof HTMLElement && child.dataset.slot === slot);
+  if (old) old.replaceWith(element);
+  else host.appendChild(element);
+  return () => element.remove();
+}
