@@ -5,10 +5,13 @@ import type { Navigator } from './Navigator';
  * document also notes whether the keyboard or a pointer was used last, so focus marks show for
  * keyboard users only and the drawn look stays as it is under a finger.
  */
+const NAVIGATION_KEYS = /^(Tab|Escape|Arrow\w+|Home|End|PageUp|PageDown)$/;
+
 export function bindKeyboard(navigator: Navigator, win: Window = window): () => void {
   const root = win.document.documentElement;
   const onKey = (e: KeyboardEvent) => {
-    if (!['Shift', 'Control', 'Alt', 'Meta'].includes(e.key)) root.dataset.input = 'keyboard';
+    // only keys that move the focus: a phone's on-screen keyboard sends keys too, as it types
+    if (NAVIGATION_KEYS.test(e.key)) root.dataset.input = 'keyboard';
     if (e.key !== 'Escape' || e.defaultPrevented || e.isComposing || !navigator.canEscape()) return;
     e.preventDefault();
     void navigator.escape();

@@ -17,13 +17,13 @@ function statusRegion(): HTMLElement {
 }
 
 /**
- * Shows `element` in the live region in the place of the one `slot` showed before; returns the
- * function that takes it away again.
+ * Shows `element` in the live region, in the place of the one the same `slot` showed before (after
+ * what it holds without a slot); returns the function that takes it away again.
  */
-export function showInLiveRegion(slot: string, element: HTMLElement): () => void {
+export function showInLiveRegion(element: HTMLElement, slot?: string): () => void {
   const host = statusRegion();
-  element.dataset.slot = slot;
-  const old = Array.from(host.children).find((child) => child instanceof HTMLElement && child.dataset.slot === slot);
+  const old = slot === undefined ? undefined : Array.from(host.children).find((child) => child instanceof HTMLElement && child.dataset.slot === slot);
+  if (slot !== undefined) element.dataset.slot = slot;
   if (old) old.replaceWith(element);
   else host.appendChild(element);
   return () => element.remove();

@@ -8,6 +8,6 @@ export function snackBar(text: string): void {
   const bar = document.createElement('div');
   bar.className = styles.snackBar ?? '';
   bar.textContent = text;
-  const remove = showInLiveRegion('snackBar', bar);
+  const remove = showInLiveRegion(bar);
   setTimeout(remove, SNACK_BAR_MS);
 }

@@ -40,7 +40,7 @@ export function createBrowserToast(): ToastPort {
       element.className = 'lumora-toast';
       Object.assign(element.style, STYLE);
       element.textContent = text;
-      const remove = showInLiveRegion('toast', element);
+      const remove = showInLiveRegion(element, 'toast');
       const timer = setTimeout(() => {
         if (showing?.remove === remove) hide();
       }, TOAST_MS[duration]);
