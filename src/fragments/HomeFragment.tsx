@@ -210,13 +210,13 @@ export function HomeFragment() {
   );
 
   return (
-    <div className={styles.page} onPointerDownCapture={onEdgeDown} onPointerUpCapture={onEdgeUp}>
+    <main className={styles.page} onPointerDownCapture={onEdgeDown} onPointerUpCapture={onEdgeUp}>
       <NetworkWatcher>{setUserForm}</NetworkWatcher>
       <button type="button" className={styles.sellerButton} aria-label="Sell an item" onClick={() => void fetchUserStatus()}>
         <img src="/images/floating.png" alt="" />
       </button>
       {drawerOpen && <T2Drawer onClose={() => setDrawerOpen(false)} />}
-    </div>
+    </main>
   );
 }
 

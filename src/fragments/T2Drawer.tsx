@@ -1,7 +1,7 @@
 import { type PointerEvent, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { StaticCategoryModel } from '../model/catalogue';
-import { inertOutside, type Navigator, restoreFocus, useCloseOnBack, useNavigator } from '../navigation';
+import { inertOutside, keepTabWithin, type Navigator, restoreFocus, useCloseOnBack, useNavigator } from '../navigation';
 import { writeText } from '../prefs';
 import { decodeHtmlEntities } from '../utils/htmlEntities';
 import { launchScreen } from '../utils/ShExtension';
@@ -83,7 +83,7 @@ export function T2Drawer({ onClose }: T2DrawerProps) {
   };
 
   return (
-    <div ref={rootRef} className={styles.root}>
+    <div ref={rootRef} className={styles.root} onKeyDown={(e) => keepTabWithin(e, e.currentTarget)}>
       <div className={styles.scrim} onClick={onClose} data-testid="drawer-scrim" />
       <nav
         className={styles.panel}

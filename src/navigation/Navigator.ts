@@ -331,7 +331,11 @@ export class Navigator {
 
   /** A page that has just come on top puts the focus on its heading, unless it took the focus itself. */
   private focusPage(key: number): void {
-    moveFocus({ target: () => this.liveElement(key, pageFocusTarget), within: () => entryElement(key) });
+    moveFocus({
+      target: () => this.liveElement(key, pageFocusTarget),
+      within: () => entryElement(key),
+      lands: (target) => target !== entryElement(key),
+    });
   }
 
   /** The drawn container of an entry still in the stack, made into the focus target; null otherwise. */

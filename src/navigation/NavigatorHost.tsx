@@ -11,7 +11,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 
-import { retryFocusMove } from './focus';
+import { keepTabWithin, retryFocusMove } from './focus';
 import { bindKeyboard } from './keyboard';
 import type { BackHandler, NavEntry, Navigator } from './Navigator';
 import { OverlayLayer, useModalOverlay } from './overlay';
@@ -85,6 +85,7 @@ function DialogLayer({ entry, navigator, shown, wrapPage }: DialogLayerProps) {
       aria-modal="true"
       aria-label={options.label}
       style={{ animationDuration: `${options.transitionMs ?? 200}ms` }}
+      onKeyDown={(e) => keepTabWithin(e, e.currentTarget)}
     >
       <div
         className="nav-dialog-barrier"

@@ -2,9 +2,6 @@
 // after the stack changed (and a lazy page later still), and what lay beneath stays inert until then,
 // so a move is tried at once and again after each commit of the navigator host until it lands.
 
-/** Host commits a move waits through before it is dropped. */
-const MAX_RETRIES = 50;
-
 const FOCUSABLE = [
   'button:not([disabled])',
   'a[href]',
@@ -13,6 +10,8 @@ const FOCUSABLE = [
   'textarea:not([disabled])',
   '[tabindex]:not([tabindex="-1"])',
 ].join(', ');
+
+const HEADING = 'h1, [role="heading"][aria-level="1"]';
 
 /** The container the navigator host draws for a stack entry. */
 export function entryElement(key: number): HTMLElement | null {
@@ -37,7 +36,7 @@ function focusTarget(element: HTMLElement): HTMLElement {
 
 /** A page's heading, or the page itself when it has none. */
 export function pageFocusTarget(page: HTMLElement): HTMLElement {
-  return focusTarget(page.querySelector<HTMLElement>('h1, [role="heading"][aria-level="1"]') ?? page);
+  return focusTarget(page.querySelector<HTMLElement>(HEADING) ?? page);
 }
 
 /** A dialog's first control, or the dialog itself when it has none. */
@@ -51,39 +50,68 @@ export interface FocusMove {
   target: () => HTMLElement | null;
   /** The move is over once the focus is in here, also when something else put it there. */
   within?: () => HTMLElement | null;
+  /**
+   * Whether the focus on this target ends the move; a page that holds it only until its heading
+   * is drawn says no, and changes inside `within` then try again too.
+   */
+  lands?: (target: HTMLElement) => boolean;
 }
 
 interface PendingMove extends FocusMove {
   retries: number;
+  watch: MutationObserver | null;
 }
 
 let pending: PendingMove | null = null;
+
+/** Host commits (or changes in the area) a move waits through before it is dropped. */
+const MAX_RETRIES = 200;
+
+function end(move: PendingMove): void {
+  move.watch?.disconnect();
+  move.watch = null;
+  if (pending === move) pending = null;
+}
 
 /** True when the move is over: the focus is where it should be, or was put in its area meanwhile. */
 function attempt(move: PendingMove): boolean {
   const active = document.activeElement;
   const area = move.within?.() ?? null;
-  if (area !== null && active !== null && active !== area && area.contains(active)) return true;
   const el = move.target();
+  if (area !== null && active !== null && active !== area && active !== el && area.contains(active)) return true;
   if (el === null) return false;
   if (active !== el) el.focus({ preventScroll: true });
-  return document.activeElement === el;
+  if (document.activeElement !== el) return false;
+  if (move.lands?.(el) ?? true) return true;
+  // held for now: the area's own changes (its heading arriving) try again
+  if (area !== null && move.watch === null) {
+    const watch = new MutationObserver(() => retry(move));
+    watch.observe(area, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'hidden', 'inert'] });
+    move.watch = watch;
+  }
+  return false;
+}
+
+function retry(move: PendingMove): void {
+  if (pending !== move) {
+    end(move);
+    return;
+  }
+  if (attempt(move) || ++move.retries >= MAX_RETRIES) end(move);
 }
 
 /** Moves the focus now, or as soon as the target can take it; a newer move replaces one still waiting. */
 export function moveFocus(move: FocusMove): void {
   if (typeof document === 'undefined') return;
-  const next: PendingMove = { ...move, retries: 0 };
-  pending = attempt(next) ? null : next;
+  if (pending) end(pending);
+  const next: PendingMove = { ...move, retries: 0, watch: null };
+  pending = next;
+  if (attempt(next)) end(next);
 }
 
 /** The navigator host has drawn: a waiting move tries again. */
 export function retryFocusMove(): void {
-  const move = pending;
-  if (!move) return;
-  if (attempt(move) || ++move.retries >= MAX_RETRIES) {
-    if (pending === move) pending = null;
-  }
+  if (pending) retry(pending);
 }
 
 /** Gives the focus back to an element that had it, when it is still on the page. */
@@ -110,4 +138,15 @@ export function inertOutside(element: HTMLElement, boundary: HTMLElement | null)
   return () => {
     for (const el of changed) el.removeAttribute('inert');
   };
+}
+
+/** Keeps Tab and Shift+Tab going round the controls of a modal panel, as nothing behind it can take the focus. */
+export function keepTabWithin(event: KeyboardEvent | { key: string; shiftKey: boolean; preventDefault(): void }, root: HTMLElement): void {
+  if (event.key !== 'Tab') return;
+  const controls = focusableIn(root);
+  if (controls.length === 0) return;
+  const at = controls.indexOf(document.activeElement as HTMLElement);
+  const next = at < 0 ? 0 : (at + (event.shiftKey ? -1 : 1) + controls.length) % controls.length;
+  event.preventDefault();
+  controls[next]?.focus();
 }

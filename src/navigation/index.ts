@@ -1,6 +1,6 @@
 import { Navigator } from './Navigator';
 
-export { focusableIn, inertOutside, restoreFocus } from './focus';
+export { focusableIn, inertOutside, keepTabWithin, restoreFocus } from './focus';
 export type { BackHandler, BackHandlerOptions, DialogOptions, NavEntry, PageRoute, RouteTable } from './Navigator';
 export { Navigator, removeAll, untilRouteNamed } from './Navigator';
 export { NavigatorHost, useBackHandler, useIsTopPage, useNavigator, usePageKey, usePageReturn } from './NavigatorHost';

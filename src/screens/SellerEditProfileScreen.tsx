@@ -179,7 +179,7 @@ export function SellerEditProfileScreen() {
 
   return (
     <NetworkWatcher>
-      <div className={sellerPageStyles.page}>
+      <main className={sellerPageStyles.page}>
         <CartBandHeader title={headerName.value ?? ''} total={total} />
         <div className={sellerPageStyles.panel}>
           <div className={styles.pictureCard}>
@@ -226,7 +226,7 @@ export function SellerEditProfileScreen() {
             )}
           </div>
         </div>
-      </div>
+      </main>
     </NetworkWatcher>
   );
 }

@@ -9,7 +9,7 @@ import {
   useState,
 } from 'react';
 
-import { focusableIn, insertOverlay, type OverlayHandle, restoreFocus, useNavigator, usePageKey } from '../navigation';
+import { focusableIn, insertOverlay, keepTabWithin, type OverlayHandle, restoreFocus, useNavigator, usePageKey } from '../navigation';
 import touch from '../styles/touchTarget.module.css';
 import styles from './CustomPopupMenu.module.css';
 import {
@@ -257,7 +257,11 @@ function MenuOverlay({ anchor, position, onOutsidePointerDown, children }: MenuO
     const entries = focusableIn(content);
     if (entries.length === 0) return;
     const at = entries.indexOf(document.activeElement as HTMLElement);
-    const step = { ArrowDown: 1, ArrowUp: -1, Tab: e.shiftKey ? -1 : 1 }[e.key];
+    if (e.key === 'Tab') {
+      keepTabWithin(e, content);
+      return;
+    }
+    const step = { ArrowDown: 1, ArrowUp: -1 }[e.key];
     let next: number | undefined;
     if (step !== undefined) next = at < 0 ? (step > 0 ? 0 : entries.length - 1) : (at + step + entries.length) % entries.length;
     else if (e.key === 'Home') next = 0;
@@ -284,6 +288,10 @@ function MenuOverlay({ anchor, position, onOutsidePointerDown, children }: MenuO
       onKeyDown={onKeyDown}
       data-testid="popup-menu-barrier"
       data-popup-menu=""
+      // modal while open: assistive technology stays in it, as the keyboard does
+      role="dialog"
+      aria-modal="true"
+      aria-label="Menu"
     >
       <div className={styles.barrier} />
       {overlayBox && placement && (

@@ -89,7 +89,12 @@ export function DropDown<T>({ items, value, hint, onChange, label }: DropDownPro
                 aria-selected={item === chosen}
                 className={styles.option}
                 onClick={() => choose(item)}
-                onKeyDown={(event) => (event.key === 'Enter' || event.key === ' ') && choose(item)}
+                onKeyDown={(event) => {
+                  if (event.key !== 'Enter' && event.key !== ' ') return;
+                  // the key must not go on to press the button that takes the focus back
+                  event.preventDefault();
+                  choose(item);
+                }}
               >
                 {item.label}
               </li>
