@@ -251,3 +251,58 @@ test.describe('every dialog, menu and drawer takes the focus, closes with Escape
     await escapeBackTo(page, picker, country);
   });
 });
+
+/** Whether the whole control lies inside the window, so a user can see and reach it. */
+async function insideWindow(page: Page, control: Locator): Promise<boolean> {
+  const box = await control.boundingBox();
+  const size = page.viewportSize();
+  return box !== null && size !== null && box.x >= 0 && box.y >= 0 && box.x + box.width <= size.width + 0.5;
+}
+
+test.describe('at 200 % zoom (a 390 × 844 phone drawn at 195 × 422)', () => {
+  test.use({ viewport: { width: 195, height: 422 } });
+
+  test('an existing user signs in from the landing', async ({ page }) => {
+    await page.goto('/');
+    const logInLink = top(page).getByRole('button', { name: 'Log In' });
+    await expect(logInLink).toBeVisible();
+    expect(await insideWindow(page, logInLink)).toBe(true);
+    await logInLink.click();
+    await top(page).getByLabel('Email/Username').fill(seedMarcus.username);
+    await top(page).getByLabel('Password', { exact: true }).fill(seedMarcus.password);
+    const logIn = top(page).getByRole('button', { name: 'Log In' });
+    await logIn.scrollIntoViewIfNeeded();
+    expect(await insideWindow(page, logIn)).toBe(true);
+    await logIn.click();
+    await closeAdvert(page);
+    await expect(top(page).getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+  });
+
+  test('the code page shows all six cells, and the older delivery card keeps its address inside', async ({ page }) => {
+    await page.goto('/');
+    await top(page).getByRole('button', { name: 'Sign Up' }).click();
+    const form = top(page);
+    await form.getByLabel('First name').fill('Dana');
+    await form.getByLabel('Last name').fill('Cole');
+    await form.getByLabel('User name').fill('danacole');
+    await form.getByLabel('Email', { exact: true }).fill('dana.cole@example.com');
+    await form.getByLabel('Mobile Number').fill('5551234');
+    await form.getByLabel('Password', { exact: true }).fill('Coral&Reef9');
+    await form.getByLabel('Confirm Password', { exact: true }).fill('Coral&Reef9');
+    await form.getByRole('button', { name: 'Continue' }).click();
+    const cells = top(page).getByTestId('pin-cells').locator(':scope > div');
+    await expect(cells).toHaveCount(6);
+    for (const cell of await cells.all()) expect(await insideWindow(page, cell)).toBe(true);
+
+    await setPrefs(page, shoppers.marcus);
+    await page.goto('/');
+    await closeAdvert(page);
+    await launch(page, '/DefaultAddressScreen');
+    const card = top(page).getByRole('list', { name: 'Addresses' }).getByRole('listitem').first();
+    await expect(card).toContainText('Barbados');
+    const overflow = await card.evaluate((el) =>
+      Array.from(el.querySelectorAll('span')).some((span) => span.getBoundingClientRect().right > el.getBoundingClientRect().right + 0.5),
+    );
+    expect(overflow).toBe(false);
+  });
+});
