@@ -5,6 +5,7 @@ import type { AxeResults } from 'axe-core';
 import { alice as seedAlice, marcus as seedMarcus } from '../dev-backend/testing/shoppers';
 import { expect, type Locator, type Page, test } from './fixtures';
 import { closeAdvert, setPrefs, shoppers, startSignedIn, storedPref } from './helpers';
+import { reachesTouchArea } from './touch';
 
 // The app without a finger on the glass: what axe-core finds on each screen, the keyboard's way in
 // and out of every dialog, menu and drawer, and a sign-in at twice the text size.
@@ -304,5 +305,54 @@ test.describe('at 200 % zoom (a 390 × 844 phone drawn at 195 × 422)', () => {
       Array.from(el.querySelectorAll('span')).some((span) => span.getBoundingClientRect().right > el.getBoundingClientRect().right + 0.5),
     );
     expect(overflow).toBe(false);
+  });
+});
+
+/** Each control answers a touch anywhere in the 44 × 44 square around its middle, drawn smaller than that. */
+async function expectFingerSized(controls: Locator[], drawnBelow = 44) {
+  for (const control of controls) {
+    await control.scrollIntoViewIfNeeded();
+    const box = (await control.boundingBox())!;
+    const name = (await control.getAttribute('aria-label')) ?? (await control.textContent());
+    expect.soft({ name, drawnSmall: Math.min(box.width, box.height) < drawnBelow, reaches: await reachesTouchArea(control) }).toEqual({
+      name,
+      drawnSmall: true,
+      reaches: true,
+    });
+  }
+}
+
+test.describe('every control a user taps has a touch area of 44 × 44, drawn at its own size', () => {
+  test('the sort menu and the search icon', async ({ page }) => {
+    await startSignedIn(page, shoppers.alice);
+    await expectFingerSized([top(page).getByRole('button', { name: 'Search products' }), top(page).getByRole('button', { name: 'Newest to Oldest' })]);
+    await top(page).getByRole('button', { name: 'Newest to Oldest' }).click();
+    // the rows are 44 high, as four touch areas of 44 cannot share 160
+    await expectFingerSized(await page.getByRole('menuitem').all(), 45);
+  });
+
+  test("the listing form's chips and the address form's fields", async ({ page }) => {
+    await startSignedIn(page, { ...shoppers.alice, from: 'address' });
+    await top(page).getByRole('button', { name: 'Sell an item' }).click();
+    const categories = top(page).getByRole('list', { name: 'Categories' }).getByRole('button');
+    await expect(categories.first()).toBeVisible();
+    await expectFingerSized(await categories.all());
+    await expectFingerSized(await top(page).getByRole('group', { name: 'Select Condition' }).getByRole('button').all());
+    await page.goBack();
+
+    await launch(page, '/AddressListScreen');
+    await top(page).getByRole('button', { name: 'Add address' }).click();
+    const fields = ['First Name', 'Last name', 'City', 'Zip code'].map((label) => top(page).getByRole('textbox', { name: label, exact: true }));
+    await expectFingerSized(fields, Number.POSITIVE_INFINITY);
+    for (const field of fields) expect((await field.boundingBox())!.height).toBeLessThan(44);
+  });
+
+  test("the review dialog's buttons", async ({ page }) => {
+    await startSignedIn(page, { ...shoppers.alice, OrderUserEmail: seedAlice.email });
+    await launch(page, '/OrderListScreen');
+    await top(page).getByRole('list', { name: 'Orders' }).getByRole('button').nth(1).click();
+    await top(page).getByRole('listitem').filter({ hasText: 'Rice Cooker' }).getByRole('button', { name: 'Mark as received and review' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Did you receive this product?' });
+    await expectFingerSized([dialog.getByRole('button', { name: 'Submit' }), dialog.getByRole('button', { name: 'Cancel' })]);
   });
 });
