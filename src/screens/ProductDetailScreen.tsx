@@ -292,7 +292,8 @@ export function ProductDetailScreen({ images = [], name = '', price = '' }: Prod
       {!showAdded && (
         <main className={styles.main}>
           <div className={styles.pagerBox}>{photoArea}</div>
-          <h2 className={styles.name}>{name}</h2>
+          {/* nothing loaded (opened by route): the line keeps its place but is no empty heading */}
+          {name === '' ? <div className={styles.name} /> : <h2 className={styles.name}>{name}</h2>}
           <p className={styles.price}>{priceText(price)}</p>
           {productSection}
         </main>
