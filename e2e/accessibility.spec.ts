@@ -49,6 +49,22 @@ async function logIn(page: Page, username: string, password: string) {
   await top(page).getByRole('button', { name: 'Log In' }).click();
 }
 
+/** Fills the sign-up form of a new user and goes on to the code page. */
+async function signUpToCodePage(page: Page) {
+  const form = top(page);
+  const fields: [string, string][] = [
+    ['First name', 'Dana'],
+    ['Last name', 'Cole'],
+    ['User name', 'danacole'],
+    ['Email', 'dana.cole@example.com'],
+    ['Mobile Number', '5551234'],
+    ['Password', 'Coral&Reef9'],
+    ['Confirm Password', 'Coral&Reef9'],
+  ];
+  for (const [label, value] of fields) await form.getByLabel(label, { exact: true }).fill(value);
+  await form.getByRole('button', { name: 'Continue' }).click();
+}
+
 /** Opens what `opener` opens with the keyboard alone, as a user without a pointer would. */
 async function pressOpen(page: Page, opener: Locator) {
   await opener.focus();
@@ -73,16 +89,8 @@ test.describe('axe-core finds nothing but the shop colours', () => {
     await expectClean(page, 'log-in', top(page).getByLabel('Email/Username'));
     await page.goBack();
     await top(page).getByRole('button', { name: 'Sign Up' }).click();
-    const form = top(page);
-    await expectClean(page, 'sign-up', form.getByLabel('First name'));
-    await form.getByLabel('First name').fill('Dana');
-    await form.getByLabel('Last name').fill('Cole');
-    await form.getByLabel('User name').fill('danacole');
-    await form.getByLabel('Email', { exact: true }).fill('dana.cole@example.com');
-    await form.getByLabel('Mobile Number').fill('5551234');
-    await form.getByLabel('Password', { exact: true }).fill('Coral&Reef9');
-    await form.getByLabel('Confirm Password', { exact: true }).fill('Coral&Reef9');
-    await form.getByRole('button', { name: 'Continue' }).click();
+    await expectClean(page, 'sign-up', top(page).getByLabel('First name'));
+    await signUpToCodePage(page);
     await expectClean(page, 'code page', top(page).getByRole('textbox', { name: 'Verification code' }));
   });
 
@@ -282,15 +290,7 @@ test.describe('at 200 % zoom (a 390 × 844 phone drawn at 195 × 422)', () => {
   test('the code page shows all six cells, and the older delivery card keeps its address inside', async ({ page }) => {
     await page.goto('/');
     await top(page).getByRole('button', { name: 'Sign Up' }).click();
-    const form = top(page);
-    await form.getByLabel('First name').fill('Dana');
-    await form.getByLabel('Last name').fill('Cole');
-    await form.getByLabel('User name').fill('danacole');
-    await form.getByLabel('Email', { exact: true }).fill('dana.cole@example.com');
-    await form.getByLabel('Mobile Number').fill('5551234');
-    await form.getByLabel('Password', { exact: true }).fill('Coral&Reef9');
-    await form.getByLabel('Confirm Password', { exact: true }).fill('Coral&Reef9');
-    await form.getByRole('button', { name: 'Continue' }).click();
+    await signUpToCodePage(page);
     const cells = top(page).getByTestId('pin-cells').locator(':scope > div');
     await expect(cells).toHaveCount(6);
     for (const cell of await cells.all()) expect(await insideWindow(page, cell)).toBe(true);

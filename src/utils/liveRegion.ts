@@ -10,8 +10,18 @@ function statusRegion(): HTMLElement {
   region.setAttribute('aria-live', 'polite');
   region.setAttribute('aria-atomic', 'true');
   region.className = 'lumora-status';
-  // no box of its own: what it holds places itself on the screen
-  Object.assign(region.style, { position: 'fixed', left: '0', top: '0', width: '0', height: '0', zIndex: '2147483000' });
+  // a strip along the bottom, as tall as what it holds: nothing when it is empty
+  Object.assign(region.style, {
+    position: 'fixed',
+    left: '0',
+    right: '0',
+    bottom: '0',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    pointerEvents: 'none',
+    zIndex: '2147483000',
+  });
   document.body.appendChild(region);
   return region;
 }

@@ -4,11 +4,9 @@ import type { ToastDuration, ToastPort } from '../ports';
 // As long as a phone's toasts stay.
 const TOAST_MS: Record<ToastDuration, number> = { short: 2000, long: 3500 };
 
+// drawn inside the page's live region, which runs along the bottom of the screen
 const STYLE: Partial<CSSStyleDeclaration> = {
-  position: 'fixed',
-  left: '50%',
-  bottom: '64px',
-  transform: 'translateX(-50%)',
+  marginBottom: '64px',
   maxWidth: '80vw',
   padding: '8px 16px',
   borderRadius: '18px',
@@ -18,7 +16,6 @@ const STYLE: Partial<CSSStyleDeclaration> = {
   lineHeight: '20px',
   textAlign: 'center',
   pointerEvents: 'none',
-  zIndex: '2147483000',
 };
 
 /** The app's own toast: one at a time, a new one takes the place of the one showing. */
