@@ -356,3 +356,32 @@ test.describe('every control a user taps has a touch area of 44 × 44, drawn at 
     await expectFingerSized([dialog.getByRole('button', { name: 'Submit' }), dialog.getByRole('button', { name: 'Cancel' })]);
   });
 });
+
+/** The outline the focused element draws now ("none" when it draws none). */
+const focusedOutline = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return null;
+    const style = getComputedStyle(el);
+    return { label: el.getAttribute('aria-label') ?? el.id ?? el.tagName, outline: style.outlineStyle };
+  });
+
+test('the keyboard focus is marked on every control it reaches; under a finger the fields stay as drawn', async ({ page }) => {
+  await startSignedIn(page, shoppers.alice);
+  // the sort anchor
+  await top(page).getByRole('button', { name: 'Newest to Oldest' }).focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  expect(await focusedOutline(page)).toMatchObject({ outline: 'solid' });
+
+  // every stop of the new-listing form
+  await top(page).getByRole('button', { name: 'Sell an item' }).click();
+  const name = top(page).getByRole('textbox', { name: 'Product Name' });
+  await name.tap();
+  expect((await focusedOutline(page))?.outline).toBe('none');
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    const mark = await focusedOutline(page);
+    if (mark) expect.soft(mark).toMatchObject({ outline: 'solid' });
+  }
+});
