@@ -20,7 +20,7 @@ async function serverLines(backend: StandIn): Promise<[number, number][]> {
 
 /** The cart page lists the local lines. */
 async function openTheCart(page: Page) {
-  await top(page).getByRole('button', { name: 'Cart', exact: true }).click();
+  await top(page).getByRole('button', { name: /^Cart(, \d+ items?)?$/ }).click();
 }
 
 interface Failure {

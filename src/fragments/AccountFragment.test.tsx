@@ -118,7 +118,7 @@ describe('AccountFragment', () => {
   it('reads the count again when the cart it opened closes', async () => {
     open(AccountFragment);
     expect((await screen.findByTestId('cart-badge')).textContent).toBe('2');
-    await userEvent.click(screen.getByRole('button', { name: 'Cart' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Cart/ }));
     await screen.findByText('Cart page');
     expect(memory.preferences.snapshot()).toMatchObject({ shiping_index: -2, payment_index: -2 });
     await act(() => memory.preferences.setInt('cart_count', 0));

@@ -211,7 +211,7 @@ describe('opening things from the tab', () => {
   it('opens the cart with nothing chosen and reloads the feed and badge when it closes', async () => {
     open({ cart_count: 2 });
     await waitFor(() => expect(screen.getByTestId('cart-badge').textContent).toBe('2'));
-    await userEvent.click(screen.getByRole('button', { name: 'Cart' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Cart/ }));
     await waitFor(() => expect(top()?.type).toBe(S.CartScreen));
     expect(memory.preferences.snapshot()).toMatchObject({ shiping_index: -2, payment_index: -2 });
 

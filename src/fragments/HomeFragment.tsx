@@ -3,7 +3,7 @@ import { createElement, type PointerEvent, type ReactNode, useEffect, useRef, us
 import { type FeedSort, fetchAdvert, fetchFeed } from '../api/catalogue';
 import type { CheckUserModel } from '../model/account';
 import type { ProductListModel } from '../model/catalogue';
-import { useNavigator, usePageKey } from '../navigation';
+import { useNavigator } from '../navigation';
 import { readText, writeText } from '../prefs';
 import { createProductScreenBuilder } from '../routes';
 import { SearchScreen } from '../screens/lazy';
@@ -36,7 +36,7 @@ function CustomDialog({ dialogContent }: { dialogContent: string }) {
   const navigator = useNavigator();
   return (
     <div className={styles.advert}>
-      <img src={dialogContent} alt="" className={styles.advertPicture} />
+      <img src={dialogContent} alt="Advert" className={styles.advertPicture} />
       <button type="button" className={styles.advertClose} aria-label="Close" onClick={() => closePictureDialog(navigator)}>
         <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
           <path d="M6 6l12 12M18 6 6 18" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" />
@@ -49,7 +49,6 @@ function CustomDialog({ dialogContent }: { dialogContent: string }) {
 /** The home tab: the shopping country's feed with search, sort, categories, cart and the seller button. */
 export function HomeFragment() {
   const navigator = useNavigator();
-  const pageKey = usePageKey();
   const total = useFetchtotal();
   const withOverlay = useLoadingOverlay();
 
@@ -91,6 +90,7 @@ export function HomeFragment() {
         void navigator.showDialog(() => <CustomDialog dialogContent={picture} />, {
           barrierDismissible: true,
           barrierColor: alertBarrierColor,
+          label: 'Advert',
         });
       }
       return advert;
@@ -103,15 +103,6 @@ export function HomeFragment() {
     void feed.reload();
     void total.fetchtotal();
   };
-
-  // The back key closes an open drawer first.
-  useEffect(() => {
-    if (!drawerOpen || pageKey === null) return undefined;
-    return navigator.addBackHandler(pageKey, () => {
-      setDrawerOpen(false);
-      return false;
-    });
-  }, [drawerOpen, navigator, pageKey]);
 
   const chooseSort = (item: ItemModel) => {
     popupController.hideMenu();
@@ -219,13 +210,13 @@ export function HomeFragment() {
   );
 
   return (
-    <div className={styles.page} onPointerDownCapture={onEdgeDown} onPointerUpCapture={onEdgeUp}>
+    <main className={styles.page} onPointerDownCapture={onEdgeDown} onPointerUpCapture={onEdgeUp}>
       <NetworkWatcher>{setUserForm}</NetworkWatcher>
       <button type="button" className={styles.sellerButton} aria-label="Sell an item" onClick={() => void fetchUserStatus()}>
         <img src="/images/floating.png" alt="" />
       </button>
       {drawerOpen && <T2Drawer onClose={() => setDrawerOpen(false)} />}
-    </div>
+    </main>
   );
 }
 

@@ -1,7 +1,7 @@
-import { type PointerEvent, useRef } from 'react';
+import { type PointerEvent, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { StaticCategoryModel } from '../model/catalogue';
-import { type Navigator, useNavigator } from '../navigation';
+import { inertOutside, keepTabWithin, type Navigator, restoreFocus, useCloseOnBack, useNavigator } from '../navigation';
 import { writeText } from '../prefs';
 import { decodeHtmlEntities } from '../utils/htmlEntities';
 import { launchScreen } from '../utils/ShExtension';
@@ -48,6 +48,31 @@ export function T2Drawer({ onClose }: T2DrawerProps) {
   const navigator = useNavigator();
   const categories = useLoad(fetchAlbum, []);
   const dragStart = useRef<number | null>(null);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const firstEntry = useRef<HTMLButtonElement>(null);
+  const opener = useRef<Element | null>(null);
+
+  // The back key and Escape close it first.
+  useCloseOnBack(true, onClose);
+
+  // While open it is the only part of the page that takes the focus.
+  useLayoutEffect(() => {
+    const root = rootRef.current;
+    if (!root) return undefined;
+    opener.current = document.activeElement;
+    return inertOutside(root, root.closest<HTMLElement>('.nav-page'));
+  }, []);
+  useEffect(
+    () => () => {
+      const back = opener.current;
+      if (back?.isConnected && (document.activeElement === null || document.activeElement === document.body)) restoreFocus(back);
+    },
+    [],
+  );
+  const loaded = categories.value !== null;
+  useEffect(() => {
+    if (loaded) firstEntry.current?.focus({ preventScroll: true });
+  }, [loaded]);
 
   const onPointerDown = (e: PointerEvent) => {
     dragStart.current = e.clientX;
@@ -58,7 +83,7 @@ export function T2Drawer({ onClose }: T2DrawerProps) {
   };
 
   return (
-    <div className={styles.root}>
+    <div ref={rootRef} className={styles.root} onKeyDown={(e) => keepTabWithin(e, e.currentTarget)}>
       <div className={styles.scrim} onClick={onClose} data-testid="drawer-scrim" />
       <nav
         className={styles.panel}
@@ -79,9 +104,9 @@ export function T2Drawer({ onClose }: T2DrawerProps) {
             </Shimmer>
           ) : (
             <ul className={styles.list}>
-              {categories.value.map((category) => (
+              {categories.value.map((category, index) => (
                 <li key={category.id}>
-                  <button type="button" className={styles.entry} onClick={() => void openCategory(navigator, category).catch(caught)}>
+                  <button ref={index === 0 ? firstEntry : undefined} type="button" className={styles.entry} onClick={() => void openCategory(navigator, category).catch(caught)}>
                     {decodeHtmlEntities(category.name)}
                   </button>
                 </li>

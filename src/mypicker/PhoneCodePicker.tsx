@@ -13,8 +13,7 @@ export function CountryLine({ country }: { country: Country }) {
   return (
     <span className={styles.countryLine}>
       <CountryFlag isoCode={country.isoCode} width={30} height={20} />
-      <span>+{country.phoneCode}</span>
-      <span>{country.name}</span>
+      <span>+{country.phoneCode}</span> <span>{country.name}</span>
     </span>
   );
 }

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { dialogFocusTarget, entryElement, moveFocus, pageFocusTarget, restoreFocus } from './focus';
+
 /** What a pushed page is made of: an optional route name ("/CartScreen") and its builder. */
 export interface PageRoute {
   name?: string;
@@ -20,6 +22,17 @@ export interface DialogOptions {
 /** Return false to keep the page (the back key is then handled and nothing closes). */
 export type BackHandler = () => boolean | Promise<boolean>;
 
+export interface BackHandlerOptions {
+  /** The handler closes something drawn over the page (a menu, the drawer, a list): Escape runs it too. */
+  overlay?: boolean;
+  /** Only Escape runs it, never the back key. */
+  escapeOnly?: boolean;
+}
+
+interface BackHook extends BackHandlerOptions {
+  run: BackHandler;
+}
+
 export interface NavEntry {
   readonly key: number;
   readonly name: string | undefined;
@@ -30,10 +43,12 @@ export interface NavEntry {
 
 interface Entry extends NavEntry {
   complete: (result: unknown) => void;
-  backHandlers: BackHandler[];
+  backHandlers: BackHook[];
   returnListeners: Set<() => void>;
   /** What had focus in this page when another page covered it. */
   focusBeforeCover: Element | null;
+  /** What had focus when this dialog opened; it gets it back when the dialog closes. */
+  opener: Element | null;
 }
 
 export type RouteTable = Readonly<Record<string, () => ReactNode>>;
@@ -105,6 +120,7 @@ export class Navigator {
     this.coverTop();
     this.entries.push(entry);
     this.changed();
+    this.focusPage(entry.key);
     return result;
   }
 
@@ -118,6 +134,7 @@ export class Navigator {
     const { entry, result: promise } = this.makeEntry<T>('page', route.name, route.build(), undefined);
     this.entries.push(entry);
     this.changed();
+    this.focusPage(entry.key);
     old?.complete(result);
     return promise;
   }
@@ -133,6 +150,7 @@ export class Navigator {
     const { entry, result } = this.makeEntry<T>('page', route.name, route.build(), undefined);
     this.entries.push(entry);
     this.changed();
+    this.focusPage(entry.key);
     for (const e of removed) e.complete(undefined);
     return result;
   }
@@ -143,12 +161,11 @@ export class Navigator {
     const old = this.entries.pop();
     this.changed();
     old?.complete(result);
-    this.uncover(old);
+    this.afterClose(old ? [old] : []);
     return true;
   }
 
   popUntil(keep: (entry: NavEntry) => boolean): void {
-    const top = this.entries[this.entries.length - 1];
     const removed: Entry[] = [];
     while (this.entries.length > 1) {
       const e = this.entries[this.entries.length - 1];
@@ -159,7 +176,7 @@ export class Navigator {
     if (removed.length === 0) return;
     this.changed();
     for (const e of removed) e.complete(undefined);
-    this.uncover(top);
+    this.afterClose(removed);
   }
 
   /**
@@ -169,9 +186,9 @@ export class Navigator {
   async maybePop(result?: unknown): Promise<boolean> {
     const top = this.entries[this.entries.length - 1];
     if (!top) return false;
-    const handlers = [...top.backHandlers].reverse();
+    const handlers = top.backHandlers.filter((h) => !h.escapeOnly).reverse();
     for (const handler of handlers) {
-      if (!(await handler())) return true;
+      if (!(await handler.run())) return true;
     }
     if (top !== this.entries[this.entries.length - 1]) return true;
     return this.pop(result);
@@ -182,10 +199,36 @@ export class Navigator {
     if (!(await this.maybePop())) this.exitApp();
   }
 
+  /** Whether Escape has something to close: the top dialog, or what the top page draws over itself. */
+  canEscape(): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (!top) return false;
+    return top.kind === 'dialog' || top.backHandlers.some((h) => h.overlay);
+  }
+
+  /**
+   * Escape: the back key's handling of the top dialog, or the newest handler that closes a menu,
+   * drawer or list over the top page. Unlike the back key it never goes on to close the page.
+   */
+  async escape(): Promise<void> {
+    const top = this.entries[this.entries.length - 1];
+    if (!top) return;
+    if (top.kind === 'dialog') {
+      await this.maybePop();
+      return;
+    }
+    const overlay = [...top.backHandlers].reverse().find((h) => h.overlay);
+    if (overlay) await overlay.run();
+  }
+
+  /** Opens a dialog; it takes the focus, and gives it back to what had it when it closes. */
   showDialog<T = unknown>(build: () => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
     const { entry, result } = this.makeEntry<T>('dialog', undefined, build(), options);
+    entry.opener = typeof document === 'undefined' ? null : document.activeElement;
     this.entries.push(entry);
     this.changed();
+    const key = entry.key;
+    moveFocus({ target: () => this.liveElement(key, dialogFocusTarget), within: () => entryElement(key) });
     return result;
   }
 
@@ -197,17 +240,18 @@ export class Navigator {
     const [gone] = this.entries.splice(index, 1);
     this.changed();
     gone?.complete(result);
-    if (wasTop) this.uncover(gone);
+    if (wasTop && gone) this.afterClose([gone]);
   }
 
   // ---- per-page hooks ----
 
-  addBackHandler(key: number, handler: BackHandler): () => void {
+  addBackHandler(key: number, handler: BackHandler, options: BackHandlerOptions = {}): () => void {
     const entry = this.find(key);
     if (!entry) return () => undefined;
-    entry.backHandlers.push(handler);
+    const hook: BackHook = { run: handler, ...options };
+    entry.backHandlers.push(hook);
     return () => {
-      entry.backHandlers = entry.backHandlers.filter((h) => h !== handler);
+      entry.backHandlers = entry.backHandlers.filter((h) => h !== hook);
     };
   }
 
@@ -241,6 +285,7 @@ export class Navigator {
       backHandlers: [],
       returnListeners: new Set(),
       focusBeforeCover: null,
+      opener: null,
     };
     return { entry, result };
   }
@@ -265,15 +310,40 @@ export class Navigator {
     if (top && typeof document !== 'undefined') top.focusBeforeCover = document.activeElement;
   }
 
-  /** After `gone` closed: a page that is the top page again hears of it and gets its focus back. */
-  private uncover(gone: Entry | undefined): void {
-    if (!gone || gone.kind !== 'page') return;
+  /**
+   * After entries closed: a page that is the top page again hears of it and gets its focus back;
+   * when only dialogs closed, the lowest one's opener gets the focus back.
+   */
+  private afterClose(removed: readonly Entry[]): void {
+    if (removed.length === 0) return;
+    if (!removed.some((e) => e.kind === 'page')) {
+      restoreFocus(removed[removed.length - 1]?.opener ?? null);
+      return;
+    }
     const top = this.topPage();
     if (!top || this.entries[this.entries.length - 1] !== top) return;
     const focus = top.focusBeforeCover;
     top.focusBeforeCover = null;
-    if (focus instanceof HTMLElement && focus.isConnected) focus.focus();
+    if (focus instanceof HTMLElement && focus.isConnected && focus !== document.body) restoreFocus(focus);
+    else this.focusPage(top.key);
     for (const listener of [...top.returnListeners]) listener();
+  }
+
+  /** A page that has just come on top puts the focus on its heading, unless it took the focus itself. */
+  private focusPage(key: number): void {
+    moveFocus({
+      target: () => this.liveElement(key, pageFocusTarget),
+      within: () => entryElement(key),
+      lands: (target) => target !== entryElement(key),
+    });
+  }
+
+  /** The drawn container of an entry still in the stack, made into the focus target; null otherwise. */
+  private liveElement(key: number, pick: (element: HTMLElement) => HTMLElement): HTMLElement | null {
+    if (!this.find(key)) return null;
+    const element = entryElement(key);
+    if (!element || element.inert || element.hasAttribute('inert')) return null;
+    return pick(element);
   }
 
   private topPage(): Entry | undefined {

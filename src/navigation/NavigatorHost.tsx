@@ -11,8 +11,10 @@ import {
   useSyncExternalStore,
 } from 'react';
 
+import { keepTabWithin, retryFocusMove } from './focus';
+import { bindKeyboard } from './keyboard';
 import type { BackHandler, NavEntry, Navigator } from './Navigator';
-import { OverlayLayer } from './overlay';
+import { OverlayLayer, useModalOverlay } from './overlay';
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const PageKeyContext = createContext<number | null>(null);
@@ -76,11 +78,14 @@ function DialogLayer({ entry, navigator, shown, wrapPage }: DialogLayerProps) {
   return (
     <div
       className="nav-dialog"
+      data-nav-key={entry.key}
+      tabIndex={-1}
       hidden={!shown}
       role="dialog"
       aria-modal="true"
       aria-label={options.label}
       style={{ animationDuration: `${options.transitionMs ?? 200}ms` }}
+      onKeyDown={(e) => keepTabWithin(e, e.currentTarget)}
     >
       <div
         className="nav-dialog-barrier"
@@ -123,6 +128,10 @@ export interface NavigatorHostProps {
 
 export function NavigatorHost({ navigator, fallback = null, wrapPage = (page) => page }: NavigatorHostProps) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getEntries);
+  const menuOpen = useModalOverlay();
+  useEffect(() => bindKeyboard(navigator), [navigator]);
+  // a page or dialog that could not take the focus before this commit may now
+  useLayoutEffect(retryFocusMove);
   const [pending, setPending] = useState<ReadonlySet<number>>(() => new Set());
   const onPending = useCallback((key: number, on: boolean) => {
     setPending((keys) => {
@@ -166,10 +175,11 @@ export function NavigatorHost({ navigator, fallback = null, wrapPage = (page) =>
             <div
               key={entry.key}
               className="nav-page"
+              data-nav-key={entry.key}
               data-route={entry.name ?? ''}
               data-page-top={isTop ? 'true' : undefined}
               aria-hidden={isTop ? undefined : true}
-              inert={!isTop || index < entries.length - 1 ? true : undefined}
+              inert={!isTop || index < entries.length - 1 || menuOpen ? true : undefined}
               style={index === shownIndex ? undefined : { visibility: 'hidden' }}
             >
               <PageKeyContext.Provider value={entry.key}>

@@ -5,6 +5,8 @@ import { type ReactNode, useSyncExternalStore } from 'react';
 interface OverlayItem {
   id: number;
   node: ReactNode;
+  /** The pages beneath are inert while it shows (a menu); a passing notice leaves them be. */
+  modal: boolean;
 }
 
 let items: readonly OverlayItem[] = [];
@@ -21,11 +23,11 @@ export interface OverlayHandle {
   remove(): void;
 }
 
-export function insertOverlay(node: ReactNode): OverlayHandle {
+export function insertOverlay(node: ReactNode, { modal = false }: { modal?: boolean } = {}): OverlayHandle {
   const id = nextId++;
-  changed([...items, { id, node }]);
+  changed([...items, { id, node, modal }]);
   return {
-    update: (next) => changed(items.map((i) => (i.id === id ? { id, node: next } : i))),
+    update: (next) => changed(items.map((i) => (i.id === id ? { ...i, node: next } : i))),
     remove: () => changed(items.filter((i) => i.id !== id)),
   };
 }
@@ -33,6 +35,13 @@ export function insertOverlay(node: ReactNode): OverlayHandle {
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
+}
+
+const modalOpen = () => items.some((i) => i.modal);
+
+/** True while a modal overlay shows, so the pages beneath it are inert. */
+export function useModalOverlay(): boolean {
+  return useSyncExternalStore(subscribe, modalOpen);
 }
 
 export function OverlayLayer() {

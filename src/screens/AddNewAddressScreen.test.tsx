@@ -89,7 +89,7 @@ const street = { Address: '9 Bay Street', City: 'Oistins', 'Zip code': 'BB17' };
 
 /** A new address's form once its parishes are there and the profile's names have landed under the overlay, before anyone can type. */
 async function newFormReady() {
-  await screen.findByRole('button', { name: 'Parish' });
+  await screen.findByRole('button', { name: /^Parish:/ });
   await waitFor(() => expect(field('Last name').value).toBe('Brooks'));
 }
 
@@ -112,10 +112,10 @@ describe('adding', () => {
     expect(shop.to('profile')[0]?.headers.Authorization).toBe('Bearer tok-alice');
     expect(debugLines().join('\n')).not.toContain('$P$hash');
 
-    const country = await screen.findByRole('button', { name: 'Country' });
+    const country = await screen.findByRole('button', { name: /^Country:/ });
     expect(country.textContent).toContain('Barbados');
     expect(country).toHaveProperty('disabled', true);
-    expect(screen.getByRole('button', { name: 'Parish' }).textContent).toContain('Select Parish');
+    expect(screen.getByRole('button', { name: /^Parish:/ }).textContent).toContain('Select Parish');
     // the country list is read without logging its answer, and without headers
     expect(shop.to('countries')[0]?.headers).toEqual({});
     expect(debugLines().some((l) => l.includes('countries Response'))).toBe(false);
@@ -140,7 +140,7 @@ describe('adding', () => {
   ])('with from = %s a Barbados address saved without a parish goes as Christ Church, then opens the %s', async (from, next) => {
     const user = userEvent.setup();
     open({ prefs: { from } });
-    await screen.findByRole('button', { name: 'Parish' });
+    await screen.findByRole('button', { name: /^Parish:/ });
     await waitFor(() => expect(field('First Name').value).toBe('Alice'));
     await fill(user, street);
     await user.click(screen.getByRole('button', { name: 'Save Address' }));
@@ -168,7 +168,7 @@ describe('adding', () => {
   it('never sends Christ Church for another country: a Jamaican address needs one of its own parishes', async () => {
     const user = userEvent.setup();
     open({ prefs: { user_selected_country: 'Jamaica' } });
-    await user.click(await screen.findByRole('button', { name: 'Parish' }));
+    await user.click(await screen.findByRole('button', { name: /^Parish:/ }));
     const options = within(screen.getByRole('listbox', { name: 'Parish' })).getAllByRole('option');
     expect(options.map((o) => o.textContent)).toEqual(['Kingston', 'St. Andrew']);
     await user.click(screen.getByRole('button', { name: 'Close' }));
@@ -178,9 +178,9 @@ describe('adding', () => {
     expect(memory.toast.shown).toEqual([{ text: 'Parish required', duration: 'short' }]);
     expect(shop.to('add_shipping_address')).toEqual([]);
 
-    await user.click(screen.getByRole('button', { name: 'Parish' }));
+    await user.click(screen.getByRole('button', { name: /^Parish:/ }));
     await user.click(screen.getByRole('option', { name: 'St. Andrew' }));
-    expect(screen.getByRole('button', { name: 'Parish' }).textContent).toContain('St. Andrew');
+    expect(screen.getByRole('button', { name: /^Parish:/ }).textContent).toContain('St. Andrew');
     await user.click(screen.getByRole('button', { name: 'Save Address' }));
     await waitFor(() => expect(sentBody('add_shipping_address')).toMatchObject({ state: 'St. Andrew', country: 'Jamaica' }));
   });
@@ -189,7 +189,7 @@ describe('adding', () => {
     const user = userEvent.setup();
     open({ prefs: { user_selected_country: 'Saint Lucia' } });
     await screen.findByLabelText('Parish/State');
-    expect(screen.queryByRole('button', { name: 'Parish' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Parish:/ })).toBeNull();
     await fill(user, { 'First Name': 'A', 'Last name': 'B', ...street });
     await user.click(screen.getByRole('button', { name: 'Save Address' }));
     await waitFor(() => expect(sentBody('add_shipping_address')).toMatchObject({ state: '', country: 'Saint Lucia' }));
@@ -198,7 +198,7 @@ describe('adding', () => {
   it('a shopping country missing from the list shows "Select Country" and sends Barbados with the typed parish', async () => {
     const user = userEvent.setup();
     open({ prefs: { user_selected_country: 'Narnia' } });
-    expect((await screen.findByRole('button', { name: 'Country' })).textContent).toContain('Select Country');
+    expect((await screen.findByRole('button', { name: /^Country:/ })).textContent).toContain('Select Country');
     await fill(user, { 'First Name': 'A', 'Last name': 'B', ...street, 'Parish/State': 'Cair Paravel' });
     await user.click(screen.getByRole('button', { name: 'Save Address' }));
     await waitFor(() => expect(sentBody('add_shipping_address')).toMatchObject({ state: 'Cair Paravel', country: 'Barbados' }));
@@ -313,11 +313,11 @@ describe('editing', () => {
     expect(field('First Name').value).toBe('Alice');
     expect(field('Address').value).toBe('2 Hope Road');
     expect(field('Zip code').value).toBe('JM1');
-    expect((await screen.findByRole('button', { name: 'Country' })).textContent).toContain('Jamaica');
-    expect(screen.getByRole('button', { name: 'Parish' }).textContent).toContain('St. Andrew');
+    expect((await screen.findByRole('button', { name: /^Country:/ })).textContent).toContain('Jamaica');
+    expect(screen.getByRole('button', { name: /^Parish:/ }).textContent).toContain('St. Andrew');
     expect(shop.to('profile')).toEqual([]);
 
-    await user.click(screen.getByRole('button', { name: 'Parish' }));
+    await user.click(screen.getByRole('button', { name: /^Parish:/ }));
     await user.click(screen.getByRole('option', { name: 'Kingston' }));
     await user.click(screen.getByRole('button', { name: 'Save Address' }));
     // an update lands on a new address list whatever from holds
@@ -331,7 +331,7 @@ describe('editing', () => {
   it('shows a refused update’s error and stays', async () => {
     const user = userEvent.setup();
     open({ address: saved, routes: { update_shipping_addres: { body: { success: false, error: 'The address could not be found.' } } } });
-    await screen.findByRole('button', { name: 'Parish' });
+    await screen.findByRole('button', { name: /^Parish:/ });
     await user.click(screen.getByRole('button', { name: 'Save Address' }));
     await waitFor(() => expect(memory.toast.shown).toEqual([{ text: 'The address could not be found.', duration: 'short' }]));
     expect(screen.getByRole('heading', { name: 'Edit Address' })).toBeTruthy();
@@ -341,7 +341,7 @@ describe('editing', () => {
     const user = userEvent.setup();
     const keyless = AddressListModelData.fromJson({ ...saved.toJson(), key: null });
     open({ address: keyless });
-    await screen.findByRole('button', { name: 'Parish' });
+    await screen.findByRole('button', { name: /^Parish:/ });
     await user.click(screen.getByRole('button', { name: 'Save Address' }));
     expect(shop.to('update_shipping_addres')).toEqual([]);
     expect(loadingText()).toBeNull();

@@ -189,7 +189,7 @@ export function AddNewAddressScreen({ address }: AddNewAddressScreenProps) {
 
   return (
     <NetworkWatcher>
-      <div className={styles.page}>
+      <main className={styles.page}>
         <BandHeader
           title={editing ? 'Edit Address' : 'Add address'}
           end={<HeaderCart total={total} onPress={() => void pushCartResetChoices(navigator)} />}
@@ -216,7 +216,7 @@ export function AddNewAddressScreen({ address }: AddNewAddressScreenProps) {
             Save Address
           </button>
         </form>
-      </div>
+      </main>
     </NetworkWatcher>
   );
 }

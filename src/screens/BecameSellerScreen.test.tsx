@@ -86,7 +86,7 @@ describe('the form', () => {
 
   it('with every field empty shows the ten messages and sends nothing', async () => {
     open({ profile: { body: profile({ first_name: '', last_name: '', user_email: '', phone: '' }) } });
-    await screen.findByRole('button', { name: 'Country' });
+    await screen.findByRole('button', { name: /^Country:/ });
     await submit();
     expect(screen.getAllByText(/^Please Enter /)).toHaveLength(10);
     expect(screen.queryByText('Please Enter Other Details')).toBeNull();
@@ -97,8 +97,8 @@ describe('the form', () => {
 describe('the country block', () => {
   it('preselects Barbados and Christ Church and sends them, billing and shipping alike', async () => {
     open();
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Parish' }).textContent).toBe('Christ Church'));
-    expect(screen.getByRole('button', { name: 'Country' }).textContent).toBe('Barbados');
+    await waitFor(() => expect(screen.getByRole('button', { name: /^Parish:/ }).textContent).toBe('Christ Church'));
+    expect(screen.getByRole('button', { name: /^Country:/ }).textContent).toBe('Barbados');
     await fillRest();
     await submit();
     await waitFor(() => expect(sentBody()).toBeDefined());
@@ -112,11 +112,11 @@ describe('the country block', () => {
 
   it("sends a chosen country's first parish, or the typed state where it has none", async () => {
     open();
-    const country = await screen.findByRole('button', { name: 'Country' });
+    const country = await screen.findByRole('button', { name: /^Country:/ });
     await userEvent.click(country);
     await userEvent.click(screen.getByRole('option', { name: 'Jamaica' }));
-    expect(screen.getByRole('button', { name: 'Parish' }).textContent).toBe('Kingston');
-    await userEvent.click(screen.getByRole('button', { name: 'Country' }));
+    expect(screen.getByRole('button', { name: /^Parish:/ }).textContent).toBe('Kingston');
+    await userEvent.click(screen.getByRole('button', { name: /^Country:/ }));
     await userEvent.click(screen.getByRole('option', { name: 'Saint Lucia' }));
     await userEvent.type(screen.getByRole('textbox', { name: 'Parish/State' }), 'Castries ');
     await fillRest();
@@ -126,7 +126,7 @@ describe('the country block', () => {
 
   it('without Barbados in the list shows "Select Country" and still sends Barbados with the typed state', async () => {
     open({ countries: { body: countryList([{ country: 'Jamaica', parishes: [parish('Kingston', 'Jamaica')] }, { country: 'Nowhere' }]) } });
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Country' }).textContent).toBe('Select Country'));
+    await waitFor(() => expect(screen.getByRole('button', { name: /^Country:/ }).textContent).toBe('Select Country'));
     await userEvent.type(screen.getByRole('textbox', { name: 'Parish/State' }), 'Somewhere');
     await fillRest();
     await submit();

@@ -131,7 +131,7 @@ function DashboardPage({ tabs, currentIndex, onTap }: DashboardPageProps) {
       <div className={styles.tabPage} role="tabpanel">
         <Suspense fallback={null}>{Current && <Current key={currentIndex} />}</Suspense>
       </div>
-      <div className={styles.bar}>
+      <div className={styles.bar} role="navigation" aria-label="Tabs">
         <div className={styles.barBox} role="tablist" style={boxDecoration(22, true, { bgColor: Colors.accent })}>
           {tabs.map((t, position) => tabItem(position, t.icon, t.selectedIcon, t.label))}
         </div>

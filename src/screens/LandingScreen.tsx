@@ -7,7 +7,7 @@ export function LandingScreen() {
   const navigator = useNavigator();
 
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <div className={styles.back}>
         <div className={styles.backPicture}>
           <img src="/images/lumora_landing_bg.png" alt="" />
@@ -34,6 +34,6 @@ export function LandingScreen() {
           </div>
         </div>
       </div>
-    </div>
+    </main>
   );
 }

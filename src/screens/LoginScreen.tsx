@@ -65,7 +65,7 @@ export function LoginScreen() {
 
   return (
     <NetworkWatcher>
-      <div className={styles.page}>
+      <main className={styles.page}>
         <div className={styles.upper}>
           <img src="/images/lumora_landing_bg.png" alt="" className={styles.background} />
           <img src="/images/app_logo.png" alt="Lumora by Norvelle" className={styles.logo} />
@@ -137,7 +137,7 @@ export function LoginScreen() {
             </button>
           </div>
         </form>
-      </div>
+      </main>
     </NetworkWatcher>
   );
 }

@@ -173,13 +173,13 @@ describe('the road to the code page', () => {
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Select your phone code')).toBeTruthy();
     expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual([
-      '+1-246Barbados',
-      '+1United States',
-      '+1-876Jamaica',
-      '+91India',
-      '+1-868Trinidad and Tobago',
+      '+1-246 Barbados',
+      '+1 United States',
+      '+1-876 Jamaica',
+      '+91 India',
+      '+1-868 Trinidad and Tobago',
     ]);
-    await user.click(within(dialog).getByRole('button', { name: '+91India' }));
+    await user.click(within(dialog).getByRole('button', { name: '+91 India' }));
     expect(screen.getByRole('button', { name: 'Country: +91 India' })).toBeTruthy();
 
     await user.click(continueButton());

@@ -206,7 +206,7 @@ export function NewSignUpScreen() {
 
   return (
     <NetworkWatcher>
-      <div className={styles.page}>
+      <main className={styles.page}>
         <img src="/images/lumora_landing_bg.png" alt="" className={styles.picture} />
         <div className={styles.content}>
           <div className={styles.header}>
@@ -263,7 +263,7 @@ export function NewSignUpScreen() {
             </div>
           </form>
         </div>
-      </div>
+      </main>
     </NetworkWatcher>
   );
 }

@@ -47,7 +47,8 @@ export function PaymentOptionScreen() {
   return (
     <div className={frame.page}>
       <CartPictureHeader title="Payment Options" />
-      <main className={frame.body}>
+      {/* it scrolls: a keyboard user scrolls it once it has the focus */}
+      <main className={frame.body} tabIndex={0}>
         <dl className={styles.column}>
           {PAYMENT_QUESTIONS.map(([question, answer]) => (
             <div key={question} className={styles.item}>

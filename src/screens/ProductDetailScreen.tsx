@@ -291,12 +291,13 @@ export function ProductDetailScreen({ images = [], name = '', price = '' }: Prod
     <div className={styles.page}>
       <img src="/images/spls_upper.png" alt="" className={styles.band} />
       {!showAdded && (
-        <div className={styles.main}>
+        <main className={styles.main}>
           <div className={styles.pagerBox}>{photoArea}</div>
-          <h2 className={styles.name}>{name}</h2>
+          {/* nothing loaded (opened by route): the line keeps its place but is no empty heading */}
+          {name === '' ? <div className={styles.name} /> : <h2 className={styles.name}>{name}</h2>}
           <p className={styles.price}>{priceText(price)}</p>
           {productSection}
-        </div>
+        </main>
       )}
       {showAdded && productDetail && (
         <SuccesVisiblity

@@ -125,7 +125,7 @@ describe('ProductlistScreen', () => {
   it('back from the cart shows the new badge count without asking for the products again', async () => {
     open({ cart_count: 1 });
     await waitFor(() => expect(screen.getByTestId('cart-badge').textContent).toBe('1'));
-    await userEvent.click(screen.getByRole('button', { name: 'Cart' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Cart/ }));
     await waitFor(() => expect(top()?.type).toBe(S.CartScreen));
     expect(memory.preferences.snapshot()).toMatchObject({ shiping_index: -2, payment_index: -2 });
 

@@ -38,7 +38,9 @@ export function ProductlistScreen() {
     </div>
   );
 
-  const heading = categoryName.state.status === 'done' ? <h2 className={styles.heading}>{decodeHtmlEntities(categoryName.state.value)}</h2> : spinner;
+  const headingText = categoryName.state.status === 'done' ? decodeHtmlEntities(categoryName.state.value) : null;
+  // no category stored (opened by route): the line keeps its place but is no empty heading
+  const heading = headingText === null ? spinner : headingText === '' ? <div className={styles.heading} /> : <h2 className={styles.heading}>{headingText}</h2>;
 
   let productsArea;
   if (products.value === null) {

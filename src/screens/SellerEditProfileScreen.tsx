@@ -180,7 +180,7 @@ export function SellerEditProfileScreen() {
 
   return (
     <NetworkWatcher>
-      <div className={sellerPageStyles.page}>
+      <main className={sellerPageStyles.page}>
         <CartBandHeader title={headerName.value ?? ''} total={total} />
         <div className={sellerPageStyles.panel}>
           <div className={styles.pictureCard}>
@@ -227,7 +227,7 @@ export function SellerEditProfileScreen() {
             )}
           </div>
         </div>
-      </div>
+      </main>
     </NetworkWatcher>
   );
 }

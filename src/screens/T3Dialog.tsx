@@ -10,7 +10,7 @@ const DIALOG_DELAY_MS = 1000;
 function dialogContent(close: () => void) {
   return (
     <div className={styles.content}>
-      <img src="/images/toolbar.png" alt="" className={styles.picture} />
+      <img src="/images/toolbar.png" alt="Lumora by Norvelle" className={styles.picture} />
       <div className={styles.column}>
         <button type="button" className={styles.close} aria-label="Close" onClick={close}>
           <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
@@ -40,7 +40,7 @@ export function T3Dialog() {
       pending.delete(timer);
       // only while this page is the one shown
       if (navigator.topPageKey() !== pageKey) return;
-      void navigator.showDialog(() => <CustomDialog />, { barrierDismissible: true, barrierColor: alertBarrierColor });
+      void navigator.showDialog(() => <CustomDialog />, { barrierDismissible: true, barrierColor: alertBarrierColor, label: 'Picture' });
     }, DIALOG_DELAY_MS);
     pending.add(timer);
   });

@@ -82,7 +82,7 @@ export function VerificationScreen({ verificationId = '', phoneCode = '', phone 
 
   return (
     <NetworkWatcher>
-      <div className={styles.page}>
+      <main className={styles.page}>
         <div className={styles.logoBox}>
           <span className={styles.logo} role="img" aria-label="Lumora by Norvelle" />
         </div>
@@ -124,7 +124,7 @@ export function VerificationScreen({ verificationId = '', phoneCode = '', phone 
         <button type="button" className={styles.clear} onClick={() => controller.setText('')}>
           Clear
         </button>
-      </div>
+      </main>
     </NetworkWatcher>
   );
 }

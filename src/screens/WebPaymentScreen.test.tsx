@@ -142,6 +142,10 @@ describe('the loading overlay', () => {
     await act(() => vi.advanceTimersByTimeAsync(1000));
     act(() => void navigator.pop());
     expect(loadingText()).toBeNull();
+    // the page beneath takes the focus back, which queues a tick of no length
+    act(() => {
+      vi.advanceTimersByTime(0);
+    });
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -1,7 +1,16 @@
 import { Capacitor } from '@capacitor/core';
-import { type PointerEvent as ReactPointerEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type KeyboardEvent as ReactKeyboardEvent,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 
-import { insertOverlay, type OverlayHandle, useNavigator, usePageKey } from '../navigation';
+import { focusableIn, insertOverlay, keepTabWithin, type OverlayHandle, restoreFocus, useNavigator, usePageKey } from '../navigation';
+import touch from '../styles/touchTarget.module.css';
 import styles from './CustomPopupMenu.module.css';
 import {
   MENU_ARROW_SIZE,
@@ -68,6 +77,7 @@ export function CustomPopupMenu({ children, menuBuilder, controller, position }:
   const canRespond = useRef(true);
   const blockTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const latest = useRef({ menuBuilder, position });
+  const [open, setOpen] = useState(false);
 
   const overlayContent = (): ReactNode => {
     const anchor = anchorBox.current;
@@ -91,6 +101,12 @@ export function CustomPopupMenu({ children, menuBuilder, controller, position }:
   };
 
   const hideMenu = () => {
+    if (entry.current) {
+      // the focus was in the menu (or lost with it): the anchor takes it back
+      const active = document.activeElement;
+      if (active === null || active === document.body || active.closest('[data-popup-menu]')) restoreFocus(anchorRef.current);
+      setOpen(false);
+    }
     entry.current?.remove();
     entry.current = null;
     removeBackHandler.current?.();
@@ -102,14 +118,20 @@ export function CustomPopupMenu({ children, menuBuilder, controller, position }:
     anchorBox.current = anchorRef.current.getBoundingClientRect();
     // Never stack a second overlay over an open one.
     if (entry.current) entry.current.update(overlayContent());
-    else entry.current = insertOverlay(overlayContent());
-    // Back closes the menu and goes on with the back navigation (iOS has no back key). Added
-    // while open, so it runs before the page's own handler, such as the dashboard's exit question.
-    if (!removeBackHandler.current && pageKey !== null && Capacitor.getPlatform() !== 'ios') {
-      removeBackHandler.current = navigator.addBackHandler(pageKey, () => {
-        hideMenuRef.current();
-        return true;
-      });
+    else entry.current = insertOverlay(overlayContent(), { modal: true });
+    setOpen(true);
+    // Back closes the menu and goes on with the back navigation; iOS has no back key, so there only
+    // Escape runs it. Added while open, so it runs before the page's own handler, such as the
+    // dashboard's exit question.
+    if (!removeBackHandler.current && pageKey !== null) {
+      removeBackHandler.current = navigator.addBackHandler(
+        pageKey,
+        () => {
+          hideMenuRef.current();
+          return true;
+        },
+        { overlay: true, escapeOnly: Capacitor.getPlatform() === 'ios' },
+      );
     }
   };
 
@@ -141,7 +163,9 @@ export function CustomPopupMenu({ children, menuBuilder, controller, position }:
     <button
       ref={anchorRef}
       type="button"
-      className={styles.anchor}
+      className={`${styles.anchor} ${touch.touchTarget}`}
+      aria-haspopup="menu"
+      aria-expanded={open}
       onClick={() => {
         if (canRespond.current) controller.showMenu();
       }}
@@ -218,6 +242,35 @@ function MenuOverlay({ anchor, position, onOutsidePointerDown, children }: MenuO
     if (placement) menuRect.current = placement.menuRect;
   });
 
+  // the menu takes the focus once it is placed
+  const placed = placement !== null;
+  useEffect(() => {
+    if (!placed || !contentRef.current) return;
+    const first = contentRef.current.querySelector<HTMLElement>('[role="menuitem"]') ?? focusableIn(contentRef.current)[0];
+    first?.focus({ preventScroll: true });
+  }, [placed]);
+
+  // arrow keys move through the entries; Tab goes round them, since what lies behind is inert
+  const onKeyDown = (e: ReactKeyboardEvent) => {
+    const content = contentRef.current;
+    if (!content) return;
+    const entries = focusableIn(content);
+    if (entries.length === 0) return;
+    const at = entries.indexOf(document.activeElement as HTMLElement);
+    if (e.key === 'Tab') {
+      keepTabWithin(e, content);
+      return;
+    }
+    const step = { ArrowDown: 1, ArrowUp: -1 }[e.key];
+    let next: number | undefined;
+    if (step !== undefined) next = at < 0 ? (step > 0 ? 0 : entries.length - 1) : (at + step + entries.length) % entries.length;
+    else if (e.key === 'Home') next = 0;
+    else if (e.key === 'End') next = entries.length - 1;
+    if (next === undefined) return;
+    e.preventDefault();
+    entries[next]?.focus();
+  };
+
   const onPointerDown = (e: ReactPointerEvent) => {
     const root = rootRef.current?.getBoundingClientRect();
     const point = { x: e.clientX - (root?.left ?? 0), y: e.clientY - (root?.top ?? 0) };
@@ -227,7 +280,19 @@ function MenuOverlay({ anchor, position, onOutsidePointerDown, children }: MenuO
   };
 
   return (
-    <div ref={rootRef} className={styles.root} style={{ pointerEvents: 'auto' }} onPointerDown={onPointerDown} data-testid="popup-menu-barrier">
+    <div
+      ref={rootRef}
+      className={styles.root}
+      style={{ pointerEvents: 'auto' }}
+      onPointerDown={onPointerDown}
+      onKeyDown={onKeyDown}
+      data-testid="popup-menu-barrier"
+      data-popup-menu=""
+      // modal while open: assistive technology stays in it, as the keyboard does
+      role="dialog"
+      aria-modal="true"
+      aria-label="Menu"
+    >
       <div className={styles.barrier} />
       {overlayBox && placement && (
         <div className={styles.area} style={{ left: MENU_SIDE_MARGIN, width: overlayBox.width - 2 * MENU_SIDE_MARGIN, height: overlayBox.height }}>

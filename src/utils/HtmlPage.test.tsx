@@ -75,7 +75,7 @@ describe.each<[string, ComponentType, string, string]>([
   it('reads the text and the count again when the cart it opened closes', async () => {
     open();
     await screen.findByText('Help');
-    await userEvent.click(screen.getByRole('button', { name: 'Cart' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Cart/ }));
     await screen.findByText('Cart page');
     shop.route(endpoint, page('<p>Changed</p>'));
     await act(() => memory.preferences.setInt('cart_count', 1));

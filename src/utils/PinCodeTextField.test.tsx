@@ -287,6 +287,15 @@ describe('errors and validation', () => {
     expect(screen.queryByText("I'm from validator")).toBeNull();
   });
 
+  it('is one named field to assistive technology, which hears the message with it', () => {
+    const field = setUp({ validator: (v) => (v.length > 2 ? null : "I'm from validator") });
+    expect(screen.getByRole('textbox', { name: 'Verification code' })).toBe(field.input);
+    expect(screen.getByTestId('pin-cells').getAttribute('aria-hidden')).toBe('true');
+    field.typeDigits('12');
+    expect(field.input.getAttribute('aria-invalid')).toBe('true');
+    expect(document.getElementById(field.input.getAttribute('aria-describedby') ?? '')?.textContent).toBe("I'm from validator");
+  });
+
   it('shows the validator message on validate() before any typing', () => {
     const { handle } = setUp({ validator: (v) => (v.length > 2 ? null : "I'm from validator") });
     let passed = true;

@@ -4,13 +4,14 @@ import {
   type Ref,
   useCallback,
   useEffect,
+  useId,
   useImperativeHandle,
   useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
 
-import { useNavigator,usePageKey } from '../navigation';
+import { useNavigator, usePageKey } from '../navigation';
 import { platform } from '../platform/platform';
 import { argb, Colors } from './colors';
 import styles from './PinCodeTextField.module.css';
@@ -139,6 +140,8 @@ export interface PinCodeTextFieldProps {
   validator?: (value: string) => string | null | undefined;
   /** Takes the focus when it first shows, so typing goes into it without a tap first. */
   autoFocus?: boolean;
+  /** The field's name for assistive technology. */
+  label?: string;
   ref?: Ref<PinCodeTextFieldHandle>;
 }
 
@@ -211,8 +214,10 @@ export function PinCodeTextField({
   pinTheme,
   validator,
   autoFocus = false,
+  label = 'Verification code',
   ref,
 }: PinCodeTextFieldProps) {
+  const messageId = useId();
   const navigator = useNavigator();
   const inputRef = useRef<HTMLInputElement>(null);
   const inputList = useRef<string[]>(spread(controller.text));
@@ -433,7 +438,9 @@ export function PinCodeTextField({
         spellCheck={false}
         maxLength={LENGTH}
         value={text}
+        aria-label={label}
         aria-invalid={message !== null || undefined}
+        aria-describedby={message !== null ? messageId : undefined}
         onChange={(e) => {
           controller.setText(e.target.value);
         }}
@@ -449,6 +456,7 @@ export function PinCodeTextField({
       />
       <div
         className={styles.row}
+        aria-hidden="true"
         data-testid="pin-cells"
         // keeps the focus in the hidden input, so a tap can tell whether it already had it
         onMouseDown={(e) => e.preventDefault()}
@@ -470,7 +478,11 @@ export function PinCodeTextField({
           <Cell key={i} content={cellContent(i)} durationMs={animationDuration} style={cellStyle(i)} />
         ))}
       </div>
-      {message !== null && <p className={styles.message}>{message}</p>}
+      {message !== null && (
+        <p id={messageId} className={styles.message}>
+          {message}
+        </p>
+      )}
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import type { FormEvent } from 'react';
 
+import touch from '../styles/touchTarget.module.css';
 import styles from './SearchField.module.css';
 
 export interface SearchFieldProps {
@@ -30,7 +31,7 @@ export function SearchField({ value, onChange, onSubmit, look, className }: Sear
         onChange={(e) => onChange(e.target.value)}
       />
       {look === 'box' && (
-        <button type="submit" className={styles.icon} aria-label="Search products">
+        <button type="submit" className={`${styles.icon} ${touch.touchTarget}`} aria-label="Search products">
           <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
             <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="currentColor" strokeWidth="2.2" />
             <path d="m15.5 15.5 5 5" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />

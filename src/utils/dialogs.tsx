@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { type Navigator, useNavigator } from '../navigation';
+import touch from '../styles/touchTarget.module.css';
 import { argb, Colors } from './colors';
 import styles from './dialogs.module.css';
 import { boxDecoration, ConfirmAction } from './ShExtension';
@@ -71,7 +72,7 @@ export function DialogButton({ label, kind, onPress }: DialogButtonProps) {
   return (
     <button
       type="button"
-      className={`${styles.button} ${confirm ? styles.confirm : styles.cancel} ink`}
+      className={`${styles.button} ${confirm ? styles.confirm : styles.cancel} ${touch.touchTarget} ink`}
       style={boxDecoration(10, true, { bgColor: confirm ? Colors.accent : Colors.lightFill })}
       onClick={onPress}
     >
@@ -132,7 +133,7 @@ export function AlertDialogPanel({ title, content, actions }: AlertDialogPanelPr
       {content !== undefined && <div className={styles.alertContent}>{content}</div>}
       <div className={styles.alertActions}>
         {actions.map((a) => (
-          <button key={a.label} type="button" className={styles.textButton} onClick={a.onPress}>
+          <button key={a.label} type="button" className={`${styles.textButton} ${touch.touchTarget}`} onClick={a.onPress}>
             {a.label}
           </button>
         ))}

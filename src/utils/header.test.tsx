@@ -39,17 +39,19 @@ beforeEach(() => clearDebugLog());
 afterEach(() => vi.useRealTimers());
 
 describe('header cart control', () => {
-  it.each<{ prefs: Record<string, string | number>; badge: string | null }>([
-    { prefs: {}, badge: null },
-    { prefs: { cart_count: 0 }, badge: null },
-    { prefs: { cart_count: 12 }, badge: '12' },
+  it.each<{ prefs: Record<string, string | number>; badge: string | null; name: string }>([
+    { prefs: {}, badge: null, name: 'Cart' },
+    { prefs: { cart_count: 0 }, badge: null, name: 'Cart' },
+    { prefs: { cart_count: 1 }, badge: '1', name: 'Cart, 1 item' },
+    { prefs: { cart_count: 12 }, badge: '12', name: 'Cart, 12 items' },
     // a text under the key is not a count
-    { prefs: { cart_count: '3' }, badge: null },
-  ])('with $prefs shows the badge $badge', async ({ prefs, badge }) => {
+    { prefs: { cart_count: '3' }, badge: null, name: 'Cart' },
+  ])('with $prefs shows the badge $badge and is named "$name"', async ({ prefs, badge, name }) => {
     openHeader(prefs);
-    const cart = await screen.findByRole('button', { name: 'Cart' });
+    const cart = await screen.findByRole('button', { name: /^Cart/ });
     await waitFor(() => expect(cart.querySelector('img')).not.toBeNull());
     expect(screen.queryByTestId('cart-badge')?.textContent ?? null).toBe(badge);
+    expect(screen.getByRole('button', { name })).toBe(cart);
   });
 
   it('stays on its spinner and logs when the count cannot be read, asking again after each pause', async () => {

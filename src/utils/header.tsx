@@ -92,10 +92,16 @@ export interface HeaderCartProps {
   size?: number;
 }
 
+/** The cart control's name says what its badge shows: "Cart, 3 items". */
+export function cartLabel(count: Load<unknown>, cartCount: number): string {
+  if (count.status !== 'done' || cartCount === 0) return 'Cart';
+  return `Cart, ${cartCount} ${cartCount === 1 ? 'item' : 'items'}`;
+}
+
 /** The header's cart control: the badge over the screen's `fetchtotal`, as a button. */
 export function HeaderCart({ total, onPress, size }: HeaderCartProps) {
   return (
-    <button type="button" className={styles.cartButton} aria-label="Cart" onClick={onPress}>
+    <button type="button" className={styles.cartButton} aria-label={cartLabel(total.count, total.cartCount)} onClick={onPress}>
       {cartBadgeBuilder(total.count, () => <BadgeCount cartCount={total.cartCount} size={size} />)}
     </button>
   );

@@ -1,6 +1,7 @@
 // The sort menu of the home feed and of the seller's own listings: the same four orders.
 
 import type { FeedSort } from '../api/catalogue';
+import touch from '../styles/touchTarget.module.css';
 import { newestFirst } from './newestFirst';
 import styles from './sortMenu.module.css';
 
@@ -21,7 +22,7 @@ export function SortMenuItems({ onChoose, wide = false }: { onChoose: (item: Ite
   return (
     <div className={styles.menu} role="menu">
       {menuItems.map((item) => (
-        <button key={item.label} type="button" role="menuitem" className={`${styles.menuRow} ${wide ? styles.wide : ''}`} onClick={() => onChoose(item)}>
+        <button key={item.label} type="button" role="menuitem" className={`${styles.menuRow} ${touch.touchTarget} ${wide ? styles.wide : ''}`} onClick={() => onChoose(item)}>
           {item.label}
         </button>
       ))}

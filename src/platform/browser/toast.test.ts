@@ -3,6 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { createBrowserToast } from './toast';
 
+/** The text the one live region holds now. */
+const announced = () => screen.getByRole('status').textContent;
+
 describe('browser toast', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
@@ -10,11 +13,14 @@ describe('browser toast', () => {
     document.body.replaceChildren();
   });
 
-  it('shows one toast at a time: a new one takes the old one\'s place', () => {
+  it("shows one toast at a time: a new one takes the old one's place in the same live region", () => {
     const toast = createBrowserToast();
     toast.show('Offline', 'long');
+    const region = screen.getByRole('status');
     toast.show('Please Enter Mobile Number');
-    expect(screen.getAllByRole('status').map((el) => el.textContent)).toEqual(['Please Enter Mobile Number']);
+    expect(screen.getAllByRole('status')).toEqual([region]);
+    expect(region.textContent).toBe('Please Enter Mobile Number');
+    expect(region.getAttribute('aria-live')).toBe('polite');
   });
 
   it('is not cut short by the timer of the toast it replaced', () => {
@@ -23,9 +29,10 @@ describe('browser toast', () => {
     vi.advanceTimersByTime(1500);
     toast.show('second');
     vi.advanceTimersByTime(1000); // the first one's 2 s are over
-    expect(screen.getByRole('status').textContent).toBe('second');
+    expect(announced()).toBe('second');
     vi.advanceTimersByTime(1000);
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(announced()).toBe('');
+    expect(document.querySelector('.lumora-toast')).toBeNull();
   });
 
   it.each([
@@ -35,15 +42,15 @@ describe('browser toast', () => {
     const toast = createBrowserToast();
     toast.show('text', duration);
     vi.advanceTimersByTime(ms - 1);
-    expect(screen.queryByRole('status')).not.toBeNull();
+    expect(announced()).toBe('text');
     vi.advanceTimersByTime(1);
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(announced()).toBe('');
   });
 
   it('shows nothing for an empty text and leaves the current toast', () => {
     const toast = createBrowserToast();
     toast.show('kept');
     toast.show('');
-    expect(screen.getByRole('status').textContent).toBe('kept');
+    expect(announced()).toBe('kept');
   });
 });

@@ -1,13 +1,12 @@
+import { showInLiveRegion } from '../../utils/liveRegion';
 import type { ToastDuration, ToastPort } from '../ports';
 
 // As long as a phone's toasts stay.
 const TOAST_MS: Record<ToastDuration, number> = { short: 2000, long: 3500 };
 
+// drawn inside the page's live region, which runs along the bottom of the screen
 const STYLE: Partial<CSSStyleDeclaration> = {
-  position: 'fixed',
-  left: '50%',
-  bottom: '64px',
-  transform: 'translateX(-50%)',
+  marginBottom: '64px',
   maxWidth: '80vw',
   padding: '8px 16px',
   borderRadius: '18px',
@@ -17,17 +16,16 @@ const STYLE: Partial<CSSStyleDeclaration> = {
   lineHeight: '20px',
   textAlign: 'center',
   pointerEvents: 'none',
-  zIndex: '2147483000',
 };
 
 /** The app's own toast: one at a time, a new one takes the place of the one showing. */
 export function createBrowserToast(): ToastPort {
-  let showing: { element: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null;
+  let showing: { remove: () => void; timer: ReturnType<typeof setTimeout> } | null = null;
 
   function hide(): void {
     if (!showing) return;
     clearTimeout(showing.timer);
-    showing.element.remove();
+    showing.remove();
     showing = null;
   }
 
@@ -36,15 +34,14 @@ export function createBrowserToast(): ToastPort {
       if (!text) return;
       hide();
       const element = document.createElement('div');
-      element.setAttribute('role', 'status');
       element.className = 'lumora-toast';
       Object.assign(element.style, STYLE);
       element.textContent = text;
-      document.body.appendChild(element);
+      const remove = showInLiveRegion(element, 'toast');
       const timer = setTimeout(() => {
-        if (showing?.element === element) hide();
+        if (showing?.remove === remove) hide();
       }, TOAST_MS[duration]);
-      showing = { element, timer };
+      showing = { remove, timer };
     },
   };
 }

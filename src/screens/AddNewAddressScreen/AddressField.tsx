@@ -1,5 +1,6 @@
 import { useId } from 'react';
 
+import touch from '../../styles/touchTarget.module.css';
 import { focusNextOnEnter } from '../../utils/validators';
 import styles from '../AddNewAddressScreen.module.css';
 
@@ -26,15 +27,13 @@ export function AddressField({ label, value, onChange, words = false, maxLength,
     autoComplete: 'off',
   } as const;
   return (
-    <div className={styles.field}>
-      <label htmlFor={id} className={styles.label}>
-        {label}
-      </label>
+    <label htmlFor={id} className={`${styles.field} ${touch.fieldTarget}`}>
+      <span className={styles.label}>{label}</span>
       {multiline ? (
         <textarea {...common} className={`${styles.input} ${styles.multiline}`} rows={1} onChange={(event) => onChange(event.target.value)} />
       ) : (
         <input {...common} type="text" onChange={(event) => onChange(event.target.value)} onKeyDown={focusNextOnEnter} />
       )}
-    </div>
+    </label>
   );
 }

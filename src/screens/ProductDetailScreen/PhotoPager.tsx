@@ -45,6 +45,7 @@ export function PhotoPager({ controller, count, renderPage, locked = false, labe
       className={styles.pager}
       style={locked ? { overflowX: 'hidden' } : undefined}
       onScroll={() => controller.scrolled()}
+      role="group"
       aria-label={label}
     >
       {Array.from({ length: count }, (_, i) => (

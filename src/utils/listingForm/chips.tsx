@@ -1,4 +1,5 @@
 import type { NewCategoryModel } from '../../model/seller';
+import touch from '../../styles/touchTarget.module.css';
 import { decodeHtmlEntities } from '../htmlEntities';
 import styles from './listingForm.module.css';
 
@@ -11,7 +12,7 @@ interface ChipProps {
 function Chip({ label, selected, onPress }: ChipProps) {
   return (
     <li className={styles.chipCell}>
-      <button type="button" className={`${styles.chip} ${selected ? styles.chipSelected : ''}`} aria-pressed={selected} onClick={onPress}>
+      <button type="button" className={`${styles.chip} ${touch.touchTarget} ${selected ? styles.chipSelected : ''}`} aria-pressed={selected} onClick={onPress}>
         {label}
       </button>
     </li>
