@@ -272,7 +272,7 @@ describe('what the back end answers', () => {
       const user = userEvent.setup();
       open({ address, routes: { [endpoint]: fault.reply } });
       if (address === undefined) await newFormReady();
-      else await screen.findByRole('button', { name: 'Parish' });
+      else await screen.findByRole('button', { name: /^Parish:/ });
       await fill(user, { 'First Name': 'Ann', 'Last name': 'Lee', ...street });
       await user.click(screen.getByRole('button', { name: 'Save Address' }));
       await waitFor(() => expect(memory.toast.shown).toHaveLength(1));
