@@ -84,8 +84,9 @@ export async function storedPref(page: Page, key: string): Promise<unknown> {
 /** The page on top of the stack. */
 export const pageTop = (page: Page) => page.locator('[data-page-top]');
 
-/** Marcus logs in (which copies his seeded Barbados cart, a tote and two lamps) and hands it over for delivery by card. */
-export async function toConfirmation(page: Page): Promise<void> {
+/** Marcus logs in, which fills the local cart from his server cart, and opens his cart. */
+export async function marcusInCart(page: Page, prefs: Record<string, string> = {}): Promise<void> {
+  await setPrefs(page, prefs);
   await page.goto('/');
   await pageTop(page).getByRole('button', { name: 'Log In' }).click();
   await pageTop(page).getByLabel('Email/Username').fill(marcus.username);
@@ -95,6 +96,11 @@ export async function toConfirmation(page: Page): Promise<void> {
   await expect.poll(() => storedPref(page, 'cart_count')).toBe(2);
   await pageTop(page).getByRole('button', { name: 'Cart' }).click();
   await expect(pageTop(page).getByRole('heading', { name: 'My Cart' })).toBeVisible();
+}
+
+/** Marcus's seeded Barbados cart (a tote and two lamps) handed over from his cart for delivery by card. */
+export async function toConfirmation(page: Page): Promise<void> {
+  await marcusInCart(page);
   await expect(pageTop(page).getByRole('radio', { name: /Island Delivery/ })).toBeChecked();
   await pageTop(page).getByRole('radio', { name: 'Credit/Debit Card' }).check();
   await expect.poll(() => storedPref(page, 'total_amnt')).toBe('83.50');
