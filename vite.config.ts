@@ -1,6 +1,8 @@
 import react from '@vitejs/plugin-react';
-import type { HtmlTagDescriptor, Plugin } from 'vite';
+import { type HtmlTagDescriptor, loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+
+import { DEVICE_MODE, deviceBuildProblem } from './scripts/device-build.ts';
 
 /** The modules the first screens need beyond the entry: the platform's start and the splash and landing screens. */
 const FIRST_SCREEN_MODULES = [
@@ -55,16 +57,23 @@ function firstScreensPreload(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [react(), firstScreensPreload()],
-  build: {
-    target: 'es2022',
-    sourcemap: false,
-  },
-  test: {
-    environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
-    setupFiles: ['src/testing/setup.ts'],
-    css: { modules: { classNameStrategy: 'non-scoped' } },
-  },
+export default defineConfig(({ mode }) => {
+  // the phones' build (`vite build --mode device`) needs the shop's https address
+  if (mode === DEVICE_MODE) {
+    const problem = deviceBuildProblem(loadEnv(mode, process.cwd(), 'VITE_'));
+    if (problem !== null) throw new Error(problem);
+  }
+  return {
+    plugins: [react(), firstScreensPreload()],
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+    },
+    test: {
+      environment: 'jsdom',
+      include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
+      setupFiles: ['src/testing/setup.ts'],
+      css: { modules: { classNameStrategy: 'non-scoped' } },
+    },
+  };
 });

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures';
-import { debugLog, setPrefs, shoppers, startSignedIn, storedPref } from './helpers';
+import { debugLog, shoppers, startSignedIn, storedPref } from './helpers';
 import type { StandIn } from './standIn';
 
 // The pages that only their route names open: the step-by-step checkout, the older profile, the
@@ -109,14 +109,4 @@ test('the card entry page keeps the card to itself; the help page answers the qu
 
   await open(page, '/PaymentOptionScreen');
   await expect(top(page).getByText('What is the Platform Fee?')).toBeVisible();
-});
-
-test('the older phone-code page says what a sign-up lacks instead of sending it', async ({ page }) => {
-  await setPrefs(page, {});
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
-  await open(page, '/OtpScreen');
-  await top(page).getByRole('textbox', { name: 'Phone number' }).fill('5551234');
-  await top(page).getByRole('button', { name: 'CONTINUE' }).click();
-  await expect(page.getByRole('dialog')).toContainText('A sign-up needs your first name, last name, e-mail address, user name, country and password.');
 });

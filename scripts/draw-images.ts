@@ -4,9 +4,9 @@
 
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { chromium } from '@playwright/test';
+import { type Browser, chromium } from '@playwright/test';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const sourceDir = path.join(root, 'scripts', 'images');
@@ -20,7 +20,7 @@ const fonts: ReadonlyArray<{ family: string; weight: number; file: string }> = [
   { family: 'Great Vibes', weight: 400, file: '@fontsource/great-vibes/files/great-vibes-latin-400-normal.woff2' },
 ];
 
-async function fontFaces(): Promise<string> {
+export async function fontFaces(): Promise<string> {
   const rules = await Promise.all(
     fonts.map(async ({ family, weight, file }) => {
       const data = await readFile(path.join(root, 'node_modules', file));
@@ -41,10 +41,8 @@ function svgSize(svg: string, name: string): { width: number; height: number } {
   return { width: Number(width), height: Number(height) };
 }
 
-async function main(): Promise<void> {
-  const names = (await readdir(sourceDir)).filter((name) => name.endsWith('.svg')).sort();
-  if (names.length === 0) throw new Error(`no SVG sources in ${sourceDir}`);
-
+/** Debian's Chromium, which draws the pictures. */
+export function openRenderer(): Promise<Browser> {
   const args = [
     '--disable-gpu',
     '--disable-background-networking',
@@ -54,11 +52,14 @@ async function main(): Promise<void> {
   ];
   // Chromium refuses to start as root inside its sandbox.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium', args });
+}
 
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
-    args,
-  });
+async function main(): Promise<void> {
+  const names = (await readdir(sourceDir)).filter((name) => name.endsWith('.svg')).sort();
+  if (names.length === 0) throw new Error(`no SVG sources in ${sourceDir}`);
+
+  const browser = await openRenderer();
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
     const faces = await fontFaces();
@@ -92,7 +93,10 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+// run as a script; the native pictures borrow the renderer
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}

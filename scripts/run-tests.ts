@@ -3,6 +3,8 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
+import { chromiumPath } from '../e2e/browser';
+
 const out = '.test-output';
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
@@ -50,6 +52,34 @@ countReport('unit tests', unitOk, `${out}/unit.json`, (r: { numPassedTests?: num
   p: r.numPassedTests ?? 0,
   f: r.numFailedTests ?? 0,
 }));
+
+// The journeys need Debian's Chromium. As root (a fresh CI machine) it is installed here; anyone
+// else is told the one command to run.
+function haveChromium(): boolean {
+  try {
+    chromiumPath();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function installChromium(): boolean {
+  if (process.getuid?.() !== 0 || !existsSync('/usr/bin/apt-get')) return false;
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  return (
+    spawnSync('apt-get', ['update'], { stdio: 'inherit', env }).status === 0 &&
+    spawnSync('apt-get', ['install', '-y', 'chromium'], { stdio: 'inherit', env }).status === 0 &&
+    haveChromium()
+  );
+}
+
+if (!haveChromium() && !installChromium()) {
+  console.log('\nend-to-end tests need Chromium: run `sudo apt-get install -y chromium`, or set CHROME_PATH to a Chromium.');
+  failed += 1;
+  console.log(`\n${passed} passed, ${failed} failed`);
+  process.exit(1);
+}
 
 const e2eOk = run('end-to-end tests', 'npx', ['playwright', 'test']);
 countReport('end-to-end tests', e2eOk, `${out}/e2e.json`, (r: { stats?: { expected?: number; unexpected?: number; flaky?: number } }) => ({

@@ -6,7 +6,9 @@ import { platform } from './platform/platform';
 // it here first.
 
 const KINDS = {
-  // the sign-in state
+  // the sign-in state. On a phone `token` lives in the Keychain / Keystore, which iOS keeps across
+  // an uninstall; `UserId`, written beside it at every sign-in, marks the install: a token found
+  // without it at load (the first start after a reinstall) is cleared, so the user signs in again.
   token: 'text',
   UserId: 'text',
   is_store_owner: 'text',

@@ -170,7 +170,7 @@ export interface EstimatedPrice {
   country: string | null;
 }
 
-/** The estimated retail price of a new listing (`add_…`) or of an edited one (`edit_…`); any JSON answer counts. */
+/** The estimated retail price of a new listing (`add_…`) or of an edited one (`edit_…`), with the shop's verdict. */
 export async function sendEstimatedPrice(
   caller: string,
   endpoint: 'add_estimated_retail_price' | 'edit_estimated_retail_price',

@@ -2,8 +2,9 @@
 // so it goes with the bearer headers and its logged answer leaves out the account number.
 
 import { ProfileModel, ProfileUpdateModel, ViewProModel } from '../model/account';
-import { isJsonObject } from '../model/json';
-import { request } from './request';
+import { isJsonObject, lookup } from '../model/json';
+import { answerVerdict } from '../utils/answerMessage';
+import { type Answer, request } from './request';
 
 /** GET profile with the bearer headers; the logged answer leaves out the password hash. */
 export async function fetchProfile(caller: string): Promise<ProfileModel> {
@@ -31,12 +32,8 @@ export interface ProfileEdit {
   phone_code: string | null;
 }
 
-/**
- * POST edit_profile with the bearer headers; a missing value goes as JSON null. The body is sent
- * with its keys in the order of `body` and logged before sending when `logBody` is set.
- */
-export async function editProfile(caller: string, body: ProfileEdit, { logBody = false } = {}): Promise<ProfileUpdateModel> {
-  const answer = await request({
+function sendProfileEdit(caller: string, body: ProfileEdit, logBody: boolean): Promise<Answer> {
+  return request({
     method: 'POST',
     prefix: 'vendaro',
     path: 'edit_profile',
@@ -47,7 +44,28 @@ export async function editProfile(caller: string, body: ProfileEdit, { logBody =
     logBody,
     answerLog: 'ifJson',
   });
+}
+
+/**
+ * POST edit_profile with the bearer headers; a missing value goes as JSON null. The body is sent
+ * with its keys in the order of `body` and logged before sending when `logBody` is set.
+ */
+export async function editProfile(caller: string, body: ProfileEdit, { logBody = false } = {}): Promise<ProfileUpdateModel> {
+  const answer = await sendProfileEdit(caller, body, logBody);
   return answer.decode(ProfileUpdateModel.fromJson);
+}
+
+/** What an `edit_profile` came to: saved, with the answer's `msg`, or refused with the text it carries. */
+export type ProfileSaved = { readonly done: true; readonly msg: string | null } | { readonly done: false; readonly message: string | null };
+
+/**
+ * `editProfile` that says whether the shop took the change: only a 2xx JSON object whose `success`
+ * is not false did. Throws when no answer came or its body is not JSON.
+ */
+export async function saveProfileEdit(caller: string, body: ProfileEdit, { logBody = false } = {}): Promise<ProfileSaved> {
+  const answer = await sendProfileEdit(caller, body, logBody);
+  const verdict = answerVerdict(answer, (json) => lookup(json, 'success') !== false);
+  return verdict.done ? { done: true, msg: answer.decode(ProfileUpdateModel.fromJson).msg } : verdict;
 }
 
 /**

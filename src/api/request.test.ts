@@ -8,7 +8,7 @@ import { setPlatform } from '../platform/platform';
 import type { Platform } from '../platform/ports';
 import { clearDebugLog, debugLines } from '../utils/debugLog';
 import { REDACTED } from './redact';
-import { request, type RequestSpec, requestUrl, retryDelay, setRetrySleep } from './request';
+import { NoAnswerError, request, type RequestSpec, requestUrl, retryDelay, setRetrySleep } from './request';
 
 interface Sent {
   url: string;
@@ -140,7 +140,10 @@ describe('the answer', () => {
 
   it('throws when no answer arrives, and logs nothing', async () => {
     vi.mocked(fetch).mockRejectedValueOnce(new TypeError('Failed to fetch'));
-    await expect(request({ ...base, prefix: 'vendaro', path: 'x' })).rejects.toThrow('Failed to fetch');
+    const failure = request({ ...base, prefix: 'vendaro', path: 'x' });
+    await expect(failure).rejects.toThrow('Failed to fetch');
+    // told apart from an answer that could not be read, so a screen can say "no connection"
+    await expect(failure).rejects.toBeInstanceOf(NoAnswerError);
     expect(debugLines()).toEqual([]);
   });
 });

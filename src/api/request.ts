@@ -68,6 +68,14 @@ interface CommonSpec {
 /** Either a prefix and the path after it ("woocart", "products/?"), or a path after the base address. */
 export type RequestSpec = CommonSpec & ({ prefix: Prefix; path: string } | { fullPath: string });
 
+/** No answer arrived at all: no connection, or the shop could not be reached. */
+export class NoAnswerError extends Error {
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause), { cause });
+    this.name = 'NoAnswerError';
+  }
+}
+
 /** An answer of the back end, whatever its status. */
 export class Answer {
   readonly status: number;
@@ -150,8 +158,14 @@ function headersFor(kind: HeaderKind): Record<string, string> {
 
 async function send(url: string, init: RequestInit, retry: boolean): Promise<Answer> {
   for (let attempt = 0; ; attempt++) {
-    const response = await fetch(url, init);
-    const text = await response.text();
+    let response: Response;
+    let text: string;
+    try {
+      response = await fetch(url, init);
+      text = await response.text();
+    } catch (error) {
+      throw new NoAnswerError(error);
+    }
     if (!retry || response.status !== 503 || attempt === MAX_RETRIES) return new Answer(response.status, text);
     await sleep(retryDelay(attempt));
   }

@@ -89,7 +89,7 @@ export const AddCartModel = model('AddCartModel', {
 });
 export type AddCartModel = InstanceType<typeof AddCartModel>;
 
-/** The log-in screen keeps an empty list of these; nothing fills it. */
+/** A type name of the cart models only: no fields, and no screen holds one. */
 export class GuestCartModel {}
 
 // The generic success and failure answers (address update, password change, order errors).

@@ -187,7 +187,7 @@ export class StaticCategoryModel {
   }
 }
 
-/** The product page keeps an empty list of these; nothing fills it. */
+/** A type name of the product models only: no fields, and no screen holds one. */
 export class MyVariant {}
 
 // The product's seller: GET vendaro/v3/get_product_seller.

@@ -222,7 +222,7 @@ export class MultiImageUploadModel {
   }
 }
 
-/** The listing forms keep an empty list of these; nothing fills it. */
+/** A type name of the listing models only: no fields, and no screen holds one. */
 export class NewSelectedCategoryModel {}
 
 // A seller's listings: GET vendaro/v3/seller_products and seller_products_customers.

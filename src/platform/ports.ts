@@ -75,6 +75,11 @@ export interface PushMessage {
 
 export interface MessagingPort {
   setForegroundPresentationOptions(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
+  /**
+   * Asks the user to allow notices, only while they have never answered (the system asks once);
+   * answers whether notices may show. A refusal still lets `getToken` register the device.
+   */
+  requestPermission(): Promise<boolean>;
   getToken(): Promise<string>;
   getInitialMessage(): Promise<PushMessage | null>;
   onMessage(listener: (message: PushMessage) => void): () => void;
@@ -136,7 +141,10 @@ export type ImageSource = 'camera' | 'gallery';
 export interface ImagePickerPort {
   /** Several photos from the gallery; empty when the user cancels. */
   pickImages(limit: number): Promise<PickedImage[]>;
-  /** One photo; null when the user cancels. */
+  /**
+   * One photo; null when the user cancels. On a phone whose system closed the app while the camera
+   * was open, the photo taken then answers the first camera request after the restart.
+   */
   pickImage(source: ImageSource): Promise<PickedImage | null>;
 }
 

@@ -17,6 +17,7 @@ import { NetworkWatcher } from '../utils/NetworkAwareWidget';
 import { openCartResetChoices } from '../utils/openCart';
 import { boxDecoration } from '../utils/ShExtension';
 import { toastText } from '../utils/toast';
+import { useFormFields } from '../utils/useFormFields';
 import { type IsLatest, useLoad } from '../utils/useLoad';
 import { useOneAtATime } from '../utils/useOneAtATime';
 import { releaseFocus, requiredFieldValidator } from '../utils/validators';
@@ -83,12 +84,12 @@ const parishMenuItem = (parish: Parish) => ({ value: parish, label: <span classN
 export function BecameSellerScreen() {
   const navigator = useNavigator();
   const withLoading = useLoadingOverlay();
-  const [values, setValues] = useState<Values>(EMPTY);
+  const { values, setField: typeField, prefill } = useFormFields<Field>(EMPTY);
   const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
   const [choice, setChoice] = useState<Choice>(START_CHOICE);
   const [agreed, setAgreed] = useState(false);
 
-  const setField = (name: Field) => (text: string) => setValues((all) => ({ ...all, [name]: text }));
+  const setField = (name: Field) => (text: string) => typeField(name, text);
 
   const countries = useLoad(async function fetchcountry(isLatest: IsLatest): Promise<Country[]> {
     const model = await fetchCountries(CALLER, { logAnswer: false });
@@ -98,7 +99,7 @@ export function BecameSellerScreen() {
     return list;
   }, []);
 
-  // The account's name, e-mail and phone; a field the user has typed into meanwhile is kept.
+  // The account's name, e-mail and phone; a field the user has touched meanwhile is kept.
   useLoad(
     async function fetchDetails(isLatest: IsLatest) {
       const model = await withLoading(() => fetchProfile(CALLER));
@@ -112,11 +113,11 @@ export function BecameSellerScreen() {
       ];
       for (const [name, value, member] of copies) {
         if (value === null) throw new Error(`the profile has no ${member}`);
-        if (isLatest()) setValues((all) => (all[name] === '' ? { ...all, [name]: value } : all));
+        if (isLatest()) prefill({ [name]: value });
       }
       return model;
     },
-    [withLoading],
+    [withLoading, prefill],
   );
 
   const chooseCountry = (country: Country) => {

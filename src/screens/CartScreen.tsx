@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
 
+import { CouldNotLoad } from '../utils/CouldNotLoad';
 import { BackChevron } from '../utils/header';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
 import styles from './CartScreen.module.css';
 import { Cart } from './CartScreen/CartLine';
-import { CartSkeleton, CouldNotLoad } from './CartScreen/CartSkeleton';
+import { CartSkeleton } from './CartScreen/CartSkeleton';
 import { ChoiceBlock } from './CartScreen/ChoiceBlock';
 import { type CartState, useCart } from './CartScreen/useCart';
 

@@ -5,8 +5,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Navigator } from '../navigation';
 import { type FakeShop, fakeShop } from '../testing/fakeShop';
 import type { MemoryPlatform } from '../testing/memoryPlatform';
+import { noConnectionText } from '../utils/actionFailed';
 import { clearDebugLog, debugLines } from '../utils/debugLog';
-import { attributesAnswer, categoriesAnswer, fakeScaler, pickedPhoto, renderForm } from '../utils/listingForm/testData';
+import { CREATE_FAILED, PRICE_NOT_SAVED } from '../utils/listingForm/submission';
+import { attributesAnswer, categoriesAnswer, failures, fakeScaler, pickedPhoto, renderForm } from '../utils/listingForm/testData';
 import { ALBUM_FAILED } from '../utils/listingForm/useListingAlbum';
 import { loadingText } from '../utils/loadingOverlay';
 import { CreateProductScreen } from './CreateProductScreen';
@@ -300,11 +302,93 @@ describe('the submission', () => {
     await fillWithPhotos();
     await addProduct();
     await waitFor(() => expect(loadingText()).toBeNull());
-    expect(toasts()).toEqual([]);
+    expect(toasts()).toEqual([CREATE_FAILED]);
     expect(shop.to('add_product_images')).toEqual([]);
     await addProduct();
     await closed();
     expect(shop.to('products')).toHaveLength(2);
     expect(shop.to('add_product_images')).toHaveLength(1);
+  });
+
+  it.each(failures(CREATE_FAILED))('says so in one line when the create fails (%s), keeping what was typed', async (_case, reply, told) => {
+    shop.route('products', [reply, { status: 201, body: { id: 4711, name: 'Leather Tote' } }]);
+    await openForm();
+    await fillWithPhotos();
+    await addProduct();
+    await waitFor(() => expect(toasts()).toEqual([told]));
+    await waitFor(() => expect(loadingText()).toBeNull());
+    expect(topName()).toBe('/CreateProductScreen');
+    expect(field('Product Name')).toHaveProperty('value', 'Leather Tote');
+    expect(field('Estimated Retail Price(USD)')).toHaveProperty('value', '120');
+    expect(photoCount()).toBe(2);
+  });
+
+  it.each(failures(PRICE_NOT_SAVED))(
+    'does not close while the estimated price is not saved (%s); the next tap sends just the price',
+    async (_case, reply, told) => {
+      shop.route('add_estimated_retail_price', [reply, { body: { success: true } }]);
+      await openForm();
+      await fillWithPhotos();
+      await addProduct();
+      await waitFor(() => expect(toasts()).toEqual(['Product Created Successfully', 'Image Uploaded Successfully', told]));
+      await waitFor(() => expect(loadingText()).toBeNull());
+      expect(topName()).toBe('/CreateProductScreen');
+
+      await addProduct();
+      await closed();
+      expect(shop.sent.filter((s) => s.method === 'POST').map((s) => s.endpoint)).toEqual([
+        'products',
+        'add_product_images',
+        'add_estimated_retail_price',
+        'add_estimated_retail_price',
+      ]);
+      expect(toasts()).toHaveLength(3);
+    },
+  );
+
+  it('takes a refusal of the estimated price as not saved', async () => {
+    shop.route('add_estimated_retail_price', { body: { success: false, msg: 'Please enter a valid estimated retail price.' } });
+    await openForm();
+    await fillWithPhotos();
+    await addProduct();
+    await waitFor(() => expect(toasts().at(-1)).toBe(PRICE_NOT_SAVED));
+    await waitFor(() => expect(loadingText()).toBeNull());
+    expect(topName()).toBe('/CreateProductScreen');
+  });
+
+  it('says "no connection" when the photos get no answer', async () => {
+    shop.route('add_product_images', { networkError: true });
+    await openForm();
+    await fillWithPhotos();
+    await addProduct();
+    await waitFor(() => expect(toasts()).toEqual(['Product Created Successfully', noConnectionText]));
+    expect(topName()).toBe('/CreateProductScreen');
+  });
+});
+
+describe('the keyboard', () => {
+  it('moves on from the estimated price to the brand', async () => {
+    await openForm();
+    await user.type(field('Estimated Retail Price(USD)'), '120{Enter}');
+    expect(document.activeElement).toBe(field('Enter Brand'));
+    await user.type(field('Enter Brand'), 'Coach{Enter}');
+    expect(document.activeElement).toBe(document.body);
+  });
+
+  it('gives a free-text attribute the field\'s text with its submit key, even an empty field never typed in', async () => {
+    await openForm();
+    await user.type(field('Product Name'), 'Leather Tote');
+    await user.type(field('Price(USD)'), '85');
+    await user.type(field('Enter Brand'), 'Coach');
+    await user.click(screen.getByRole('button', { name: 'Good' }));
+    await addPhotos('front.png');
+    await addProduct();
+    expect(toasts().at(-1)).toBe('Please Select Model');
+    await user.click(field('Add Model'));
+    await user.keyboard('{Enter}');
+    expect(document.activeElement).toBe(document.body);
+    await addProduct();
+    await closed();
+    expect(JSON.stringify(sentJson('products').meta_data)).toContain('{"key":"Model","value":""}');
   });
 });

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 
-import { createProduct, listingBodyText, updateProduct } from '../api/listings';
 import { MultiImageModel } from '../model/seller';
 import { FieldLabel, FormColumn, SubmitButton, TextField } from '../utils/listingForm/fields';
 import { FAULTS_CHOICE, listingBody, NO_FAULTS } from '../utils/listingForm/listingBody';
@@ -8,7 +7,7 @@ import { ListingFrame } from '../utils/listingForm/ListingFrame';
 import { ListingChoiceRows, ListingTextRows } from '../utils/listingForm/ListingRows';
 import { PhotoGrid } from '../utils/listingForm/PhotoGrid';
 import { pickListingPhotos } from '../utils/listingForm/photos';
-import { checkListing, type NewPhoto, photoKey, sendPhotos, sendPriceAndClose, useCloseForm, useListingFields } from '../utils/listingForm/submission';
+import { checkListing, type NewPhoto, newProgress, photoKey, runListingChain, useCloseForm, useListingFields } from '../utils/listingForm/submission';
 import { useListingAlbum } from '../utils/listingForm/useListingAlbum';
 import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { toastText } from '../utils/toast';
@@ -24,15 +23,6 @@ interface PickedPhoto extends NewPhoto {
   previewUrl: string;
 }
 
-/** How far a submission got: once the listing exists, a new tap goes on with it rather than listing it again. */
-interface Progress {
-  id: string | null;
-  /** The product body the listing has now. */
-  sentBody: string | null;
-  /** The photos that went up. */
-  sentPhotos: Set<string>;
-}
-
 /** The form on which an approved seller lists an item. */
 export function CreateProductScreen() {
   const withLoading = useLoadingOverlay();
@@ -42,7 +32,8 @@ export function CreateProductScreen() {
   const [faultChoice, setFaultChoice] = useState(NO_FAULTS);
   const [terms, setTerms] = useState(1);
   const [photos, setPhotos] = useState<PickedPhoto[]>([]);
-  const progress = useRef<Progress>({ id: null, sentBody: null, sentPhotos: new Set() });
+  // once the listing exists, a new tap goes on with it rather than listing it again
+  const progress = useRef(newProgress(null));
   const form = useListingAlbum(CALLER, { categoriesLog: 'categories', auto: true });
 
   const faultsShown = faultChoice === FAULTS_CHOICE;
@@ -68,29 +59,9 @@ export function CreateProductScreen() {
   /** The chain: the listing, its photos, then its estimated retail price; the form closes at the end. */
   const addProduct = async () => {
     const body = listingBody(fields, faultsShown ? fields.faults : NO_FAULTS, form.selectedIds, form.entries);
-    const bodyText = listingBodyText(body);
-    const step = progress.current;
     await withLoading(async () => {
-      try {
-        let id = step.id;
-        if (id === null) {
-          const made = await createProduct(CALLER, body);
-          id = String(made.id);
-          step.id = id;
-          step.sentBody = bodyText;
-          toastText('Product Created Successfully');
-        } else if (bodyText !== step.sentBody) {
-          // the listing exists already: it takes what the form holds now
-          await updateProduct(CALLER, id, body);
-          step.sentBody = bodyText;
-        }
-        const hadPhotos = photos.some((photo) => !step.sentPhotos.has(photo.key));
-        if (!(await sendPhotos(CALLER, id, photos, step.sentPhotos, false))) return;
-        if (hadPhotos) toastText('Image Uploaded Successfully');
-        await sendPriceAndClose(CALLER, 'add_estimated_retail_price', id, fields.estimatedPrice, closeForm);
-      } catch (error) {
-        caught(error);
-      }
+      const chain = { caller: CALLER, kind: 'create', body, photos, estimatedPrice: fields.estimatedPrice } as const;
+      if (await runListingChain(chain, progress.current)) closeForm();
     });
   };
 

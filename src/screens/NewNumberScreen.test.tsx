@@ -5,15 +5,25 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
+import { writeText } from '../prefs';
+import { numberNotCheckedText } from '../session/phoneVerification';
+import { failedAnswers } from '../testing/failedAnswers';
 import { type FakeShop, fakeShop } from '../testing/fakeShop';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { loadingText } from '../utils/loadingOverlay';
+import * as B from '../utils/snackBar';
 import type * as S from './lazy';
 import { NewNumberScreen } from './NewNumberScreen';
+
+vi.mock('../utils/snackBar', async (importOriginal) => {
+  const real = await importOriginal<typeof B>();
+  return { snackBar: vi.fn(real.snackBar) };
+});
 
 vi.mock('./lazy', async (importOriginal) => ({
   ...(await importOriginal<typeof S>()),
   OtpNewScreen: (props: object) => <p>{`OtpNewScreen ${JSON.stringify(props)}`}</p>,
+  DashboardScreen: () => <p>New dashboard</p>,
 }));
 
 let memory: MemoryPlatform;
@@ -21,6 +31,7 @@ let shop: FakeShop;
 let navigator: Navigator;
 
 beforeEach(() => {
+  vi.mocked(B.snackBar).mockClear();
   memory = createMemoryPlatform({ preferences: { token: 'tok-ann', cart_count: 1 } });
   setPlatform(memory);
   shop = fakeShop({ chk_phone_availability: { body: { success: true, msg: 'This phone number is available.' } } });
@@ -86,11 +97,51 @@ describe('SEND', () => {
     expect(navigator.pageNames()).toEqual(['/NewNumberScreen']);
   });
 
-  it('an answer without success shows nothing and asks no code', async () => {
-    shop.route('chk_phone_availability', { body: { msg: 'odd' } });
+  it.each([...failedAnswers, ['an answer without success', { body: { msg: 'odd' } }] as const])(
+    'a check that fails (%s) is told in one line, keeps the number and lets SEND try again',
+    async (_name, route) => {
+      shop.route('chk_phone_availability', route);
+      await send('55577');
+      await waitFor(() => expect(memory.toast.shown).toEqual([{ text: numberNotCheckedText, duration: 'short' }]));
+      expect(loadingText()).toBeNull();
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(memory.phoneAuth.requests).toEqual([]);
+      expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Phone Number' }).value).toBe('55577');
+
+      shop.route('chk_phone_availability', { body: { success: true, msg: 'This phone number is available.' } });
+      await userEvent.click(screen.getByRole('button', { name: 'SEND' }));
+      await waitFor(() => expect(navigator.pageNames()).toEqual(['/NewNumberScreen', '']));
+    },
+  );
+});
+
+describe('a number proven without a code', () => {
+  beforeEach(async () => {
+    await writeText('pro_first', 'Ann');
+    memory.phoneAuth.switches.completeAtOnce = true;
+  });
+
+  it('is saved at once with the stored profile, and a new dashboard follows', async () => {
+    shop.route('edit_profile', { body: { success: true, msg: 'Profile updated successfully.' } });
     await send('55577');
-    await waitFor(() => expect(loadingText()).toBeNull());
-    expect(screen.queryByRole('dialog')).toBeNull();
-    expect(memory.phoneAuth.requests).toEqual([]);
+    await screen.findByText('New dashboard');
+    expect(memory.phoneAuth.signIns).toHaveLength(1);
+    expect(shop.to('edit_profile')[0]?.body).toMatchObject({ first_name: 'Ann', phone: '55577', phone_code: '1-246' });
+    expect(memory.toast.shown).toContainEqual({ text: 'Profile updated successfully.', duration: 'short' });
+    expect(B.snackBar).toHaveBeenCalledExactlyOnceWith('OTP Verified!!');
+    expect(screen.getAllByText('OTP Verified!!').length).toBeGreaterThan(0);
+    expect(loadingText()).toBeNull();
+  });
+
+  it('whose save fails says so, stays, and SEND tries the whole road again', async () => {
+    shop.route('edit_profile', [{ status: 503, body: { code: 'x', message: 'Service unavailable' } }, { body: { success: true, msg: 'ok' } }]);
+    await send('55577');
+    await waitFor(() => expect(memory.toast.shown.map((t) => t.text)).toEqual(['Your new number was not saved. Service unavailable']));
+    expect(navigator.pageNames()).toEqual(['/NewNumberScreen']);
+    expect(B.snackBar).not.toHaveBeenCalled();
+    expect(loadingText()).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'SEND' }));
+    await screen.findByText('New dashboard');
+    expect(shop.to('chk_phone_availability')).toHaveLength(2);
   });
 });

@@ -4,7 +4,10 @@ import type { NumberCheckModel } from '../model/account';
 import { type Country, countryByIsoCode } from '../mypicker/countries';
 import { CountryLine, pickPhoneCountry } from '../mypicker/PhoneCodePicker';
 import { useNavigator } from '../navigation';
+import { dashboardScreenBuilder } from '../routes';
+import { saveNewNumber } from '../session/numberChange';
 import { checkNumberThenVerify, onVerificationFailed, startPhoneVerification } from '../session/phoneVerification';
+import { proveCode } from '../session/smsCode';
 import { CartBandHeader } from '../utils/CartBandHeader';
 import { Colors } from '../utils/colors';
 import { useFetchtotal } from '../utils/header';
@@ -37,6 +40,12 @@ export function NewNumberScreen() {
       failed: () => {
         toastText('verification Failed');
         onVerificationFailed(rebuild);
+      },
+      // proven without a code: there is nothing to type, so the number is saved at once
+      completed: async (credential) => {
+        if (await proveCode(withLoading, credential, String)) {
+          await saveNewNumber('NewNumberScreen', navigator, withLoading, dashboardScreenBuilder, phoneCode, phone);
+        }
       },
     });
 

@@ -230,4 +230,31 @@ describe('the road to the code page', () => {
     // the keys of the successful check stay
     expect(memory.preferences.getString('sg_username')).toBe('danacole');
   });
+
+  it('with a number proven without a code goes on to the terms, and "Continue" is free once it has ended', async () => {
+    memory.phoneAuth.switches.completeAtOnce = true;
+    await fill(filled);
+    await user.click(continueButton());
+    await waitFor(() => expect(navigator.pageNames()).toEqual(['/NewSignUpScreen', '']));
+    const props = (navigator.topEntry()?.element as ReactElement<Record<string, unknown>>).props;
+    expect(props).toEqual({ phoneCode: '1-246', phone: '5551234', password: PASSWORD });
+    expect(memory.phoneAuth.signIns).toHaveLength(1);
+    expect(memory.preferences.getString('sg_email')).toBe('dana.cole@example.com');
+    expect(loadingText()).toBeNull();
+
+    act(() => void navigator.pop());
+    await user.click(continueButton());
+    await waitFor(() => expect(navigator.pageNames()).toHaveLength(2));
+    expect(shop.to('chk_data_availability')).toHaveLength(2);
+  });
+
+  it('sends one check for a double tap, while the verification runs', async () => {
+    shop.hold('chk_data_availability');
+    await fill(filled);
+    await user.dblClick(continueButton());
+    await waitFor(() => expect(shop.held('chk_data_availability')).toHaveLength(1));
+    shop.held('chk_data_availability')[0]?.release();
+    await waitFor(() => expect(pushedVerification()).toBeDefined());
+    expect(shop.to('chk_data_availability')).toHaveLength(1);
+  });
 });

@@ -7,6 +7,7 @@ import { CountryLine, pickPhoneCountry } from '../mypicker/PhoneCodePicker';
 import { type Navigator, useNavigator } from '../navigation';
 import { writeTexts } from '../prefs';
 import { onVerificationFailed, startPhoneVerification } from '../session/phoneVerification';
+import { proveCode } from '../session/smsCode';
 import { argb, Colors } from '../utils/colors';
 import { alertBarrierColor, AlertDialogPanel, cancelDialog } from '../utils/dialogs';
 import { BackChevron } from '../utils/header';
@@ -14,8 +15,10 @@ import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
 import { PasswordEye, togglePasswordVisibility } from '../utils/PasswordEye';
 import { boxDecoration, launchScreen, text } from '../utils/ShExtension';
+import { snackBar } from '../utils/snackBar';
 import { toastText } from '../utils/toast';
 import { caught } from '../utils/useLoad';
+import { useOneAtATime } from '../utils/useOneAtATime';
 import {
   emailRequiredValidator,
   firstNameValidator,
@@ -26,7 +29,7 @@ import {
   releaseFocus,
   requiredFieldValidator,
 } from '../utils/validators';
-import { VerificationScreen } from './lazy';
+import { TermsConditionScreen, VerificationScreen } from './lazy';
 import styles from './NewSignUpScreen.module.css';
 
 const countryNote =
@@ -75,33 +78,38 @@ export function NewSignUpScreen() {
       ['bl_country', countryRef.current.name],
     ]);
 
+  // the form as it is now, which may differ from the one that was checked; the password goes on
+  // in memory only, as an argument of the next pages
+  const roadValues = () => ({ phoneCode: countryRef.current.phoneCode, phone: value('phone').trim(), password: value('password') });
+
   const submitPhoneNumber = (): Promise<void> =>
     startPhoneVerification(countryRef.current.phoneCode, value('phone'), {
-      codeSent: (verificationId) => {
-        void (async () => {
-          try {
-            // the form as it is now, which may differ from the one that was checked
-            await storeSignUpKeys();
-            const pushed = countryRef.current;
-            // the password goes on in memory only, as an argument of the next pages
-            void navigator.push({
-              build: () =>
-                createElement(VerificationScreen, {
-                  verificationId,
-                  phoneCode: pushed.phoneCode,
-                  phone: value('phone').trim(),
-                  password: value('password'),
-                }),
-            });
-          } catch (error) {
-            caught(error);
-          }
-        })();
+      codeSent: async (verificationId) => {
+        try {
+          await storeSignUpKeys();
+          const road = roadValues();
+          void navigator.push({ build: () => createElement(VerificationScreen, { verificationId, ...road }) });
+        } catch (error) {
+          caught(error);
+        }
       },
       failed: (error) => {
         toastText('verification Failed ');
         toastText(error.message);
         onVerificationFailed(rebuild);
+      },
+      // proven without a code: the code page has nothing to ask, so the terms follow
+      completed: async (credential) => {
+        try {
+          await storeSignUpKeys();
+        } catch (error) {
+          caught(error);
+          return;
+        }
+        const road = roadValues();
+        if (!(await proveCode(withLoading, credential))) return;
+        void navigator.push({ build: () => createElement(TermsConditionScreen, road) });
+        snackBar('OTP Verified!!');
       },
     });
 
@@ -122,15 +130,17 @@ export function NewSignUpScreen() {
         return check;
       }
       await storeSignUpKeys();
-      void submitPhoneNumber();
+      // "Continue" stays busy until the verification has ended, however it ends
+      await submitPhoneNumber();
       return check;
     } catch (error) {
       return caught(error);
     }
   };
+  const update = useOneAtATime(getUpdate);
 
   const getCheck = () => {
-    if (value('phone').trim().length >= 5) void getUpdate();
+    if (value('phone').trim().length >= 5) update.run();
     else toastText('Please Enter Mobile Number');
   };
 

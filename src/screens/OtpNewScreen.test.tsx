@@ -4,12 +4,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
+import { writeTexts } from '../prefs';
+import { numberNotSavedText, numberNotSentText } from '../session/numberChange';
+import { failedAnswers } from '../testing/failedAnswers';
 import { type FakeShop, fakeShop } from '../testing/fakeShop';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { clearDebugLog, debugLines } from '../utils/debugLog';
 import { loadingText } from '../utils/loadingOverlay';
+import * as B from '../utils/snackBar';
 import type * as S from './lazy';
 import { OtpNewScreen } from './OtpNewScreen';
+
+vi.mock('../utils/snackBar', async (importOriginal) => {
+  const real = await importOriginal<typeof B>();
+  return { snackBar: vi.fn(real.snackBar) };
+});
 
 vi.mock('./lazy', async (importOriginal) => ({
   ...(await importOriginal<typeof S>()),
@@ -55,6 +64,7 @@ async function open(prefs: Record<string, string> = stored) {
 }
 
 beforeEach(() => {
+  vi.mocked(B.snackBar).mockClear();
   shop = fakeShop({ edit_profile: { body: { success: true, msg: 'Profile updated successfully.' } } });
 });
 afterEach(() => shop.restore());
@@ -99,7 +109,6 @@ describe('a proven code', () => {
   it('saves the new number with the stored names, then cuts the stack back to a new dashboard', async () => {
     await open();
     await user.type(codeInput(), '123456');
-    const snackBars = screen.queryAllByText('OTP Verified!!').length;
     await save();
     await screen.findByText('New dashboard');
     const body = JSON.stringify({
@@ -116,11 +125,12 @@ describe('a proven code', () => {
     expect(debugLines()).toContain(body);
     expect(memory.toast.shown).toContainEqual({ text: 'Profile updated successfully.', duration: 'short' });
     expect(navigator.pageNames()).toEqual(['/DashboardScreen', '']);
-    expect(screen.getAllByText('OTP Verified!!')).toHaveLength(snackBars + 1);
+    expect(B.snackBar).toHaveBeenCalledExactlyOnceWith('OTP Verified!!');
+    expect(screen.getAllByText('OTP Verified!!').length).toBeGreaterThan(0);
   });
 
-  it('sends a stored value that is absent as null, and opens the dashboard whatever msg says', async () => {
-    shop.route('edit_profile', { body: { success: false } });
+  it('sends a stored value that is absent as null; an accepted answer without msg opens the dashboard with no toast', async () => {
+    shop.route('edit_profile', { body: { success: true } });
     await open({ token: 'tok-ann', pro_email: 'ann.lee@example.com' });
     await user.type(codeInput(), '123456');
     await save();
@@ -129,14 +139,66 @@ describe('a proven code', () => {
     expect(memory.toast.shown).toEqual([]);
   });
 
-  it('whose save fails stays on the page', async () => {
-    shop.route('edit_profile', { body: '<html>Fatal error</html>' });
+  it('sends the names and e-mail as stored when the save goes, not as they were when the page opened', async () => {
+    await open();
+    await user.type(codeInput(), '123456');
+    // a profile update saved just before stores what the shop took
+    await writeTexts([
+      ['pro_first', 'Anna'],
+      ['pro_email', 'anna.lee@example.com'],
+    ]);
+    await save();
+    await screen.findByText('New dashboard');
+    expect(shop.to('edit_profile')[0]?.body).toMatchObject({
+      first_name: 'Anna',
+      display_name: 'anna.lee@example.com',
+      user_email: 'anna.lee@example.com',
+    });
+  });
+
+  it('sends one update for a double tap, and the control is free again only when the chain has ended', async () => {
+    await open();
+    shop.hold('edit_profile');
+    await user.type(codeInput(), '123456');
+    await user.dblClick(screen.getByRole('button', { name: 'Save Profile' }));
+    await waitFor(() => expect(shop.held('edit_profile')).toHaveLength(1));
+    await save();
+    expect(memory.phoneAuth.signIns).toHaveLength(1);
+    shop.held('edit_profile')[0]?.release();
+    await screen.findByText('New dashboard');
+    expect(shop.to('edit_profile')).toHaveLength(1);
+  });
+});
+
+const notSaved = {
+  'no connection': numberNotSentText,
+  '503': 'Your new number was not saved. Service unavailable',
+  '500': numberNotSentText,
+  'a body that is not JSON': numberNotSentText,
+  null: numberNotSavedText,
+  '[]': numberNotSavedText,
+} as Record<string, string>;
+
+describe('a save that fails', () => {
+  it.each([
+    ...failedAnswers.map(([name, route]) => [name, route, notSaved[name]] as const),
+    ['a refusal', { body: { success: false, msg: 'Please enter your phone number.' } }, 'Your new number was not saved. Please enter your phone number.'] as const,
+  ])('(%s) says the number was not saved and stays; the next tap sends only the save', async (_name, route, told) => {
+    shop.route('edit_profile', route);
     await open();
     await user.type(codeInput(), '123456');
     await save();
-    await waitFor(() => expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true));
+    await waitFor(() => expect(memory.toast.shown).toEqual([{ text: told, duration: 'short' }]));
     expect(navigator.pageNames()).toEqual(['/DashboardScreen', '/ProfileScreen', '/NewNumberScreen', '']);
+    expect(B.snackBar).not.toHaveBeenCalled();
     expect(loadingText()).toBeNull();
+    expect(codeInput().value).toBe('123456');
+
+    shop.route('edit_profile', { body: { success: true, msg: 'Profile updated successfully.' } });
+    await save();
+    await screen.findByText('New dashboard');
+    expect(shop.to('edit_profile')).toHaveLength(2);
+    expect(memory.phoneAuth.signIns).toHaveLength(1);
   });
 });
 

@@ -1,12 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { editProfile } from '../api/profile';
-import type { ProfileUpdateModel } from '../model/account';
-import { untilRouteNamed, useNavigator } from '../navigation';
-import { platform } from '../platform/platform';
-import { readText } from '../prefs';
+import { useNavigator } from '../navigation';
 import { dashboardScreenBuilder } from '../routes';
-import { beforeCodePaste, onCodeCompleted, SMS_CODE_LENGTH } from '../session/smsCode';
+import { saveNewNumber } from '../session/numberChange';
+import { beforeCodePaste, onCodeCompleted, proveCode, SMS_CODE_LENGTH } from '../session/smsCode';
 import { CartBandHeader } from '../utils/CartBandHeader';
 import { Colors } from '../utils/colors';
 import { useFetchtotal } from '../utils/header';
@@ -21,9 +18,6 @@ import {
   PinTheme,
 } from '../utils/PinCodeTextField';
 import { boxDecoration } from '../utils/ShExtension';
-import { snackBar } from '../utils/snackBar';
-import { toastText } from '../utils/toast';
-import { caught } from '../utils/useLoad';
 import { useOneAtATime } from '../utils/useOneAtATime';
 import styles from './OtpNewScreen.module.css';
 
@@ -58,43 +52,20 @@ export function OtpNewScreen({ verificationId = '', fullNumber = '', phoneCode =
 
   useEffect(() => () => errorStream.close(), [errorStream]);
 
-  const getUpdate = async (): Promise<ProfileUpdateModel | null> => {
-    try {
-      // the name and e-mail the profile screen stored when it loaded; an absent one goes as null
-      const answer = await withLoading(() =>
-        editProfile(
-          'OtpNewScreen',
-          {
-            display_name: readText('pro_email'),
-            user_email: readText('pro_email'),
-            user_url: '',
-            first_name: readText('pro_first'),
-            last_name: readText('pro_last'),
-            phone,
-            phone_code: phoneCode,
-          },
-          { logBody: true },
-        ),
-      );
-      toastText(answer.msg);
-      void navigator.pushAndRemoveUntil({ build: dashboardScreenBuilder }, untilRouteNamed('/DashboardScreen'));
-      return answer;
-    } catch (error) {
-      return caught(error);
-    }
-  };
+  const getUpdate = (): Promise<boolean> =>
+    saveNewNumber('OtpNewScreen', navigator, withLoading, dashboardScreenBuilder, phoneCode, phone);
 
+  // a code proven on a tap whose save then failed is not proven again: the next tap only saves
+  const proven = useRef<string | null>(null);
+
+  // one chain per tap: the code's proof, then the save, which alone says "OTP Verified!!"
   const login = useOneAtATime(async (code: string) => {
-    try {
-      await withLoading(() => platform().phoneAuth.signInWithCredential({ verificationId, smsCode: code }), 'Verifying...');
-    } catch (error) {
-      caught(error);
-      toastText(String(error));
-      return;
+    if (proven.current !== code) {
+      if (!(await proveCode(withLoading, { verificationId, smsCode: code }, String))) return;
+      proven.current = code;
+      setHasError(false);
     }
-    void getUpdate();
-    setHasError(false);
-    snackBar('OTP Verified!!');
+    await getUpdate();
   });
 
   const onSave = () => {

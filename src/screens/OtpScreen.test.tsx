@@ -23,14 +23,14 @@ let memory: MemoryPlatform;
 let shop: FakeShop;
 let navigator: Navigator;
 
-function open(prefs: Record<string, string> = signUpKeys, password?: string) {
+function open(prefs: Record<string, string> = signUpKeys) {
   clearDebugLog();
   memory = createMemoryPlatform({ preferences: prefs });
   setPlatform(memory);
   shop = fakeShop({ chk_phone_availability: { body: { success: true, msg: 'This phone number is available.' } } });
   navigator = new Navigator();
   void navigator.push({ name: '/LoginScreen', build: () => <p>Log in</p> });
-  void navigator.push({ name: '/OtpScreen', build: () => <OtpScreen password={password} /> });
+  void navigator.push({ name: '/OtpScreen', build: () => <OtpScreen /> });
   render(
     <>
       <NavigatorHost navigator={navigator} />
@@ -50,27 +50,29 @@ afterEach(() => shop.restore());
 
 describe('the older phone-code page', () => {
   it('a four-digit number asks for the number and sends nothing', async () => {
-    open(signUpKeys, 'S3cret!pw');
+    open();
     await send('5555');
     expect(toasts()).toEqual(['Please Enter Mobile Number']);
     expect(shop.sent).toEqual([]);
   });
 
   it.each([
-    [{}, undefined, 'A sign-up needs your first name, last name, e-mail address, user name, country and password. Please use the sign-up form.'],
-    [signUpKeys, undefined, 'A sign-up needs your password. Please use the sign-up form.'],
-    [{ ...signUpKeys, sg_username: ' ' }, 'S3cret!pw', 'A sign-up needs your user name. Please use the sign-up form.'],
-  ])('without what a registration needs (%j, password %s) says what is missing and sends nothing', async (prefs, password, told) => {
-    open(prefs, password);
+    ['no sign-up keys', {}],
+    ['the keys of an earlier sign-up', signUpKeys],
+  ])('with %s checks the number, has a code sent and opens the code page without a password', async (_name, prefs) => {
+    open(prefs);
     await send('5551234');
-    const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByText(told)).toBeTruthy();
-    expect(shop.sent).toEqual([]);
-    expect(memory.phoneAuth.requests).toEqual([]);
+    await waitFor(() => expect(screen.getByText('Code page')).toBeTruthy());
+    expect(shop.to('chk_phone_availability')[0]?.body).toEqual({ phone_code: '1-246', phone: '5551234' });
+    expect(memory.phoneAuth.requests).toEqual([{ phoneNumber: '+1-246 5551234', timeoutSeconds: 10 }]);
+    expect(pushedProps()).toEqual({ verificationId: expect.stringMatching(/^standin-/) as unknown, phoneCode: '1-246', phone: '5551234' });
+    expect(navigator.pageNames()).toEqual(['/LoginScreen', '/OtpScreen', '']);
+    // nothing is stored on this road
+    expect(memory.preferences.writes).toEqual([]);
   });
 
   it("offers the world's countries; the chosen one's code goes into the check and the verified number", async () => {
-    open(signUpKeys, 'S3cret!pw');
+    open();
     await userEvent.click(screen.getByRole('button', { name: 'Country: +1-246 Barbados' }));
     const dialog = within(screen.getByRole('dialog'));
     await userEvent.type(dialog.getByRole('textbox', { name: 'Search...' }), 'Canada');
@@ -80,13 +82,12 @@ describe('the older phone-code page', () => {
     await waitFor(() => expect(screen.getByText('Code page')).toBeTruthy());
     expect(shop.to('chk_phone_availability')[0]?.body).toEqual({ phone_code: '1', phone: '4165550123' });
     expect(memory.phoneAuth.requests).toEqual([{ phoneNumber: '+1 4165550123', timeoutSeconds: 10 }]);
-    expect(pushedProps()).toMatchObject({ phoneCode: '1', phone: '4165550123', password: 'S3cret!pw' });
+    expect(pushedProps()).toMatchObject({ phoneCode: '1', phone: '4165550123' });
     expect(debugLines()).toContain('OtpScreen chk_phone_availability Response status2: 200');
-    expect(debugLines().join('\n')).not.toContain('S3cret!pw');
   });
 
   it('a taken number shows "Fail" with the answer\'s msg and asks no code', async () => {
-    open(signUpKeys, 'S3cret!pw');
+    open();
     shop.route('chk_phone_availability', { body: { success: false, msg: 'This phone number is already registered.' } });
     await send('5550101');
     expect(within(await screen.findByRole('dialog')).getByText('This phone number is already registered.')).toBeTruthy();

@@ -6,29 +6,24 @@ import { CountryLine, pickPhoneCountry } from '../mypicker/PhoneCodePicker';
 import { worldCountries } from '../mypicker/worldCountries';
 import { useNavigator } from '../navigation';
 import { checkNumberThenVerify, onVerificationFailed, startPhoneVerification } from '../session/phoneVerification';
-import { signUpGaps, signUpGapsText } from '../session/signUpGaps';
+import { proveCode } from '../session/smsCode';
 import { useLoadingOverlay } from '../utils/loadingOverlay';
-import { showMessageDialog } from '../utils/messageDialog';
 import { BackToSignIn, OlderBar, OlderFrame, olderStyles as styles } from '../utils/OlderFrame';
+import { snackBar } from '../utils/snackBar';
 import { toastText } from '../utils/toast';
 import { useOneAtATime } from '../utils/useOneAtATime';
-import { VerificationScreen } from './lazy';
+import { TermsConditionScreen, VerificationScreen } from './lazy';
 
 const CALLER = 'OtpScreen';
 
 const barbados = countryByIsoCode('BB') ?? { name: 'Barbados', isoCode: 'BB', iso3Code: 'BRB', phoneCode: '1-246' };
 
-export interface OtpScreenProps {
-  /** Kept in memory only; the route opens the page without one. */
-  password?: string;
-}
-
 /**
- * The older phone-first sign-up page: the number is checked as free and sent a code. A registration
- * also needs the sign-up form's values and a password; without them the page says what is missing
- * and sends nothing.
+ * The older phone-first sign-up page: the number is checked as free and sent a code, and the code
+ * page follows. It has no password to hand on, so the road stops at the registration, which says
+ * what the sign-up form would have given.
  */
-export function OtpScreen({ password }: OtpScreenProps) {
+export function OtpScreen() {
   const navigator = useNavigator();
   const withLoading = useLoadingOverlay();
   const numberRef = useRef<HTMLInputElement>(null);
@@ -38,33 +33,28 @@ export function OtpScreen({ password }: OtpScreenProps) {
   const submitPhoneNumber = (phoneCode: string, phone: string): Promise<void> =>
     startPhoneVerification(phoneCode, phone, {
       codeSent: (verificationId) => {
-        void navigator.push({ build: () => createElement(VerificationScreen, { verificationId, phoneCode, phone, password }) });
+        void navigator.push({ build: () => createElement(VerificationScreen, { verificationId, phoneCode, phone }) });
       },
       failed: () => {
         toastText('verification Failed');
         onVerificationFailed(rebuild);
       },
+      // proven without a code: the code page has nothing to ask, so the terms follow
+      completed: async (credential) => {
+        if (!(await proveCode(withLoading, credential))) return;
+        void navigator.push({ build: () => createElement(TermsConditionScreen, { phoneCode, phone }) });
+        snackBar('OTP Verified!!');
+      },
     });
 
   const getUpdate = (phoneCode: string, phone: string): Promise<NumberCheckModel | null> =>
-    checkNumberThenVerify(CALLER, navigator, withLoading, phoneCode, phone, () => {
-      void submitPhoneNumber(phoneCode, phone);
-      return Promise.resolve();
-    });
+    checkNumberThenVerify(CALLER, navigator, withLoading, phoneCode, phone, () => submitPhoneNumber(phoneCode, phone));
   const update = useOneAtATime(getUpdate);
 
   const getCheck = () => {
     const phone = (numberRef.current?.value ?? '').trim();
-    if (phone.length < 5) {
-      toastText('Please Enter Mobile Number');
-      return;
-    }
-    const gaps = signUpGaps(password);
-    if (gaps.length > 0) {
-      void showMessageDialog(navigator, 'Fail', signUpGapsText(gaps));
-      return;
-    }
-    update.run(country.phoneCode, phone);
+    if (phone.length >= 5) update.run(country.phoneCode, phone);
+    else toastText('Please Enter Mobile Number');
   };
 
   return (

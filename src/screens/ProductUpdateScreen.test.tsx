@@ -1,14 +1,18 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { Navigator } from '../navigation';
 import { type FakeShop, fakeShop } from '../testing/fakeShop';
 import type { MemoryPlatform } from '../testing/memoryPlatform';
+import { noConnectionText } from '../utils/actionFailed';
 import { clearDebugLog, debugLines } from '../utils/debugLog';
-import { attributesAnswer, categoriesAnswer, fakeScaler, listingAnswer, pickedPhoto, renderForm } from '../utils/listingForm/testData';
+import { PRICE_NOT_SAVED, UPDATE_FAILED } from '../utils/listingForm/submission';
+import { attributesAnswer, categoriesAnswer, failures, fakeScaler, listingAnswer, pickedPhoto, renderForm } from '../utils/listingForm/testData';
+import { ALBUM_FAILED } from '../utils/listingForm/useListingAlbum';
 import { loadingText } from '../utils/loadingOverlay';
-import { ProductUpdateScreen } from './ProductUpdateScreen';
+import { RETRY_DELAYS_MS } from '../utils/useLoad';
+import { EST_PRICE_FAILED, LISTING_FAILED, PHOTO_NOT_DELETED, ProductUpdateScreen } from './ProductUpdateScreen';
 
 const seller = { token: 'tok-alice', UserId: '11', is_store_owner: '1', user_default_country: 'Barbados', seller_pro_id: '812', pro_id: '812' };
 
@@ -38,9 +42,13 @@ afterEach(() => {
   restoreScaler();
 });
 
+function openPage() {
+  ({ memory, navigator, user } = renderForm(seller, '/SellerProfileScreen', '/ProductUpdateScreen', <ProductUpdateScreen />));
+}
+
 /** Opens the form and waits until the listing, its price and the attributes have filled it. */
 async function openForm() {
-  ({ memory, navigator, user } = renderForm(seller, '/SellerProfileScreen', '/ProductUpdateScreen', <ProductUpdateScreen />));
+  openPage();
   await screen.findByRole('group', { name: 'Select Condition' });
   await waitFor(() => expect(field('Estimated Retail Price')).toHaveProperty('value', '120'));
   await waitFor(() => expect(loadingText()).toBeNull());
@@ -53,6 +61,29 @@ const update = () => user.click(screen.getByRole('button', { name: 'UPDATE' }));
 const photos = () => within(screen.getByRole('list', { name: 'Photos' })).queryAllByRole('img').map((img) => img.getAttribute('src'));
 const closed = () => waitFor(() => expect(topName()).toBe('/SellerProfileScreen'));
 const updates = () => shop.to('812').filter((s) => s.method === 'POST');
+const posts = () => shop.sent.filter((s) => s.method === 'POST').map((s) => s.endpoint);
+
+/** The listing as the shop holds it: photos that go up join its images, under new ids from 950. */
+function keepPhotos({ failReadAfterUpload = false } = {}) {
+  const images = listingAnswer().images as Record<string, unknown>[];
+  let nextId = 950;
+  let uploaded = false;
+  shop.route('add_product_images', (sent) => {
+    for (const photo of (sent.body as { product_images: { name: string }[] }).product_images) {
+      images.push({ id: nextId++, src: `https://shop.example/${photo.name}`, name: photo.name, alt: '' });
+      uploaded = true;
+    }
+    return { body: { success: true, msg: 'Images uploaded successfully.' } };
+  });
+  shop.route('812', (sent) => {
+    if (sent.method !== 'GET') return { body: { id: 812 } };
+    if (uploaded && failReadAfterUpload) {
+      failReadAfterUpload = false;
+      return { networkError: true };
+    }
+    return { body: listingAnswer({ images: [...images] }) };
+  });
+}
 const selected = (group: string) =>
   within(screen.getByRole(group === 'Categories' ? 'list' : 'group', { name: group }))
     .getAllByRole('button')
@@ -98,6 +129,77 @@ describe('opening the form', () => {
     await user.click(await screen.findByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(photos()).toHaveLength(4));
     expect(screen.getByRole('button', { name: 'Add photos' })).toBeTruthy();
+  });
+});
+
+describe('what a load brings and what the seller typed', () => {
+  it('keeps an estimated price typed before its answer came', async () => {
+    shop.hold('view_estimated_retail_price');
+    openPage();
+    await waitFor(() => expect(shop.held('view_estimated_retail_price')).toHaveLength(1));
+    await user.type(field('Estimated Retail Price'), '99');
+    shop.held('view_estimated_retail_price')[0]!.release();
+    await waitFor(() => expect(debugLines()).toContain('ProductUpdateScreen view_estimated_retail_price Response status2: 200'));
+    expect(field('Estimated Retail Price')).toHaveProperty('value', '99');
+    expect(field('Product Name')).toHaveProperty('value', 'Leather Tote');
+  });
+
+  it('keeps what was typed and picked while a failed listing load waits to ask again, and fills the rest', async () => {
+    shop.route('812', [{ networkError: true }, { body: listingAnswer() }]);
+    openPage();
+    await waitFor(() => expect(debugLines().some((line) => line.startsWith('caught error '))).toBe(true));
+    await user.type(field('Product Name'), 'Tote bag');
+    await user.type(field('Enter Brand'), 'Coach & Co');
+    await addPhotos('side.png');
+    await waitFor(() => expect(field('Description')).toHaveProperty('value', 'Roomy, one small mark inside.'), { timeout: 3000 });
+    expect(field('Product Name')).toHaveProperty('value', 'Tote bag');
+    expect(field('Enter Brand')).toHaveProperty('value', 'Coach & Co');
+    expect(field('Price')).toHaveProperty('value', '85');
+    expect(photos()).toEqual(['https://shop.example/tote-front.jpg', 'https://shop.example/tote-back.jpg', 'blob:photo/side.png']);
+  });
+});
+
+describe('a load that failed for good', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true }));
+  afterEach(() => vi.useRealTimers());
+
+  /** Lets the loader's own tries run out. */
+  async function triesRunOut() {
+    for (const pause of RETRY_DELAYS_MS) await act(() => vi.advanceTimersByTimeAsync(pause));
+  }
+
+  it('of the listing says so with "Try again" in place of the form, and "Try again" loads it', async () => {
+    shop.route('812', { networkError: true });
+    openPage();
+    await triesRunOut();
+    await screen.findByText(LISTING_FAILED);
+    expect(shop.to('812')).toHaveLength(RETRY_DELAYS_MS.length + 1);
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'UPDATE' })).toBeNull();
+
+    shop.route('812', { body: listingAnswer() });
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(field('Product Name')).toHaveProperty('value', 'Leather Tote'));
+    await waitFor(() => expect(field('Estimated Retail Price')).toHaveProperty('value', '120'));
+  });
+
+  it.each([
+    ['estimated price', 'view_estimated_retail_price', EST_PRICE_FAILED],
+    ['categories and attributes', 'attributes', ALBUM_FAILED],
+  ])('of the %s says so with "Try again" beside the fields the listing filled', async (_case, endpoint, text) => {
+    const answer = endpoint === 'attributes' ? attributesAnswer : { success: true, estimated_retail_price: '120' };
+    shop.route(endpoint, { status: 500, body: '<html>critical error</html>' });
+    openPage();
+    await waitFor(() => expect(field('Product Name')).toHaveProperty('value', 'Leather Tote'));
+    await triesRunOut();
+    await screen.findByRole('alert');
+    expect(within(screen.getByRole('alert')).getByText(text)).toBeTruthy();
+
+    shop.route(endpoint, { body: answer });
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByRole('group', { name: 'Select Condition' });
+    await waitFor(() => expect(field('Estimated Retail Price')).toHaveProperty('value', '120'));
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 
@@ -161,17 +263,36 @@ describe('the update', () => {
     expect(updates()).toHaveLength(1);
   });
 
-  it('after a failed price, a new tap does not upload the new photos again', async () => {
-    shop.route('edit_estimated_retail_price', [{ networkError: true }, { body: { success: true } }]);
+  it.each(failures(PRICE_NOT_SAVED))(
+    'does not close while the estimated price is not saved (%s); the next tap sends just the price',
+    async (_case, reply, told) => {
+      keepPhotos();
+      shop.route('edit_estimated_retail_price', [reply, { body: { success: true } }]);
+      await openForm();
+      await addPhotos('side.png');
+      await update();
+      await waitFor(() => expect(toasts()).toEqual(['Product Update Successfully', told]));
+      await waitFor(() => expect(loadingText()).toBeNull());
+      expect(topName()).toBe('/ProductUpdateScreen');
+      expect(field('Estimated Retail Price')).toHaveProperty('value', '120');
+
+      await update();
+      await closed();
+      expect(posts()).toEqual(['812', 'add_product_images', 'edit_estimated_retail_price', 'edit_estimated_retail_price']);
+    },
+  );
+
+  it.each(failures(UPDATE_FAILED))('says so in one line when the update fails (%s), keeping what was typed', async (_case, reply, told) => {
     await openForm();
-    await addPhotos('side.png');
+    shop.route('812', (sent) => (sent.method === 'GET' ? { body: listingAnswer() } : reply));
+    await user.clear(field('Price'));
+    await user.type(field('Price'), '80');
     await update();
-    await waitFor(() => expect(shop.to('edit_estimated_retail_price')).toHaveLength(1));
+    await waitFor(() => expect(toasts()).toEqual([told]));
     await waitFor(() => expect(loadingText()).toBeNull());
     expect(topName()).toBe('/ProductUpdateScreen');
-    await update();
-    await closed();
-    expect(shop.to('add_product_images').map((s) => (s.body as { product_images: unknown[] }).product_images.length)).toEqual([1, 0]);
+    expect(field('Price')).toHaveProperty('value', '80');
+    expect(posts()).toEqual(['812']);
   });
 
   it('shows a refused photo upload and keeps the form', async () => {
@@ -240,7 +361,8 @@ describe('the photos', () => {
 
   it.each([
     ['refuses', { body: { success: false, msg: 'Image not found.' } }, 'Image not found.'],
-    ['answers no JSON', { body: '<html>error</html>' }, undefined],
+    ['answers no JSON', { body: '<html>error</html>' }, PHOTO_NOT_DELETED],
+    ['gives no answer', { networkError: true as const }, noConnectionText],
   ])('keeps the photo when the shop %s', async (_case, reply, shown) => {
     shop.route('delete_product_image', reply);
     await openForm();
@@ -250,6 +372,30 @@ describe('the photos', () => {
     await waitFor(() => expect(loadingText()).toBeNull());
     expect(photos()).toHaveLength(2);
     expect(toasts()).not.toContain('Image Deleted');
-    if (shown) expect(toasts()).toContain(shown);
+    expect(toasts()).toContain(shown);
+  });
+});
+
+describe('a photo that went up', () => {
+  it.each([
+    ['read again at once', false],
+    ['read again when it is deleted, the first reading having failed', true],
+  ])('is a stored photo once the chain stopped after it (%s): deleting it asks, then deletes it from the shop', async (_case, failReadAfterUpload) => {
+    keepPhotos({ failReadAfterUpload });
+    shop.route('edit_estimated_retail_price', { status: 503, body: '<html>Service Unavailable</html>' });
+    await openForm();
+    await addPhotos('side.png');
+    await update();
+    await waitFor(() => expect(toasts()).toContain(PRICE_NOT_SAVED));
+    await waitFor(() => expect(loadingText()).toBeNull());
+    if (!failReadAfterUpload) expect(photos()).toEqual(['https://shop.example/tote-front.jpg', 'https://shop.example/tote-back.jpg', 'https://shop.example/side.jpg']);
+
+    await user.click(screen.getByRole('button', { name: 'Delete photo 3' }));
+    await user.click(await screen.findByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(toasts()).toContain('Image Deleted'));
+    expect(shop.to('delete_product_image').map((s) => s.body)).toEqual([{ product_id: '812', image_id: '950' }]);
+    expect(toasts()).not.toContain('delete image from List');
+    expect(photos()).toHaveLength(2);
+    expect(shop.to('add_product_images')).toHaveLength(1);
   });
 });

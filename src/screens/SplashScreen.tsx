@@ -34,6 +34,12 @@ async function addToken(token: string): Promise<void> {
   }
 }
 
+/** The device's messaging token, after the user was asked to allow notices; a refusal still registers. */
+async function deviceToken(messaging: MessagingPort): Promise<string> {
+  await messaging.requestPermission().catch(() => false);
+  return messaging.getToken();
+}
+
 async function setupInteractedMessage(messaging: MessagingPort): Promise<void> {
   const initial = await messaging.getInitialMessage();
   if (initial) handleMessage(initial);
@@ -66,7 +72,7 @@ export async function navigationPage(navigator: Navigator): Promise<void> {
 function startSequence(navigator: Navigator): () => void {
   void initializeFirebase();
   const messaging = platform().messaging;
-  messaging.getToken().then(addToken, () => undefined);
+  deviceToken(messaging).then(addToken, () => undefined);
   setupInteractedMessage(messaging).catch(() => undefined);
   messaging.onMessage((message) => {
     debugLog('message recieved');

@@ -182,6 +182,21 @@ describe('registration', () => {
     }
   });
 
+  it.each([
+    ['the keys of an earlier sign-up', 'A sign-up needs your password. Please use the sign-up form.'],
+    ['no sign-up keys', 'A sign-up needs your first name, last name, e-mail address, user name, country and password. Please use the sign-up form.'],
+  ])('reached without a password, as from the older phone-code page, with %s says what is missing and sends nothing', async (keys, told) => {
+    cleanup();
+    if (keys === 'no sign-up keys') for (const key of Object.keys(signUpKeys)) await memory.preferences.remove(key);
+    navigator = new Navigator();
+    void navigator.push({ name: '/TermsConditionScreen', build: () => <TermsConditionScreen phoneCode="1-246" phone="5551234" /> });
+    render(<NavigatorHost navigator={navigator} />);
+    await agreeAndContinue();
+    expect(await screen.findByText(told)).toBeTruthy();
+    expect(shop.to('registration')).toEqual([]);
+    expect(loadingText()).toBeNull();
+  });
+
   it('sends a key missing from the store as null', async () => {
     await memory.preferences.remove('sg_last');
     await agreeAndContinue();

@@ -7,10 +7,12 @@ import type { TermsModel } from '../model/content';
 import { useNavigator } from '../navigation';
 import { readText } from '../prefs';
 import { registerDevice, signInWith } from '../session/signIn';
+import { signUpGaps, signUpGapsText } from '../session/signUpGaps';
 import { Colors } from '../utils/colors';
 import { BackChevron } from '../utils/header';
 import { HtmlText } from '../utils/HtmlText';
 import { useLoadingOverlay } from '../utils/loadingOverlay';
+import { showMessageDialog } from '../utils/messageDialog';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
 import { boxDecoration, launchScreen } from '../utils/ShExtension';
 import { toastText } from '../utils/toast';
@@ -94,6 +96,11 @@ export function TermsConditionScreen({ phoneCode, phone, password }: TermsCondit
       return;
     }
     if (!maySubmit || submitting.current) return;
+    // the older phone-first road comes without the sign-up form's password: it stops here
+    if (password === undefined) {
+      void showMessageDialog(navigator, 'Fail', signUpGapsText(signUpGaps(password)));
+      return;
+    }
     submitting.current = true;
     setMaySubmit(false);
     void withLoading(getSetting, 'Loading...').then((signedIn) => {

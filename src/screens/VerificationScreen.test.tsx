@@ -159,4 +159,13 @@ describe('RESEND', () => {
     expect(memory.phoneAuth.signIns).toEqual([{ verificationId: '', smsCode: '123456' }]);
     expect(navigator.pageNames()).toEqual(['/VerificationScreen']);
   });
+
+  it('proven without a code goes on to the terms as a right code would', async () => {
+    await open();
+    memory.phoneAuth.switches.completeAtOnce = true;
+    await user.click(screen.getByRole('button', { name: 'RESEND' }));
+    await waitFor(() => expect(pushedTerms()).toEqual({ phoneCode: '1-246', phone: '5551234', password: PASSWORD }));
+    expect(memory.phoneAuth.signIns).toHaveLength(1);
+    expect(loadingText()).toBeNull();
+  });
 });

@@ -1,16 +1,15 @@
 import { createElement, useEffect, useReducer, useRef, useState } from 'react';
 
 import { useNavigator } from '../navigation';
-import { platform } from '../platform/platform';
+import type { PhoneCredential } from '../platform/ports';
 import { onVerificationFailed, startPhoneVerification } from '../session/phoneVerification';
-import { beforeCodePaste, onCodeCompleted, signInFailureText, SMS_CODE_LENGTH } from '../session/smsCode';
+import { beforeCodePaste, onCodeCompleted, proveCode, SMS_CODE_LENGTH } from '../session/smsCode';
 import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
 import { ErrorAnimationStream, ErrorAnimationType, PinCodeTextField, PinTextController, PinTheme } from '../utils/PinCodeTextField';
 import { boxDecoration } from '../utils/ShExtension';
 import { snackBar } from '../utils/snackBar';
 import { toastText } from '../utils/toast';
-import { caught } from '../utils/useLoad';
 import { TermsConditionScreen } from './lazy';
 import styles from './VerificationScreen.module.css';
 
@@ -41,14 +40,9 @@ export function VerificationScreen({ verificationId = '', phoneCode = '', phone 
 
   useEffect(() => () => errorStream.close(), [errorStream]);
 
-  const login = async (code: string): Promise<void> => {
-    const id = resent.current ? resentId.current : verificationId;
-    try {
-      await withLoading(() => platform().phoneAuth.signInWithCredential({ verificationId: id, smsCode: code }), 'Verifying...');
-    } catch (error) {
+  const login = async (credential: PhoneCredential): Promise<void> => {
+    if (!(await proveCode(withLoading, credential))) {
       rebuild();
-      caught(error);
-      toastText(signInFailureText(error));
       return;
     }
     void navigator.push({ build: () => createElement(TermsConditionScreen, { phoneCode, phone, password }) });
@@ -66,11 +60,14 @@ export function VerificationScreen({ verificationId = '', phoneCode = '', phone 
         toastText('verification Failed');
         onVerificationFailed(rebuild);
       },
+      // a resend proven without a code goes on as a right code would
+      completed: (credential) => login(credential),
     });
 
   const onVerify = () => {
     if (currentText.length === SMS_CODE_LENGTH) {
-      void login(currentText);
+      const id = resent.current ? resentId.current : verificationId;
+      void login({ verificationId: id, smsCode: currentText });
     } else {
       errorStream.add(ErrorAnimationType.shake);
       setHasError(true);

@@ -1,12 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { setPlatform } from '../platform/platform';
-import type { PhoneAuthCallbacks, PhoneAuthError } from '../platform/ports';
+import type { PhoneAuthCallbacks, PhoneAuthError, PhoneCredential } from '../platform/ports';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { clearDebugLog, debugLines } from '../utils/debugLog';
 import { loadingText } from '../utils/loadingOverlay';
 import { toastText } from '../utils/toast';
-import { onVerificationFailed, PHONE_AUTH_TIMEOUT_SECONDS, startPhoneVerification, verificationNumber } from './phoneVerification';
+import {
+  noCodeSent,
+  onVerificationFailed,
+  PHONE_AUTH_TIMEOUT_SECONDS,
+  startPhoneVerification,
+  verificationNumber,
+} from './phoneVerification';
 import { beforeCodePaste, onCodeCompleted, signInFailureText } from './smsCode';
 
 let memory: MemoryPlatform;
@@ -46,19 +52,21 @@ describe('startPhoneVerification', () => {
   it('keeps "Sending Code..." up until the code is sent, then hands over the id and the number', async () => {
     const callbacks = holdVerification();
     const codeSent = vi.fn((_id: string, _number: string) => expect(loadingText()).toBeNull());
-    const started = startPhoneVerification('1-246', ' 5551234 ', { codeSent, failed: vi.fn() });
+    const handlers = { codeSent, failed: vi.fn(), completed: vi.fn() };
+    const started = startPhoneVerification('1-246', ' 5551234 ', handlers);
     expect(loadingText()).toBe('Sending Code...');
     await settle();
     expect(memory.phoneAuth.verifyPhoneNumber).toHaveBeenCalledWith('+1-246 5551234', PHONE_AUTH_TIMEOUT_SECONDS, expect.anything());
-    // an automatic retrieval before the code is sent changes nothing
-    callbacks().verificationCompleted({ verificationId: 'id-1', smsCode: '123456' });
-    expect(loadingText()).toBe('Sending Code...');
 
     callbacks().codeSent('id-1', null);
     await started;
     expect(codeSent).toHaveBeenCalledExactlyOnceWith('id-1', '+1-246 5551234');
+    // once the code is on its way, an automatic retrieval or a time-out is only logged
+    callbacks().verificationCompleted({ verificationId: 'id-1', smsCode: '123456' });
     callbacks().codeAutoRetrievalTimeout('id-1');
-    expect(debugLines()).toEqual(['+1-246 5551234', 'verificationCompleted', 'codeSent', 'codeAutoRetrievalTimeout']);
+    expect(handlers.completed).not.toHaveBeenCalled();
+    expect(handlers.failed).not.toHaveBeenCalled();
+    expect(debugLines()).toEqual(['+1-246 5551234', 'codeSent', 'verificationCompleted', 'codeAutoRetrievalTimeout']);
     // neither the id nor a code reaches the log
     expect(debugLines().join('\n')).not.toMatch(/id-1|123456/);
   });
@@ -84,6 +92,7 @@ describe('startPhoneVerification', () => {
     const codeSent = vi.fn();
     await startPhoneVerification('1-246', '5551234', {
       codeSent,
+      completed: vi.fn(),
       failed: (error) => {
         expect(loadingText()).toBeNull();
         expect(debugLines().at(-1)).toBe('verificationFailed');
@@ -100,10 +109,60 @@ describe('startPhoneVerification', () => {
     expect(debugLines()[2]).toBe('PhoneAuthFailure: The format of the phone number provided is incorrect.');
   });
 
+  // each first answer takes "Sending Code..." down and ends the verification with its own handler
+  it.each([
+    {
+      answer: 'a completion without a code',
+      give: (c: PhoneAuthCallbacks) => c.verificationCompleted({ verificationId: '', smsCode: '' }),
+      handler: 'completed' as const,
+      args: [{ verificationId: '', smsCode: '' }, '+1-246 5551234'],
+    },
+    {
+      answer: 'a time-out before any code',
+      give: (c: PhoneAuthCallbacks) => c.codeAutoRetrievalTimeout(''),
+      handler: 'failed' as const,
+      args: [noCodeSent],
+    },
+  ])('ends on $answer, the overlay down and the handler awaited', async ({ give, handler, args }) => {
+    const callbacks = holdVerification();
+    let finish: () => void = () => undefined;
+    const handlers = {
+      codeSent: vi.fn(),
+      failed: vi.fn(),
+      completed: vi.fn(),
+      [handler]: vi.fn(() => {
+        expect(loadingText()).toBeNull();
+        return new Promise<void>((resolve) => (finish = resolve));
+      }),
+    };
+    let ended = false;
+    const started = startPhoneVerification('1-246', '5551234', handlers).then(() => (ended = true));
+    await settle();
+    give(callbacks());
+    await settle();
+    expect(loadingText()).toBeNull();
+    expect(handlers[handler]).toHaveBeenCalledExactlyOnceWith(...args);
+    // the caller's control stays busy until the handler's own chain has ended
+    expect(ended).toBe(false);
+    finish();
+    await started;
+    expect(ended).toBe(true);
+    expect(handlers.codeSent).not.toHaveBeenCalled();
+  });
+
+  it('goes on with the credential the stand-in gives when it completes at once', async () => {
+    memory.phoneAuth.switches.completeAtOnce = true;
+    const completed = vi.fn();
+    await startPhoneVerification('1-246', '5551234', { codeSent: vi.fn(), failed: vi.fn(), completed });
+    expect(loadingText()).toBeNull();
+    const [credential] = completed.mock.calls[0] as [PhoneCredential];
+    await expect(memory.phoneAuth.signInWithCredential(credential)).resolves.toBeUndefined();
+  });
+
   it('runs an answer after the first one at once', async () => {
     const callbacks = holdVerification();
     const failed = vi.fn();
-    const started = startPhoneVerification('91', '9876543210', { codeSent: vi.fn(), failed });
+    const started = startPhoneVerification('91', '9876543210', { codeSent: vi.fn(), failed, completed: vi.fn() });
     await settle();
     callbacks().codeSent('id-2', null);
     await started;
@@ -116,7 +175,7 @@ describe('startPhoneVerification', () => {
     holdVerification(Promise.reject(new Error('no phone auth here')));
     const codeSent = vi.fn();
     const failed = vi.fn();
-    await startPhoneVerification('1-246', '5551234', { codeSent, failed });
+    await startPhoneVerification('1-246', '5551234', { codeSent, failed, completed: vi.fn() });
     expect(loadingText()).toBeNull();
     expect(debugLines()).toEqual(['+1-246 5551234', 'caught error Error: no phone auth here']);
     expect(codeSent).not.toHaveBeenCalled();

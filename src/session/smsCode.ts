@@ -1,6 +1,10 @@
 // The SMS code entry of the code pages: the sign-up's code page and the new-number code screen.
 
+import { platform } from '../platform/platform';
+import type { PhoneCredential } from '../platform/ports';
 import { debugLog } from '../utils/debugLog';
+import { toastText } from '../utils/toast';
+import { caught } from '../utils/useLoad';
 
 /** The cells of an SMS code. */
 export const SMS_CODE_LENGTH = 6;
@@ -19,4 +23,23 @@ export function beforeCodePaste(_text: string): boolean {
 export function signInFailureText(error: unknown): string {
   const text = String(error);
   return text.includes('invalid-verification-code') ? 'The sms verification code is invalid' : text;
+}
+
+/**
+ * Proves a code, or the credential of an instant verification, by signing in with it under
+ * "Verifying..."; a failure is logged and told in a short toast. Answers whether it was proven.
+ */
+export async function proveCode(
+  overlay: <T>(work: () => Promise<T>, label?: string) => Promise<T>,
+  credential: PhoneCredential,
+  failureText: (error: unknown) => string = signInFailureText,
+): Promise<boolean> {
+  try {
+    await overlay(() => platform().phoneAuth.signInWithCredential(credential), 'Verifying...');
+    return true;
+  } catch (error) {
+    caught(error);
+    toastText(failureText(error));
+    return false;
+  }
 }

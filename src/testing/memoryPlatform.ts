@@ -133,6 +133,10 @@ function memoryConnectivity(initial: ConnectionType): MemoryConnectivity {
 
 export interface MemoryMessaging extends MessagingPort {
   token: string;
+  /** What the permission request answers; 'fails' rejects it. */
+  permission: 'granted' | 'denied' | 'fails';
+  /** The permission requests and token requests, in the order they were made. */
+  readonly asked: ('permission' | 'token')[];
   /** Answered by getInitialMessage. */
   initialMessage: PushMessage | null;
   readonly presentationOptions: { alert: boolean; badge: boolean; sound: boolean }[];
@@ -148,13 +152,23 @@ function memoryMessaging(): MemoryMessaging {
   const presentationOptions: { alert: boolean; badge: boolean; sound: boolean }[] = [];
   const fake: MemoryMessaging = {
     token: 'memory-device-token',
+    permission: 'granted',
+    asked: [],
     initialMessage: null,
     presentationOptions,
     setForegroundPresentationOptions(options) {
       presentationOptions.push({ ...options });
       return Promise.resolve();
     },
-    getToken: () => Promise.resolve(fake.token),
+    requestPermission() {
+      fake.asked.push('permission');
+      if (fake.permission === 'fails') return Promise.reject(new Error('permission request failed'));
+      return Promise.resolve(fake.permission === 'granted');
+    },
+    getToken() {
+      fake.asked.push('token');
+      return Promise.resolve(fake.token);
+    },
     getInitialMessage: () => Promise.resolve(fake.initialMessage),
     onMessage(listener) {
       foreground.add(listener);

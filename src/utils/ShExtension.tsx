@@ -37,24 +37,6 @@ export function text(value: string, options: TextOptions = {}): ReactElement {
   );
 }
 
-export function text7(value: string, fontFamily: string, fontSize: number, textColor: number): ReactElement {
-  return (
-    <span
-      style={{
-        display: 'block',
-        color: argb(textColor),
-        fontSize,
-        fontFamily,
-        letterSpacing: 0.2,
-        lineHeight: 1.5,
-        textAlign: 'start',
-        ...clampStyle(1),
-      }}
-    >
-      {value}
-    </span>
-  );
-}
 
 export interface BoxOptions {
   bgColor?: number;

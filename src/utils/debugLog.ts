@@ -11,7 +11,7 @@ export function echoesToConsole(env: { DEV: boolean; MODE: string }): boolean {
   return env.DEV && env.MODE !== 'test';
 }
 
-let echo = echoesToConsole(import.meta.env);
+const echo = echoesToConsole(import.meta.env);
 // kept for the tests and the browser journeys; a device build keeps none
 let keep = true;
 
@@ -51,8 +51,4 @@ export function debugLines(): readonly string[] {
 
 export function clearDebugLog(): void {
   kept.length = 0;
-}
-
-export function setDebugEcho(on: boolean): void {
-  echo = on;
 }

@@ -1,5 +1,6 @@
 import type { Navigator } from '../navigation';
 import { alertBarrierColor, AlertDialogPanel, cancelDialog } from './dialogs';
+import { plainText } from './htmlEntities';
 import styles from './messageDialog.module.css';
 
 /**
@@ -12,7 +13,7 @@ export function showMessageDialog(navigator: Navigator, title: string, msg: stri
     () => (
       <AlertDialogPanel
         title={title}
-        content={msg === null ? undefined : <div className={styles.message}>{msg}</div>}
+        content={msg === null ? undefined : <div className={styles.message}>{plainText(msg)}</div>}
         actions={[{ label: 'OK', onPress: () => cancelDialog(navigator) }]}
       />
     ),

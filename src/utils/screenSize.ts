@@ -32,7 +32,3 @@ export function useScreenSize(): ScreenSize {
   return useSyncExternalStore(subscribe, () => current);
 }
 
-/** Percent of the screen width, in px. */
-export function widthPercent(size: ScreenSize, percent: number): number {
-  return (size.width * percent) / 100;
-}

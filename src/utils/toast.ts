@@ -1,6 +1,8 @@
 import { platform } from '../platform/platform';
+import { plainText } from './htmlEntities';
 
-/** A short toast, or none for an absent or empty text. */
+/** A short toast, or none for an absent or empty text; an answer's markup shows as its text. */
 export function toastText(message: string | null | undefined): void {
-  if (message) platform().toast.show(message, 'short');
+  const shown = message ? plainText(message) : '';
+  if (shown) platform().toast.show(shown, 'short');
 }

@@ -12,6 +12,8 @@ function madeUpToken(): string {
 export function createBrowserMessaging(preferences: PreferencesPort): MessagingPort {
   return {
     setForegroundPresentationOptions: () => Promise.resolve(),
+    // a browser shows no notices, so there is nothing to refuse
+    requestPermission: () => Promise.resolve(true),
     async getToken() {
       const stored = preferences.getString(STAND_IN_TOKEN_KEY);
       if (stored) return stored;

@@ -28,6 +28,8 @@ describe('phone auth stand-in', () => {
       expected: ['codeSent', 'verificationCompleted'],
     },
     { name: 'times out', switches: { timeOut: true }, expected: ['codeSent', 'codeAutoRetrievalTimeout'] },
+    // an instant verification sends no code, whatever else is switched on
+    { name: 'completes at once', switches: { completeAtOnce: true, timeOut: true }, expected: ['verificationCompleted'] },
   ])('$name, after the request has been accepted', async ({ switches, expected }) => {
     const auth = createPhoneAuthStandIn('123456');
     Object.assign(auth.switches, switches);
@@ -65,20 +67,23 @@ describe('phone auth stand-in', () => {
     expect(String(failure)).toContain('invalid-verification-id');
   });
 
-  it('the automatic completion carries a code that signs in', async () => {
+  it.each([
+    ['after the code is sent', { completeAutomatically: true }],
+    ['at once', { completeAtOnce: true }],
+  ])('a completion %s carries a credential that signs in', async (_when, switches) => {
     const auth = createPhoneAuthStandIn('246810');
-    auth.switches.completeAutomatically = true;
+    Object.assign(auth.switches, switches);
     const { events, callbacks } = recorder();
     await auth.verifyPhoneNumber('+1 555', 10, callbacks);
     await afterEvents();
-    const credential = events[1]?.[1] as { verificationId: string; smsCode: string };
+    const credential = events.find(([name]) => name === 'verificationCompleted')?.[1] as { verificationId: string; smsCode: string };
     expect(credential.smsCode).toBe('246810');
     await expect(auth.signInWithCredential(credential)).resolves.toBeUndefined();
   });
 
   it('reset switches everything off', async () => {
     const auth = createPhoneAuthStandIn('123456');
-    Object.assign(auth.switches, { failWith: 'x', completeAutomatically: true, timeOut: true });
+    Object.assign(auth.switches, { failWith: 'x', completeAutomatically: true, completeAtOnce: true, timeOut: true });
     auth.reset();
     const { events, callbacks } = recorder();
     await auth.verifyPhoneNumber('+1 555', 10, callbacks);

@@ -10,6 +10,8 @@ export interface PhoneAuthStandInSwitches {
   failWith: string | null;
   /** After the code is sent, also report `verificationCompleted` as an automatic retrieval would. */
   completeAutomatically: boolean;
+  /** Report only `verificationCompleted`, sending no code, as an instant verification on some Android phones does. */
+  completeAtOnce: boolean;
   /** After the code is sent, also report `codeAutoRetrievalTimeout`. */
   timeOut: boolean;
 }
@@ -46,7 +48,7 @@ function madeUpId(): string {
 }
 
 export function createPhoneAuthStandIn(acceptedCode: string = standInPhoneCode): PhoneAuthStandIn {
-  const switches: PhoneAuthStandInSwitches = { failWith: null, completeAutomatically: false, timeOut: false };
+  const switches: PhoneAuthStandInSwitches = { failWith: null, completeAutomatically: false, completeAtOnce: false, timeOut: false };
   const requests: { phoneNumber: string; timeoutSeconds: number }[] = [];
   const signIns: PhoneCredential[] = [];
   const issued = new Set<string>();
@@ -64,7 +66,11 @@ export function createPhoneAuthStandIn(acceptedCode: string = standInPhoneCode):
     }
     const verificationId = madeUpId();
     issued.add(verificationId);
-    const { completeAutomatically, timeOut } = switches;
+    const { completeAutomatically, completeAtOnce, timeOut } = switches;
+    if (completeAtOnce) {
+      later(() => callbacks.verificationCompleted({ verificationId, smsCode: acceptedCode }));
+      return;
+    }
     later(() => {
       callbacks.codeSent(verificationId, null);
       if (completeAutomatically) callbacks.verificationCompleted({ verificationId, smsCode: acceptedCode });
@@ -79,6 +85,7 @@ export function createPhoneAuthStandIn(acceptedCode: string = standInPhoneCode):
     reset() {
       switches.failWith = null;
       switches.completeAutomatically = false;
+      switches.completeAtOnce = false;
       switches.timeOut = false;
       requests.length = 0;
       signIns.length = 0;

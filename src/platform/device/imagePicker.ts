@@ -1,54 +1,135 @@
-import { Camera, CameraErrorCode, type MediaResult, MediaTypeSelection } from '@capacitor/camera';
+import { App } from '@capacitor/app';
+import {
+  Camera,
+  CameraErrorCode,
+  CameraResultType,
+  CameraSource,
+  type MediaResult,
+  MediaTypeSelection,
+  type Photo,
+} from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
 
+import { debugLog } from '../../utils/debugLog';
 import { blobToBase64 } from '../base64';
-import type { ImagePickerPort, PickedImage } from '../ports';
+import type { ImagePickerPort, PickedImage, ToastPort } from '../ports';
 
 const CANCELLED: ReadonlySet<string> = new Set([CameraErrorCode.TakePhotoCancelled, CameraErrorCode.ChooseMediaCancelled]);
+const CAMERA_DENIED: string = CameraErrorCode.CameraPermissionDenied;
+const GALLERY_DENIED: string = CameraErrorCode.GalleryPermissionDenied;
 
-function cancelled(error: unknown): boolean {
+function errorParts(error: unknown): { code: string; message: string } {
   const { code, message } = (typeof error === 'object' && error !== null ? error : {}) as {
     code?: unknown;
     message?: unknown;
   };
-  return (typeof code === 'string' && CANCELLED.has(code)) || (typeof message === 'string' && /cancel/i.test(message));
+  return { code: typeof code === 'string' ? code : '', message: typeof message === 'string' ? message : '' };
 }
 
-async function toPicked(result: MediaResult, index: number): Promise<PickedImage> {
-  const previewUrl = result.webPath ?? '';
+function cancelled(error: unknown): boolean {
+  const { code, message } = errorParts(error);
+  return CANCELLED.has(code) || /cancel/i.test(message);
+}
+
+/** The line that tells a refused permission, or null for any other failure. */
+export function deniedText(error: unknown): string | null {
+  const { code, message } = errorParts(error);
+  // the older camera call answers with a message only
+  if (code === CAMERA_DENIED || /denied access to camera/i.test(message)) {
+    return 'Camera access is off. Allow it in Settings.';
+  }
+  if (code === GALLERY_DENIED || /denied access to photos/i.test(message)) {
+    return 'Photo access is off. Allow it in Settings.';
+  }
+  return null;
+}
+
+/** What both camera calls answer, as far as the upload needs it. */
+interface Shot {
+  webPath?: string;
+  uri?: string;
+  format?: string;
+}
+
+const fromMedia = (result: MediaResult): Shot => ({ webPath: result.webPath, uri: result.uri, format: result.metadata?.format });
+const fromPhoto = (photo: Photo): Shot => ({ webPath: photo.webPath, uri: photo.path, format: photo.format });
+
+async function toPicked(shot: Shot, index: number): Promise<PickedImage> {
+  const previewUrl = shot.webPath ?? '';
   const blob = await (await fetch(previewUrl)).blob();
-  const format = result.metadata?.format ?? (blob.type.replace(/^image\//, '') || 'jpeg');
-  const fileName = result.uri?.split('/').pop() || `image_${index}.${format}`;
+  const format = shot.format ?? (blob.type.replace(/^image\//, '') || 'jpeg');
+  const fileName = shot.uri?.split('/').pop() || `image_${index}.${format}`;
   return { base64: await blobToBase64(blob), previewUrl, fileName, mimeType: blob.type || `image/${format}` };
 }
 
-export function createDeviceImagePicker(): ImagePickerPort {
+export interface ImagePickerPlugins {
+  camera: Pick<typeof Camera, 'takePhoto' | 'getPhoto' | 'chooseFromGallery'>;
+  app: Pick<typeof App, 'addListener'>;
+  /** Capacitor's platform name. */
+  platform: string;
+}
+
+export function createDeviceImagePicker(
+  toast: ToastPort,
+  plugins: ImagePickerPlugins = { camera: Camera, app: App, platform: Capacitor.getPlatform() },
+): ImagePickerPort {
+  const { camera, app, platform } = plugins;
+  // The camera runs as another app; Android may close this one meanwhile. Only the older camera
+  // call keeps its request across that restart, and hands the photo back as a restored result,
+  // which waits here for the next camera request.
+  const survivesRestart = platform === 'android';
+  let restored: Shot | null = null;
+  app
+    .addListener('appRestoredResult', (event) => {
+      if (event.pluginId !== 'Camera' || event.methodName !== 'getPhoto') return;
+      if (event.success && event.data) restored = fromPhoto(event.data as Photo);
+      else debugLog('restored photo failed: ', event.error?.message ?? '');
+    })
+    .catch((error: unknown) => debugLog('restored result listener failed: ', error));
+
+  async function shoot(): Promise<Shot> {
+    if (!survivesRestart) return fromMedia(await camera.takePhoto({ quality: 50 }));
+    return fromPhoto(await camera.getPhoto({ source: CameraSource.Camera, resultType: CameraResultType.Uri, quality: 50 }));
+  }
+
+  function failed(error: unknown): never {
+    const text = deniedText(error);
+    if (text !== null) toast.show(text, 'long');
+    throw error;
+  }
+
   return {
     async pickImages(limit) {
       try {
         // Listing photos go up at full size and quality.
-        const { results } = await Camera.chooseFromGallery({
+        const { results } = await camera.chooseFromGallery({
           mediaType: MediaTypeSelection.Photo,
           allowMultipleSelection: true,
           limit,
           quality: 100,
         });
-        return await Promise.all(results.slice(0, Math.max(0, limit)).map(toPicked));
+        return await Promise.all(results.slice(0, Math.max(0, limit)).map((result, i) => toPicked(fromMedia(result), i)));
       } catch (error) {
         if (cancelled(error)) return [];
-        throw error;
+        return failed(error);
       }
     },
     async pickImage(source) {
+      if (source === 'camera' && restored !== null) {
+        const shot = restored;
+        restored = null;
+        return toPicked(shot, 0);
+      }
       try {
         // The profile picture goes up at quality 50.
-        const result =
+        const shot =
           source === 'camera'
-            ? await Camera.takePhoto({ quality: 50 })
-            : (await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, quality: 50 })).results[0];
-        return result ? await toPicked(result, 0) : null;
+            ? await shoot()
+            : (await camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, quality: 50 })).results.map(fromMedia)[0];
+        return shot ? await toPicked(shot, 0) : null;
       } catch (error) {
         if (cancelled(error)) return null;
-        throw error;
+        return failed(error);
       }
     },
   };

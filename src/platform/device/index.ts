@@ -15,6 +15,7 @@ import { createDeviceToast } from './toast';
 
 /** The Capacitor plugins behind every port, on a phone. */
 export function createDevicePlatform(): Promise<Platform> {
+  const toast = createDeviceToast();
   return Promise.resolve({
     preferences: createDevicePreferences(),
     sqlite: createDeviceSqlite(),
@@ -24,9 +25,9 @@ export function createDevicePlatform(): Promise<Platform> {
     crashReports: createDeviceCrashReports(),
     firebase: createDeviceFirebase(),
     paymentWebView: createDevicePaymentWebView(),
-    imagePicker: createDeviceImagePicker(),
+    imagePicker: createDeviceImagePicker(toast),
     clipboard: createDeviceClipboard(),
-    toast: createDeviceToast(),
+    toast,
     app: createDeviceApp(),
     statusBar: createDeviceStatusBar(),
     isDevice: true,

@@ -38,6 +38,13 @@ export function createDeviceMessaging(): MessagingPort {
 
   return {
     setForegroundPresentationOptions: () => Promise.resolve(),
+    async requestPermission() {
+      // Android 13+ and iOS hide every notice until the user allows them; a user who answered
+      // (or Android's "ask again" state after one refusal) is not asked again.
+      const { receive } = await FirebaseMessaging.checkPermissions();
+      if (receive !== 'prompt') return receive === 'granted';
+      return (await FirebaseMessaging.requestPermissions()).receive === 'granted';
+    },
     async getToken() {
       return (await FirebaseMessaging.getToken()).token;
     },

@@ -96,4 +96,21 @@ describe('device phone auth', () => {
     expect(String(failure)).toContain('invalid-verification-code');
     expect(plugin.confirmVerificationCode).toHaveBeenCalledWith({ verificationId: 'v1', verificationCode: '000000' });
   });
+
+  it('signs in at once with the credential of an instant verification, which the plugin has used already', async () => {
+    const { plugin, fire, port } = fakePlugin();
+    const auth = port();
+    const cb = callbacks();
+    await auth.verifyPhoneNumber('+1-246 5551234', 10, cb);
+    // no code is sent, and the completion carries none
+    fire('phoneVerificationCompleted', { user: { uid: 'u1' } });
+    expect(cb.codeSent).not.toHaveBeenCalled();
+    expect(cb.verificationCompleted).toHaveBeenCalledWith({ verificationId: '', smsCode: '' });
+
+    await expect(auth.signInWithCredential({ verificationId: '', smsCode: '' })).resolves.toBeUndefined();
+    expect(plugin.confirmVerificationCode).not.toHaveBeenCalled();
+    // a typed code still goes to the plugin
+    await auth.signInWithCredential({ verificationId: 'v9', smsCode: '111111' });
+    expect(plugin.confirmVerificationCode).toHaveBeenCalledOnce();
+  });
 });

@@ -1,7 +1,7 @@
 import { FirebaseAuthentication } from '@capacitor-firebase/authentication';
 
 import { PhoneAuthFailure } from '../phoneAuthError';
-import type { PhoneAuthCallbacks, PhoneAuthPort } from '../ports';
+import type { PhoneAuthCallbacks, PhoneAuthPort, PhoneCredential } from '../ports';
 
 export type AuthPlugin = Pick<typeof FirebaseAuthentication, 'addListener' | 'signInWithPhoneNumber' | 'confirmVerificationCode'>;
 
@@ -19,7 +19,9 @@ export function failureOf(error: unknown, fallbackCode: string): PhoneAuthFailur
 /**
  * Phone verification on the Firebase plugin. Its events are global, so they go to the callbacks of
  * the latest request. The plugin has no auto-retrieval time-out event: it is reported once the
- * time-out has passed after the code was sent without an automatic completion.
+ * time-out has passed after the code was sent without an automatic completion. When the plugin
+ * reports a completion it has signed in already (an instant verification carries no code at all),
+ * so signing in with the credential it gave asks nothing more of it.
  */
 export function createDevicePhoneAuth(plugin: AuthPlugin = FirebaseAuthentication): PhoneAuthPort {
   interface Request {
@@ -30,6 +32,8 @@ export function createDevicePhoneAuth(plugin: AuthPlugin = FirebaseAuthenticatio
   }
   let current: Request | null = null;
   let listening: Promise<unknown> | null = null;
+  const signedIn = new Set<string>();
+  const keyOf = (credential: PhoneCredential) => `${credential.verificationId}\n${credential.smsCode}`;
 
   function stopTimer(): void {
     if (current?.timer !== undefined) clearTimeout(current.timer);
@@ -54,10 +58,9 @@ export function createDevicePhoneAuth(plugin: AuthPlugin = FirebaseAuthenticatio
       plugin.addListener('phoneVerificationCompleted', (event) => {
         if (!current) return;
         stopTimer();
-        current.callbacks.verificationCompleted({
-          verificationId: current.verificationId,
-          smsCode: event.verificationCode ?? '',
-        });
+        const credential = { verificationId: current.verificationId, smsCode: event.verificationCode ?? '' };
+        signedIn.add(keyOf(credential));
+        current.callbacks.verificationCompleted(credential);
       }),
     ]);
     listening.catch(() => {
@@ -78,6 +81,7 @@ export function createDevicePhoneAuth(plugin: AuthPlugin = FirebaseAuthenticatio
       }
     },
     async signInWithCredential(credential) {
+      if (signedIn.has(keyOf(credential))) return;
       try {
         await plugin.confirmVerificationCode({
           verificationId: credential.verificationId,

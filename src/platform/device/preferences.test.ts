@@ -35,6 +35,7 @@ describe('device preferences', () => {
   it('loads both stores, and signing out empties the token in secure storage only', async () => {
     const { plain, secure, plugins } = fakePlugins();
     secure.set('token', '"t1"');
+    plain.set('UserId', '"12"');
     plain.set('currency', '"$"');
 
     const prefs = createDevicePreferences(plugins);
@@ -48,6 +49,37 @@ describe('device preferences', () => {
 
   it('starts without a token when secure storage has none', async () => {
     const { plugins } = fakePlugins();
+    const prefs = createDevicePreferences(plugins);
+    await prefs.load();
+    expect(prefs.containsKey('token')).toBe(false);
+  });
+
+  // iOS keeps the Keychain across an uninstall; the plain keys go with the app
+  it.each<{ case: string; plainKeys: Record<string, string>; kept: boolean }>([
+    { case: 'a reinstall (no other keys)', plainKeys: {}, kept: false },
+    { case: 'a token whose sign-in left no UserId', plainKeys: { currency: '"$"' }, kept: false },
+    { case: 'a signed-in start', plainKeys: { UserId: '"12"', currency: '"$"' }, kept: true },
+  ])('after $case the stored token is kept: $kept', async ({ plainKeys, kept }) => {
+    const { plain, secure, plugins } = fakePlugins();
+    secure.set('token', '"t1"');
+    for (const [key, value] of Object.entries(plainKeys)) plain.set(key, value);
+
+    const prefs = createDevicePreferences(plugins);
+    await prefs.load();
+    expect(prefs.getString('token')).toBe(kept ? 't1' : null);
+    expect(secure.has('token')).toBe(kept);
+    // the other keys load as they were
+    expect(prefs.getString('currency')).toBe('currency' in plainKeys ? '$' : null);
+
+    // the next start finds no token either
+    await prefs.load();
+    expect(prefs.getString('token')).toBe(kept ? 't1' : null);
+  });
+
+  it('starts signed out after a reinstall even when the Keychain refuses the removal', async () => {
+    const { secure, plugins } = fakePlugins();
+    secure.set('token', '"t1"');
+    plugins.secure.removeItem = () => Promise.reject(new Error('keychain locked'));
     const prefs = createDevicePreferences(plugins);
     await prefs.load();
     expect(prefs.containsKey('token')).toBe(false);

@@ -8,6 +8,11 @@ import { createPreferenceStore, type PreferenceBackend } from '../preferenceStor
 // every other key in the plain Preferences plugin. Both hold the same JSON encoding.
 export const SECURE_KEYS: ReadonlySet<string> = new Set(['token']);
 
+// iOS keeps the Keychain across an uninstall while the plain keys go with the app. Every sign-in
+// writes `UserId` beside the token, so a token found without it is one left by an earlier install:
+// it is cleared, and the user signs in again instead of opening a dashboard without its data.
+const INSTALL_MARKER = 'UserId';
+
 export interface PreferencesPlugins {
   preferences: Pick<typeof Preferences, 'keys' | 'get' | 'set' | 'remove'>;
   secure: Pick<typeof SecureStorage, 'getItem' | 'setItem' | 'removeItem'>;
@@ -25,6 +30,11 @@ export function deviceBackend(plugins: PreferencesPlugins): PreferenceBackend {
       const secret = await Promise.all(
         [...SECURE_KEYS].map(async (key) => [key, await secure.getItem(key)] as const),
       );
+      if (!plain.includes(INSTALL_MARKER) && secret.some(([, value]) => value !== null)) {
+        // a removal that fails is tried again at the next start; this start is signed out either way
+        await Promise.all([...SECURE_KEYS].map((key) => secure.removeItem(key).catch(() => undefined)));
+        return entries.filter((entry): entry is readonly [string, string] => entry[1] !== null);
+      }
       return [...entries, ...secret].filter((entry): entry is readonly [string, string] => entry[1] !== null);
     },
     write(key, encoded) {

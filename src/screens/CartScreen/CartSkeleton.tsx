@@ -70,15 +70,3 @@ export function CartSkeleton() {
     </div>
   );
 }
-
-/** Said in place of what could not be loaded after its tries, with a way to ask again. */
-export function CouldNotLoad({ text, onRetry }: { text: string; onRetry: () => void }) {
-  return (
-    <div className={styles.couldNotLoad} role="alert">
-      <span className={styles.couldNotLoadText}>{text}</span>
-      <button type="button" className={styles.retry} onClick={onRetry}>
-        Try again
-      </button>
-    </div>
-  );
-}

@@ -2,9 +2,10 @@ import { type KeyboardEvent, useId } from 'react';
 
 import type { AddressListModelData } from '../../model/address';
 import type { NewShipmentModel } from '../../model/cart';
+import { CouldNotLoad } from '../../utils/CouldNotLoad';
 import styles from '../CartScreen.module.css';
 import { flatRatePrice, methodCost, priceText } from './cartNumbers';
-import { BlockSkeleton, CouldNotLoad } from './CartSkeleton';
+import { BlockSkeleton } from './CartSkeleton';
 import { PaymentWidget } from './PaymentWidget';
 import type { CartState } from './useCart';
 

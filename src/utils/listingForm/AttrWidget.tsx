@@ -14,8 +14,9 @@ export interface PlayerWidgetProps {
 export function PlayerWidget({ attribute, entry, onChange }: PlayerWidgetProps) {
   const current = entry.options?.[0] ?? '';
   if (attribute.type === 'text') {
-    // a cleared field still gives the attribute one value, the empty text
-    return <TextField hint={`Add ${entry.name ?? ''}`} value={current} onChange={(typed) => onChange([typed])} />;
+    // a cleared field still gives the attribute one value, the empty text; so does its submit key
+    const take = (typed: string) => onChange([typed]);
+    return <TextField hint={`Add ${entry.name ?? ''}`} value={current} onChange={take} onSubmit={take} />;
   }
   const values = (attribute.values ?? []).map((value) => value.name ?? '');
   return (

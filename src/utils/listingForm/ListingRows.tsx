@@ -1,9 +1,12 @@
+import type { ReactNode } from 'react';
+
+import { CouldNotLoad } from '../CouldNotLoad';
 import { AttrWidget } from './AttrWidget';
 import { MultiSelectChip } from './chips';
 import { DecimalField, DescriptionField, FieldLabel, TextField } from './fields';
 import type { ListingFields } from './listingBody';
 import type { FieldErrors } from './submission';
-import type { ListingAlbumState } from './useListingAlbum';
+import { ALBUM_FAILED, type ListingAlbumState } from './useListingAlbum';
 
 export interface ListingTextRowsProps {
   fields: ListingFields;
@@ -12,10 +15,12 @@ export interface ListingTextRowsProps {
   /** The edit form names its prices without "(USD)". */
   edit: boolean;
   rowClassName?: string;
+  /** Shown under the estimated retail price (the edit form's word that it could not be loaded). */
+  priceNote?: ReactNode;
 }
 
 /** The rows both listing forms open with: name, description, the two prices and the brand. */
-export function ListingTextRows({ fields, set, errors, edit, rowClassName }: ListingTextRowsProps) {
+export function ListingTextRows({ fields, set, errors, edit, rowClassName, priceNote = null }: ListingTextRowsProps) {
   const price = edit ? 'Price' : 'Price(USD)';
   const estimatedPrice = edit ? 'Estimated Retail Price' : 'Estimated Retail Price(USD)';
   return (
@@ -34,7 +39,8 @@ export function ListingTextRows({ fields, set, errors, edit, rowClassName }: Lis
       </div>
       <div className={rowClassName}>
         <FieldLabel text={` ${estimatedPrice}`} />
-        <DecimalField hint={estimatedPrice} value={fields.estimatedPrice} onChange={set('estimatedPrice')} />
+        <DecimalField hint={estimatedPrice} value={fields.estimatedPrice} onChange={set('estimatedPrice')} enterAction="next" />
+        {priceNote}
       </div>
       <div className={rowClassName}>
         <FieldLabel text=" Brand Name" required />
@@ -49,9 +55,10 @@ export interface ListingChoiceRowsProps {
   rowClassName?: string;
 }
 
-/** The category chips and the attribute section, over what the form's album holds. */
+/** The category chips and the attribute section, over what the form's album holds; the album's failure, once its tries are over. */
 export function ListingChoiceRows({ form, rowClassName }: ListingChoiceRowsProps) {
   const album = form.album.value;
+  if (form.album.state.status === 'failed') return <CouldNotLoad text={ALBUM_FAILED} onRetry={() => void form.album.reload()} />;
   return (
     <>
       <div className={rowClassName}>

@@ -2,11 +2,12 @@ import { type KeyboardEvent, type ReactNode, useId } from 'react';
 
 import { Colors } from '../colors';
 import { boxDecoration } from '../ShExtension';
-import { releaseFocus } from '../validators';
+import { focusNextOnEnter, releaseFocus } from '../validators';
 import styles from './listingForm.module.css';
 
 // The listing forms' labels and fields: one-line fields outlined in the border colour on white,
-// the hint in the accent colour; the keyboard's Enter closes the keyboard.
+// the hint in the accent colour; the keyboard's Enter closes the keyboard, or moves to the next
+// field where the field says so.
 
 export interface FieldLabelProps {
   text: string;
@@ -27,12 +28,6 @@ export function FieldLabel({ text, required = false }: FieldLabelProps) {
   );
 }
 
-function closeKeyboardOnEnter(event: KeyboardEvent<HTMLInputElement>): void {
-  if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
-  event.preventDefault();
-  releaseFocus();
-}
-
 export interface TextFieldProps {
   hint: string;
   value: string;
@@ -40,24 +35,36 @@ export interface TextFieldProps {
   /** The message under the field after a failed check. */
   error?: string | null;
   inputMode?: 'text' | 'decimal';
+  /** The keyboard's action: "done" closes the keyboard, "next" moves to the next field. */
+  enterAction?: 'done' | 'next';
+  /** Runs on the keyboard's action, with the field's text. */
+  onSubmit?: (text: string) => void;
 }
 
 /** `editTextStyle`: one line of plain text. */
-export function TextField({ hint, value, onChange, error = null, inputMode = 'text' }: TextFieldProps) {
+export function TextField({ hint, value, onChange, error = null, inputMode = 'text', enterAction = 'done', onSubmit }: TextFieldProps) {
   const errorId = useId();
+  const onEnter = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    onSubmit?.(event.currentTarget.value);
+    if (enterAction === 'next') return focusNextOnEnter(event);
+    event.preventDefault();
+    releaseFocus();
+  };
   return (
     <div className={styles.fieldBlock}>
       <input
         className={styles.field}
         type="text"
         inputMode={inputMode}
+        enterKeyHint={enterAction}
         placeholder={hint}
         aria-label={hint}
         value={value}
         aria-invalid={error !== null || undefined}
         aria-describedby={error !== null ? errorId : undefined}
         onChange={(event) => onChange(event.target.value)}
-        onKeyDown={closeKeyboardOnEnter}
+        onKeyDown={onEnter}
       />
       {error !== null && (
         <span id={errorId} className={styles.error}>

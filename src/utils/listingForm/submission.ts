@@ -1,14 +1,15 @@
-// What the two listing forms share of sending: the field checks, the photo upload and closing
-// the form at the end.
+// What the two listing forms share of sending: the field checks, the chain of requests that
+// saves a listing, and closing the form at the end.
 
-import { type Dispatch, type SetStateAction, useCallback, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { addProductImages, sendEstimatedPrice } from '../../api/listings';
+import { addProductImages, createProduct, type ListingBody, listingBodyText, sendEstimatedPrice, updateProduct } from '../../api/listings';
 import { UploadImageModel } from '../../model/seller';
 import { useNavigator, usePageKey } from '../../navigation';
 import { readText } from '../../prefs';
+import { tellActionFailed } from '../actionFailed';
 import { toastText } from '../toast';
-import { caught } from '../useLoad';
+import { useFormFields } from '../useFormFields';
 import { releaseFocus, requiredFieldValidator } from '../validators';
 import { EMPTY_FIELDS, firstMissingAttribute, type ListingFields } from './listingBody';
 import type { ListingAlbumState } from './useListingAlbum';
@@ -30,19 +31,20 @@ export function fieldErrors(fields: ListingFields, faultsShown: boolean): FieldE
 
 export interface ListingFieldsState {
   fields: ListingFields;
-  setFields: Dispatch<SetStateAction<ListingFields>>;
-  /** The change handler of one field. */
+  /** The change handler of one field: what the seller types is theirs from then on. */
   set: (key: keyof ListingFields) => (value: string) => void;
+  /** What a load brings: written only into the fields the seller has not touched. */
+  prefill: (values: Partial<ListingFields>) => void;
   errors: FieldErrors;
   setErrors: (errors: FieldErrors) => void;
 }
 
 /** A listing form's text fields and the messages of its last check. */
 export function useListingFields(): ListingFieldsState {
-  const [fields, setFields] = useState<ListingFields>(EMPTY_FIELDS);
+  const { values, setField, prefill } = useFormFields<keyof ListingFields>(EMPTY_FIELDS);
   const [errors, setErrors] = useState<FieldErrors>({});
-  const set = (key: keyof ListingFields) => (value: string) => setFields((current) => ({ ...current, [key]: value }));
-  return { fields, setFields, set, errors, setErrors };
+  const set = (key: keyof ListingFields) => (value: string) => setField(key, value);
+  return { fields: values, set, prefill, errors, setErrors };
 }
 
 /**
@@ -73,25 +75,77 @@ export interface NewPhoto {
 }
 
 export const PHOTOS_FAILED = 'Image upload failed';
+export const CREATE_FAILED = 'The listing could not be added. Please try again.';
+export const UPDATE_FAILED = 'The listing could not be updated. Please try again.';
+export const PRICE_NOT_SAVED = 'The estimated retail price was not saved. Please try again.';
 
 /**
- * Sends the photos that have not gone up yet and marks them sent, so a form sent again after a
- * later failure does not upload them twice. False, after telling the seller, when the photos
- * did not go up. With `sendEmpty` the request goes even with no photo to send.
+ * How far a form's chain got. It outlives a failed tap, so the next tap goes on where the last
+ * one stopped: the listing is made once, photos go up once, and a body the listing already
+ * holds is not sent again.
  */
-export async function sendPhotos(
-  caller: string,
-  productId: string,
-  photos: readonly NewPhoto[],
-  sent: Set<string>,
-  sendEmpty: boolean,
-): Promise<boolean> {
-  const pending = photos.filter((photo) => !sent.has(photo.key));
-  if (pending.length === 0 && !sendEmpty) return true;
+export interface ChainProgress {
+  /** The listing's id: the edited one, or the new one once the create was answered with it. */
+  id: string | null;
+  /** The product body the listing holds now, as the last accepted create or update sent it. */
+  sentBody: string | null;
+  /** The keys of the photos that went up. */
+  sentPhotos: Set<string>;
+  /** Whether a photo request was accepted (the edit form sends one even with no photo). */
+  photosDone: boolean;
+}
+
+export function newProgress(id: string | null): ChainProgress {
+  return { id, sentBody: null, sentPhotos: new Set(), photosDone: false };
+}
+
+/** One tap's chain: what the form holds now. */
+export interface ListingChain {
+  caller: string;
+  kind: 'create' | 'edit';
+  body: ListingBody;
+  /** The photos picked in the form, in grid order. */
+  photos: readonly NewPhoto[];
+  estimatedPrice: string;
+}
+
+/**
+ * The listing, its photos, then its estimated retail price, each step only when the listing
+ * lacks it. A failed step says so and stops the chain; true when every step is done and the
+ * form may close.
+ */
+export async function runListingChain(chain: ListingChain, progress: ChainProgress): Promise<boolean> {
+  return (await saveListing(chain, progress)) && (await sendPhotos(chain, progress)) && (await sendPrice(chain, progress));
+}
+
+async function saveListing({ caller, kind, body }: ListingChain, progress: ChainProgress): Promise<boolean> {
+  const bodyText = listingBodyText(body);
+  if (progress.id !== null && bodyText === progress.sentBody) return true;
+  const creating = progress.id === null;
+  try {
+    if (progress.id === null) progress.id = String((await createProduct(caller, body)).id);
+    else await updateProduct(caller, progress.id, body);
+  } catch (error) {
+    tellActionFailed(error, creating ? CREATE_FAILED : UPDATE_FAILED);
+    return false;
+  }
+  progress.sentBody = bodyText;
+  if (creating) toastText('Product Created Successfully');
+  else if (kind === 'edit') toastText('Product Update Successfully');
+  return true;
+}
+
+/**
+ * Sends the photos that have not gone up yet and marks them sent. The edit form sends the
+ * request even with no photo, until one was accepted.
+ */
+async function sendPhotos({ caller, kind, photos }: ListingChain, progress: ChainProgress): Promise<boolean> {
+  const pending = photos.filter((photo) => !progress.sentPhotos.has(photo.key));
+  if (pending.length === 0 && (kind === 'create' || progress.photosDone)) return true;
   try {
     const verdict = await addProductImages(
       caller,
-      productId,
+      String(progress.id),
       pending.map((photo) => new UploadImageModel(photo.name, photo.base64)),
     );
     if (!verdict.success) {
@@ -99,27 +153,31 @@ export async function sendPhotos(
       return false;
     }
   } catch (error) {
-    caught(error);
-    toastText(PHOTOS_FAILED);
+    tellActionFailed(error, PHOTOS_FAILED);
     return false;
   }
-  for (const photo of pending) sent.add(photo.key);
+  for (const photo of pending) progress.sentPhotos.add(photo.key);
+  progress.photosDone = true;
+  if (kind === 'create' && pending.length > 0) toastText('Image Uploaded Successfully');
   return true;
 }
 
 /**
- * The chain's end: the estimated retail price when the field holds one (an empty field leaves
- * the stored price as it is), then the form closes. A failed price keeps the form open.
+ * The estimated retail price when the field holds one (an empty field leaves the stored price
+ * as it is). Only an answer the shop accepted ends the chain.
  */
-export async function sendPriceAndClose(
-  caller: string,
-  endpoint: 'add_estimated_retail_price' | 'edit_estimated_retail_price',
-  productId: string,
-  price: string,
-  closeForm: () => void,
-): Promise<void> {
-  if (price !== '') await sendEstimatedPrice(caller, endpoint, { productId, price, country: readText('user_default_country') });
-  closeForm();
+async function sendPrice({ caller, kind, estimatedPrice }: ListingChain, progress: ChainProgress): Promise<boolean> {
+  if (estimatedPrice === '') return true;
+  const endpoint = kind === 'create' ? 'add_estimated_retail_price' : 'edit_estimated_retail_price';
+  try {
+    const country = readText('user_default_country');
+    const verdict = await sendEstimatedPrice(caller, endpoint, { productId: String(progress.id), price: estimatedPrice, country });
+    if (verdict.success) return true;
+    toastText(PRICE_NOT_SAVED);
+  } catch (error) {
+    tellActionFailed(error, PRICE_NOT_SAVED);
+  }
+  return false;
 }
 
 /** Closes the form's own page, wherever it stands on the stack (a pushed cart may sit over it). */

@@ -1,0 +1,5 @@
+package com.norvelle.lumora;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

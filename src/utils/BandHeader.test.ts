@@ -1,0 +1,46 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { describe, expect, it } from 'vitest';
+
+// jsdom knows no safe-area insets, so the style sheets are read for them: each drawn size is
+// measured from the inset's edge, and the system bars keep their own strip.
+function declarations(file: string, selector: string): Record<string, string> {
+  const css = readFileSync(path.join(import.meta.dirname, file), 'utf8');
+  const block = new RegExp(`(?:^|\\n)\\${selector}\\s*\\{([^}]*)\\}`).exec(css)?.[1];
+  if (block === undefined) throw new Error(`${selector} not found in ${file}`);
+  return Object.fromEntries(
+    block
+      .replace(/\/\*[\s\S]*?\*\//g, '')
+      .split(';')
+      .map((line) => line.split(':').map((part) => part.trim()))
+      .filter((parts): parts is [string, string] => parts.length === 2 && parts[0] !== ''),
+  );
+}
+
+describe('header band and bottom bar clear of the system bars', () => {
+  it.each([
+    {
+      file: 'BandHeader.module.css',
+      selector: '.header',
+      expected: { height: 'calc(120px + env(safe-area-inset-top))', 'padding-top': 'env(safe-area-inset-top)' },
+    },
+    { file: 'BandHeader.module.css', selector: '.band', expected: { top: 'env(safe-area-inset-top)', height: '120px' } },
+    {
+      file: 'BandHeader.module.css',
+      selector: '.row',
+      expected: { padding: '16px calc(12px + env(safe-area-inset-right)) 0 calc(12px + env(safe-area-inset-left))' },
+    },
+    { file: 'bandPage.module.css', selector: '.body', expected: { 'padding-bottom': 'env(safe-area-inset-bottom)' } },
+    {
+      file: '../screens/DashboardScreen.module.css',
+      selector: '.bar',
+      expected: {
+        height: 'calc(58px + env(safe-area-inset-bottom))',
+        padding: '0 env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+      },
+    },
+  ])('$file $selector keeps its drawn size beside the inset', ({ file, selector, expected }) => {
+    expect(declarations(file, selector)).toMatchObject(expected);
+  });
+});
