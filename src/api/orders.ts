@@ -95,8 +95,8 @@ export function createOrder(caller: string, body: CreateOrderBody): Promise<Answ
 /** Told when the back end turned the order down without a reason. */
 export const orderNotPlacedText = 'Your order could not be placed.';
 
-/** Told when no answer came: the order did not reach the shop. */
-export const orderNotSentText = 'No connection. Your order was not sent.';
+/** Told when the order could not be sent (no answer at all tells of the connection instead). */
+export const orderNotSentText = 'Your order could not be sent. Please try again.';
 
 /** Told when the answer cannot be read though the shop may have made the order; the buyer's orders open. */
 export const orderUnsureText = 'Your order may have been placed. Please check My Orders.';

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { orderNotPlacedText, orderNotSentText, orderUnsureText, paymentPageRefusedText } from '../api/orders';
+import { orderNotPlacedText, orderUnsureText, paymentPageRefusedText } from '../api/orders';
 import { CartPro, type CartProFields } from '../database/CartPro';
 import { DatabaseHelper } from '../database/DatabaseHelper';
 import { Navigator, NavigatorHost } from '../navigation';
@@ -10,6 +10,7 @@ import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop, type Reply, type Route } from '../testing/fakeShop';
 import { cartLine, serverCartLine } from '../testing/fixtures';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
+import { noConnectionText } from '../utils/actionFailed';
 import { clearDebugLog, debugLines } from '../utils/debugLog';
 import { LoadingOverlayHost, loadingText } from '../utils/loadingOverlay';
 import { NewConfirmScreen } from './NewConfirmScreen';
@@ -329,7 +330,7 @@ describe('creating the order', () => {
   });
 
   it.each<[string, Route, string]>([
-    ['no answer', { networkError: true }, orderNotSentText],
+    ['no answer', { networkError: true }, noConnectionText],
     ['a request the shop turned down', { status: 403, body: { code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.' } }, 'Sorry, you are not allowed to do that.'],
     ['a refusal without a reason', { body: { success: false } }, orderNotPlacedText],
   ])('on %s says so and stays, the carts as they were', async (_name, reply, told) => {

@@ -17,6 +17,7 @@ import { useNavigator } from '../navigation';
 import { readText, writeText, writeTexts } from '../prefs';
 import { orderListScreenBuilder } from '../routes';
 import { emptyLocalCart, storeOrderId } from '../session/orderPlaced';
+import { tellActionFailed } from '../utils/actionFailed';
 import { addressForLog } from '../utils/addressForLog';
 import { BandHeader } from '../utils/BandHeader';
 import { debugLog } from '../utils/debugLog';
@@ -93,8 +94,7 @@ export function NewConfirmScreen() {
     try {
       answer = await withLoading(() => sendCreateOrder(CALLER, body));
     } catch (error) {
-      caught(error);
-      toastText(orderNotSentText);
+      tellActionFailed(error, orderNotSentText);
       return;
     }
     const outcome = readOrderAnswer(answer, choices.paymentMethod === 'cod' ? 'placed' : 'card');

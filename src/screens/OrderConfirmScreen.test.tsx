@@ -2,7 +2,7 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { orderNotPlacedText, orderNotSentText, orderUnsureText } from '../api/orders';
+import { orderNotPlacedText, orderUnsureText } from '../api/orders';
 import { CartPro } from '../database/CartPro';
 import { DatabaseHelper } from '../database/DatabaseHelper';
 import { Navigator, NavigatorHost } from '../navigation';
@@ -10,6 +10,7 @@ import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop, type Route } from '../testing/fakeShop';
 import { cartLine, serverCartLine } from '../testing/fixtures';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
+import { noConnectionText } from '../utils/actionFailed';
 import { clearDebugLog, debugLines } from '../utils/debugLog';
 import { LoadingOverlayHost } from '../utils/loadingOverlay';
 import { OrderConfirmScreen, otherMethodText } from './OrderConfirmScreen';
@@ -148,7 +149,7 @@ describe('the order summary', () => {
     ['a refusal with its reason under error', { body: { success: false, error: 'Coupon "X" does not exist!' } }, 'Coupon "X" does not exist!'],
     ['a refusal without a reason', { body: { success: false } }, orderNotPlacedText],
     ['a request the shop turned down', { status: 401, body: { code: 'jwt_auth_invalid_token', message: 'Expired token' } }, 'Expired token'],
-    ['no connection', { networkError: true }, orderNotSentText],
+    ['no connection', { networkError: true }, noConnectionText],
   ])('after %s stays on the summary, stores no order and opens nothing', async (_case, order, told) => {
     open(order);
     await localCartOfOne();

@@ -10,6 +10,7 @@ import { useNavigator } from '../navigation';
 import { readText } from '../prefs';
 import { orderListScreenBuilder } from '../routes';
 import { emptyLocalCart, storeOrderId } from '../session/orderPlaced';
+import { tellActionFailed } from '../utils/actionFailed';
 import { type DeliveryAddress, readDeliveryAddress } from '../utils/deliveryAddress';
 import { SmallSpinner } from '../utils/header';
 import { useLoadingOverlay } from '../utils/loadingOverlay';
@@ -130,8 +131,7 @@ export function OrderConfirmScreen() {
         }),
       );
     } catch (error) {
-      caught(error);
-      toastText(orderNotSentText);
+      tellActionFailed(error, orderNotSentText);
       return;
     }
     const outcome = readOrderAnswer(sent, 'placed');
