@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
@@ -13,7 +13,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlat
 import { noConnectionText } from '../utils/actionFailed';
 import { clearDebugLog, debugLines } from '../utils/debugLog';
 import { LoadingOverlayHost } from '../utils/loadingOverlay';
-import { OrderConfirmScreen, otherMethodText } from './OrderConfirmScreen';
+import { cartNotLoadedText, OrderConfirmScreen, otherMethodText } from './OrderConfirmScreen';
 
 vi.mock('../routes', () => ({
   orderListScreenBuilder: () => <p>My orders page</p>,
@@ -94,7 +94,10 @@ const localRows = async () => (await DatabaseHelper.instance.queryAllRows()).len
 const toasts = () => memory.toast.shown.map((t) => t.text);
 const sentBody = () => JSON.parse(shop.to('create_order')[0]?.text ?? 'null') as Record<string, unknown>;
 
-afterEach(() => shop.restore());
+afterEach(() => {
+  shop.restore();
+  vi.useRealTimers();
+});
 
 describe('the order summary', () => {
   it('shows the address, the lines with their variations and the figures the steps stored', async () => {
@@ -204,13 +207,23 @@ describe('the order summary', () => {
     ['503', { status: 503, body: { code: 'unavailable', message: 'Busy' } }],
     ['500', { status: 500, body: { code: 'internal_server_error', message: 'Critical error' } }],
     ['an answer without cart', { body: { total: '0', status: true } }],
-  ])('a cart load that fails with %s shows no total and no order button', async (_case, reply) => {
+  ])('a cart load that fails with %s shows no total and no order button, and says so after its tries', async (_case, reply) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     open(undefined, steps, reply);
     await waitFor(() => expect(shop.to('woocart').length).toBeGreaterThan(0));
     await waitFor(() => expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true));
     expect(screen.queryByRole('region', { name: 'Payment Detail' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Confirm Your Order' })).toBeNull();
     expect(screen.getByText('Ann Lee')).toBeTruthy();
+
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect(screen.getByRole('alert').textContent).toContain(cartNotLoadedText);
+    expect(screen.queryByRole('button', { name: 'Confirm Your Order' })).toBeNull();
+    vi.useRealTimers();
+    shop.route('woocart', { body: twoLines });
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await confirm();
+    expect(screen.getByRole('region', { name: 'Payment Detail' })).toBeTruthy();
   });
 
   it('one tap, one order: a double tap and a tap after the order send one request', async () => {

@@ -11,6 +11,7 @@ import { readText } from '../prefs';
 import { orderListScreenBuilder } from '../routes';
 import { emptyLocalCart, storeOrderId } from '../session/orderPlaced';
 import { tellActionFailed } from '../utils/actionFailed';
+import { CouldNotLoad } from '../utils/CouldNotLoad';
 import { type DeliveryAddress, readDeliveryAddress } from '../utils/deliveryAddress';
 import { SmallSpinner } from '../utils/header';
 import { useLoadingOverlay } from '../utils/loadingOverlay';
@@ -22,6 +23,9 @@ import { useOneAtATime } from '../utils/useOneAtATime';
 import styles from './OrderConfirmScreen.module.css';
 
 const CALLER = 'OrderConfirmScreen';
+
+/** Said in the cart's place once its load has failed for good. */
+export const cartNotLoadedText = 'Your cart could not be loaded.';
 
 /** Told for the gateways this road has no payment step for. */
 export const otherMethodText = 'Please choose another payment method.';
@@ -220,7 +224,13 @@ export function OrderConfirmScreen() {
     <StepPage title="Order Summary">
       <div className={styles.scroll}>
         {address.value === null ? <SmallSpinner /> : addressBlock(address.value)}
-        {cart.value === null ? <SmallSpinner /> : cartBlock(cart.value)}
+        {cart.state.status === 'failed' ? (
+          <CouldNotLoad text={cartNotLoadedText} onRetry={() => void cart.reload()} />
+        ) : cart.value === null ? (
+          <SmallSpinner />
+        ) : (
+          cartBlock(cart.value)
+        )}
       </div>
       <div className={styles.bar}>
         {currency.value === null || cart.value === null ? (
