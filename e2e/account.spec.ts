@@ -217,7 +217,7 @@ test('the profile is edited and a new picture uploaded; the bank details reach t
   await expect(top(page).getByRole('img', { name: 'Profile picture' })).toHaveAttribute('src', /\/wp-content\/profile-pictures\/11-\d+\.png$/);
 });
 
-test('an upload the back end refuses says nothing; a pending seller sees neither offer', async ({ page, backend }) => {
+test('an upload the back end refuses says so in one line, never "Uploaded"; a pending seller sees neither offer', async ({ page, backend }) => {
   await startSignedIn(page, shoppers.priya);
   await page.evaluate(() => void window.__lumoraNavigator?.pushNamed('/ProfileScreen'));
   await expect(top(page).getByLabel('First name')).toHaveValue('Priya');
@@ -231,6 +231,7 @@ test('an upload the back end refuses says nothing; a pending seller sees neither
   await (await chooser).setFiles(PICTURE);
   await expect.poll(() => debugLog(page)).toContain('ProfileScreen update_profile_picture Response status2: 500');
   await expect.poll(async () => (await debugLog(page)).some((l) => l.startsWith('caught error UploadRefusedError'))).toBe(true);
+  await expect(toast(page, 'There has been a critical error on this website.')).toBeVisible();
   await expect(toast(page, 'Uploaded')).toHaveCount(0);
 });
 

@@ -58,4 +58,12 @@ describe('the account requests', () => {
     shop.route('empty_cart', { body: '<html>Fatal error</html>' });
     await expect(emptyServerCart('SettingFragment')).rejects.toThrow(SyntaxError);
   });
+
+  it.each([
+    ['a 503', { status: 503, body: { code: 'service_unavailable', message: 'Briefly unavailable' } }],
+    ['a refusal', { body: { success: false, msg: 'No cart.' } }],
+  ])('an emptied cart answered with %s is a failure', async (_case, reply) => {
+    shop.route('empty_cart', reply);
+    await expect(emptyServerCart('SettingFragment')).rejects.toThrow('not emptied');
+  });
 });

@@ -5,6 +5,7 @@
 // except the sign-up availability check's, which holds no secret.
 
 import { ForgotModel, NumberCheckModel, UserDelModel } from '../model/account';
+import { isJsonObject } from '../model/json';
 import { type Answer, request } from './request';
 
 /**
@@ -190,7 +191,10 @@ export async function requestAccountDeletion(caller: string, userId: string | nu
   return answer.decode(UserDelModel.fromJson);
 }
 
-/** GET empty_cart with the bearer headers. Its answer is not used, but a body that is not JSON fails. */
+/**
+ * GET empty_cart with the bearer headers. Its answer is not read further, but a body that is not
+ * JSON, one that is no object (`null`, `[]`), a status outside 2xx or a `success` of false fails.
+ */
 export async function emptyServerCart(caller: string): Promise<void> {
   const answer = await request({
     method: 'GET',
@@ -200,5 +204,7 @@ export async function emptyServerCart(caller: string): Promise<void> {
     caller,
     endpoint: 'empty_cart',
   });
-  answer.json();
+  const body = answer.json();
+  const refused = !isJsonObject(body) || body.success === false;
+  if (answer.status < 200 || answer.status > 299 || refused) throw new Error(`empty_cart: not emptied (status ${answer.status})`);
 }

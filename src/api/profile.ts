@@ -3,7 +3,7 @@
 
 import { ProfileModel, ProfileUpdateModel, ViewProModel } from '../model/account';
 import { isJsonObject, lookup } from '../model/json';
-import { answerVerdict } from '../utils/answerMessage';
+import { answerMessage, answerVerdict } from '../utils/answerMessage';
 import { type Answer, request } from './request';
 
 /** GET profile with the bearer headers; the logged answer leaves out the password hash. */
@@ -51,18 +51,17 @@ function sendProfileEdit(caller: string, body: ProfileEdit, logBody: boolean): P
  * with its keys in the order of `body` and logged before sending when `logBody` is set.
  */
 export async function editProfile(caller: string, body: ProfileEdit, { logBody = false } = {}): Promise<ProfileUpdateModel> {
-  const answer = await sendProfileEdit(caller, body, logBody);
-  return answer.decode(ProfileUpdateModel.fromJson);
+  return (await sendProfileEdit(caller, body, logBody)).decode(ProfileUpdateModel.fromJson);
 }
 
-/** What an `edit_profile` came to: saved, with the answer's `msg`, or refused with the text it carries. */
+/** What an edit came to: saved with the shop's `msg`, or refused with the text the answer carries. */
 export type ProfileSaved = { readonly done: true; readonly msg: string | null } | { readonly done: false; readonly message: string | null };
 
 /**
- * `editProfile` that says whether the shop took the change: only a 2xx JSON object whose `success`
- * is not false did. Throws when no answer came or its body is not JSON.
+ * `editProfile`, told apart: saved only when the answer is a 2xx JSON object whose `success` is
+ * not false (the shop's own answer carries only `msg`). Throws on no answer or a body that is not JSON.
  */
-export async function saveProfileEdit(caller: string, body: ProfileEdit, { logBody = false } = {}): Promise<ProfileSaved> {
+export async function saveProfile(caller: string, body: ProfileEdit, { logBody = false } = {}): Promise<ProfileSaved> {
   const answer = await sendProfileEdit(caller, body, logBody);
   const verdict = answerVerdict(answer, (json) => lookup(json, 'success') !== false);
   return verdict.done ? { done: true, msg: answer.decode(ProfileUpdateModel.fromJson).msg } : verdict;
@@ -83,12 +82,20 @@ export async function viewProfilePicture(caller: string, customerId: string | nu
     endpoint: 'view_profile_picture',
     logBody: true,
   });
+  // an error answer (503, 500, a refusal) carries none of the members: it is no picture and no bank details
+  if (answer.status < 200 || answer.status > 299) throw new Error(`view_profile_picture: answered ${answer.status}`);
+  const body = answer.json();
+  if (isJsonObject(body) && body.success === false) throw new Error('view_profile_picture: refused');
   return answer.decode(ViewProModel.fromJson);
 }
 
-/** An upload the back end did not take: a status outside 2xx, or a `success` of false. */
+/** An upload the back end did not take: a status outside 2xx, a body that is no object, or a `success` of false. */
 export class UploadRefusedError extends Error {
-  constructor(status: number) {
+  constructor(
+    status: number,
+    /** The refusal's own text, when it carries one. */
+    readonly refusal: string | null = null,
+  ) {
     super(`the picture was not taken (status ${status})`);
     this.name = 'UploadRefusedError';
   }
@@ -117,6 +124,7 @@ export async function updateProfilePicture(caller: string, upload: PictureUpload
     endpoint: 'update_profile_picture',
   });
   const body = answer.json();
-  const refused = isJsonObject(body) && body.success === false;
-  if (answer.status < 200 || answer.status > 299 || refused) throw new UploadRefusedError(answer.status);
+  // `null` or `[]` confirm nothing: only an object that is not a refusal says the picture was taken
+  const refused = !isJsonObject(body) || body.success === false;
+  if (answer.status < 200 || answer.status > 299 || refused) throw new UploadRefusedError(answer.status, answerMessage(body));
 }

@@ -1,12 +1,14 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
-import { type FakeShop, fakeShop, type Route } from '../testing/fakeShop';
+import { type FakeShop, fakeShop, type NoAnswer, type Reply, type Route } from '../testing/fakeShop';
+import { fakeRetryTimers, landed, triesRunOut } from '../testing/loadTries';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { clearDebugLog, debugLines } from '../utils/debugLog';
+import { salesNotLoadedText } from '../utils/SalesList';
 import { MySalesFragment } from './MySalesFragment';
 
 vi.mock('../routes', () => ({
@@ -45,7 +47,10 @@ function open(list: Route = { body: answer }, prefs: Record<string, string | num
 const cards = () => within(screen.getByRole('list', { name: 'Sales' })).getAllByRole('button');
 
 beforeEach(() => clearDebugLog());
-afterEach(() => shop.restore());
+afterEach(() => {
+  shop.restore();
+  vi.useRealTimers();
+});
 
 describe('the My Sales tab', () => {
   it("asks for the seller's orders with the bearer token, logs the answer, and shows a card per order with its sub total and status", async () => {
@@ -80,16 +85,23 @@ describe('the My Sales tab', () => {
     expect(await screen.findByText('No Order Found')).toBeTruthy();
   });
 
-  it.each<[string, Route]>([
+  it.each<[string, Reply | NoAnswer]>([
     ['no connection', { networkError: true }],
     ['an answer that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }],
     ['an answer without the list', { status: 401, body: { code: 'jwt_auth_invalid_token', message: 'Invalid or expired token.' } }],
     ['a sub total sent as text', { body: { ...answer, data: [sale(7, { sub_total: '10' })] } }],
-  ])('after %s keeps the placeholder, never "No Order Found"', async (_case, reply) => {
-    open(reply);
-    await waitFor(() => expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true));
+  ])('after %s keeps the placeholder while it asks again, then says the sales could not be loaded, never "No Order Found"', async (_case, reply) => {
+    fakeRetryTimers();
+    open([reply, reply, reply, reply, { body: answer }]);
+    await landed();
     expect(screen.getByTestId('shimmer')).toBeTruthy();
+    await triesRunOut();
+    expect(screen.getByRole('alert').textContent).toContain(salesNotLoadedText);
+    expect(screen.queryByTestId('shimmer')).toBeNull();
     expect(screen.queryByText('No Order Found')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await landed();
+    expect(screen.getByText('ID :#1045')).toBeTruthy();
   });
 
   it("a tap on the second card stores that order's id and opens one detail, however often tapped", async () => {

@@ -6,13 +6,14 @@ import { CartPro } from '../database/CartPro';
 import { DatabaseHelper } from '../database/DatabaseHelper';
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
+import { ACTION_FAULTS, toldFor } from '../testing/actionFaults';
 import { type FakeShop, fakeShop } from '../testing/fakeShop';
 import { cartLine } from '../testing/fixtures';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { clearDebugLog, debugLines } from '../utils/debugLog';
 import { loadingText } from '../utils/loadingOverlay';
 import { RETRY_DELAYS_MS } from '../utils/useLoad';
-import { SettingFragment } from './SettingFragment';
+import { cartNotEmptiedText, SettingFragment } from './SettingFragment';
 
 vi.mock('../screens/lazy', async (importOriginal) => ({
   ...(await importOriginal<Record<string, unknown>>()),
@@ -126,16 +127,21 @@ describe('choosing a country', () => {
     expect(shop.to('empty_cart')).toEqual([]);
   });
 
-  it('whose cart emptying fails keeps the count and the earlier choice; the new country is stored already', async () => {
-    shop.route('empty_cart', { networkError: true });
-    await open();
-    await choose('Jamaica');
-    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Confirm' }));
-    await waitFor(() => expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true));
-    expect(memory.preferences.snapshot()).toMatchObject({ user_selected_country: 'Jamaica', cart_count: 3 });
-    expect((await choice()).value).toBe('');
-    expect(loadingText()).toBeNull();
-  });
+  it.each(ACTION_FAULTS.map((fault) => [fault.name, fault] as const))(
+    'whose cart emptying fails with %s shows the stored new country, says so in one line, and keeps the count and the earlier choice',
+    async (_name, fault) => {
+      shop.route('empty_cart', fault.reply);
+      await open();
+      await choose('Jamaica');
+      await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Confirm' }));
+      await waitFor(() => expect(memory.toast.shown).toHaveLength(2));
+      expect(memory.toast.shown.map((t) => t.text)).toEqual(['Jamaica', toldFor(fault, cartNotEmptiedText, { readsMessage: false })]);
+      expect(shownCountry()).toBe('Jamaica');
+      expect(memory.preferences.snapshot()).toMatchObject({ user_selected_country: 'Jamaica', cart_count: 3 });
+      expect((await choice()).value).toBe('');
+      expect(loadingText()).toBeNull();
+    },
+  );
 });
 
 describe('deleting the account', () => {

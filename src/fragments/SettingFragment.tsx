@@ -7,6 +7,7 @@ import type { CountryParishModel, CountryParishModelDataCountries } from '../mod
 import { useNavigator } from '../navigation';
 import { readText, writeInt, writeText } from '../prefs';
 import { signOut } from '../session/signOut';
+import { tellActionFailed } from '../utils/actionFailed';
 import { debugLog } from '../utils/debugLog';
 import { showAnimatedDialog, showQuestionDialog } from '../utils/dialogs';
 import { SmallSpinner, useFetchtotal } from '../utils/header';
@@ -22,6 +23,9 @@ import { CountryDropdown } from './SettingFragment/CountryDropdown';
 import { DeletionDoneDialog } from './SettingFragment/DeletionDoneDialog';
 
 const CALLER = 'SettingFragment';
+
+/** Said when the shop's cart was not emptied after a change of country. */
+export const cartNotEmptiedText = 'Your cart could not be emptied. Please try again.';
 
 // Asked once, when the tab is made; a failure leaves "Please Wait" until the tab is made again.
 async function fetchcountry(): Promise<CountryParishModel | null> {
@@ -50,12 +54,18 @@ export function SettingFragment() {
   // read again at each rebuild: a choice taken, the cart emptied, a page above closed
   const shownCountry = useLoad(fetchadd, [selected], { onReturn: true });
 
+  // A failure keeps the count and the drop-down as they were; the new country is stored already.
   const emptyCart = useOneAtATime(async (entry: CountryParishModelDataCountries) => {
-    await withLoading(async () => {
-      const token = readText('token');
-      if (token !== null && token !== '') await emptyServerCart(CALLER);
-      await writeInt('cart_count', 0);
-    });
+    try {
+      await withLoading(async () => {
+        const token = readText('token');
+        if (token !== null && token !== '') await emptyServerCart(CALLER);
+        await writeInt('cart_count', 0);
+      });
+    } catch (error) {
+      tellActionFailed(error, cartNotEmptiedText);
+      return;
+    }
     setSelected(entry);
     void total.fetchtotal();
   });
@@ -71,6 +81,8 @@ export function SettingFragment() {
       onConfirm: () => {
         void (async () => {
           await writeText('user_selected_country', entry.country ?? '');
+          // the line shows what is stored, however the emptying goes
+          void shownCountry.reload();
           toastText(entry.country);
           emptyCart.run(entry);
         })().catch(caught);

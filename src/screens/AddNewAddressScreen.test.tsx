@@ -5,11 +5,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddressListModelData } from '../model/address';
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
+import { ACTION_FAULTS, toldFor } from '../testing/actionFaults';
 import { type FakeShop, fakeShop, type Route } from '../testing/fakeShop';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { clearDebugLog, debugLines } from '../utils/debugLog';
 import { LoadingOverlayHost, loadingText } from '../utils/loadingOverlay';
-import { AddNewAddressScreen } from './AddNewAddressScreen';
+import { AddNewAddressScreen, addressNotSavedText } from './AddNewAddressScreen';
 
 vi.mock('../routes', () => ({
   cartScreenBuilder: () => <p>Cart page</p>,
@@ -118,6 +119,18 @@ describe('adding', () => {
     // the country list is read without logging its answer, and without headers
     expect(shop.to('countries')[0]?.headers).toEqual({});
     expect(debugLines().some((l) => l.includes('countries Response'))).toBe(false);
+  });
+
+  it('keeps a name typed before the profile lands, and fills only the untouched one', async () => {
+    const user = userEvent.setup();
+    open({ hold: ['profile'] });
+    await waitFor(() => expect(shop.held('profile')).toHaveLength(1));
+    // the overlay lets touches through: the user types while the profile is on its way
+    await user.type(field('First Name'), 'Mark');
+    act(() => shop.held('profile')[0]!.release({ body: { data: { first_name: 'Marcus', last_name: 'Reid' } } }));
+    await waitFor(() => expect(field('Last name').value).toBe('Reid'));
+    expect(field('First Name').value).toBe('Mark');
+    expect(loadingText()).toBeNull();
   });
 
   it.each([
@@ -241,18 +254,42 @@ describe('the checks before a save', () => {
 });
 
 describe('what the back end answers', () => {
-  it('shows a refusal’s error and stays; a failure says nothing', async () => {
+  it('shows a refusal’s error and stays', async () => {
     const user = userEvent.setup();
-    open({ routes: { add_shipping_address: [{ body: { success: false, error: 'Town / City is a required field.' } }, { networkError: true }] } });
+    open({ routes: { add_shipping_address: { body: { success: false, error: 'Town / City is a required field.' } } } });
     await newFormReady();
     await fill(user, { 'First Name': 'A', 'Last name': 'B', ...street });
     await user.click(screen.getByRole('button', { name: 'Save Address' }));
     await waitFor(() => expect(memory.toast.shown).toEqual([{ text: 'Town / City is a required field.', duration: 'short' }]));
+    expect(screen.getByRole('heading', { name: 'Add address' })).toBeTruthy();
+  });
+
+  describe.each([
+    ['adding', undefined, 'add_shipping_address'],
+    ['updating', saved, 'update_shipping_addres'],
+  ] as const)('%s, an answer that fails', (_action, address, endpoint) => {
+    it.each(ACTION_FAULTS.map((fault) => [fault.name, fault] as const))('(%s) says so in one line and keeps what was typed', async (_name, fault) => {
+      const user = userEvent.setup();
+      open({ address, routes: { [endpoint]: fault.reply } });
+      if (address === undefined) await newFormReady();
+      else await screen.findByRole('button', { name: 'Parish' });
+      await fill(user, { 'First Name': 'Ann', 'Last name': 'Lee', ...street });
+      await user.click(screen.getByRole('button', { name: 'Save Address' }));
+      await waitFor(() => expect(memory.toast.shown).toHaveLength(1));
+      expect(memory.toast.shown[0]?.text).toBe(toldFor(fault, addressNotSavedText, { readsMessage: false }));
+      expect(loadingText()).toBeNull();
+      expect([field('First Name').value, field('Last name').value, field('City').value]).toEqual(['Ann', 'Lee', 'Oistins']);
+      expect(navigator.pageNames()).toEqual(['/CartScreen', '']);
+    });
+  });
+
+  it('says a refusal without a reason in one line', async () => {
+    const user = userEvent.setup();
+    open({ routes: { add_shipping_address: { body: { success: false } } } });
+    await newFormReady();
+    await fill(user, { 'First Name': 'A', 'Last name': 'B', ...street });
     await user.click(screen.getByRole('button', { name: 'Save Address' }));
-    await waitFor(() => expect(shop.to('add_shipping_address')).toHaveLength(2));
-    await waitFor(() => expect(loadingText()).toBeNull());
-    expect(memory.toast.shown).toHaveLength(1);
-    expect(field('City').value).toBe('Oistins');
+    await waitFor(() => expect(memory.toast.shown).toEqual([{ text: addressNotSavedText, duration: 'short' }]));
   });
 
   it('sends one address while one is on its way', async () => {

@@ -6,6 +6,7 @@ import type { AddressListModelData, CountryParishModelDataCountries, CountryPari
 import { useNavigator } from '../navigation';
 import { readText, writeText } from '../prefs';
 import { addressListScreenBuilder, cartScreenBuilder } from '../routes';
+import { tellActionFailed } from '../utils/actionFailed';
 import { BandHeader } from '../utils/BandHeader';
 import { DropDown } from '../utils/DropDown';
 import { HeaderCart, SmallSpinner, useFetchtotal } from '../utils/header';
@@ -14,6 +15,7 @@ import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
 import { pushCartResetChoices } from '../utils/openCart';
 import { toastText } from '../utils/toast';
+import { useFormFields } from '../utils/useFormFields';
 import { type IsLatest, useLoad } from '../utils/useLoad';
 import { useOneAtATime } from '../utils/useOneAtATime';
 import styles from './AddNewAddressScreen.module.css';
@@ -24,6 +26,11 @@ const CALLER = 'AddNewAddressScreen';
 /** The parish sent when a Barbados address was saved without choosing one. */
 const DEFAULT_PARISH = 'Christ Church';
 const DEFAULT_COUNTRY = 'Barbados';
+
+/** Said when an address was not saved and the answer gave no reason. */
+export const addressNotSavedText = 'The address was not saved. Please try again.';
+
+type TextField = 'first' | 'last' | 'street' | 'city' | 'zip' | 'parish';
 
 export interface AddNewAddressScreenProps {
   /** The address to edit; none to add a new one. */
@@ -75,24 +82,27 @@ export function AddNewAddressScreen({ address }: AddNewAddressScreenProps) {
   const navigator = useNavigator();
   const withLoading = useLoadingOverlay();
   const editing = address !== undefined;
-  const [firstName, setFirstName] = useState(address?.first_name ?? '');
-  const [lastName, setLastName] = useState(address?.last_name ?? '');
-  const [street, setStreet] = useState(address?.address ?? '');
-  const [city, setCity] = useState(address?.city ?? '');
-  const [zip, setZip] = useState(address?.postcode ?? '');
-  const [parishText, setParishText] = useState(address?.state ?? '');
+  const { values, setField, prefill } = useFormFields<TextField>({
+    first: address?.first_name ?? '',
+    last: address?.last_name ?? '',
+    street: address?.address ?? '',
+    city: address?.city ?? '',
+    zip: address?.postcode ?? '',
+    parish: address?.state ?? '',
+  });
+  const typed = (name: TextField) => (text: string) => setField(name, text);
+  const { first: firstName, last: lastName, street, city, zip, parish: parishText } = values;
   const [chosenParish, setChosenParish] = useState<Parish | null>(null);
   const total = useFetchtotal();
 
-  // the names the account holds, for a new address
+  // The names the account holds, for a new address. The overlay lets touches through, so a name
+  // typed before the answer lands is the user's and stays.
   useLoad(
     async (isLatest: IsLatest) => {
       const names = await withLoading(() => fetchProfileNames(CALLER));
-      if (!isLatest()) return;
-      setFirstName(names.first_name);
-      setLastName(names.last_name);
+      if (isLatest()) prefill({ first: names.first_name, last: names.last_name });
     },
-    [withLoading],
+    [withLoading, prefill],
     { auto: !editing, retry: false },
   );
 
@@ -119,7 +129,7 @@ export function AddNewAddressScreen({ address }: AddNewAddressScreenProps) {
 
   const saveAddress = async (fields: AddressFields) => {
     const verdict = await withLoading(() => addShippingAddress(CALLER, fields));
-    if (!verdict.done) return toastText(verdict.message);
+    if (!verdict.done) return toastText(verdict.message ?? addressNotSavedText);
     toastText('Address Added Successfully');
     const from = readText('from');
     if (from === 'address' || from === 'default2') {
@@ -132,15 +142,20 @@ export function AddNewAddressScreen({ address }: AddNewAddressScreenProps) {
 
   const updateAddress = async (key: string, fields: AddressFields) => {
     const verdict = await withLoading(() => updateShippingAddress(CALLER, key, fields));
-    if (!verdict.done) return toastText(verdict.message);
+    if (!verdict.done) return toastText(verdict.message ?? addressNotSavedText);
     toastText('Address Updated Successfully');
     leaveTo(addressListScreenBuilder);
   };
 
+  // a failure says so in one line; the form keeps what was typed
   const onSaveClicked = useOneAtATime(async (fields: AddressFields) => {
-    if (!editing) return saveAddress(fields);
-    // an entry without its key cannot be named to the back end
-    if (address.key !== null) return updateAddress(address.key, fields);
+    try {
+      if (!editing) return await saveAddress(fields);
+      // an entry without its key cannot be named to the back end
+      if (address.key !== null) return await updateAddress(address.key, fields);
+    } catch (error) {
+      tellActionFailed(error, addressNotSavedText);
+    }
   });
 
   const save = () => {
@@ -166,7 +181,7 @@ export function AddNewAddressScreen({ address }: AddNewAddressScreenProps) {
         {hasParishes ? (
           <DropDown label="Parish" hint="Select Parish" items={area.parishes.map(parishMenuItem)} value={shownParish} onChange={setChosenParish} />
         ) : (
-          <AddressField label="Parish/State" value={parishText} onChange={setParishText} words />
+          <AddressField label="Parish/State" value={parishText} onChange={typed('parish')} words />
         )}
       </div>
     );
@@ -188,13 +203,13 @@ export function AddNewAddressScreen({ address }: AddNewAddressScreenProps) {
           }}
         >
           <div className={styles.pair}>
-            <AddressField label="First Name" value={firstName} onChange={setFirstName} words />
-            <AddressField label="Last name" value={lastName} onChange={setLastName} words />
+            <AddressField label="First Name" value={firstName} onChange={typed('first')} words />
+            <AddressField label="Last name" value={lastName} onChange={typed('last')} words />
           </div>
-          <AddressField label="Address" value={street} onChange={setStreet} multiline />
+          <AddressField label="Address" value={street} onChange={typed('street')} multiline />
           <div className={styles.pair}>
-            <AddressField label="City" value={city} onChange={setCity} words />
-            <AddressField label="Zip code" value={zip} onChange={setZip} maxLength={6} />
+            <AddressField label="City" value={city} onChange={typed('city')} words />
+            <AddressField label="Zip code" value={zip} onChange={typed('zip')} maxLength={6} />
           </div>
           {countryArea()}
           <button type="submit" className={`${styles.save} ink`}>

@@ -1,15 +1,17 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
-import { type FakeShop, fakeShop, type Route } from '../testing/fakeShop';
+import { type FakeShop, fakeShop, type NoAnswer, type Reply, type Route } from '../testing/fakeShop';
+import { fakeRetryTimers, landed, triesRunOut } from '../testing/loadTries';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
+import { noConnectionText } from '../utils/actionFailed';
 import { clearDebugLog, debugLines } from '../utils/debugLog';
 import { LoadingOverlayHost, loadingText } from '../utils/loadingOverlay';
-import { AddressListScreen, notDeletedText } from './AddressListScreen';
+import { addressesNotLoadedText, AddressListScreen, notDeletedText } from './AddressListScreen';
 
 vi.mock('../routes', () => ({
   cartScreenBuilder: () => <p>Cart page</p>,
@@ -106,6 +108,22 @@ describe('loading the list', () => {
     expect(pref('zone_id')).toBe('Earlier');
     expect(screen.getByTestId('shimmer')).toBeTruthy();
     expect(screen.queryByText('No Address Found')).toBeNull();
+  });
+
+  it.each<[string, Reply | NoAnswer]>([
+    ['an answer without the list', { body: { success: false } }],
+    ['a 503', { status: 503, body: { code: 'service_unavailable', message: 'Briefly unavailable' } }],
+    ['no connection', { networkError: true }],
+  ])('after %s says the list could not be loaded once the tries ran out, never "No Address Found"', async (_case, failure) => {
+    fakeRetryTimers();
+    open({}, [failure, failure, failure, failure, { body: { success: true, data: [bridgetown] } }]);
+    await triesRunOut();
+    expect(screen.getByRole('alert').textContent).toContain(addressesNotLoadedText);
+    expect(screen.queryByTestId('shimmer')).toBeNull();
+    expect(screen.queryByText('No Address Found')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await landed();
+    expect(screen.getByText('1 Bridgetown Road, Bridgetown,')).toBeTruthy();
   });
 
   it('shows the placeholder, not "No Address Found", for an answer without the list', async () => {
@@ -239,15 +257,14 @@ describe('manage mode (the account’s "My Addresses")', () => {
     expect(shop.to('list_shipping_addres')).toHaveLength(1);
   });
 
-  it('a deletion without a connection closes the overlay, says nothing and keeps the card', async () => {
+  it('a deletion without a connection closes the overlay, says so in one line and keeps the card', async () => {
     const user = userEvent.setup();
     open({ from: 'address' });
     await screen.findByText('1 Oistins Road, Oistins,');
     shop.route('delete_shipping_addres', { networkError: true });
     await confirmDelete(user, 'Oistins');
-    await waitFor(() => expect(debugLines().filter((l) => l.startsWith('caught error '))).toHaveLength(1));
+    await waitFor(() => expect(memory.toast.shown).toEqual([{ text: noConnectionText, duration: 'short' }]));
     expect(loadingText()).toBeNull();
-    expect(memory.toast.shown).toEqual([]);
     expect(screen.getByText('1 Oistins Road, Oistins,')).toBeTruthy();
   });
 

@@ -7,7 +7,9 @@ import { type Navigator, untilRouteNamed, useBackHandler, useNavigator } from '.
 import { readText, writeText } from '../prefs';
 import { cartScreenBuilder, dashboardScreenBuilder } from '../routes';
 import touch from '../styles/touchTarget.module.css';
+import { tellActionFailed } from '../utils/actionFailed';
 import { BandHeader } from '../utils/BandHeader';
+import { CouldNotLoad } from '../utils/CouldNotLoad';
 import { deliveryAddressKeys } from '../utils/deliveryAddress';
 import { alertBarrierColor, AlertDialogPanel, cancelDialog } from '../utils/dialogs';
 import { useLoadingOverlay } from '../utils/loadingOverlay';
@@ -24,6 +26,8 @@ const CALLER = 'AddressListScreen';
 /** The failure said when a deletion was refused without a reason. */
 export const notDeletedText = 'The address could not be deleted.';
 
+/** Said in place of the list when it could not be read after the loader's tries. */
+export const addressesNotLoadedText = 'Your addresses could not be loaded.';
 
 interface AddressBook {
   addresses: AddressListModelData[];
@@ -98,7 +102,12 @@ export function AddressListScreen() {
   const [reloading, setReloading] = useState(false);
 
   const deleteAddress = useOneAtATime(async (key: string) => {
-    const verdict = await withLoading(() => deleteShippingAddress(CALLER, key));
+    let verdict;
+    try {
+      verdict = await withLoading(() => deleteShippingAddress(CALLER, key));
+    } catch (error) {
+      return tellActionFailed(error, notDeletedText);
+    }
     if (!verdict.done) {
       toastText(verdict.message ?? notDeletedText);
       return;
@@ -194,6 +203,11 @@ export function AddressListScreen() {
     );
   };
 
+  const listArea = () => {
+    if (book.state.status === 'failed' && !reloading) return <CouldNotLoad text={addressesNotLoadedText} onRetry={() => void book.reload()} />;
+    return book.value === null || reloading ? <ShimmerPlaceholderList /> : listValidation(book.value);
+  };
+
   return (
     <NetworkWatcher>
       <div className={styles.page}>
@@ -207,7 +221,7 @@ export function AddressListScreen() {
             </button>
           }
         />
-        <main className={styles.body}>{book.value === null || reloading ? <ShimmerPlaceholderList /> : listValidation(book.value)}</main>
+        <main className={styles.body}>{listArea()}</main>
       </div>
     </NetworkWatcher>
   );

@@ -1,14 +1,16 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
-import { type FakeShop, fakeShop, type Reply } from '../testing/fakeShop';
+import { ACTION_FAULTS, toldFor } from '../testing/actionFaults';
+import { type FakeShop, fakeShop, type NoAnswer, type Reply } from '../testing/fakeShop';
+import { fakeRetryTimers, landed, triesRunOut } from '../testing/loadTries';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { clearDebugLog, debugLines } from '../utils/debugLog';
 import { loadingText } from '../utils/loadingOverlay';
-import { BankDetailScreen, bankNotUpdatedText } from './BankDetailScreen';
+import { BankDetailScreen, bankDetailsNotLoadedText, bankNotUpdatedText } from './BankDetailScreen';
 
 let memory: MemoryPlatform;
 let shop: FakeShop;
@@ -24,7 +26,7 @@ const details = (fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
-function open(answer: Reply = { body: details() }) {
+function open(answer: Reply | Reply[] = { body: details() }) {
   shop.route('view_profile_picture', answer);
   void navigator.push({ name: '/ProfileScreen', build: () => <p>Profile</p> });
   void navigator.push({ build: () => <BankDetailScreen /> });
@@ -38,7 +40,10 @@ beforeEach(() => {
   shop = fakeShop({ update_account_details: { body: { success: true, msg: 'Account details updated successfully.' } } });
   navigator = new Navigator();
 });
-afterEach(() => shop.restore());
+afterEach(() => {
+  shop.restore();
+  vi.useRealTimers();
+});
 
 const field = (label: string) => screen.getByRole<HTMLInputElement>('textbox', { name: label });
 const update = () => userEvent.click(screen.getByRole('button', { name: 'Update' }));
@@ -66,6 +71,22 @@ describe('loading', () => {
     expect(screen.queryByRole('button', { name: 'Update' })).toBeNull();
     shop.held('view_profile_picture')[0]?.release({ body: details({ other_details: undefined }) });
     await waitFor(() => expect(field('Other Details').value).toBe(''));
+  });
+
+  it.each<[string, Reply]>([
+    ['a 503', { status: 503, body: { code: 'service_unavailable', message: 'Briefly unavailable', data: { status: 503 } } }],
+    ['a 500', { status: 500, body: { code: 'internal_server_error', message: '<p>There has been a critical error on this website.</p>' } }],
+    ['a refusal', { status: 200, body: { success: false, msg: 'Invalid user ID.' } }],
+  ])('reads %s as a failed load: no "empty" fields, but "Try again" once the tries ran out', async (_case, reply) => {
+    fakeRetryTimers();
+    open([reply, reply, reply, reply, { body: details() }]);
+    await triesRunOut();
+    expect(screen.getByRole('alert').textContent).toContain(bankDetailsNotLoadedText);
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Update' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await landed();
+    expect(field('Account number').value).toBe('001234567890');
   });
 });
 
@@ -105,22 +126,20 @@ describe('Update', () => {
     expect(debugLines().join('\n')).not.toContain('001234567890');
   });
 
-  it.each<[string, Reply | { networkError: true }, string | null]>([
+  it.each<[string, Reply | NoAnswer, string]>([
     ['a refusal', { body: { success: false, msg: 'Only sellers keep bank details.' } }, 'Only sellers keep bank details.'],
     ['an answer without success', { body: { msg: 'Done?' } }, 'Done?'],
     ['a 500 without a reason', { status: 500, body: { success: true } }, bankNotUpdatedText],
-    ['an answer that is not JSON', { body: '<html>Fatal error</html>' }, null],
-    ['no connection', { networkError: true }, null],
-  ])('after %s never says "Updated" and stays with the typed values', async (_case, reply, toast) => {
+    ...ACTION_FAULTS.map((fault) => [fault.name, fault.reply, toldFor(fault, bankNotUpdatedText)] as [string, Reply | NoAnswer, string]),
+  ])('after %s never says "Updated", says why in one plain line and stays with the typed values', async (_case, reply, toast) => {
     open();
     await screen.findByRole('button', { name: 'Update' });
     shop.route('update_account_details', reply);
     await update();
-    await waitFor(() => expect(shop.to('update_account_details')).toHaveLength(1));
+    await waitFor(() => expect(memory.toast.shown).toHaveLength(1));
     await waitFor(() => expect(loadingText()).toBeNull());
-    expect(memory.toast.shown.map((t) => t.text)).toEqual(toast === null ? [] : [toast]);
+    expect(memory.toast.shown.map((t) => t.text)).toEqual([toast]);
     expect(navigator.pageNames()).toHaveLength(2);
     expect(field('Account number').value).toBe('001234567890');
-    if (toast === null) await waitFor(() => expect(debugLines().some((line) => line.startsWith('caught error '))).toBe(true));
   });
 });

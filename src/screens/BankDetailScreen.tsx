@@ -5,13 +5,16 @@ import { type BankDetails, updateAccountDetails } from '../api/sellerAccount';
 import type { ViewProModel } from '../model/account';
 import { useNavigator, usePageKey } from '../navigation';
 import { readText } from '../prefs';
+import { tellActionFailed } from '../utils/actionFailed';
 import { BandHeader } from '../utils/BandHeader';
 import { Colors } from '../utils/colors';
+import { CouldNotLoad } from '../utils/CouldNotLoad';
 import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
 import { boxDecoration } from '../utils/ShExtension';
 import { Shimmer, ShimmerBlock } from '../utils/shimmer';
 import { toastText } from '../utils/toast';
+import { useFormFields } from '../utils/useFormFields';
 import { useLoad } from '../utils/useLoad';
 import { useOneAtATime } from '../utils/useOneAtATime';
 import { focusNextOnEnter, releaseFocus, requiredFieldValidator } from '../utils/validators';
@@ -21,6 +24,9 @@ const CALLER = 'BankDetailScreen';
 
 /** Said when the shop did not take the details and gave no reason. */
 export const bankNotUpdatedText = 'The bank details were not updated.';
+
+/** Said in place of the form when the details could not be read after the loader's tries. */
+export const bankDetailsNotLoadedText = 'Your bank details could not be loaded.';
 
 type Field = keyof BankDetails;
 
@@ -49,25 +55,32 @@ export function BankDetailScreen() {
   const pageKey = usePageKey();
   const withLoading = useLoadingOverlay();
   const id = useId();
-  const [values, setValues] = useState<BankDetails>(EMPTY);
+  const { values, setField, prefill } = useFormFields<Field>(EMPTY);
   const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
 
-  // Once: what the seller types stays in the fields until the page closes.
-  const details = useLoad(async function viewProfilePic(): Promise<ViewProModel> {
-    const model = await viewProfilePicture(CALLER, readText('UserId'));
-    setValues({
-      name_of_account: model.name_of_account ?? '',
-      account_number: model.account_number ?? '',
-      name_of_bank: model.name_of_bank ?? '',
-      other_details: model.other_details ?? '',
-    });
-    return model;
-  }, []);
+  // Once (with the loader's own tries): what the seller types stays in the fields until the page closes.
+  const details = useLoad(
+    async function viewProfilePic(): Promise<ViewProModel> {
+      const model = await viewProfilePicture(CALLER, readText('UserId'));
+      prefill({
+        name_of_account: model.name_of_account ?? '',
+        account_number: model.account_number ?? '',
+        name_of_bank: model.name_of_bank ?? '',
+        other_details: model.other_details ?? '',
+      });
+      return model;
+    },
+    [prefill],
+  );
 
   // "Updated" only when the shop says it took the details; otherwise the page stays as typed.
   const uploadPic = useOneAtATime(async (typed: BankDetails) => {
-    const verdict = await withLoading(() => updateAccountDetails(CALLER, typed, readText('UserId')), 'Updating...');
-    if (!verdict.done) return toastText(verdict.message ?? bankNotUpdatedText);
+    try {
+      const verdict = await withLoading(() => updateAccountDetails(CALLER, typed, readText('UserId')), 'Updating...');
+      if (!verdict.done) return toastText(verdict.message ?? bankNotUpdatedText);
+    } catch (error) {
+      return tellActionFailed(error, bankNotUpdatedText);
+    }
     toastText('Updated');
     if (pageKey !== null) navigator.remove(pageKey);
   });
@@ -101,7 +114,7 @@ export function BankDetailScreen() {
           autoComplete="off"
           aria-invalid={error !== undefined || undefined}
           aria-describedby={error !== undefined ? `${inputId}-error` : undefined}
-          onChange={(event) => setValues((all) => ({ ...all, [name]: event.target.value }))}
+          onChange={(event) => setField(name, event.target.value)}
           onKeyDown={focusNextOnEnter}
         />
         {error !== undefined && (
@@ -119,7 +132,9 @@ export function BankDetailScreen() {
         <BandHeader title="Banking Information" />
         <div className={styles.panel}>
           <form className={styles.form} noValidate onSubmit={(event) => event.preventDefault()}>
-            {details.value === null ? (
+            {details.state.status === 'failed' ? (
+              <CouldNotLoad text={bankDetailsNotLoadedText} onRetry={() => void details.reload()} />
+            ) : details.value === null ? (
               <BankSkeleton />
             ) : (
               <>

@@ -4,11 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
-import { type FakeShop, fakeShop, type Reply } from '../testing/fakeShop';
+import { ACTION_FAULTS, toldFor } from '../testing/actionFaults';
+import { type FakeShop, fakeShop, type NoAnswer, type Reply } from '../testing/fakeShop';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { clearDebugLog, debugLines } from '../utils/debugLog';
 import { loadingText } from '../utils/loadingOverlay';
-import { ChangePasswordScreen } from './ChangePasswordScreen';
+import { ChangePasswordScreen, passwordNotChangedText } from './ChangePasswordScreen';
 import type * as S from './lazy';
 
 vi.mock('./lazy', async (importOriginal) => ({
@@ -75,17 +76,19 @@ describe('the change', () => {
     expect(memory.preferences.writes).toEqual([]);
   });
 
-  it.each<[string, Reply, string | null]>([
+  it.each<[string, Reply | NoAnswer, string]>([
     ['a refusal shows its error', { body: { success: false, error: 'Your current password is incorrect.' } }, 'Your current password is incorrect.'],
-    ['a refusal without error shows nothing', { body: { success: false } }, null],
-    ['an answer without success shows nothing', { body: { msg: 'ok' } }, null],
-    ['a page that is not JSON shows nothing', { status: 500, body: '<html>Fatal</html>' }, null],
-  ])('%s and keeps the fields', async (_case, reply, toast) => {
+    ['a refusal without error says it was not changed', { body: { success: false } }, passwordNotChangedText],
+    ['an answer without success says it was not changed', { body: { msg: 'ok' } }, passwordNotChangedText],
+    ...ACTION_FAULTS.map(
+      (fault) => [`${fault.name} says so`, fault.reply, toldFor(fault, passwordNotChangedText, { readsMessage: false })] as [string, Reply | NoAnswer, string],
+    ),
+  ])('%s in one line and keeps the fields', async (_case, reply, toast) => {
     shop.route('vendaro_change_password', reply);
     await change('Old#1', 'New#22', 'New#22');
-    await waitFor(() => expect(shop.to('vendaro_change_password')).toHaveLength(1));
+    await waitFor(() => expect(memory.toast.shown).toHaveLength(1));
     await waitFor(() => expect(loadingText()).toBeNull());
-    expect(memory.toast.shown.map((t) => t.text)).toEqual(toast === null ? [] : [toast]);
+    expect(memory.toast.shown.map((t) => t.text)).toEqual([toast]);
     expect(fieldOf('New Password').value).toBe('New#22');
     expect(navigator.pageNames()).toEqual(['/ProfileScreen', '/ChangePasswordScreen']);
   });

@@ -4,16 +4,19 @@ import { changePassword } from '../api/account';
 import { CouponErrorModel, CouponModel } from '../model/cart';
 import { useNavigator } from '../navigation';
 import { dashboardScreenBuilder } from '../routes';
+import { tellActionFailed } from '../utils/actionFailed';
 import { CartBandHeader } from '../utils/CartBandHeader';
 import { useFetchtotal } from '../utils/header';
 import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
 import { PasswordEye } from '../utils/PasswordEye';
 import { toastText } from '../utils/toast';
-import { caught } from '../utils/useLoad';
 import { useOneAtATime } from '../utils/useOneAtATime';
 import { focusNextOnEnter, passwordRequiredValidator, releaseFocus, requiredFieldValidator } from '../utils/validators';
 import styles from './ChangePasswordScreen.module.css';
+
+/** Said when the change failed and the answer gave no reason. */
+export const passwordNotChangedText = 'Your password was not changed. Please try again.';
 
 type FieldName = 'current' | 'new' | 'confirm';
 
@@ -59,7 +62,8 @@ export function ChangePasswordScreen() {
       if (refusal.error === null) throw new Error('the vendaro_change_password refusal has no error');
       toastText(refusal.error);
     } catch (error) {
-      caught(error);
+      // the fields keep their text for another try
+      tellActionFailed(error, passwordNotChangedText);
     }
   };
   const change = useOneAtATime(getChange);

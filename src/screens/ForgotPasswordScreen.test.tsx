@@ -7,13 +7,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
+import { ACTION_FAULTS, toldFor } from '../testing/actionFaults';
 import { type FakeShop, fakeShop } from '../testing/fakeShop';
-import { createMemoryPlatform } from '../testing/memoryPlatform';
+import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { clearDebugLog, debugLines } from '../utils/debugLog';
 import { loadingText } from '../utils/loadingOverlay';
-import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+import { ForgotPasswordScreen, resetCodeNotSentText } from './ForgotPasswordScreen';
 import type * as S from './lazy';
-import { ResetPasswordScreen } from './ResetPasswordScreen';
+import { passwordNotResetText, ResetPasswordScreen } from './ResetPasswordScreen';
 
 vi.mock('./lazy', async (importOriginal) => ({
   ...(await importOriginal<typeof S>()),
@@ -23,10 +24,12 @@ vi.mock('./lazy', async (importOriginal) => ({
 
 let shop: FakeShop;
 let navigator: Navigator;
+let memory: MemoryPlatform;
 
 function open(page: ReactElement) {
   clearDebugLog();
-  setPlatform(createMemoryPlatform());
+  memory = createMemoryPlatform();
+  setPlatform(memory);
   navigator = new Navigator();
   void navigator.push({ name: '/LoginScreen', build: () => <p>Log-in page</p> });
   void navigator.push({ name: '/ForgotPasswordScreen', build: () => page });
@@ -80,14 +83,13 @@ describe('ForgotPasswordScreen', () => {
 
   it.each([
     ['a refusal shows "Fail" with its msg', { body: { success: false, msg: 'There is no account with that email address.' } }, 'Fail'],
-    ['an answer without success shows nothing', { body: { msg: 'odd' } }, null],
-    ['a page that is not JSON shows nothing', { body: '<html>Fatal</html>' }, null],
+    ['an answer without success says the code was not sent', { body: { msg: 'odd' } }, null],
   ])('%s', async (_case, reply, title) => {
     shop.route('vendaro_reset_password', reply);
     await ask('ann@x.io');
     await waitFor(() => expect(loadingText()).toBeNull());
     if (title === null) {
-      await waitFor(() => expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true));
+      await waitFor(() => expect(memory.toast.shown.map((t) => t.text)).toEqual([resetCodeNotSentText]));
       expect(screen.queryByRole('dialog')).toBeNull();
     } else {
       expect(within(await screen.findByRole('dialog')).getByRole('heading', { name: title })).toBeTruthy();
@@ -147,5 +149,29 @@ describe('ResetPasswordScreen', () => {
     expect(field.getAttribute('type')).toBe('password');
     await userEvent.click(screen.getByRole('button', { name: 'Show new password' }));
     expect(field.getAttribute('type')).toBe('text');
+  });
+});
+
+describe.each([
+  ['asking for a reset code', 'vendaro_reset_password', resetCodeNotSentText, 'CONTINUE'],
+  ['resetting the password', 'set_new_password', passwordNotResetText, 'RESET'],
+] as const)('%s, an answer that fails', (_action, endpoint, notDone, button) => {
+  it.each(ACTION_FAULTS.map((fault) => [fault.name, fault] as const))('(%s) says so in one line and keeps what was typed', async (_name, fault) => {
+    shop.route(endpoint, fault.reply);
+    if (button === 'CONTINUE') {
+      open(<ForgotPasswordScreen />);
+      await userEvent.type(screen.getByRole('textbox', { name: 'Email' }), 'ann@x.io');
+    } else {
+      open(<ResetPasswordScreen email="ann@x.io" />);
+      await userEvent.type(screen.getByRole('textbox', { name: 'Code' }), '482913');
+      await userEvent.type(screen.getByLabelText('New Password', { selector: 'input' }), 'Tide');
+    }
+    await userEvent.click(screen.getByRole('button', { name: button }));
+    await waitFor(() => expect(memory.toast.shown).toHaveLength(1));
+    expect(memory.toast.shown[0]?.text).toBe(toldFor(fault, notDone, { readsMessage: false }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(loadingText()).toBeNull();
+    const kept = button === 'CONTINUE' ? screen.getByRole<HTMLInputElement>('textbox', { name: 'Email' }) : screen.getByRole<HTMLInputElement>('textbox', { name: 'Code' });
+    expect(kept.value).toBe(button === 'CONTINUE' ? 'ann@x.io' : '482913');
   });
 });

@@ -3,17 +3,20 @@ import { createElement, useId, useRef, useState } from 'react';
 import { requestPasswordReset } from '../api/account';
 import type { ForgotModel } from '../model/account';
 import { useNavigator } from '../navigation';
+import { tellActionFailed } from '../utils/actionFailed';
 import { BandHeader } from '../utils/BandHeader';
 import { Colors } from '../utils/colors';
 import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { showMessageDialog } from '../utils/messageDialog';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
 import { boxDecoration, ConfirmAction } from '../utils/ShExtension';
-import { caught } from '../utils/useLoad';
 import { useOneAtATime } from '../utils/useOneAtATime';
 import { emailRequiredValidator, releaseFocus } from '../utils/validators';
 import styles from './ForgotPasswordScreen.module.css';
 import { ResetPasswordScreen } from './lazy';
+
+/** Said when no code was sent and the answer gave no reason. */
+export const resetCodeNotSentText = 'The reset code was not sent. Please try again.';
 
 /** The first step of a forgotten password: the back end e-mails a reset code to the address. */
 export function ForgotPasswordScreen() {
@@ -37,7 +40,7 @@ export function ForgotPasswordScreen() {
       }
       return answer;
     } catch (failure) {
-      return caught(failure);
+      return tellActionFailed(failure, resetCodeNotSentText);
     }
   };
   const update = useOneAtATime(getUpdate);

@@ -1,13 +1,15 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
-import { type FakeShop, fakeShop } from '../testing/fakeShop';
+import { type FakeShop, fakeShop, type Route } from '../testing/fakeShop';
+import { fakeRetryTimers, landed, triesRunOut } from '../testing/loadTries';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { clearDebugLog, debugLines } from '../utils/debugLog';
 import { LoadingOverlayHost } from '../utils/loadingOverlay';
+import { profileNotLoadedText, profileNotSavedText } from '../utils/useProfileForm';
 import { MyProfileScreen } from './MyProfileScreen';
 
 const profile = {
@@ -25,11 +27,11 @@ const profile = {
 let memory: MemoryPlatform;
 let shop: FakeShop;
 
-function open() {
+function open(profileRoute: Route = { body: profile }) {
   clearDebugLog();
   memory = createMemoryPlatform({ preferences: { token: 'tok-ann', is_store_owner: '0' } });
   setPlatform(memory);
-  shop = fakeShop({ profile: { body: profile }, edit_profile: { body: { msg: 'Profile updated successfully.' } } });
+  shop = fakeShop({ profile: profileRoute, edit_profile: { body: { msg: 'Profile updated successfully.' } } });
   const page = (name: string) => () => <p>{name}</p>;
   const navigator = new Navigator({
     routes: {
@@ -49,7 +51,10 @@ function open() {
 
 const input = (name: string) => screen.getByRole<HTMLInputElement>('textbox', { name });
 
-afterEach(() => shop.restore());
+afterEach(() => {
+  shop.restore();
+  vi.useRealTimers();
+});
 
 describe('the older profile page', () => {
   it('fills the fields from the profile, keeps the names for a number change, and never logs the password hash', async () => {
@@ -100,5 +105,28 @@ describe('the older profile page', () => {
     open();
     await userEvent.click(await screen.findByRole('button', { name: button }));
     expect(await screen.findByText(page)).toBeTruthy();
+  });
+
+  it('says it could not load once its tries ran out, instead of empty fields, and loads on "Try again"', async () => {
+    fakeRetryTimers();
+    open([{ networkError: true }, { networkError: true }, { networkError: true }, { networkError: true }, { body: profile }]);
+    await triesRunOut();
+    expect(screen.getByRole('alert').textContent).toContain(profileNotLoadedText);
+    expect(screen.queryByRole('textbox', { name: 'First Name' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Save Profile' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await landed();
+    expect(input('First Name').value).toBe('Ann');
+  });
+
+  it('says a failed update in one line and keeps the typing', async () => {
+    const user = userEvent.setup();
+    open();
+    await waitFor(() => expect(input('Last name').value).toBe('Lee'));
+    shop.route('edit_profile', { body: [] });
+    await user.type(input('Last name'), '-Hall');
+    await user.click(screen.getByRole('button', { name: 'Save Profile' }));
+    await waitFor(() => expect(memory.toast.shown.map((t) => t.text)).toEqual([profileNotSavedText]));
+    expect(input('Last name').value).toBe('Lee-Hall');
   });
 });

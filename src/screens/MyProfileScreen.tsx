@@ -1,11 +1,12 @@
 import { type KeyboardEvent, useId, useState } from 'react';
 
 import { useNavigator } from '../navigation';
+import { CouldNotLoad } from '../utils/CouldNotLoad';
 import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
 import { launchScreen } from '../utils/ShExtension';
 import { StepPage } from '../utils/StepPage';
-import { type ProfileField, useProfileForm } from '../utils/useProfileForm';
+import { type ProfileField, profileNotLoadedText, useProfileForm } from '../utils/useProfileForm';
 import { focusNextOnEnter, releaseFocus, requiredFieldValidator } from '../utils/validators';
 import styles from './MyProfileScreen.module.css';
 
@@ -25,7 +26,7 @@ export function MyProfileScreen() {
   const withLoading = useLoadingOverlay();
   const id = useId();
   const [errors, setErrors] = useState<Partial<Record<FieldName, string>>>({});
-  const { values, setField, update: getUpdate } = useProfileForm(CALLER, withLoading);
+  const { values, setField, update: getUpdate, details } = useProfileForm(CALLER, withLoading);
 
   const onSave = () => {
     const next: Partial<Record<FieldName, string>> = {};
@@ -82,20 +83,26 @@ export function MyProfileScreen() {
             </span>
           </div>
           <div className={styles.column}>
-            <div className={styles.names}>
-              {field('first', 'First Name')}
-              {field('last', 'Last name')}
-            </div>
-            <div className={styles.phone}>
-              {field('mobile', 'Phone number', true)}
-              <button type="button" className={styles.change} onClick={() => launchScreen(navigator, '/NewNumberScreen')}>
-                Change
-              </button>
-            </div>
-            {field('email', 'Email')}
-            <button type="button" className={`${styles.save} ink`} onClick={onSave}>
-              Save Profile
-            </button>
+            {details.state.status === 'failed' ? (
+              <CouldNotLoad text={profileNotLoadedText} onRetry={() => void details.reload()} />
+            ) : (
+              <>
+                <div className={styles.names}>
+                  {field('first', 'First Name')}
+                  {field('last', 'Last name')}
+                </div>
+                <div className={styles.phone}>
+                  {field('mobile', 'Phone number', true)}
+                  <button type="button" className={styles.change} onClick={() => launchScreen(navigator, '/NewNumberScreen')}>
+                    Change
+                  </button>
+                </div>
+                {field('email', 'Email')}
+                <button type="button" className={`${styles.save} ink`} onClick={onSave}>
+                  Save Profile
+                </button>
+              </>
+            )}
             <button type="button" className={`${styles.outline} ink`} onClick={() => launchScreen(navigator, '/ChangePasswordScreen')}>
               Change Password
             </button>

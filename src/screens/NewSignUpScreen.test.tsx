@@ -258,3 +258,14 @@ describe('the road to the code page', () => {
     expect(shop.to('chk_data_availability')).toHaveLength(1);
   });
 });
+
+describe('a message from the answer', () => {
+  it('shows in "Fail" as plain text, its markup dropped', async () => {
+    shop.route('chk_data_availability', { body: { success: false, msg: '<p>This email address is <b>already</b> registered &amp; in use.</p>' } });
+    await fill(filled);
+    await user.click(continueButton());
+    const dialog = await screen.findByRole('dialog', { name: 'Fail' });
+    expect(within(dialog).getByText('This email address is already registered & in use.')).toBeTruthy();
+    expect(dialog.querySelector('b, p p')).toBeNull();
+  });
+});

@@ -11,6 +11,7 @@ import { proveCode } from '../session/smsCode';
 import { argb, Colors } from '../utils/colors';
 import { alertBarrierColor, AlertDialogPanel, cancelDialog } from '../utils/dialogs';
 import { BackChevron } from '../utils/header';
+import { plainText } from '../utils/htmlEntities';
 import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
 import { PasswordEye, togglePasswordVisibility } from '../utils/PasswordEye';
@@ -44,7 +45,7 @@ function showFailDialog(navigator: Navigator, msg: string | null): void {
     () => (
       <AlertDialogPanel
         title="Fail"
-        content={msg === null ? undefined : <div className={styles.failContent}>{msg}</div>}
+        content={msg === null ? undefined : <div className={styles.failContent}>{plainText(msg)}</div>}
         actions={[{ label: 'OK', onPress: () => cancelDialog(navigator) }]}
       />
     ),

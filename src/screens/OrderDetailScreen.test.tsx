@@ -247,6 +247,11 @@ describe('reviewing a product', () => {
   it.each<[string, Route, string | null]>([
     ['refused with a reason', { status: 403, body: { code: 'woocommerce_rest_cannot_create', message: 'Only a buyer of this product may review it.' } }, 'Only a buyer of this product may review it.'],
     ['refused without one', { status: 200, body: { success: false } }, reviewNotSubmittedText],
+    [
+      'refused by WordPress’s critical error, shown as its text',
+      { status: 500, body: { code: 'internal_server_error', message: '<p>There has been a critical error on this website.</p>', data: { status: 500 } } },
+      'There has been a critical error on this website.',
+    ],
     ['sent without a connection', { networkError: true }, null],
   ])('a review %s never says it was submitted', async (_case, review, told) => {
     const user = userEvent.setup();

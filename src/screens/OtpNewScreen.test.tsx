@@ -172,8 +172,8 @@ describe('a proven code', () => {
 
 const notSaved = {
   'no connection': numberNotSentText,
-  '503': 'Your new number was not saved. Service unavailable',
-  '500': numberNotSentText,
+  'a 503': 'Your new number was not saved. Briefly unavailable for scheduled maintenance.',
+  'a 500': 'Your new number was not saved. There has been a critical error on this website.',
   'a body that is not JSON': numberNotSentText,
   null: numberNotSavedText,
   '[]': numberNotSavedText,

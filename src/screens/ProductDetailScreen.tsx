@@ -14,6 +14,7 @@ import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
 import { pushCartResetChoices } from '../utils/openCart';
 import { priceText } from '../utils/price';
+import { profilePictureSrc } from '../utils/profilePicture';
 import { boxDecoration, ConfirmAction, launchScreen, text } from '../utils/ShExtension';
 import { Shimmer, ShimmerBlock } from '../utils/shimmer';
 import { toastText } from '../utils/toast';
@@ -141,7 +142,7 @@ function SellerCard({ seller, onOpen }: { seller: ProductSellerModelSeller; onOp
         <span className={styles.viewProfile}>View Profile</span>
       </span>
       <span className={styles.sellerRow}>
-        <img src={hasPicture(seller) ? seller.profile_picture : sellerPlaceholderUrl} alt="" className={styles.avatar} />
+        <img src={profilePictureSrc(seller.profile_picture, sellerPlaceholderUrl)} alt="" className={styles.avatar} />
         <span className={styles.sellerName}>{sellerName(seller)}</span>
       </span>
     </button>

@@ -1,15 +1,19 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { defaultAvatarUrl } from '../config';
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
-import { type FakeShop, fakeShop, type Reply } from '../testing/fakeShop';
+import { ACTION_FAULTS, toldFor } from '../testing/actionFaults';
+import { type FakeShop, fakeShop, type NoAnswer, type Reply } from '../testing/fakeShop';
+import { fakeRetryTimers, landed, triesRunOut } from '../testing/loadTries';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { clearDebugLog, debugLines } from '../utils/debugLog';
 import { loadingText } from '../utils/loadingOverlay';
-import { ProfileScreen } from './ProfileScreen';
+import { profileNotLoadedText, profileNotSavedText } from '../utils/useProfileForm';
+import { pictureNotUploadedText, ProfileScreen } from './ProfileScreen';
+import { bankNotLoadedText } from './ProfileScreen/BankingCard';
 
 vi.mock('../routes', () => ({ bankDetailScreenBuilder: () => <p>Bank details page</p> }));
 
@@ -67,7 +71,10 @@ beforeEach(() => {
     update_profile_picture: { body: { success: true } },
   });
 });
-afterEach(() => shop.restore());
+afterEach(() => {
+  shop.restore();
+  vi.useRealTimers();
+});
 
 const field = (label: string) => screen.getByRole<HTMLInputElement>('textbox', { name: label });
 const picture = () => screen.getByRole<HTMLImageElement>('img', { name: 'Profile picture' });
@@ -100,6 +107,34 @@ describe('loading the profile', () => {
     expect(shop.to('profile')).toHaveLength(1);
   });
 
+  it('keeps what was typed when the load is asked again by itself', async () => {
+    shop.route('profile', [{ body: profile({ user_email: null, first_name: 'Ann' }) }, { body: profile({ first_name: 'Anne', last_name: 'Lea' }) }]);
+    open();
+    await waitFor(() => expect(field('Last name').value).toBe('Lee'));
+    await userEvent.clear(field('First name'));
+    await userEvent.type(field('First name'), 'Annabel');
+    await waitFor(() => expect(field('Email').value).toBe('ann.lee@example.com'), { timeout: 3000 });
+    expect([field('First name').value, field('Last name').value]).toEqual(['Annabel', 'Lea']);
+  });
+
+  it('says it could not load once its tries ran out, with no empty fields, and loads on "Try again"', async () => {
+    fakeRetryTimers();
+    const down = { status: 503, body: { code: 'service_unavailable', message: 'Briefly unavailable' } };
+    shop.route('profile', [down, down, down, down, { body: profile() }]);
+    open();
+    await triesRunOut();
+    expect(shop.to('profile')).toHaveLength(4);
+    expect(screen.getByRole('alert').textContent).toContain(profileNotLoadedText);
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Update' })).toBeNull();
+    expect(loadingText()).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await landed();
+    expect(field('First name').value).toBe('Ann');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('asks for the picture with the bearer headers and shows its address', async () => {
     open();
     await waitFor(() => expect(picture().src).toBe('https://shop.example/ann.png'));
@@ -127,6 +162,23 @@ describe('by the seller state', () => {
     await waitFor(() => expect(field('First name').value).toBe('Ann'));
     expect(screen.queryAllByRole('progressbar', { name: 'Loading' }).filter((s) => !s.closest('button'))).toHaveLength(2);
     expect(screen.queryByRole('button', { name: 'Become a Seller' })).toBeNull();
+  });
+
+  it.each([
+    ['a 503', { status: 503, body: { code: 'service_unavailable', message: 'Briefly unavailable' } }],
+    ['a 500', { status: 500, body: { code: 'internal_server_error', message: 'Error' } }],
+  ])('reads %s for the bank details as a failed load, never as "Empty" fields', async (_case, reply) => {
+    fakeRetryTimers();
+    shop.route('view_profile_picture', reply);
+    open({ is_store_owner: '1' });
+    await triesRunOut();
+    expect(screen.queryByRole('region', { name: 'Banking Information' })).toBeNull();
+    expect(screen.queryByText('Empty')).toBeNull();
+    expect(screen.getByRole('alert').textContent).toContain(bankNotLoadedText);
+    shop.route('view_profile_picture', { body: pictureAnswer() });
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await landed();
+    expect(within(screen.getByRole('region', { name: 'Banking Information' })).getByText('Republic Bank')).toBeTruthy();
   });
 
   it('shows "Empty" for a bank value that is empty or absent, and asks anew when the page is on top again', async () => {
@@ -182,6 +234,36 @@ describe('"Update"', () => {
     expect(screen.getByText('Please Enter Number')).toBeTruthy();
     expect(shop.to('edit_profile')).toEqual([]);
   });
+
+  it('stores the saved names and e-mail for a number change that follows; a refused update stores nothing', async () => {
+    open();
+    await waitFor(() => expect(field('Email').value).toBe('ann.lee@example.com'));
+    shop.route('edit_profile', [{ body: { success: false, msg: 'That e-mail is taken.' } }, { body: { msg: 'Profile updated successfully.' } }]);
+    await userEvent.clear(field('First name'));
+    await userEvent.type(field('First name'), 'Annie');
+    await userEvent.clear(field('Email'));
+    await userEvent.type(field('Email'), 'annie@example.com');
+    await userEvent.click(screen.getByRole('button', { name: 'Update' }));
+    await waitFor(() => expect(memory.toast.shown.map((t) => t.text)).toEqual(['That e-mail is taken.']));
+    expect(memory.preferences.snapshot()).toMatchObject({ pro_first: 'Ann', pro_last: 'Lee', pro_email: 'ann.lee@example.com' });
+
+    await userEvent.click(screen.getByRole('button', { name: 'Update' }));
+    await waitFor(() => expect(memory.toast.shown.map((t) => t.text)).toContain('Profile updated successfully.'));
+    expect(memory.preferences.snapshot()).toMatchObject({ pro_first: 'Annie', pro_last: 'Lee', pro_email: 'annie@example.com' });
+  });
+
+  it.each(ACTION_FAULTS.map((fault) => [fault.name, fault] as const))('that fails with %s says so in one line and keeps what was typed', async (_name, fault) => {
+    open();
+    await waitFor(() => expect(field('Last name').value).toBe('Lee'));
+    shop.route('edit_profile', fault.reply);
+    await userEvent.type(field('Last name'), '-Hall');
+    await userEvent.click(screen.getByRole('button', { name: 'Update' }));
+    await waitFor(() => expect(memory.toast.shown).toHaveLength(1));
+    expect(memory.toast.shown[0]?.text).toBe(toldFor(fault, profileNotSavedText));
+    expect(field('Last name').value).toBe('Lee-Hall');
+    expect(loadingText()).toBeNull();
+    expect(memory.preferences.snapshot().pro_last).toBe('Lee');
+  });
 });
 
 describe('the picture', () => {
@@ -215,18 +297,16 @@ describe('the picture', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it.each<[string, Reply | { networkError: true }]>([
-    ['a false success', { body: { success: false, msg: 'The file is not a picture.' } }],
-    ['a 500', { status: 500, body: { code: 'internal_server_error', message: 'Error' } }],
-    ['a page that is not JSON', { body: '<html>Fatal error</html>' }],
-    ['no answer', { networkError: true }],
-  ])('refused with %s says nothing, while the picked picture stays shown', async (_case, reply) => {
+  it.each<[string, Reply | NoAnswer, string]>([
+    ['a false success', { status: 400, body: { success: false, msg: 'The file is not a picture.' } }, 'The file is not a picture.'],
+    ...ACTION_FAULTS.map((fault) => [fault.name, fault.reply, toldFor(fault, pictureNotUploadedText)] as [string, Reply | NoAnswer, string]),
+  ])('refused with %s says so in one line, never "Uploaded", while the picked picture stays shown', async (_case, reply, told) => {
     shop.route('update_profile_picture', reply);
     open();
     memory.imagePicker.nextImage = photo;
     await pick('Camera');
-    await waitFor(() => expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true));
-    expect(memory.toast.shown.map((t) => t.text)).not.toContain('Uploaded');
+    await waitFor(() => expect(memory.toast.shown).toHaveLength(1));
+    expect(memory.toast.shown[0]?.text).toBe(told);
     expect(loadingText()).toBeNull();
     expect(picture().src).toBe('blob:picked-1');
   });

@@ -1,6 +1,6 @@
 import { type KeyboardEvent, type ReactNode, useId, useState } from 'react';
 
-import { updateProfilePicture, viewProfilePicture } from '../api/profile';
+import { updateProfilePicture, UploadRefusedError, viewProfilePicture } from '../api/profile';
 import { defaultAvatarUrl } from '../config';
 import type { ViewProModel } from '../model/account';
 import { useNavigator } from '../navigation';
@@ -8,17 +8,20 @@ import { platform } from '../platform/platform';
 import type { ImageSource, PickedImage } from '../platform/ports';
 import { readText } from '../prefs';
 import { bankDetailScreenBuilder } from '../routes';
+import { tellActionFailed } from '../utils/actionFailed';
 import { CartBandHeader } from '../utils/CartBandHeader';
 import { Colors } from '../utils/colors';
+import { CouldNotLoad } from '../utils/CouldNotLoad';
 import { debugLog } from '../utils/debugLog';
 import { SmallSpinner, useFetchtotal } from '../utils/header';
 import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
+import { profilePictureSrc } from '../utils/profilePicture';
 import { boxDecoration, launchScreen } from '../utils/ShExtension';
 import { toastText } from '../utils/toast';
 import { caught, useLoad } from '../utils/useLoad';
 import { useOneAtATime } from '../utils/useOneAtATime';
-import { type ProfileField, useProfileForm } from '../utils/useProfileForm';
+import { type ProfileField, profileNotLoadedText, useProfileForm } from '../utils/useProfileForm';
 import {
   emailRequiredValidator,
   firstNameValidator,
@@ -33,6 +36,9 @@ import { showPictureSourceSheet } from './ProfileScreen/PictureSourceSheet';
 import { ProfilePicture } from './ProfileScreen/ProfilePicture';
 
 const CALLER = 'ProfileScreen';
+
+/** Said when a picture did not go up and the answer gave no reason. */
+export const pictureNotUploadedText = 'The picture was not uploaded. Please try again.';
 
 type FieldName = ProfileField;
 
@@ -51,7 +57,7 @@ export function ProfileScreen() {
   const [errors, setErrors] = useState<Errors>({});
   const [picked, setPicked] = useState<PickedImage | null>(null);
   const [pictureAddress, setPictureAddress] = useState(defaultAvatarUrl);
-  const { values, setField, update: getUpdate } = useProfileForm(CALLER, withLoading);
+  const { values, setField, update: getUpdate, details } = useProfileForm(CALLER, withLoading);
 
   const picture = useLoad(
     async function viewProfilePic(): Promise<ViewProModel> {
@@ -79,14 +85,24 @@ export function ProfileScreen() {
   );
 
   const uploadPic = useOneAtATime(async (image: PickedImage | null): Promise<void> => {
-    await withLoading(async () => {
-      const userId = readText('UserId');
-      if (image === null) throw new Error('no picture was picked');
-      const name = image.fileName.slice(image.fileName.lastIndexOf('/') + 1);
-      debugLog(name);
-      await updateProfilePicture(CALLER, { customer_id: userId, name, profile_picture: image.base64 });
-    }, 'Uploading...');
-    toastText('Uploaded');
+    try {
+      await withLoading(async () => {
+        const userId = readText('UserId');
+        if (image === null) throw new Error('no picture was picked');
+        const name = image.fileName.slice(image.fileName.lastIndexOf('/') + 1);
+        debugLog(name);
+        await updateProfilePicture(CALLER, { customer_id: userId, name, profile_picture: image.base64 });
+      }, 'Uploading...');
+      toastText('Uploaded');
+    } catch (error) {
+      // a cancelled pick has nothing to tell
+      if (image === null) {
+        caught(error);
+        return;
+      }
+      const refusal = error instanceof UploadRefusedError ? error.refusal : null;
+      tellActionFailed(error, refusal ?? pictureNotUploadedText);
+    }
   });
 
   const pickPicture = async (source: ImageSource) => {
@@ -156,6 +172,9 @@ export function ProfileScreen() {
     );
   };
 
+  // fields that look empty would say the profile is gone: a load that failed for good says so
+  const profileFailed = details.state.status === 'failed';
+
   const sellerPart = (shows: (state: string) => ReactNode) =>
     sellerState.value === null ? <SmallSpinner /> : shows(sellerState.value);
 
@@ -177,23 +196,33 @@ export function ProfileScreen() {
         <div className={styles.panel}>
           <form className={styles.form} noValidate onSubmit={(e) => e.preventDefault()}>
             <ProfilePicture
-              src={picked?.previewUrl ?? (pictureAddress === '' ? defaultAvatarUrl : pictureAddress)}
+              src={picked?.previewUrl ?? profilePictureSrc(pictureAddress)}
               onPress={picture.value === null ? null : () => void showPictureSourceSheet(navigator, (source) => void pickPicture(source))}
             />
-            {field('first', 'First name')}
-            {field('last', 'Last name')}
-            {field('email', 'Email', { email: true })}
-            <div className={styles.mobile}>
-              {field('mobile', 'Mobile Number', { readOnly: true })}
-              <button type="button" className={styles.change} aria-label="Change mobile number" onClick={() => launchScreen(navigator, '/NewNumberScreen')}>
-                Change
-              </button>
-            </div>
+            {profileFailed ? (
+              <CouldNotLoad text={profileNotLoadedText} onRetry={() => void details.reload()} />
+            ) : (
+              <>
+                {field('first', 'First name')}
+                {field('last', 'Last name')}
+                {field('email', 'Email', { email: true })}
+                <div className={styles.mobile}>
+                  {field('mobile', 'Mobile Number', { readOnly: true })}
+                  <button type="button" className={styles.change} aria-label="Change mobile number" onClick={() => launchScreen(navigator, '/NewNumberScreen')}>
+                    Change
+                  </button>
+                </div>
+              </>
+            )}
             <div className={styles.sellerSlot}>
-              {sellerPart((state) => (state === '1' ? <BankingCard details={bank.value} onChange={openBankDetails} /> : null))}
+              {sellerPart((state) =>
+                state === '1' ? (
+                  <BankingCard details={bank.value} failed={bank.state.status === 'failed'} onRetry={() => void bank.reload()} onChange={openBankDetails} />
+                ) : null,
+              )}
             </div>
             <div className={styles.buttons}>
-              {button('Update', onUpdate)}
+              {!profileFailed && button('Update', onUpdate)}
               {button('Change Password', () => launchScreen(navigator, '/ChangePasswordScreen'))}
               {sellerPart((state) => (state === '0' ? button('Become a Seller', () => launchScreen(navigator, '/BecameSellerScreen'), false) : null))}
             </div>

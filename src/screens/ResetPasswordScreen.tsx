@@ -4,6 +4,7 @@ import { setNewPassword } from '../api/account';
 import type { ForgotModel } from '../model/account';
 import { useNavigator } from '../navigation';
 import { splashScreenBuilder } from '../routes';
+import { tellActionFailed } from '../utils/actionFailed';
 import { BandHeader } from '../utils/BandHeader';
 import { Colors } from '../utils/colors';
 import { useLoadingOverlay } from '../utils/loadingOverlay';
@@ -11,7 +12,6 @@ import { showMessageDialog } from '../utils/messageDialog';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
 import { PasswordEye, togglePasswordVisibility } from '../utils/PasswordEye';
 import { boxDecoration, ConfirmAction } from '../utils/ShExtension';
-import { caught } from '../utils/useLoad';
 import { useOneAtATime } from '../utils/useOneAtATime';
 import { releaseFocus, requiredFieldValidator } from '../utils/validators';
 import styles from './ResetPasswordScreen.module.css';
@@ -20,6 +20,9 @@ export interface ResetPasswordScreenProps {
   /** The address the code was sent to; the route table's page has none and sends nothing. */
   email?: string;
 }
+
+/** Said when the new password was not set and the answer gave no reason. */
+export const passwordNotResetText = 'Your password was not reset. Please try again.';
 
 interface Errors {
   code: string | null;
@@ -53,7 +56,7 @@ export function ResetPasswordScreen({ email }: ResetPasswordScreenProps) {
       }
       return answer;
     } catch (failure) {
-      return caught(failure);
+      return tellActionFailed(failure, passwordNotResetText);
     }
   };
   const update = useOneAtATime(getUpdate);

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { defaultAvatarUrl } from '../config';
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop, type Route } from '../testing/fakeShop';
@@ -103,6 +104,14 @@ describe('the page', () => {
     expect(screen.getByTestId('cart-badge').textContent).toBe('2');
     await waitFor(() => expect(memory.preferences.getString('seller_name')).toBe('Alice Brooks'));
     expect(memory.preferences.getString('seller_id')).toBe('11');
+  });
+
+  it('shows the default avatar for a seller without a picture, never an empty address', async () => {
+    open({ view_profile_picture: { body: { success: true, profile_picture: '' } } });
+    const picture = screen.getByAltText<HTMLImageElement>('Profile picture');
+    // the answer is in once the picture sits with its smaller padding
+    await waitFor(() => expect(picture.style.padding).toBe('8px'));
+    expect(picture.getAttribute('src')).toBe(defaultAvatarUrl);
   });
 
   it.each([

@@ -14,6 +14,7 @@ import { showQuestionDialog } from '../utils/dialogs';
 import { SmallSpinner, useFetchtotal } from '../utils/header';
 import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
+import { profilePictureSrc } from '../utils/profilePicture';
 import {
   ListingHeading,
   ListingPlaceholder,
@@ -184,7 +185,7 @@ export function SellerEditProfileScreen() {
         <div className={sellerPageStyles.panel}>
           <div className={styles.pictureCard}>
             <img
-              src={pictureAddress}
+              src={profilePictureSrc(pictureAddress)}
               alt="Profile picture"
               className={styles.picture}
               style={{ padding: picture.state.status === 'done' ? 8 : 16 }}

@@ -8,6 +8,7 @@ import { SmallSpinner, useFetchtotal } from '../utils/header';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
 import { priceTextNoUnit } from '../utils/price';
 import { noImagesPicture } from '../utils/ProductTile';
+import { profilePictureSrc } from '../utils/profilePicture';
 import {
   firstPicture,
   ListingHeading,
@@ -63,7 +64,7 @@ export function SellerProfileScreen() {
 
   // made once: they show the same for as long as the page is open
   const picture = useLoad(function fetchPic() {
-    return Promise.resolve(readText('seller_pic') ?? sellerPlaceholderUrl);
+    return Promise.resolve(profilePictureSrc(readText('seller_pic'), sellerPlaceholderUrl));
   }, []);
   const names = useLoad(fetchadd, []);
   const rating = useLoad(async function fetchREview() {

@@ -1,7 +1,7 @@
 // The last step of a phone-number change, once the number is proven: the new number saved in the
 // profile, with the names and e-mail the profile screen stored.
 
-import { saveProfileEdit } from '../api/profile';
+import { saveProfile } from '../api/profile';
 import { type Navigator, type PageRoute, untilRouteNamed } from '../navigation';
 import { readText } from '../prefs';
 import { snackBar } from '../utils/snackBar';
@@ -37,7 +37,7 @@ export async function saveNewNumber(
       phone,
       phone_code: phoneCode,
     };
-    saved = await overlay(() => saveProfileEdit(caller, edit, { logBody: true }));
+    saved = await overlay(() => saveProfile(caller, edit, { logBody: true }));
   } catch (error) {
     caught(error);
     toastText(numberNotSentText);

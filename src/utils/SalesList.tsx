@@ -3,6 +3,7 @@ import type { OrderListModelData } from '../model/orders';
 import { useNavigator } from '../navigation';
 import { writeText } from '../prefs';
 import { vendorOrderDetailScreenBuilder } from '../routes';
+import { CouldNotLoad } from './CouldNotLoad';
 import { OrderCards } from './OrderCards';
 import { orderMoneyText, orderTitleDate } from './orderTexts';
 import { ShimmerPlaceholderList } from './shimmer';
@@ -10,6 +11,9 @@ import { useLoad } from './useLoad';
 import { useOneAtATime } from './useOneAtATime';
 
 // The seller's sales, as the My Sales tab and the vendor order list page show them.
+
+/** Said in place of the list when it could not be read after the loader's tries. */
+export const salesNotLoadedText = 'Your sales could not be loaded.';
 
 export interface Sales {
   data: OrderListModelData[];
@@ -58,6 +62,7 @@ export function SalesList({ caller, look }: SalesListProps) {
     await navigator.push({ build: vendorOrderDetailScreenBuilder });
   });
 
+  if (sales.state.status === 'failed') return <CouldNotLoad text={salesNotLoadedText} onRetry={() => void sales.reload()} />;
   if (sales.value === null) return <ShimmerPlaceholderList />;
   const { data, currency } = sales.value;
   return (

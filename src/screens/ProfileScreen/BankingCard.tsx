@@ -1,4 +1,5 @@
 import type { ViewProModel } from '../../model/account';
+import { CouldNotLoad } from '../../utils/CouldNotLoad';
 import styles from './BankingCard.module.css';
 
 const ROWS = [
@@ -11,12 +12,18 @@ const ROWS = [
 export interface BankingCardProps {
   /** The newest picture answer with the bank details; the card's place stays empty until it arrives. */
   details: ViewProModel | null;
+  /** The details could not be read after the loader's tries: said, never shown as "Empty". */
+  failed: boolean;
+  onRetry: () => void;
   onChange: () => void;
 }
 
+/** Said in the card's place when the details could not be read. */
+export const bankNotLoadedText = 'Your banking information could not be loaded.';
+
 /** An approved seller's bank details, with the link to change them. */
-export function BankingCard({ details, onChange }: BankingCardProps) {
-  if (details === null) return null;
+export function BankingCard({ details, failed, onRetry, onChange }: BankingCardProps) {
+  if (details === null) return failed ? <CouldNotLoad text={bankNotLoadedText} onRetry={onRetry} /> : null;
   return (
     <section className={styles.card} aria-label="Banking Information">
       <div className={styles.titleRow}>

@@ -5,9 +5,9 @@ import type { ReactNode } from 'react';
 import { Navigator, NavigatorHost } from '../../navigation';
 import { setPlatform } from '../../platform/platform';
 import type { PickedImage } from '../../platform/ports';
+import { ACTION_FAULTS, toldFor } from '../../testing/actionFaults';
 import type { NoAnswer, Reply } from '../../testing/fakeShop';
 import { createMemoryPlatform, type MemoryPlatform } from '../../testing/memoryPlatform';
-import { noConnectionText } from '../actionFailed';
 import { LoadingOverlayHost } from '../loadingOverlay';
 import { type PhotoScaler, setPhotoScaler } from './photos';
 
@@ -118,12 +118,6 @@ export function renderForm(prefs: Record<string, string | number>, below: string
  * answered, or an answer that is no yes (an error status, a page that is not JSON, `null`, `[]`).
  */
 export function failures(notDone: string): [string, Reply | NoAnswer, string][] {
-  return [
-    ['no connection', { networkError: true }, noConnectionText],
-    ['503', { status: 503, body: '<html><body>Service Unavailable</body></html>' }, notDone],
-    ['500', { status: 500, body: { code: 'internal_server_error', message: '<p>There has been a critical error on this website.</p>', data: { status: 500 } } }, notDone],
-    ['a body that is not JSON', { body: '<html>Briefly unavailable for scheduled maintenance.</html>' }, notDone],
-    ['null', { body: null }, notDone],
-    ['[]', { body: [] }, notDone],
-  ];
+  // the listing steps read no message from an error answer
+  return ACTION_FAULTS.map((fault) => [fault.name, fault.reply, toldFor(fault, notDone, { readsMessage: false })]);
 }

@@ -1,0 +1,51 @@
+import { marcus as seedMarcus } from '../dev-backend/testing/shoppers';
+import { expect, type Page, test } from './fixtures';
+import { shoppers, startSignedIn } from './helpers';
+
+const top = (page: Page) => page.locator('[data-page-top]');
+const toast = (page: Page, text: string | RegExp) => page.locator('.lumora-toast', { hasText: text });
+
+test('a first name typed on the address form before the profile lands stays; the untouched last name is filled', async ({ page, backend }) => {
+  await startSignedIn(page, shoppers.marcus);
+  await top(page).getByRole('tab', { name: 'Account' }).click();
+  await top(page).getByRole('button', { name: 'My Addresses' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/AddressListScreen');
+
+  // the profile's answer is held back while the buyer starts typing under the overlay
+  await backend.injectFault('profile', 'slow', 1, 2500);
+  await top(page).getByRole('button', { name: 'Add address' }).click();
+  await expect(top(page).getByRole('heading', { name: 'Add address' })).toBeVisible();
+  await expect(page.getByText('Please wait...')).toBeVisible();
+  await top(page).getByLabel('First Name').fill('Mark');
+
+  await expect(top(page).getByLabel('Last name')).toHaveValue(seedMarcus.last_name);
+  await expect(page.getByText('Please wait...')).toHaveCount(0);
+  await expect(top(page).getByLabel('First Name')).toHaveValue('Mark');
+});
+
+test('the bank page tells a WordPress critical error as its plain text and keeps what was typed', async ({ page, backend }) => {
+  await startSignedIn(page, shoppers.alice);
+  await page.evaluate(() => void window.__lumoraNavigator?.pushNamed('/ProfileScreen'));
+  await top(page).getByRole('button', { name: 'Change banking information' }).click();
+  await expect(top(page).getByRole('textbox', { name: 'Account number' })).toHaveValue('001234567890');
+
+  await backend.injectFault('update_account_details', '500');
+  await top(page).getByRole('textbox', { name: 'Name of Bank' }).fill('CIBC FirstCaribbean');
+  await top(page).getByRole('button', { name: 'Update' }).click();
+  const told = toast(page, /critical error/);
+  await expect(told).toHaveText('There has been a critical error on this website.');
+  await expect(told.locator('p')).toHaveCount(0);
+  await expect(top(page).getByRole('textbox', { name: 'Name of Bank' })).toHaveValue('CIBC FirstCaribbean');
+});
+
+test('after a country change whose cart emptying failed, Settings shows the stored country and says the cart was not emptied', async ({ page, backend }) => {
+  await startSignedIn(page, shoppers.marcus);
+  await top(page).getByRole('tab', { name: 'Settings' }).click();
+  await expect(top(page).getByTestId('current-country')).toHaveText('Barbados');
+
+  await backend.injectFault('empty_cart', '503', 4);
+  await top(page).getByRole('combobox', { name: 'Select Country' }).selectOption('Jamaica');
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+  await expect(toast(page, 'Your cart could not be emptied. Please try again.')).toBeVisible();
+  await expect(top(page).getByTestId('current-country')).toHaveText('Jamaica');
+});
