@@ -61,7 +61,8 @@ const failures: Failure[] = [
       page.route('**/vendaro_add_to_cart', (route) =>
         route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status: false, message: 'Sorry, this product cannot be purchased.' }) }),
       ),
-    told: 'Something went wrong',
+    // the shop's own reason
+    told: 'Sorry, this product cannot be purchased.',
     answer: /Msg: \{"status":false,"message":"Sorry, this product cannot be purchased\."\}/,
   },
 ];

@@ -1,6 +1,5 @@
-import { marcus as seedMarcus } from '../dev-backend/testing/shoppers';
 import { expect, type Page, test } from './fixtures';
-import { closeAdvert, shoppers, storedPref } from './helpers';
+import { shoppers, storedPref, toConfirmation } from './helpers';
 import type { StandIn } from './standIn';
 
 const top = (page: Page) => page.locator('[data-page-top]');
@@ -17,25 +16,6 @@ interface StateOrder {
 async function ordersOf(backend: StandIn, userId: string): Promise<StateOrder[]> {
   const { orders } = await backend.state<{ orders: StateOrder[] }>();
   return orders.filter((order) => String(order.customer_id) === userId);
-}
-
-/** Marcus logs in (which copies his seeded Barbados cart, a tote and two lamps) and hands it over for delivery by card. */
-async function toConfirmation(page: Page) {
-  await page.goto('/');
-  await top(page).getByRole('button', { name: 'Log In' }).click();
-  await top(page).getByLabel('Email/Username').fill(seedMarcus.username);
-  await top(page).getByLabel('Password', { exact: true }).fill(seedMarcus.password);
-  await top(page).getByRole('button', { name: 'Log In' }).click();
-  await closeAdvert(page);
-  await expect.poll(() => storedPref(page, 'cart_count')).toBe(2);
-  await top(page).getByRole('button', { name: 'Cart' }).click();
-  await expect(top(page).getByRole('heading', { name: 'My Cart' })).toBeVisible();
-  await expect(top(page).getByRole('radio', { name: /Island Delivery/ })).toBeChecked();
-  await top(page).getByRole('radio', { name: 'Credit/Debit Card' }).check();
-  await expect.poll(() => storedPref(page, 'total_amnt')).toBe('83.50');
-  await top(page).getByRole('button', { name: 'Checkout' }).click();
-  await expect(top(page).getByRole('heading', { name: 'Checkout' })).toBeVisible();
-  await expect(top(page).getByRole('list', { name: 'Order lines' }).getByRole('listitem')).toHaveCount(2);
 }
 
 test('a buyer confirms the cart, pays on the card page and finds the order placed', async ({ page, backend }) => {

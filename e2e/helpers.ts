@@ -80,3 +80,31 @@ export async function storedPref(page: Page, key: string): Promise<unknown> {
   const raw = await page.evaluate((name) => localStorage.getItem(`lumora.${name}`), key);
   return raw === null ? null : (JSON.parse(raw) as unknown);
 }
+
+/** The page on top of the stack. */
+export const pageTop = (page: Page) => page.locator('[data-page-top]');
+
+/** Marcus logs in, which fills the local cart from his server cart, and opens his cart. */
+export async function marcusInCart(page: Page, prefs: Record<string, string> = {}): Promise<void> {
+  await setPrefs(page, prefs);
+  await page.goto('/');
+  await pageTop(page).getByRole('button', { name: 'Log In' }).click();
+  await pageTop(page).getByLabel('Email/Username').fill(marcus.username);
+  await pageTop(page).getByLabel('Password', { exact: true }).fill(marcus.password);
+  await pageTop(page).getByRole('button', { name: 'Log In' }).click();
+  await closeAdvert(page);
+  await expect.poll(() => storedPref(page, 'cart_count')).toBe(2);
+  await pageTop(page).getByRole('button', { name: 'Cart' }).click();
+  await expect(pageTop(page).getByRole('heading', { name: 'My Cart' })).toBeVisible();
+}
+
+/** Marcus's seeded Barbados cart (a tote and two lamps) handed over from his cart for delivery by card. */
+export async function toConfirmation(page: Page): Promise<void> {
+  await marcusInCart(page);
+  await expect(pageTop(page).getByRole('radio', { name: /Island Delivery/ })).toBeChecked();
+  await pageTop(page).getByRole('radio', { name: 'Credit/Debit Card' }).check();
+  await expect.poll(() => storedPref(page, 'total_amnt')).toBe('83.50');
+  await pageTop(page).getByRole('button', { name: 'Checkout' }).click();
+  await expect(pageTop(page).getByRole('heading', { name: 'Checkout' })).toBeVisible();
+  await expect(pageTop(page).getByRole('list', { name: 'Order lines' }).getByRole('listitem')).toHaveCount(2);
+}

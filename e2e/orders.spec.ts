@@ -2,7 +2,7 @@ import type { DevAddress } from '../dev-backend/areas/cart';
 import type { DevReview } from '../dev-backend/areas/orderStore';
 import { alice as seedAlice, marcus as seedMarcus } from '../dev-backend/testing/shoppers';
 import { expect, type Page, test } from './fixtures';
-import { closeAdvert, setPrefs, shoppers, startSignedIn, storedPref } from './helpers';
+import { marcusInCart, shoppers, startSignedIn, storedPref } from './helpers';
 import type { StandIn } from './standIn';
 
 // The address book from the cart and from its route (the account tab's "My Addresses" and
@@ -14,20 +14,6 @@ const toast = (page: Page) => page.getByRole('status');
 async function addressesOf(backend: StandIn, userId: number): Promise<DevAddress[]> {
   const { addresses } = await backend.state<{ addresses: DevAddress[] }>();
   return addresses.filter((address) => address.user_id === userId);
-}
-
-/** Marcus logs in, which fills the local cart from his server cart, and opens his cart. */
-async function marcusInCart(page: Page, prefs: Record<string, string> = {}) {
-  await setPrefs(page, prefs);
-  await page.goto('/');
-  await top(page).getByRole('button', { name: 'Log In' }).click();
-  await top(page).getByLabel('Email/Username').fill(seedMarcus.username);
-  await top(page).getByLabel('Password', { exact: true }).fill(seedMarcus.password);
-  await top(page).getByRole('button', { name: 'Log In' }).click();
-  await closeAdvert(page);
-  await expect.poll(() => storedPref(page, 'cart_count')).toBe(2);
-  await top(page).getByRole('button', { name: 'Cart' }).click();
-  await expect(top(page).getByRole('heading', { name: 'My Cart' })).toBeVisible();
 }
 
 /** Opens a named route over the current page, as the account tab does. */

@@ -48,6 +48,8 @@ beforeEach(() => {
       product(3, { product_country: 'Jamaica' }),
       product(4, { stock_status: 'outofstock' }),
       product(5, { status: 'draft' }),
+      product(6, { manage_stock: true, stock_quantity: 1 }),
+      product(7, { manage_stock: true, stock_quantity: 2 }),
     ],
     carts: [{ user_id: 12, country: 'Barbados', lines: [{ product_id: 1, variation_id: '', quantity: 2 }] }],
   });
@@ -147,6 +149,25 @@ describe('vendaro_add_to_cart', () => {
   });
 
   it.each([
+    ['a unit more than the stock', [], '6', 2, 'You cannot add that amount to the cart \u2014 we have 1 in stock.'],
+    ['the one left while the cart holds it', [{ product_id: 6, variation_id: '', quantity: 1 }], '6', 1, 'You cannot add that amount to the cart \u2014 we have 1 in stock and you already have 1 in your cart.'],
+    ['a third of two', [{ product_id: 7, variation_id: '', quantity: 2 }], '7', 1, 'You cannot add that amount to the cart \u2014 we have 2 in stock and you already have 2 in your cart.'],
+  ])('refuses %s as WooCommerce does, and the cart stays', async (_case, lines, id, quantity, message) => {
+    state.carts = [{ user_id: alice.id, country: 'Barbados', lines }];
+    const before = structuredClone(state.carts);
+    const res = await add(ALICE, { ...addBody(id), quantity: String(quantity) });
+    expect(await res.json()).toEqual({ status: false, message });
+    expect(state.carts).toEqual(before);
+  });
+
+  it('takes the last units of a stock, and a product that keeps no stock without a limit', async () => {
+    expect(AddCartModel.fromJson(readJson(await (await add(ALICE, addBody('7'))).text())).status).toBe(true);
+    expect(AddCartModel.fromJson(readJson(await (await add(ALICE, addBody('7'))).text())).status).toBe(true);
+    await add(ALICE, { ...addBody('1'), quantity: '40' });
+    expect((await serverCart(ALICE, 'Barbados')).cart?.map((l) => textOf(l.quantity))).toEqual(['2', '40']);
+  });
+
+  it.each([
     ['no product id', { quantity: '1', variation_id: '' }],
     ['a product id that is not a number', addBody('1 OR 1=1')],
     ['a quantity of 0', { quantity: '0', product_id: '1', variation_id: '' }],
@@ -167,5 +188,14 @@ describe('seed', () => {
     const cart = seeded.carts.find((c) => c.user_id === 12 && c.country === 'Barbados');
     expect(cart?.lines.length).toBeGreaterThan(0);
     for (const line of cart!.lines) expect(seeded.products.some((p) => p.id === line.product_id)).toBe(true);
+  });
+
+  it('holds no cart line beyond the stock of its product', () => {
+    const seeded = createState(loadSeed());
+    for (const line of seeded.carts.flatMap((c) => c.lines)) {
+      const product = seeded.products.find((p) => p.id === line.product_id)!;
+      expect(product.stock_status).toBe('instock');
+      if (product.manage_stock === true) expect(line.quantity).toBeLessThanOrEqual(product.stock_quantity as number);
+    }
   });
 });

@@ -28,6 +28,8 @@ export interface DevCart {
   /** The shopping country's name as the app sends it ("Barbados"). */
   country: string;
   lines: DevCartLine[];
+  /** The card order made of this cart and not paid yet (WooCommerce's `order_awaiting_payment`). */
+  awaiting_payment?: number;
 }
 
 declare module '../state' {
@@ -137,6 +139,19 @@ function refused(c: Context, message: string): Response {
   return c.json({ status: false, message });
 }
 
+/** How many the shop has of a product that manages its stock; null for one that does not. */
+export function stockLeft(product: DevProduct): number | null {
+  return product.manage_stock === true && typeof product.stock_quantity === 'number' ? product.stock_quantity : null;
+}
+
+/** WooCommerce's refusal of a quantity beyond the stock, or null when the stock covers `wanted`. */
+export function overStock(product: DevProduct, wanted: number, inCart = 0): string | null {
+  const left = stockLeft(product);
+  if (left === null || wanted <= left) return null;
+  const already = inCart > 0 ? ` and you already have ${inCart} in your cart` : '';
+  return `You cannot add that amount to the cart \u2014 we have ${left} in stock${already}.`;
+}
+
 export function register(app: Hono, state: DevState): void {
   app.get(`${VENDARO}/woocart`, (c) => {
     const user = requireUser(c, state);
@@ -165,6 +180,8 @@ export function register(app: Hono, state: DevState): void {
     const country = product.product_country ?? user.country;
     const cart = cartOf(state, user, country, true);
     const line = cart.lines.find((l) => l.product_id === product.id && l.variation_id === variationId);
+    const beyond = overStock(product, (line?.quantity ?? 0) + quantity, line?.quantity);
+    if (beyond !== null) return refused(c, beyond);
     if (line) line.quantity += quantity;
     else cart.lines.push({ product_id: product.id, variation_id: variationId, quantity });
     return c.json(addedBody(state, cart));
@@ -270,19 +287,21 @@ function registerChoices(app: Hono, state: DevState): void {
     const product = /^\d+$/.test(productId) ? productById(state, Number(productId)) : undefined;
     const cart = cartOf(state, user, product?.product_country ?? user.country);
     const line = cart?.lines.find((l) => l.product_id === Number(productId) && l.variation_id === variationId);
-    return { productId, cart, line };
+    return { productId, product, cart, line };
   };
 
   app.post(`${VENDARO}/update_cart`, async (c) => {
     const user = requireUser(c, state);
     const body = await objectBody(c);
-    const { productId, cart, line } = lineOf(user, body);
+    const { productId, product, cart, line } = lineOf(user, body);
     if (productId === '') return missingParam(c, 'product_id');
     const quantityText = trimmedMember(body, 'quantity');
     if (!/^\d+$/.test(quantityText) || Number(quantityText) < 1) {
       return invalidParam(c, 'quantity');
     }
     if (!cart || !line) return refused(c, 'This product is not in your cart.');
+    const beyond = product ? overStock(product, Number(quantityText)) : null;
+    if (beyond !== null) return refused(c, beyond);
     line.quantity = Number(quantityText);
     return c.json(woocartBody(state, cart, originOf(c)));
   });

@@ -6,7 +6,8 @@ import { VENDARO, WC } from '../paths';
 import type { DevState, DevUser } from '../state';
 import { cartOf, costOf, type DevShippingMethod, pricedLines, zoneOf } from './cart';
 import { originOf } from './catalogueData';
-import { cents, matchesCart, orderLinesOf, REQUIRED_ADDRESS, sellersOf, unpurchasable, wantedLines } from './orders';
+import { orderPaid } from './orderPaid';
+import { cents, matchesCart, orderLinesOf, placeOrResume, REQUIRED_ADDRESS, sellersOf, unpurchasable, wantedLines } from './orders';
 import { type DevOrder, newOrderKey, nextOrderId, orderById, shopTime } from './orderStore';
 
 // The step-by-step checkout: WooCommerce's list of shipping method types, the shop's payment
@@ -143,10 +144,9 @@ export function register(app: Hono, state: DevState): void {
     const user = requireUser(c, state);
     const made = olderOrder(state, user, body);
     if (typeof made === 'string') return c.json({ success: false, msg: made });
-    state.orders ??= [];
-    state.orders.push(made);
-    cartOf(state, user, user.country, true).lines = [];
-    return c.json({ success: true, msg: 'Your order has been placed successfully.', order_id: made.id });
+    const order = placeOrResume(state, cartOf(state, user, user.country, true), { ...made, cart_country: user.country });
+    orderPaid(state, order);
+    return c.json({ success: true, msg: 'Your order has been placed successfully.', order_id: order.id });
   });
 
   // Only the buyer may ask, about their own order.

@@ -59,6 +59,8 @@ export interface DevOrder {
   collect_from_seller: boolean;
   /** Blank for pick-up. */
   shipping_address: DevOrderAddress;
+  /** The shopping country of the server cart the order was made of; that cart is emptied once the order is paid. */
+  cart_country?: string;
 }
 
 /** A notice to a seller about an order, as send_push_notification_order records it. */

@@ -39,7 +39,7 @@ async function serverCart(token: string, country: string): Promise<CartModel> {
 const notice = (token: string | null, body: unknown) => send(app, `${ORIGIN}${VENDARO}/send_push_notification_order`, { token, body });
 
 describe('create_order', () => {
-  it('a card order answers the payment page and the text "true", records the order and empties the cart', async () => {
+  it('a card order answers the payment page and the text "true", records the order and keeps the cart until it is paid', async () => {
     const json = await answer(await createOrder(app, MARCUS, deliveryBody));
     expect(ErrorCheckModel.fromJson(json).success).toBe('true');
     const placed = OrderWebSuccessModel.fromJson(json);
@@ -66,7 +66,7 @@ describe('create_order', () => {
       [1216, 2, '28', 56, alice.id],
     ]);
     expect(order.order_key).toMatch(/^wc_order_[A-Za-z0-9]{13}$/);
-    expect((await serverCart(MARCUS, 'Barbados')).cart).toEqual([]);
+    expect((await serverCart(MARCUS, 'Barbados')).cart).toHaveLength(2);
     // the cart of another country stays
     expect((await serverCart(MARCUS, 'Trinidad and Tobago')).cart).toHaveLength(1);
   });

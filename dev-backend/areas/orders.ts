@@ -6,8 +6,9 @@ import { invalidParam, wpError } from '../errors';
 import { VENDARO, WC } from '../paths';
 import { paymentPageUrl, registerPaymentPages } from '../payment/cardPage';
 import type { DevState, DevUser } from '../state';
-import { cartOf, costOf, type PricedLine, pricedLines, zoneOf } from './cart';
+import { cartOf, costOf, type DevCart, type PricedLine, pricedLines, stockLeft, zoneOf } from './cart';
 import { originOf, productById } from './catalogueData';
+import { orderPaid } from './orderPaid';
 import {
   type DevOrder,
   type DevOrderAddress,
@@ -92,10 +93,37 @@ export function matchesCart(wanted: WantedLine[], priced: PricedLine[]): boolean
 }
 
 /** Why WooCommerce would not sell a line, or null. */
-export function unpurchasable({ product }: PricedLine): string | null {
+export function unpurchasable({ product, line }: PricedLine): string | null {
   if (product.status !== 'publish' || product.price.trim() === '') return `Sorry, "${product.name}" cannot be purchased.`;
   if (product.stock_status === 'outofstock') return `Sorry, "${product.name}" is not in stock. Please edit your cart and try again.`;
+  const left = stockLeft(product);
+  if (left !== null && line.quantity > left) {
+    return `Sorry, we do not have enough "${product.name}" in stock to fulfill your order (${left} available). We apologize for any inconvenience caused.`;
+  }
   return null;
+}
+
+const sameLines = (a: DevOrder, b: DevOrder) =>
+  a.lines.length === b.lines.length &&
+  a.lines.every((line, i) => {
+    const other = b.lines[i];
+    return other !== undefined && lineName(line) === lineName(other) && line.quantity === other.quantity;
+  });
+
+/**
+ * Records the order. As WooCommerce resumes the order awaiting payment when the cart and total
+ * are as they were, a checkout after a left payment page keeps that order's number and key
+ * (made again from this checkout); otherwise the order is a new one.
+ */
+export function placeOrResume(state: DevState, cart: DevCart, order: DevOrder): DevOrder {
+  state.orders ??= [];
+  const waiting = cart.awaiting_payment === undefined ? undefined : orderById(state, cart.awaiting_payment);
+  if (waiting && waiting.status === 'pending' && waiting.total === order.total && sameLines(waiting, order)) {
+    Object.assign(waiting, { ...order, id: waiting.id, order_key: waiting.order_key, date_created: waiting.date_created });
+    return waiting;
+  }
+  state.orders.push(order);
+  return order;
 }
 
 export const cents = (value: number) => Math.round(value * 100) / 100;
@@ -193,14 +221,15 @@ export function register(app: Hono, state: DevState): void {
     const user = requireUser(c, state);
     const made = orderFrom(state, user, await objectBody(c));
     if (typeof made === 'string') return refused(c, made);
-    const { order, cartCountry } = made;
-    state.orders ??= [];
-    state.orders.push(order);
-    // Checkout empties the cart, as WooCommerce does; a second try of the same order finds it empty.
-    cartOf(state, user, cartCountry, true).lines = [];
+    const cart = cartOf(state, user, made.cartCountry, true);
+    const order = placeOrResume(state, cart, { ...made.order, cart_country: made.cartCountry });
     if (order.payment_method === 'cod') {
+      // placed is paid for a cash order: a second try of the same order finds the cart empty
+      orderPaid(state, order);
       return c.json({ success: true, msg: 'Your order has been placed successfully.', order_id: order.id });
     }
+    // the cart stays until the payment goes through
+    cart.awaiting_payment = order.id;
     // The live site sends the text "true" here, not a JSON boolean.
     return c.json({ success: 'true', redirect_url: paymentPageUrl(originOf(c), order), order_id: order.id });
   });

@@ -1,11 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import type { createApp, DevState } from '../app';
+import { createApp, type DevState } from '../app';
 import type { DevOrder } from '../areas/orderStore';
+import { VENDARO, WC } from '../paths';
+import { createState, loadSeed } from '../state';
 import { createOrder, deliveryBody, orderApp, pickUpBody } from '../testing/orderBodies';
-import { ORIGIN } from '../testing/requests';
-import { marcus } from '../testing/shoppers';
+import { ORIGIN, send } from '../testing/requests';
+import { alice, marcus } from '../testing/shoppers';
 import { cardRefusal, DECLINED_CARD, TEST_CARD } from './cardPage';
 
 let app: ReturnType<typeof createApp>;
@@ -121,5 +123,91 @@ describe('cardRefusal', () => {
     ['any other card', { number: '5555555555554444', expiry: '12/30', cvc: '123' }, 'This test page takes only its test cards.'],
   ])('%s', (_case, fields, error) => {
     expect(cardRefusal(fields, now)?.error ?? null).toBe(error);
+  });
+});
+
+describe('stock and the cart, as WooCommerce keeps them', () => {
+  // the whole shop, so the feed, the search and the seller's public page answer from the same state
+  let shop: ReturnType<typeof createApp>;
+  beforeEach(() => {
+    state = createState(loadSeed());
+    shop = createApp({ state, distDir: null });
+    app = shop;
+  });
+
+  const product = (id: number) => state.products.find((p) => p.id === id)!;
+  const barbadosCart = () => state.carts.find((c) => c.user_id === marcus.id && c.country === 'Barbados')!.lines;
+  const listed = async (path: string) => {
+    const body = (await (await send(shop, `${ORIGIN}${path}`, { token: marcus.token })).json()) as unknown;
+    const items = Array.isArray(body) ? body : (body as { products: { data: { id: number } }[] }).products.map((p) => p.data);
+    return (items as { id: number }[]).map((p) => p.id);
+  };
+  const shopWindows = [
+    `${WC}/products?stock_status=instock&status=publish&per_page=100`,
+    `${WC}/products?stock_status=instock&status=publish&search=lamp`,
+    `${VENDARO}/seller_products_customers?seller_id=${alice.id}`,
+  ];
+
+  it('a paid card order lowers the stock, takes a product at 0 out of the shop and empties its cart', async () => {
+    // the lamp's two and the tote's two; Marcus orders both lamps and one tote
+    const { url, order } = await cardOrder();
+    expect(barbadosCart()).toHaveLength(2);
+    expect([product(1204).stock_quantity, product(1216).stock_quantity]).toEqual([2, 2]);
+    for (const path of shopWindows) expect(await listed(path)).toContain(1216);
+
+    await pay(url, card);
+    expect(order.status).toBe('processing');
+    expect([product(1204).stock_quantity, product(1204).stock_status]).toEqual([1, 'instock']);
+    expect([product(1216).stock_quantity, product(1216).stock_status]).toEqual([0, 'outofstock']);
+    expect(barbadosCart()).toEqual([]);
+    for (const path of shopWindows) expect(await listed(path)).not.toContain(1216);
+    expect(await listed(shopWindows[0]!)).toContain(1204);
+  });
+
+  it('a declined card changes neither the stock nor the cart', async () => {
+    const { url } = await cardOrder();
+    await pay(url, { ...card, card_number: DECLINED_CARD });
+    expect([product(1204).stock_quantity, product(1216).stock_quantity]).toEqual([2, 2]);
+    expect(barbadosCart()).toHaveLength(2);
+  });
+
+  it('a cash order lowers the stock when it is placed', async () => {
+    await createOrder(shop, marcus.token, pickUpBody);
+    expect([product(1216).stock_quantity, product(1216).stock_status]).toEqual([0, 'outofstock']);
+    expect(barbadosCart()).toEqual([]);
+  });
+
+  it('a buyer who left the payment page pays the same order again; a changed cart makes a new one', async () => {
+    const first = await cardOrder();
+    const again = await cardOrder();
+    expect(again.order).toBe(first.order);
+    expect(again.url).toBe(first.url);
+    expect(state.orders.filter((o) => o.status === 'pending' && o.customer_id === marcus.id)).toHaveLength(1);
+
+    // one lamp fewer: another cart, another order
+    await send(shop, `${ORIGIN}${VENDARO}/update_cart`, { token: marcus.token, body: { product_id: '1216', quantity: '1', variation_id: '' } });
+    const body = { ...deliveryBody, product_data: [deliveryBody.product_data[0], { pro_id: '1216', variation_id: '', quantity: '1' }] };
+    const changed = (await (await createOrder(shop, marcus.token, body)).json()) as { order_id: number };
+    expect(changed.order_id).not.toBe(first.order.id);
+    expect(first.order.status).toBe('pending');
+  });
+
+  it('takes no payment for an order whose product someone else bought meanwhile', async () => {
+    const { url, order } = await cardOrder();
+    product(1216).stock_quantity = 1;
+    const refused = await pay(url, card);
+    expect(refused.status).toBe(409);
+    expect(await refused.text()).toContain('Sorry, &#34;Rattan Table Lamp&#34; is no longer in stock so this order cannot be paid for.');
+    expect((await app.request(url)).status).toBe(409);
+    expect(order.status).toBe('pending');
+    expect(barbadosCart()).toHaveLength(2);
+  });
+
+  it('refuses an order of more than the stock', async () => {
+    product(1216).stock_quantity = 1;
+    expect(await (await createOrder(shop, marcus.token, deliveryBody)).json()).toEqual({
+      success: false,
+      error: 'Sorry, we do not have enough "Rattan Table Lamp" in stock to fulfill your order (1 available). We apologize for any inconvenience caused.',
+    });
   });
 });

@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono';
 
+import { orderPaid, unpaidStockRefusal } from '../areas/orderPaid';
 import { type DevOrder, orderByKey, shopTime } from '../areas/orderStore';
 import type { DevState } from '../state';
 
@@ -113,10 +114,16 @@ export function registerPaymentPages(app: Hono, state: DevState): void {
       `<h1>Order #${order.id}</h1><p>This order’s status is “Processing”—it cannot be paid for. Please contact us if you need assistance.</p>`,
     );
 
+  // a product bought meanwhile by someone else cannot be paid for
+  const goneText = (c: Context, order: DevOrder, text: string) =>
+    page(c, 409, 'Payment', `<h1>Order #${order.id}</h1><p class="error" role="alert">${escapeHtml(text)}</p>`, text);
+
   app.get(`${PAY_PATH}/:id{[0-9]+}`, (c) => {
     const order = orderOf(c);
     if (!order) return notFound(c);
     if (order.status !== 'pending') return notPayable(c, order);
+    const gone = unpaidStockRefusal(state, order);
+    if (gone !== null) return goneText(c, order, gone);
     return payForm(c, order);
   });
 
@@ -130,8 +137,11 @@ export function registerPaymentPages(app: Hono, state: DevState): void {
       new Date(),
     );
     if (refusal) return payForm(c, order, refusal.status, refusal.error);
+    const gone = unpaidStockRefusal(state, order);
+    if (gone !== null) return goneText(c, order, gone);
     order.status = 'processing';
     order.date_paid = shopTime(new Date());
+    orderPaid(state, order);
     return c.redirect(receivedPath(order), 303);
   });
 

@@ -90,7 +90,10 @@ export async function sendOrderStatusNotice(caller: string, orderId: number): Pr
   answer.json();
 }
 
-/** GET woocart without a country: the back end answers the cart of the account's own country. */
+/**
+ * GET woocart without a country: the back end answers the cart of the account's own country. An
+ * error answer, or one without `cart`, throws: it is no cart, never an empty one.
+ */
 export async function fetchAccountCart(caller: string): Promise<CartModel> {
   const answer = await request({
     method: 'GET',
@@ -100,5 +103,8 @@ export async function fetchAccountCart(caller: string): Promise<CartModel> {
     caller,
     endpoint: 'woocart',
   });
-  return answer.decode(CartModel.fromJson);
+  if (answer.status < 200 || answer.status > 299) throw new Error(`woocart: answered ${answer.status}`);
+  const cart = answer.decode(CartModel.fromJson);
+  if (cart.cart === null) throw new Error('woocart: the answer has no cart');
+  return cart;
 }

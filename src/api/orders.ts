@@ -3,9 +3,10 @@
 
 import type { CartModel } from '../model/cart';
 import { isJsonObject, JsonNumber, type JsonValue, lookup, readJson, textOf, writeJson } from '../model/json';
-import { OrderDetailModel, OrderListModel, OrderProductModel } from '../model/orders';
-import { addressForLog } from '../utils/addressForLog';
-import { answerVerdict, type Verdict } from '../utils/answerMessage';
+import { OrderDetailModel, OrderListModel, OrderProductModel, OrderSuccessNewModel, OrderWebSuccessModel } from '../model/orders';
+import { addressForLog, isWebAddress } from '../utils/addressForLog';
+import { answerMessage, answerVerdict, type Verdict } from '../utils/answerMessage';
+import { debugLog } from '../utils/debugLog';
 import { redactForLog } from './redact';
 import { type Answer, request } from './request';
 
@@ -89,6 +90,65 @@ export function createOrder(caller: string, body: CreateOrderBody): Promise<Answ
     logBody: true,
     bodyForLog: orderAnswerForLog,
   });
+}
+
+/** Told when the back end turned the order down without a reason. */
+export const orderNotPlacedText = 'Your order could not be placed.';
+
+/** Told when the order could not be sent (no answer at all tells of the connection instead). */
+export const orderNotSentText = 'Your order could not be sent. Please try again.';
+
+/** Told when the answer cannot be read though the shop may have made the order; the buyer's orders open. */
+export const orderUnsureText = 'Your order may have been placed. Please check My Orders.';
+
+/** Told when the back end hands over a payment page that is not a web address; nothing opens. */
+export const paymentPageRefusedText = 'The payment page could not be opened.';
+
+/** What a create_order answer came to. */
+export type OrderOutcome =
+  /** Placed at once (cash, and every order of the step-by-step road); the id when the answer has one. */
+  | { kind: 'placed'; orderId: number | null; message: string | null }
+  /** A card order: its payment page, and its id when the answer has one. */
+  | { kind: 'pay'; url: string; orderId: number | null }
+  /** Not placed: the back end's text, if any, for the buyer. */
+  | { kind: 'refused'; message: string | null }
+  /** An answer that does not say, after the shop may have made the order. */
+  | { kind: 'unsure' };
+
+const isFalse = (verdict: JsonValue | undefined) => verdict === false || verdict === 'false';
+
+/**
+ * Reads a create_order answer, for an order placed at once ('placed') or paid on the card page
+ * ('card'). Only a false `success` refuses an order, as does a 4xx answer (the request itself was
+ * turned down); a card order needs the text "true" and a payment page. An answer that cannot be
+ * read otherwise (a 5xx, a body that is not a JSON object, an id that is not a number) is unsure:
+ * the shop may have made the order.
+ */
+export function readOrderAnswer(answer: Answer, road: 'placed' | 'card'): OrderOutcome {
+  let body: JsonValue;
+  try {
+    body = answer.json();
+  } catch (error) {
+    debugLog('caught error ', error);
+    return { kind: 'unsure' };
+  }
+  const verdict = isJsonObject(body) ? lookup(body, 'success') : undefined;
+  if (isFalse(verdict) || (answer.status >= 400 && answer.status <= 499)) return { kind: 'refused', message: answerMessage(body) };
+  if (answer.status < 200 || answer.status > 299 || !isJsonObject(body)) return { kind: 'unsure' };
+  try {
+    if (road === 'placed') {
+      const placed = OrderSuccessNewModel.fromJson(body);
+      return { kind: 'placed', orderId: placed.order_id, message: placed.msg };
+    }
+    // the live site sends the text "true"; a JSON true is no payment page
+    if (verdict !== 'true') return { kind: 'refused', message: answerMessage(body) };
+    const card = OrderWebSuccessModel.fromJson(body);
+    if (!isWebAddress(card.redirect_url)) return { kind: 'refused', message: paymentPageRefusedText };
+    return { kind: 'pay', url: card.redirect_url, orderId: card.order_id };
+  } catch (error) {
+    debugLog('caught error ', error);
+    return { kind: 'unsure' };
+  }
 }
 
 /**

@@ -105,9 +105,13 @@ describe('order creation answers', () => {
   it.each([
     ['OrderSuccessNewModel', OrderSuccessNewModel],
     ['OrderSuccessModel', OrderSuccessModel],
-  ])('%s needs a numeric order_id and a boolean success', (_name, Model) => {
+  ])('%s reads an order id sent as a number or as its digits, and keeps success as sent', (_name, Model) => {
     expect(Model.fromJson(readJson('{"success":true,"msg":"ok","order_id":512.0}')).order_id).toBe(512);
-    for (const json of ['{"success":true}', '{"order_id":null}', '{"order_id":"512"}', '{"success":"true","order_id":1}']) {
+    expect(Model.fromJson(readJson('{"order_id":"1301"}')).order_id).toBe(1301);
+    // a placed order need not carry its id
+    expect(Model.fromJson(readJson('{"success":true}')).order_id).toBeNull();
+    expect(Model.fromJson(readJson('{"success":"true","order_id":1}')).success).toBe('true');
+    for (const json of ['{"order_id":"12a"}', '{"order_id":"-3"}', '{"order_id":true}']) {
       expect(() => Model.fromJson(readJson(json))).toThrow(ModelJsonError);
     }
   });
@@ -126,7 +130,8 @@ describe('order creation answers', () => {
 
   it('OrderWebSuccessModel reads success by its text form, so JSON true reads "true"', () => {
     expect(OrderWebSuccessModel.fromJson(readJson('{"success":true,"order_id":1}')).success).toBe('true');
-    expect(() => OrderWebSuccessModel.fromJson(readJson('{"order_id":"1048"}'))).toThrow(ModelJsonError);
+    expect(OrderWebSuccessModel.fromJson(readJson('{"order_id":"1048"}')).order_id).toBe(1048);
+    expect(() => OrderWebSuccessModel.fromJson(readJson('{"order_id":"one"}'))).toThrow(ModelJsonError);
   });
 
   it('OrderProductModel writes "" for a line without a variation, in its key order', () => {

@@ -8,11 +8,12 @@ import {
   exactText,
   integer,
   type JsonMap,
+  type Kind,
+  lookup,
   model,
   nested,
   objects,
   real,
-  required,
   text,
   untyped,
 } from './json';
@@ -134,9 +135,23 @@ export type OrderDetailModel = InstanceType<typeof OrderDetailModel>;
 
 // POST vendaro/v3/create_order.
 
-const cashOrderShape = { success: boolean, msg: text, order_id: required(integer) };
+const DIGITS = /^\d+$/;
 
-/** The cash order's answer; without a numeric `order_id` it is not a placed order. */
+/** An order id sent as a number or as the text of one ("1301"); any other text is refused. */
+export const orderIdKind: Kind<number> = {
+  held: true,
+  read(json, key) {
+    const value = lookup(json, key);
+    if (typeof value === 'string' && DIGITS.test(value.trim())) return Number(value.trim());
+    return integer.read(json, key);
+  },
+  write: (value, key) => integer.write(value, key),
+};
+
+// `success` as sent: only false refuses the order, and an answer may leave it out
+const cashOrderShape = { success: untyped, msg: text, order_id: orderIdKind };
+
+/** The cash order's answer; its `order_id` may be absent, the order placed all the same. */
 export const OrderSuccessNewModel = model('OrderSuccessNewModel', cashOrderShape);
 export type OrderSuccessNewModel = InstanceType<typeof OrderSuccessNewModel>;
 
@@ -148,7 +163,7 @@ export type OrderSuccessModel = InstanceType<typeof OrderSuccessModel>;
 export const OrderWebSuccessModel = model('OrderWebSuccessModel', {
   success: text,
   redirect_url: text,
-  order_id: integer,
+  order_id: orderIdKind,
 });
 export type OrderWebSuccessModel = InstanceType<typeof OrderWebSuccessModel>;
 

@@ -30,17 +30,21 @@ export function usePageKey(): number | null {
   return useContext(PageKeyContext);
 }
 
+/** True around a part of a page kept out of sight (under the offline notice): its back handlers stand aside. */
+export const BackHandlersAside = createContext(false);
+
 /** Asks `handler` before the back key or `maybePop` closes this page; false keeps the page. */
 export function useBackHandler(handler: BackHandler): void {
   const navigator = useNavigator();
   const key = usePageKey();
-  const latest = useRef(handler);
+  const aside = useContext(BackHandlersAside);
+  const latest = useRef(aside ? null : handler);
   useEffect(() => {
-    latest.current = handler;
+    latest.current = aside ? null : handler;
   });
   useEffect(() => {
     if (key === null) return undefined;
-    return navigator.addBackHandler(key, () => latest.current());
+    return navigator.addBackHandler(key, () => latest.current?.() ?? true);
   }, [navigator, key]);
 }
 

@@ -100,6 +100,8 @@ export interface PaymentWebViewHandlers {
   onPageStarted(url: string): void;
   /** Each page that finished loading, where the view reports it. */
   onPageFinished?(url: string): void;
+  /** How far the page has loaded, 0 to 100, as far as the view can tell (a frame and the in-app browser know only its start and end). */
+  onProgress?(percent: number): void;
   /** A message posted on the "Toaster" channel by the payment page itself. */
   onMessage(message: string): void;
   /** The user closed the view. */

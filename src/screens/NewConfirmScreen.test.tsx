@@ -2,17 +2,24 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { orderNotPlacedText, orderUnsureText, paymentPageRefusedText } from '../api/orders';
 import { CartPro, type CartProFields } from '../database/CartPro';
 import { DatabaseHelper } from '../database/DatabaseHelper';
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
-import { type FakeShop, fakeShop, type Reply } from '../testing/fakeShop';
+import { type FakeShop, fakeShop, type Reply, type Route } from '../testing/fakeShop';
 import { cartLine, serverCartLine } from '../testing/fixtures';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
+import { noConnectionText } from '../utils/actionFailed';
 import { clearDebugLog, debugLines } from '../utils/debugLog';
 import { LoadingOverlayHost, loadingText } from '../utils/loadingOverlay';
 import { NewConfirmScreen } from './NewConfirmScreen';
-import { paymentPageRefusedText } from './NewConfirmScreen/orderAnswer';
+
+vi.mock('../routes', () => ({
+  orderListScreenBuilder: () => <p>My orders page</p>,
+  dashboardScreenBuilder: () => <p>Dashboard page</p>,
+}));
+
 
 const mug = serverCartLine();
 const shirt = serverCartLine({
@@ -322,42 +329,101 @@ describe('creating the order', () => {
     await waitFor(() => expect(shop.to('create_order')).toHaveLength(2));
   });
 
+  it.each<[string, Route, string]>([
+    ['no answer', { networkError: true }, noConnectionText],
+    ['a request the shop turned down', { status: 403, body: { code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.' } }, 'Sorry, you are not allowed to do that.'],
+    ['a refusal without a reason', { body: { success: false } }, orderNotPlacedText],
+  ])('on %s says so and stays, the carts as they were', async (_name, reply, told) => {
+    const user = userEvent.setup();
+    shop.route('create_order', reply);
+    await user.click(await openLoaded());
+    await waitFor(() => expect(toasts()).toEqual([told]));
+    expect(topName()).toBe('/NewConfirmScreen');
+    expect(await localRows()).toHaveLength(1);
+    expect(pref('ord_id')).toBeNull();
+    expect(loadingText()).toBeNull();
+  });
+
+  // the shop may have made the order: the buyer is told, and finds it among the orders
+  it.each<[string, string, Route]>([
+    ['a card order', 'wipay_credit', { status: 502, body: '<html>Bad gateway</html>' }],
+    ['a card order', 'wipay_credit', { body: ['true'] }],
+    ['a card order', 'wipay_credit', { status: 500, body: { code: 'internal_server_error', message: 'There has been a critical error.' } }],
+    ['a card order', 'wipay_credit', { body: { ...cardAnswer, order_id: 'ninety-one' } }],
+    ['a cash order', 'cod', { body: null }],
+    ['a cash order', 'cod', { status: 503, body: { code: 'unavailable', message: 'Busy' } }],
+    ['a cash order', 'cod', { body: { success: true, order_id: '91a' } }],
+  ])('on an answer to %s that cannot be read (%j) opens the buyer\'s orders', async (_name, method, reply) => {
+    const user = userEvent.setup();
+    shop.route('create_order', reply);
+    await user.click(await openLoaded({ ...delivery, payment_method: method }));
+    await waitFor(() => expect(screen.getByText('My orders page')).toBeTruthy());
+    expect(toasts()).toEqual([orderUnsureText]);
+    expect(navigator.pageNames()).toEqual(['/NewConfirmScreen', '']);
+    // nothing says which lines were bought: both carts stay
+    expect(await localRows()).toHaveLength(1);
+    expect(shop.to('send_push_notification_order')).toEqual([]);
+    expect(loadingText()).toBeNull();
+  });
+
   describe('by card', () => {
-    it('stores the payment page and the order, opens the payment page and empties the local cart', async () => {
+    it('stores the payment page and the order, opens the payment page and keeps the local cart until the payment goes through', async () => {
       const user = userEvent.setup();
-      await user.click(await openLoaded(delivery, [cartLine(), cartLine({ product_id: '502' })]));
+      await user.click(await openLoaded({ ...delivery, cart_count: 2 }, [cartLine(), cartLine({ product_id: '502' })]));
 
       await waitFor(() => expect(topName()).toBe('/WebPaymentScreen'));
       expect(pref('weburl')).toBe(cardAnswer.redirect_url);
       expect(pref('ord_id')).toBe('91');
       expect(debugLines()).toContain('Myweburl : https://pay.example/checkout/order-pay/91/');
       expect(debugLines().filter((l) => l.startsWith('Myweburl'))).toHaveLength(1);
-      await waitFor(async () => expect(await localRows()).toEqual([]));
-      expect(memory.preferences.getInt('cart_count')).toBe(0);
+      expect(await localRows()).toHaveLength(2);
+      expect(memory.preferences.getInt('cart_count')).toBe(2);
       expect(shop.to('send_push_notification_order')).toEqual([]);
       expect(loadingText()).toBeNull();
     });
 
-    it.each<[string, Reply['body'], string | null]>([
+    it('lets a buyer back from the payment page confirm and pay again', async () => {
+      const user = userEvent.setup();
+      const button = await openLoaded();
+      await user.click(button);
+      await waitFor(() => expect(topName()).toBe('/WebPaymentScreen'));
+      act(() => void navigator.pop());
+      await user.click(screen.getByRole('button', { name: 'Confirm & Pay' }));
+      await waitFor(() => expect(topName()).toBe('/WebPaymentScreen'));
+      expect(shop.to('create_order')).toHaveLength(2);
+      expect(sentBody(1)).toEqual(sentBody(0));
+      expect(await localRows()).toHaveLength(1);
+    });
+
+    it.each<[string, Reply['body'], number | null]>([
+      ['its digits as text', { ...cardAnswer, order_id: '1301' }, 1301],
+      ['no order id, leaving no earlier one behind', (({ order_id: _id, ...rest }) => rest)(cardAnswer), null],
+    ])('opens the payment page for an order id given as %s', async (_name, body, id) => {
+      const user = userEvent.setup();
+      shop.route('create_order', { body });
+      await user.click(await openLoaded({ ...delivery, ord_id: '55' }));
+      await waitFor(() => expect(topName()).toBe('/WebPaymentScreen'));
+      expect(pref('weburl')).toBe(cardAnswer.redirect_url);
+      expect(pref('ord_id')).toBe(id === null ? null : String(id));
+    });
+
+    it.each<[string, Reply['body'], string]>([
       [
         'a JSON true, which is not the text "true"',
         { success: true, redirect_url: 'https://pay.example/x', order_id: 91, error: 'Not paid' },
         'Not paid',
       ],
       ['a refusal', { success: false, error: 'Seller is on holiday' }, 'Seller is on holiday'],
+      ['a refusal whose success is the text "false"', { success: 'false', error: 'Nope' }, 'Nope'],
       ['a payment page that is not a web address', { ...cardAnswer, redirect_url: 'javascript:alert(1)' }, paymentPageRefusedText],
       ['a payment page without a scheme', { ...cardAnswer, redirect_url: 'pay.example/checkout' }, paymentPageRefusedText],
-      ['a refusal whose success is a text', { success: 'false', error: 'Nope' }, null],
-      ['an order id that is a text', { ...cardAnswer, order_id: '91' }, null],
     ])('on %s stores nothing and stays', async (_name, body, toast) => {
       const user = userEvent.setup();
       shop.route('create_order', { body });
       const button = await openLoaded();
       await user.click(button);
 
-      await waitFor(() => expect(shop.to('create_order')).toHaveLength(1));
-      if (toast === null) await waitFor(() => expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true));
-      else await waitFor(() => expect(toasts()).toEqual([toast]));
+      await waitFor(() => expect(toasts()).toEqual([toast]));
       expect(pref('weburl')).toBeNull();
       expect(pref('ord_id')).toBeNull();
       expect(topName()).toBe('/NewConfirmScreen');
@@ -365,31 +431,6 @@ describe('creating the order', () => {
       expect(debugLines().some((l) => l.startsWith('Myweburl'))).toBe(false);
       expect(loadingText()).toBeNull();
       expect(screen.getByRole('button', { name: 'Confirm & Pay' })).toBe(button);
-    });
-
-    it('without an order id keeps the payment page but opens nothing', async () => {
-      const user = userEvent.setup();
-      const { order_id: _id, ...noId } = cardAnswer;
-      shop.route('create_order', { body: noId });
-      await user.click(await openLoaded());
-      await waitFor(() => expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true));
-      expect(pref('weburl')).toBe(cardAnswer.redirect_url);
-      expect(pref('ord_id')).toBeNull();
-      expect(topName()).toBe('/NewConfirmScreen');
-      expect(await localRows()).toHaveLength(1);
-    });
-
-    it.each<[string, Reply]>([
-      ['a body that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }],
-      ['a body that is not an object', { body: ['true'] }],
-    ])('on %s only logs it', async (_name, reply) => {
-      const user = userEvent.setup();
-      shop.route('create_order', reply);
-      await user.click(await openLoaded());
-      await waitFor(() => expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true));
-      expect(toasts()).toEqual([]);
-      expect(topName()).toBe('/NewConfirmScreen');
-      expect(loadingText()).toBeNull();
     });
   });
 
@@ -412,6 +453,24 @@ describe('creating the order', () => {
       expect(pref('weburl')).toBeNull();
     });
 
+    // only a false success refuses an order; the answer may leave it out, or give its id as text
+    it.each<[string, Record<string, unknown>, string | null, string[]]>([
+      ['no verdict', { msg: 'Order placed', order_id: 93 }, '93', ['Order placed']],
+      ['its id as digits', { success: true, msg: '', order_id: '1301' }, '1301', []],
+      ['no order id', { success: true, msg: 'Order placed' }, null, ['Order placed']],
+      ['nothing but a message', { msg: 'Thank you' }, null, ['Thank you']],
+    ])('counts an answer with %s as placed', async (_name, body, id, shown) => {
+      const user = userEvent.setup();
+      shop.route('create_order', { body });
+      await user.click(await openLoaded({ ...cash, ord_id: '55' }));
+      await waitFor(() => expect(topName()).toBe('/OrderSuccessScreen'));
+      expect(pref('ord_id')).toBe(id);
+      expect(toasts()).toEqual(shown);
+      await waitFor(async () => expect(await localRows()).toEqual([]));
+      if (id === null) expect(shop.to('send_push_notification_order')).toEqual([]);
+      else await waitFor(() => expect(shop.to('send_push_notification_order')[0]?.text).toBe(`{"order_id":${id},"seller_id":"11"}`));
+    });
+
     it('opens the order-placed page even when the seller notice fails', async () => {
       const user = userEvent.setup();
       shop.route('create_order', { body: { success: true, msg: '', order_id: 92 } });
@@ -425,8 +484,8 @@ describe('creating the order', () => {
     it.each<[string, Record<string, unknown>, string[]]>([
       ['a false success with a message', { success: false, msg: 'Out of stock', order_id: 0 }, ['Out of stock']],
       ['a false success with an error', { success: false, error: 'Seller not found' }, ['Seller not found']],
-      ['no verdict at all', { msg: 'Try later' }, ['Try later']],
-      ['a false success and nothing to say', { success: false }, []],
+      ['a success of the text "false"', { success: 'false', msg: 'Sold out' }, ['Sold out']],
+      ['a false success and nothing to say', { success: false }, [orderNotPlacedText]],
     ])('does not count %s as placed', async (_name, body, shown) => {
       const user = userEvent.setup();
       shop.route('create_order', { body });
@@ -438,16 +497,6 @@ describe('creating the order', () => {
       expect(shop.to('send_push_notification_order')).toEqual([]);
       expect(topName()).toBe('/NewConfirmScreen');
       expect(await localRows()).toHaveLength(1);
-    });
-
-    it('places nothing when a true verdict carries no order id', async () => {
-      const user = userEvent.setup();
-      shop.route('create_order', { body: { success: true, msg: 'Order placed' } });
-      await user.click(await openLoaded(cash));
-      await waitFor(() => expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true));
-      expect(toasts()).toEqual([]);
-      expect(pref('ord_id')).toBeNull();
-      expect(topName()).toBe('/NewConfirmScreen');
     });
   });
 });

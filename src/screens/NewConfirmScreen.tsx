@@ -1,12 +1,23 @@
 import { useState } from 'react';
 
 import { fetchServerCart } from '../api/cart';
-import { createOrder as sendCreateOrder, orderLinesOf, sendOrderNotice } from '../api/orders';
+import {
+  createOrder as sendCreateOrder,
+  orderLinesOf,
+  orderNotPlacedText,
+  orderNotSentText,
+  orderUnsureText,
+  readOrderAnswer,
+  sendOrderNotice,
+} from '../api/orders';
+import type { Answer } from '../api/request';
 import type { CartModel } from '../model/cart';
-import type { OrderProductModel, OrderSuccessNewModel } from '../model/orders';
+import type { OrderProductModel } from '../model/orders';
 import { useNavigator } from '../navigation';
 import { readText, writeText, writeTexts } from '../prefs';
-import { emptyLocalCart } from '../session/orderPlaced';
+import { orderListScreenBuilder } from '../routes';
+import { emptyLocalCart, storeOrderId } from '../session/orderPlaced';
+import { tellActionFailed } from '../utils/actionFailed';
 import { addressForLog } from '../utils/addressForLog';
 import { BandHeader } from '../utils/BandHeader';
 import { debugLog } from '../utils/debugLog';
@@ -19,7 +30,6 @@ import { useOneAtATime } from '../utils/useOneAtATime';
 import styles from './NewConfirmScreen.module.css';
 import { GuestView } from './NewConfirmScreen/GuestView';
 import { orderBody, readHandOver } from './NewConfirmScreen/handOver';
-import { readOrderAnswer } from './NewConfirmScreen/orderAnswer';
 import { CentredSpinner, ConfirmSkeleton, SignedInView } from './NewConfirmScreen/SignedInView';
 import { checkoutStatus } from './NewConfirmScreen/useGuestCart';
 
@@ -70,41 +80,48 @@ export function NewConfirmScreen() {
     sendOrderNotice(CALLER, orderId, readText('fnl_seller')).catch(caught);
   };
 
-  const createOrder = async (): Promise<OrderSuccessNewModel | null> => {
+  const createOrder = async (): Promise<void> => {
     const choices = handOver.value;
     const lines = album.value?.orderLines;
-    if (choices === null || lines === undefined) return null;
+    if (choices === null || lines === undefined) return;
+    const body = orderBody(choices, lines, {
+      note,
+      couponCode: readText('coupon_code'),
+      couponAmount: readText('coupon_amount'),
+      sellerId: readText('fnl_seller'),
+    });
+    let answer: Answer;
     try {
-      const body = orderBody(choices, lines, {
-        note,
-        couponCode: readText('coupon_code'),
-        couponAmount: readText('coupon_amount'),
-        sellerId: readText('fnl_seller'),
-      });
-      const answer = await withLoading(() => sendCreateOrder(CALLER, body));
-      const outcome = readOrderAnswer(answer.json(), choices.paymentMethod);
-      if (outcome.kind === 'refused') {
-        toastText(outcome.message);
-        return null;
-      }
-      if (outcome.kind === 'placed') {
-        await writeText('ord_id', String(outcome.orderId));
-        addPushNotification(outcome.orderId);
-        toastText(outcome.answer.msg);
-        launchScreen(navigator, '/OrderSuccessScreen');
-        await emptyLocalCart();
-        return outcome.answer;
-      }
-      // the query may carry the order key
-      debugLog('Myweburl : ', addressForLog(outcome.url));
-      await writeText('weburl', outcome.url);
-      if (outcome.orderId === null) throw new Error('create_order: the card answer has no order_id');
-      await writeText('ord_id', String(outcome.orderId));
-      launchScreen(navigator, '/WebPaymentScreen');
-      await emptyLocalCart();
-      return null;
+      answer = await withLoading(() => sendCreateOrder(CALLER, body));
     } catch (error) {
-      return caught(error);
+      tellActionFailed(error, orderNotSentText);
+      return;
+    }
+    const outcome = readOrderAnswer(answer, choices.paymentMethod === 'cod' ? 'placed' : 'card');
+    switch (outcome.kind) {
+      case 'refused':
+        toastText(outcome.message ?? orderNotPlacedText);
+        return;
+      case 'unsure':
+        // the carts stay as they are: nothing says which lines were bought
+        toastText(orderUnsureText);
+        void navigator.push({ build: orderListScreenBuilder });
+        return;
+      case 'placed':
+        await storeOrderId(outcome.orderId);
+        if (outcome.orderId !== null) addPushNotification(outcome.orderId);
+        toastText(outcome.message);
+        launchScreen(navigator, '/OrderSuccessScreen');
+        // placed is paid for a cash order: its lines have left the server cart
+        await emptyLocalCart();
+        return;
+      case 'pay':
+        // the query may carry the order key
+        debugLog('Myweburl : ', addressForLog(outcome.url));
+        await writeText('weburl', outcome.url);
+        await storeOrderId(outcome.orderId);
+        // the carts stay until the payment goes through: a buyer who leaves the page can pay again
+        launchScreen(navigator, '/WebPaymentScreen');
     }
   };
   // one tap, one order: a tap while one is on its way does nothing

@@ -1,7 +1,8 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { orderNotPlacedText, orderUnsureText } from '../api/orders';
 import { CartPro } from '../database/CartPro';
 import { DatabaseHelper } from '../database/DatabaseHelper';
 import { Navigator, NavigatorHost } from '../navigation';
@@ -9,9 +10,15 @@ import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop, type Route } from '../testing/fakeShop';
 import { cartLine, serverCartLine } from '../testing/fixtures';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
+import { noConnectionText } from '../utils/actionFailed';
 import { clearDebugLog, debugLines } from '../utils/debugLog';
 import { LoadingOverlayHost } from '../utils/loadingOverlay';
-import { notPlacedText, OrderConfirmScreen, otherMethodText } from './OrderConfirmScreen';
+import { cartNotLoadedText, OrderConfirmScreen, otherMethodText } from './OrderConfirmScreen';
+
+vi.mock('../routes', () => ({
+  orderListScreenBuilder: () => <p>My orders page</p>,
+  dashboardScreenBuilder: () => <p>Dashboard page</p>,
+}));
 
 // what the three steps before the summary stored
 const steps = {
@@ -61,11 +68,11 @@ let memory: MemoryPlatform;
 let shop: FakeShop;
 let navigator: Navigator;
 
-function open(order: Route = { body: placed }, prefs: Record<string, string> = steps) {
+function open(order: Route = { body: placed }, prefs: Record<string, string> = steps, cart: Route = { body: twoLines }) {
   clearDebugLog();
   memory = createMemoryPlatform({ preferences: prefs });
   setPlatform(memory);
-  shop = fakeShop({ woocart: { body: twoLines }, create_order: order, order_status_push_notification: { body: { success: true } } });
+  shop = fakeShop({ woocart: cart, create_order: order, order_status_push_notification: { body: { success: true } } });
   navigator = new Navigator({ routes: { '/CheckOut': () => <p>End page</p> } });
   void navigator.push({ name: '/OrderConfirmScreen', build: () => <OrderConfirmScreen /> });
   render(
@@ -87,7 +94,10 @@ const localRows = async () => (await DatabaseHelper.instance.queryAllRows()).len
 const toasts = () => memory.toast.shown.map((t) => t.text);
 const sentBody = () => JSON.parse(shop.to('create_order')[0]?.text ?? 'null') as Record<string, unknown>;
 
-afterEach(() => shop.restore());
+afterEach(() => {
+  shop.restore();
+  vi.useRealTimers();
+});
 
 describe('the order summary', () => {
   it('shows the address, the lines with their variations and the figures the steps stored', async () => {
@@ -140,20 +150,80 @@ describe('the order summary', () => {
   it.each<[string, Route, string | null]>([
     ['a refusal that still names an order id', { body: { success: false, msg: 'Your cart is empty.', order_id: 2051 } }, 'Your cart is empty.'],
     ['a refusal with its reason under error', { body: { success: false, error: 'Coupon "X" does not exist!' } }, 'Coupon "X" does not exist!'],
-    ['a refusal without a reason', { body: { success: false } }, notPlacedText],
-    ['no connection', { networkError: true }, null],
+    ['a refusal without a reason', { body: { success: false } }, orderNotPlacedText],
+    ['a request the shop turned down', { status: 401, body: { code: 'jwt_auth_invalid_token', message: 'Expired token' } }, 'Expired token'],
+    ['no connection', { networkError: true }, noConnectionText],
   ])('after %s stays on the summary, stores no order and opens nothing', async (_case, order, told) => {
     open(order);
     await localCartOfOne();
     await userEvent.click(await confirm());
     await waitFor(() => expect(shop.to('create_order')).toHaveLength(1));
-    if (told !== null) await waitFor(() => expect(toasts()).toEqual([told]));
-    else await waitFor(() => expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true));
+    await waitFor(() => expect(toasts()).toEqual([told]));
     expect(navigator.topEntry()?.name).toBe('/OrderConfirmScreen');
     expect(memory.preferences.getString('ord_id')).toBeNull();
     expect(shop.to('order_status_push_notification')).toHaveLength(0);
     expect(await localRows()).toBe(1);
     expect(memory.preferences.getInt('cart_count')).toBe(1);
+  });
+
+  // only a false success refuses: the order exists, the shop's cart is empty, so the local one empties too
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ['a true success without an order id', { success: true }, null],
+    ['no success, with its id', { msg: 'Placed', order_id: 2052 }, '2052'],
+    ['its id as digits', { success: true, order_id: '2053' }, '2053'],
+  ])('counts %s as placed', async (_case, body, id) => {
+    open({ body }, { ...steps, ord_id: '9' });
+    await localCartOfOne();
+    await userEvent.click(await confirm());
+    await screen.findByText('End page');
+    expect(memory.preferences.getString('ord_id')).toBe(id);
+    await waitFor(async () => expect(await localRows()).toBe(0));
+    if (id === null) expect(shop.to('order_status_push_notification')).toHaveLength(0);
+    else await waitFor(() => expect(shop.to('order_status_push_notification')[0]?.url.search).toBe(`?payment_method=cod&order_id=${id}`));
+    // placed is placed: the bar sends no second order
+    navigator.pop();
+    await userEvent.click(await confirm());
+    expect(shop.to('create_order')).toHaveLength(1);
+  });
+
+  it.each<[string, Route]>([
+    ['a body that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }],
+    ['null', { body: null }],
+    ['an id that is no number', { body: { success: true, order_id: 'n/a' } }],
+  ])('after an answer that cannot be read (%s) says so and opens the buyer\'s orders', async (_case, order) => {
+    open(order);
+    await localCartOfOne();
+    await userEvent.click(await confirm());
+    await screen.findByText('My orders page');
+    expect(toasts()).toEqual([orderUnsureText]);
+    expect(await localRows()).toBe(1);
+    navigator.pop();
+    await userEvent.click(await confirm());
+    expect(shop.to('create_order')).toHaveLength(1);
+  });
+
+  // a failed load is no empty cart: no figures, no order button
+  it.each<[string, Route]>([
+    ['503', { status: 503, body: { code: 'unavailable', message: 'Busy' } }],
+    ['500', { status: 500, body: { code: 'internal_server_error', message: 'Critical error' } }],
+    ['an answer without cart', { body: { total: '0', status: true } }],
+  ])('a cart load that fails with %s shows no total and no order button, and says so after its tries', async (_case, reply) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    open(undefined, steps, reply);
+    await waitFor(() => expect(shop.to('woocart').length).toBeGreaterThan(0));
+    await waitFor(() => expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true));
+    expect(screen.queryByRole('region', { name: 'Payment Detail' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Confirm Your Order' })).toBeNull();
+    expect(screen.getByText('Ann Lee')).toBeTruthy();
+
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect(screen.getByRole('alert').textContent).toContain(cartNotLoadedText);
+    expect(screen.queryByRole('button', { name: 'Confirm Your Order' })).toBeNull();
+    vi.useRealTimers();
+    shop.route('woocart', { body: twoLines });
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await confirm();
+    expect(screen.getByRole('region', { name: 'Payment Detail' })).toBeTruthy();
   });
 
   it('one tap, one order: a double tap and a tap after the order send one request', async () => {

@@ -1,14 +1,17 @@
 import { useRef, useState } from 'react';
 
 import { createOlderOrder, fetchAccountCart, sendOrderStatusNotice } from '../api/checkoutSteps';
-import { orderLinesOf } from '../api/orders';
+import { orderLinesOf, orderNotPlacedText, orderNotSentText, orderUnsureText, readOrderAnswer } from '../api/orders';
+import type { Answer } from '../api/request';
 import type { CartModel, CartModelCart } from '../model/cart';
-import { integer, isJsonObject, textOf } from '../model/json';
+import { textOf } from '../model/json';
 import type { OrderProductModel } from '../model/orders';
 import { useNavigator } from '../navigation';
-import { readText, writeText } from '../prefs';
-import { emptyLocalCart } from '../session/orderPlaced';
-import { answerMessage } from '../utils/answerMessage';
+import { readText } from '../prefs';
+import { orderListScreenBuilder } from '../routes';
+import { emptyLocalCart, storeOrderId } from '../session/orderPlaced';
+import { tellActionFailed } from '../utils/actionFailed';
+import { CouldNotLoad } from '../utils/CouldNotLoad';
 import { type DeliveryAddress, readDeliveryAddress } from '../utils/deliveryAddress';
 import { SmallSpinner } from '../utils/header';
 import { useLoadingOverlay } from '../utils/loadingOverlay';
@@ -21,8 +24,8 @@ import styles from './OrderConfirmScreen.module.css';
 
 const CALLER = 'OrderConfirmScreen';
 
-/** Told when the back end turned the order down without a reason. */
-export const notPlacedText = 'Your order could not be placed.';
+/** Said in the cart's place once its load has failed for good. */
+export const cartNotLoadedText = 'Your cart could not be loaded.';
 
 /** Told for the gateways this road has no payment step for. */
 export const otherMethodText = 'Please choose another payment method.';
@@ -110,36 +113,47 @@ export function OrderConfirmScreen() {
   const currency = useLoad(fetchcurrency, [tick], { onReturn: true });
 
   const createOrder = async (summary: SummaryCart, delivery: DeliveryAddress) => {
-    const answer = await withLoading(async () => {
-      const sent = await createOlderOrder(CALLER, {
-        customer_note: '',
-        product_data: summary.lines,
-        payment_method: summary.values.payment_method,
-        shipping_method: summary.values.shipment_title,
-        shipping_method_title: summary.values.shipment_method,
-        shipping_charge: summary.values.shipping_charge,
-        coupon_code: readText('coupon_code'),
-        coupon_amount: readText('coupon_amount'),
-        shipping_first_name: delivery.firstname,
-        shipping_last_name: delivery.lastname,
-        shipping_address_1: delivery.address1,
-        shipping_city: delivery.city,
-        shipping_state: delivery.zone_id,
-        shipping_postcode: delivery.postcode,
-        shipping_country: delivery.country_id,
-      });
-      return sent.json();
-    });
-    // placed only when the back end says so and names the order
-    const orderId = isJsonObject(answer) ? integer.read(answer, 'order_id') : null;
-    if (!isJsonObject(answer) || answer.success !== true || orderId === null) {
-      toastText(answerMessage(answer) ?? notPlacedText);
+    let sent: Answer;
+    try {
+      sent = await withLoading(() =>
+        createOlderOrder(CALLER, {
+          customer_note: '',
+          product_data: summary.lines,
+          payment_method: summary.values.payment_method,
+          shipping_method: summary.values.shipment_title,
+          shipping_method_title: summary.values.shipment_method,
+          shipping_charge: summary.values.shipping_charge,
+          coupon_code: readText('coupon_code'),
+          coupon_amount: readText('coupon_amount'),
+          shipping_first_name: delivery.firstname,
+          shipping_last_name: delivery.lastname,
+          shipping_address_1: delivery.address1,
+          shipping_city: delivery.city,
+          shipping_state: delivery.zone_id,
+          shipping_postcode: delivery.postcode,
+          shipping_country: delivery.country_id,
+        }),
+      );
+    } catch (error) {
+      tellActionFailed(error, orderNotSentText);
       return;
     }
+    const outcome = readOrderAnswer(sent, 'placed');
+    if (outcome.kind === 'refused') {
+      toastText(outcome.message ?? orderNotPlacedText);
+      return;
+    }
+    // one order per summary: once the shop may have made it, the bar places no other
     placed.current = true;
-    toastText(answerMessage(answer));
-    await writeText('ord_id', String(orderId));
-    sendOrderStatusNotice(CALLER, orderId).catch(caught);
+    if (outcome.kind === 'unsure') {
+      toastText(orderUnsureText);
+      void navigator.push({ build: orderListScreenBuilder });
+      return;
+    }
+    if (outcome.kind !== 'placed') return;
+    toastText(outcome.message);
+    await storeOrderId(outcome.orderId);
+    if (outcome.orderId !== null) sendOrderStatusNotice(CALLER, outcome.orderId).catch(caught);
     launchScreen(navigator, '/CheckOut');
     // the back end emptied the server cart with the order
     await emptyLocalCart();
@@ -210,10 +224,16 @@ export function OrderConfirmScreen() {
     <StepPage title="Order Summary">
       <div className={styles.scroll}>
         {address.value === null ? <SmallSpinner /> : addressBlock(address.value)}
-        {cart.value === null ? <SmallSpinner /> : cartBlock(cart.value)}
+        {cart.state.status === 'failed' ? (
+          <CouldNotLoad text={cartNotLoadedText} onRetry={() => void cart.reload()} />
+        ) : cart.value === null ? (
+          <SmallSpinner />
+        ) : (
+          cartBlock(cart.value)
+        )}
       </div>
       <div className={styles.bar}>
-        {currency.value === null ? (
+        {currency.value === null || cart.value === null ? (
           <SmallSpinner />
         ) : (
           <button type="button" className={`${styles.confirm} ink`} disabled={checkorder.running} onClick={() => checkorder.run()}>

@@ -9,10 +9,12 @@ import { type FakeShop, fakeShop, type Route } from '../testing/fakeShop';
 import { cartLine } from '../testing/fixtures';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { clearDebugLog, debugLines } from '../utils/debugLog';
-import { ConfirmAction } from '../utils/ShExtension';
 import { OrderSuccessScreen } from './OrderSuccessScreen';
 
-vi.mock('../routes', () => ({ orderListScreenBuilder: () => <p>Order list page</p> }));
+vi.mock('../routes', () => ({
+  orderListScreenBuilder: () => <p>Order list page</p>,
+  dashboardScreenBuilder: () => <p>New dashboard</p>,
+}));
 
 const ORDER = {
   token: 'tok-buyer',
@@ -26,11 +28,23 @@ const ORDER = {
 let memory: MemoryPlatform;
 let shop: FakeShop;
 
-function open({ prefs = {}, notice = { body: { success: true } } }: { prefs?: Record<string, string | number>; notice?: Route } = {}) {
-  memory = createMemoryPlatform({ preferences: { ...ORDER, cart_count: 2, ...prefs } });
+interface Opening {
+  prefs?: Record<string, string | number>;
+  /** Keys of ORDER left unwritten. */
+  without?: string[];
+  notice?: Route;
+}
+
+function open({ prefs = {}, without = [], notice = { body: { success: true } } }: Opening = {}) {
+  const stored: Record<string, string | number> = { ...ORDER, cart_count: 2, ...prefs };
+  for (const key of without) delete stored[key];
+  memory = createMemoryPlatform({ preferences: stored });
   setPlatform(memory);
   shop = fakeShop({ send_push_notification_order: notice });
-  const navigator = new Navigator({ routes: { '/DashboardScreen': () => <p>Dashboard page</p> } });
+  const navigator = new Navigator();
+  // the checkout as the buyer went through it, from the dashboard up
+  void navigator.push({ name: '/DashboardScreen', build: () => <p>Old dashboard</p> });
+  void navigator.push({ name: '/CartScreen', build: () => <p>Cart page</p> });
   void navigator.push({ name: '/NewConfirmScreen', build: () => <p>Checkout page</p> });
   void navigator.push({ name: '/WebPaymentScreen', build: () => <p>Payment page</p> });
   const result = navigator.push({ name: '/OrderSuccessScreen', build: () => <OrderSuccessScreen /> });
@@ -54,6 +68,13 @@ beforeEach(async () => {
 afterEach(() => shop.restore());
 
 describe('when the page is made', () => {
+  it('sends no notice for an order the answer gave no id for, and shows the page', async () => {
+    open({ without: ['ord_id'] });
+    await landed();
+    expect(shop.to('send_push_notification_order')).toEqual([]);
+    expect(screen.getByText('Order Placed!')).toBeTruthy();
+  });
+
   it('asks the back end to notify the seller, with the order id as text', async () => {
     open();
     await landed();
@@ -123,33 +144,29 @@ describe('what the page shows', () => {
 });
 
 describe('the ways on', () => {
-  it('"Continue Shopping" resets the badge and opens a dashboard over the page', async () => {
-    const { navigator } = open();
-    await landed();
-    await memory.preferences.setInt('cart_count', 3);
-    fireEvent.click(screen.getByRole('button', { name: 'Continue Shopping' }));
-    expect(memory.preferences.getInt('cart_count')).toBe(0);
-    expect(navigator.pageNames()).toEqual(['/NewConfirmScreen', '/WebPaymentScreen', '/OrderSuccessScreen', '/DashboardScreen']);
-  });
-
-  it('"View Order" closes the page and puts the order list in place of the payment page', async () => {
+  // after an order nothing of the checkout stays beneath: the stack is cut back to a new dashboard
+  it.each([
+    ['"Continue Shopping"', () => fireEvent.click(screen.getByRole('button', { name: 'Continue Shopping' })), ['/DashboardScreen'], 'New dashboard'],
+    ['"View Order"', () => fireEvent.click(screen.getByRole('button', { name: 'View Order' })), ['/DashboardScreen', ''], 'Order list page'],
+  ])('%s resets the badge and cuts the stack back', async (_case, press, pages, shown) => {
     const { navigator, result } = open();
     await landed();
     await memory.preferences.setInt('cart_count', 3);
-    fireEvent.click(screen.getByRole('button', { name: 'View Order' }));
+    act(() => void press());
     expect(memory.preferences.getInt('cart_count')).toBe(0);
-    await expect(result).resolves.toBe(ConfirmAction.CANCEL);
-    expect(navigator.pageNames()).toEqual(['/NewConfirmScreen', '']);
-    await waitFor(() => expect(screen.getByText('Order list page')).toBeTruthy());
+    expect(navigator.pageNames()).toEqual(pages);
+    await expect(result).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.getByText(shown)).toBeTruthy());
+    expect(screen.queryByText('Old dashboard')).toBeNull();
   });
 
   it.each([
     ['the back key', (navigator: Navigator) => act(() => navigator.handleBack())],
     ['the back chevron', () => fireEvent.click(screen.getByRole('button', { name: 'Back' }))],
-  ])('%s opens a dashboard over the page and keeps the page', async (_case, press) => {
+  ])('%s leaves as "Continue Shopping" does', async (_case, press) => {
     const { navigator } = open();
     await landed();
     await press(navigator);
-    expect(navigator.pageNames()).toEqual(['/NewConfirmScreen', '/WebPaymentScreen', '/OrderSuccessScreen', '/DashboardScreen']);
+    expect(navigator.pageNames()).toEqual(['/DashboardScreen']);
   });
 });

@@ -3,14 +3,13 @@ import { useEffect, useState } from 'react';
 import { sendOrderNotice } from '../api/orders';
 import { useBackHandler, useNavigator } from '../navigation';
 import { readText, writeInt } from '../prefs';
-import { orderListScreenBuilder } from '../routes';
-import { emptyLocalCart } from '../session/orderPlaced';
+import { emptyLocalCart, leaveFinishedOrder } from '../session/orderPlaced';
 import touch from '../styles/touchTarget.module.css';
 import { BandHeader } from '../utils/BandHeader';
 import { Colors } from '../utils/colors';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
 import { priceTextNoUnit } from '../utils/price';
-import { boxDecoration, ConfirmAction, launchScreen } from '../utils/ShExtension';
+import { boxDecoration } from '../utils/ShExtension';
 import { caught } from '../utils/useLoad';
 import styles from './OrderSuccessScreen.module.css';
 import { CheckCircleIcon } from './OrderSuccessScreen/CheckCircleIcon';
@@ -40,12 +39,14 @@ export function OrderSuccessScreen() {
   // Once per page made: the seller hears of the order, and the bought lines leave the cart here
   // as they did on the server.
   useEffect(() => {
-    sendOrderNotice(CALLER, readText('ord_id'), readText('fnl_seller')).catch(caught);
+    // an order the answer gave no id for has no notice to send
+    const orderId = readText('ord_id');
+    if (orderId !== null) sendOrderNotice(CALLER, orderId, readText('fnl_seller')).catch(caught);
     void emptyLocalCart();
   }, []);
 
-  // back never closes this page: a new dashboard goes over it
-  const openDashboard = () => launchScreen(navigator, '/DashboardScreen');
+  // Every way on leaves the finished checkout behind: back and the chevron as "Continue Shopping".
+  const openDashboard = () => leaveFinishedOrder(navigator, 'dashboard');
   useBackHandler(() => {
     openDashboard();
     return false;
@@ -58,9 +59,7 @@ export function OrderSuccessScreen() {
 
   const viewOrder = () => {
     writeInt('cart_count', 0).catch(caught);
-    navigator.pop(ConfirmAction.CANCEL);
-    // the page now on top: the payment page, or for a cash order the checkout page
-    void navigator.pushReplacement({ build: orderListScreenBuilder });
+    leaveFinishedOrder(navigator, 'orders');
   };
 
   const buttonBox = (bgColor: number) => boxDecoration(6, true, { bgColor });

@@ -399,7 +399,8 @@ describe('Add to Cart: the local line', () => {
     await DatabaseHelper.instance.insert(line({ quantity: '1.5' }));
     open();
     fireEvent.click(await addButton());
-    await waitFor(() => expect(caughtErrors()).toHaveLength(1));
+    // the write fails, and so does the panel's total of the same table
+    await waitFor(() => expect(caughtErrors()).toHaveLength(2));
     expect((await localRows()).map((r) => r.quantity)).toEqual(['1.5']);
     // the server request does not depend on the local write
     expect(shop.to('vendaro_add_to_cart')).toHaveLength(1);
@@ -434,7 +435,13 @@ describe('Add to Cart: the server cart', () => {
   });
 
   it.each<[string, Reply, string]>([
-    ['200 without a true status', { body: { status: false, message: 'Out of stock' } }, 'Something went wrong'],
+    ['200 without a true status', { body: { status: false } }, 'Something went wrong'],
+    // the shop's own reason, as text
+    [
+      'a refusal beyond the stock',
+      { body: { status: false, message: 'You cannot add that amount to the cart \u2014 we have 1 in stock and you already have 1 in your cart.' } },
+      'You cannot add that amount to the cart \u2014 we have 1 in stock and you already have 1 in your cart.',
+    ],
     ['500 with a JSON body', { status: 500, body: { code: 'internal_server_error', message: 'Boom' } }, 'Spmething went wrong'],
   ])('answers %s with its toast and the raw body, keeping cart_count', async (_case, reply, toast) => {
     const { navigator } = open({ prefs: { cart_count: 2 }, shopRoutes: { vendaro_add_to_cart: reply } });
@@ -455,7 +462,7 @@ describe('Add to Cart: the server cart', () => {
     ['500 with a JSON body', { status: 500, body: { code: 'internal_server_error', message: 'Boom' } }, 'Spmething went wrong', true],
     ['500 with a body that is not JSON', { status: 500, body: '<html>critical error</html>' }, notAddedText, false],
     ['200 with a body that is not JSON', { status: 200, body: '<html>critical error</html>' }, notAddedText, false],
-    ['200 without a true status', { body: { status: false, message: 'Out of stock' } }, 'Something went wrong', true],
+    ['200 without a true status', { body: { status: false, message: 'Out of stock' } }, 'Out of stock', true],
     ['200 with a status that is not a boolean', { body: { cart: [], total: 0, sub_total: 0, status: 'true' } }, notAddedText, false],
   ])('after %s tells the user, shows no added panel and leaves both carts as they were', async (_case, reply, told, withDialog) => {
     await DatabaseHelper.instance.insert(line({ quantity: '2', line_subtotal: '12.5', line_total: '25.0' }));
@@ -544,14 +551,33 @@ describe('Add to Cart: the server cart', () => {
 });
 
 describe('the added panel', () => {
-  it("replaces the page once the server took the unit, with this product's own price, whatever the carts hold", async () => {
-    open({ prefs: { cart_count: 7 } });
+  // the panel tells what the cart now holds: the lines the server answered, and the local total
+  it.each<[string, CartProFields[], Reply, string, string]>([
+    ['the first item', [], ADDED, 'You have 1 Item in your cart', 'Cart Total: $12.50 USD'],
+    [
+      'a cart of three',
+      [{ product_id: '88', quantity: '2', line_subtotal: '10', line_total: '20.0' }, { product_id: '90', quantity: '1', line_subtotal: '4.75', line_total: '4.75' }],
+      { body: { cart: [{ key: 'a' }, { key: 'b' }, { key: 'c' }], total: 37, sub_total: 37, status: true } },
+      'You have 3 Items in your cart',
+      'Cart Total: $37.25 USD',
+    ],
+  ])('replaces the page once the server took the unit, for %s', async (_case, stored, reply, items, total) => {
+    for (const fields of stored) await DatabaseHelper.instance.insert(line(fields));
+    open({ prefs: { cart_count: 7 }, shopRoutes: { vendaro_add_to_cart: reply } });
     fireEvent.click(await addButton());
     await screen.findByText('Added To Cart!');
     expect(screen.queryByRole('button', { name: 'Add to Cart' })).toBeNull();
-    expect(screen.getByText('You have').parentElement?.textContent).toBe('You have 1 Item in your cart');
-    expect(screen.getByText('Cart Total:').parentElement?.textContent).toBe('Cart Total: $12.50 USD');
+    expect(screen.getByText('You have').parentElement?.textContent).toBe(items);
+    expect(screen.getByText('Cart Total:').parentElement?.textContent).toBe(total);
     expect(document.querySelector(`img[src="${PHOTOS[0]}"]`)).toBeTruthy();
+  });
+
+  it('shows no total it cannot work out', async () => {
+    await DatabaseHelper.instance.insert(line({ product_id: '88', quantity: '1', line_subtotal: 'ten' }));
+    open();
+    fireEvent.click(await addButton());
+    await screen.findByText('Added To Cart!');
+    expect(screen.queryByText('Cart Total:')).toBeNull();
   });
 
   it('"Continue Shopping" goes back to the opener', async () => {

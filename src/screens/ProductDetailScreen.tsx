@@ -22,8 +22,8 @@ import { caught, useLoad } from '../utils/useLoad';
 import { useOneAtATime } from '../utils/useOneAtATime';
 import styles from './ProductDetailScreen.module.css';
 import { addCart } from './ProductDetailScreen/addCart';
-import { SuccesVisiblity } from './ProductDetailScreen/AddedPanel';
-import { insertLine } from './ProductDetailScreen/cartLine';
+import { type CartAfterAdd, SuccesVisiblity } from './ProductDetailScreen/AddedPanel';
+import { insertLine, localCartTotal } from './ProductDetailScreen/cartLine';
 import { DotsIndicator } from './ProductDetailScreen/DotsIndicator';
 import { PageController } from './ProductDetailScreen/PageController';
 import { FadeInPhoto, PhotoPager } from './ProductDetailScreen/PhotoPager';
@@ -159,7 +159,9 @@ export function ProductDetailScreen({ images = [], name = '', price = '' }: Prod
   const [pageController] = useState(() => new PageController(0));
   // the product this page shows: a page opened above this one rewrites `pro_id` for its own product
   const [proId] = useState(() => readText('pro_id'));
-  const [showAdded, setShowAdded] = useState(false);
+  // the added panel, once the server took the unit: what the cart then holds
+  const [added, setAdded] = useState<CartAfterAdd | null>(null);
+  const showAdded = added !== null;
 
   useEffect(() => {
     void platform().statusBar.setColor(Colors.accent);
@@ -192,10 +194,13 @@ export function ProductDetailScreen({ images = [], name = '', price = '' }: Prod
       return;
     }
     // lines, not units: the badge counts what the cart lists
-    await writeInt('cart_count', verdict.answer.cart?.length ?? 0);
+    const items = verdict.answer.cart?.length ?? 0;
+    await writeInt('cart_count', items);
     await insertLine(product, variantId, '', '').catch(caught);
+    // the local total, with the unit just added; the answer's own total is rounded to a whole number
+    const cartTotal = await localCartTotal().catch(caught);
     void fetchtotal();
-    if (open.current) setShowAdded(true);
+    if (open.current) setAdded({ items, total: cartTotal });
   });
 
   const closePage = (result?: unknown) => {
@@ -299,9 +304,10 @@ export function ProductDetailScreen({ images = [], name = '', price = '' }: Prod
           {productSection}
         </main>
       )}
-      {showAdded && productDetail && (
+      {added && productDetail && (
         <SuccesVisiblity
           product={productDetail}
+          cart={added}
           onContinue={() => closePage()}
           onCart={() => {
             closePage(ConfirmAction.CANCEL);

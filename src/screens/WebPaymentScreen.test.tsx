@@ -75,14 +75,21 @@ describe('the payment view', () => {
     expect(screen.getByText(notWebAddressText)).toBeTruthy();
   });
 
-  it('logs each page start and finish without the query, which carries the order key', async () => {
+  it('logs each page start, its progress and its finish, without the query, which carries the order key', async () => {
     open();
     const view = await openedView();
     act(() => {
       view.handlers.onPageStarted(PAY_URL);
+      view.handlers.onProgress?.(40);
+      view.handlers.onProgress?.(100);
       view.handlers.onPageFinished?.('https://pay.shop.example/pay/order/417#card?key=wc_order_secret');
     });
-    expect(debugLines()).toEqual(['Page started loading: https://pay.shop.example/pay/order/417', 'Page finished loading: https://pay.shop.example/pay/order/417']);
+    expect(debugLines()).toEqual([
+      'Page started loading: https://pay.shop.example/pay/order/417',
+      'WebView is loading (progress : 40%)',
+      'WebView is loading (progress : 100%)',
+      'Page finished loading: https://pay.shop.example/pay/order/417',
+    ]);
   });
 
   it('shows a Toaster message as a snack bar of exactly its text, markup and all', async () => {

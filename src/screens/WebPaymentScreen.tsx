@@ -42,6 +42,9 @@ export function WebPaymentScreen() {
     onPageFinished(url) {
       debugLog('Page finished loading: ', addressForLog(url));
     },
+    onProgress(percent) {
+      debugLog(`WebView is loading (progress : ${percent}%)`);
+    },
     // the payment page's text, shown as text
     onMessage: (message) => snackBar(message),
     onClosed() {

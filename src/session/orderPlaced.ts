@@ -1,7 +1,14 @@
-// After an order is placed its lines have left the server cart, so they leave the local cart too.
+// After an order: its lines leave the local cart at the moment they leave the server's (a cash
+// order when it is placed, a card order when its payment goes through), and the finished checkout
+// pages leave the stack.
+
+import { isValidElement } from 'react';
 
 import { DatabaseHelper } from '../database/DatabaseHelper';
-import { writeInt } from '../prefs';
+import { type NavEntry, type Navigator, removeAll } from '../navigation';
+import { removePref, writeInt, writeText } from '../prefs';
+import { dashboardScreenBuilder, orderListScreenBuilder } from '../routes';
+import { DashboardScreen } from '../screens/lazy';
 import { caught } from '../utils/useLoad';
 
 /** Empties the local cart table and sets `cart_count` to 0; a failure is logged, never thrown. */
@@ -11,4 +18,23 @@ export async function emptyLocalCart(): Promise<void> {
   } catch (error) {
     caught(error);
   }
+}
+
+/** `ord_id` for the new order; an answer without an id leaves none, so no earlier order's id is taken for it. */
+export function storeOrderId(orderId: number | null): Promise<void> {
+  return orderId === null ? removePref('ord_id') : writeText('ord_id', String(orderId));
+}
+
+const isDashboard = (entry: NavEntry) =>
+  entry.name === '/DashboardScreen' || (isValidElement(entry.element) && entry.element.type === DashboardScreen);
+
+/**
+ * Cuts the stack back after an order: the lowest dashboard and every page above it give way to a
+ * new dashboard on its first tab, with the buyer's order list over it for 'orders'.
+ */
+export function leaveFinishedOrder(navigator: Navigator, then: 'dashboard' | 'orders'): void {
+  const lowest = navigator.getEntries().find(isDashboard);
+  const keep = lowest === undefined ? removeAll : (entry: NavEntry) => entry.key < lowest.key;
+  void navigator.pushAndRemoveUntil({ name: '/DashboardScreen', build: dashboardScreenBuilder }, keep);
+  if (then === 'orders') void navigator.push({ build: orderListScreenBuilder });
 }

@@ -1,5 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
-import { useEffect } from 'react';
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useEffect, useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { setPlatform } from '../platform/platform';
@@ -19,6 +20,12 @@ beforeEach(() => install());
 
 function report(type: ConnectionType) {
   act(() => memory.connectivity.set(type));
+}
+
+/** On screen: present and under no hidden element (the offline notice keeps the page hidden). */
+function shown(text: string): boolean {
+  const found = screen.queryByText(text);
+  return found !== null && found.closest('[hidden]') === null;
 }
 
 describe('NetworkStatusService', () => {
@@ -67,12 +74,12 @@ describe('NetworkWatcher', () => {
     expect(memory.toast.shown).toEqual([]);
 
     report('none');
-    expect(screen.queryByText('content')).toBeNull();
+    expect(shown('content')).toBe(false);
     expect(screen.getByText('No internet connection!')).toBeTruthy();
     expect(memory.toast.shown).toEqual([{ text: 'Offline', duration: 'long' }]);
   });
 
-  it('keeps the page when Wi-Fi turns into mobile data, and drops it for Ethernet or Bluetooth', () => {
+  it('keeps the page when Wi-Fi turns into mobile data, and hides it for Ethernet or Bluetooth', () => {
     let mounts = 0;
     function Page() {
       useEffect(() => {
@@ -91,13 +98,54 @@ describe('NetworkWatcher', () => {
 
     report('ethernet');
     expect(screen.getByText('No internet connection!')).toBeTruthy();
+    expect(shown('content')).toBe(false);
     report('bluetooth');
     expect(screen.getByText('No internet connection!')).toBeTruthy();
 
-    // back online, the page is built afresh so its loaders run again
     report('wifi');
-    expect(screen.getByText('content')).toBeTruthy();
-    expect(mounts).toBe(2);
+    expect(shown('content')).toBe(true);
+    expect(screen.queryByText('No internet connection!')).toBeNull();
+    expect(mounts).toBe(1);
+  });
+
+  it('keeps every page under the offline notice as it was, and shows it again as it was', async () => {
+    const user = userEvent.setup();
+    let mounts = 0;
+    function Form() {
+      const [name, setName] = useState('');
+      useEffect(() => {
+        mounts++;
+      }, []);
+      return <input aria-label="Name" value={name} onChange={(event) => setName(event.target.value)} />;
+    }
+    render(
+      <NetworkWatcher>
+        <Form />
+        <iframe title="Payment" src="about:blank" />
+      </NetworkWatcher>,
+    );
+    await user.type(screen.getByLabelText('Name'), 'Mark');
+    const frame = document.querySelector('iframe');
+
+    report('none');
+    expect(screen.getByLabelText('Name').closest('[hidden]')).not.toBeNull();
+    report('wifi');
+    expect(screen.getByLabelText('Name').closest('[hidden]')).toBeNull();
+    expect(screen.getByLabelText<HTMLInputElement>('Name').value).toBe('Mark');
+    // the same frame, never loaded again
+    expect(document.querySelector('iframe')).toBe(frame);
+    expect(mounts).toBe(1);
+  });
+
+  it('tells of being offline once, however many watchers are nested', () => {
+    render(
+      <NetworkWatcher>
+        <NetworkWatcher>inner</NetworkWatcher>
+      </NetworkWatcher>,
+    );
+    report('none');
+    expect(memory.toast.shown).toEqual([{ text: 'Offline', duration: 'long' }]);
+    expect(screen.getAllByText('No internet connection!').filter((notice) => notice.closest('[hidden]') === null)).toHaveLength(1);
   });
 
   it('shows the toast again at every rebuild while offline', () => {
@@ -125,7 +173,8 @@ describe('NetworkWatcher', () => {
     second.unmount();
     expect(memory.connectivity.listenerCount).toBe(1);
     report('none');
-    expect(first.container.textContent).toBe('No internet connection!');
+    expect(within(first.container).getByText('No internet connection!')).toBeTruthy();
+    expect(shown('first')).toBe(false);
     first.unmount();
     expect(memory.connectivity.listenerCount).toBe(0);
   });

@@ -1,10 +1,13 @@
-import { createContext, Fragment, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 
+import { BackHandlersAside } from '../navigation';
 import { platform } from '../platform/platform';
 import styles from './NetworkAwareWidget.module.css';
 import { createNetworkStatusStream, NetworkStatus, type NetworkStatusStream } from './NetworkStatus';
 
 const NetworkStatusContext = createContext<NetworkStatus | null>(null);
+// how many times the nearest holder came back online: a failed load under it asks again
+const BackOnlineContext = createContext(0);
 
 export interface NetworkStatusProviderProps {
   /** Called once, when the holder is first shown. */
@@ -16,12 +19,30 @@ export interface NetworkStatusProviderProps {
 
 /** A screen's own status holder: listens while the screen is shown, and stops when it goes away. */
 export function NetworkStatusProvider({ create = createNetworkStatusStream, initialData = NetworkStatus.Online, children }: NetworkStatusProviderProps) {
-  const [status, setStatus] = useState<NetworkStatus>(initialData);
+  const [{ status, backOnline }, setState] = useState({ status: initialData, backOnline: 0 });
   const createRef = useRef(create);
 
-  useEffect(() => createRef.current().listen(setStatus), []);
+  useEffect(
+    () =>
+      createRef.current().listen((next) =>
+        setState((was) => {
+          if (was.status === next) return was;
+          return { status: next, backOnline: was.backOnline + (next === NetworkStatus.Online ? 1 : 0) };
+        }),
+      ),
+    [],
+  );
 
-  return <NetworkStatusContext.Provider value={status}>{children}</NetworkStatusContext.Provider>;
+  return (
+    <NetworkStatusContext.Provider value={status}>
+      <BackOnlineContext.Provider value={backOnline}>{children}</BackOnlineContext.Provider>
+    </NetworkStatusContext.Provider>
+  );
+}
+
+/** Counts up each time the nearest status holder is online again after being offline; 0 where there is none. */
+export function useBackOnline(): number {
+  return useContext(BackOnlineContext);
 }
 
 /** The latest status of the nearest holder; `Online` where there is none. */
@@ -34,17 +55,31 @@ export interface NetworkAwareWidgetProps {
   offlineChild: ReactNode;
 }
 
+/**
+ * The online page, or the offline page over it. The online page stays built out of sight while
+ * offline, so it comes back as it was: what was typed, a payment frame and
+ * what was typed into it. Its failed loads ask again once the connection is back.
+ */
 export function NetworkAwareWidget({ onlineChild, offlineChild }: NetworkAwareWidgetProps) {
   const status = useNetworkStatus();
   const online = status === NetworkStatus.Online;
+  // under an outer watcher's offline notice this page is out of sight already
+  const outOfSight = useContext(BackHandlersAside);
 
-  // every build while offline tells the user again
+  // every build while offline tells the user again, unless an outer watcher's notice shows instead
   useEffect(() => {
-    if (!online) platform().toast.show('Offline', 'long');
+    if (!online && !outOfSight) platform().toast.show('Offline', 'long');
   });
 
-  // keyed, so that coming back online builds the online page afresh and its loaders run again
-  return online ? <Fragment key="online">{onlineChild}</Fragment> : <Fragment key="offline">{offlineChild}</Fragment>;
+  return (
+    <>
+      <div className={online ? styles.shown : undefined} hidden={!online}>
+        {/* the back key acts as if the offline notice were the page */}
+        <BackHandlersAside.Provider value={outOfSight || !online}>{onlineChild}</BackHandlersAside.Provider>
+      </div>
+      {!online && offlineChild}
+    </>
+  );
 }
 
 /** The offline page every watched screen shows. */

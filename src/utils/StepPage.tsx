@@ -9,11 +9,12 @@ import styles from './StepPage.module.css';
 
 export { styles as stepStyles };
 
-export function StepPage({ title, children }: { title: string; children: ReactNode }) {
+/** `onBack`: the arrow's own way back, in place of closing the page. */
+export function StepPage({ title, children, onBack }: { title: string; children: ReactNode; onBack?: () => void }) {
   return (
     <div className={styles.page}>
       <header className={styles.bar}>
-        <BackChevron size={28} color={Colors.darkText} />
+        <BackChevron size={28} color={Colors.darkText} onPress={onBack} />
         <h1 className={styles.title}>{title}</h1>
       </header>
       <main className={styles.body}>{children}</main>

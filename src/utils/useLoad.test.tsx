@@ -3,7 +3,10 @@ import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Navigator, NavigatorHost } from '../navigation';
+import { setPlatform } from '../platform/platform';
+import { createMemoryPlatform } from '../testing/memoryPlatform';
 import { clearDebugLog, debugLines } from './debugLog';
+import { NetworkWatcher } from './NetworkAwareWidget';
 import { type Load, type LoadOptions, RETRY_DELAYS_MS, useLoad } from './useLoad';
 
 interface Pending {
@@ -162,6 +165,27 @@ describe('useLoad', () => {
     await settle(() => calls[0]!.resolve('first'));
     await settle(() => void navigator.push({ build: () => <p>over</p> }));
     await settle(() => navigator.pop());
+    expect(calls).toHaveLength(2);
+  });
+
+  it('under a connectivity watcher, a load that failed asks again when the connection is back; one that landed does not', async () => {
+    const memory = createMemoryPlatform({ connection: 'wifi' });
+    setPlatform(memory);
+    mount(
+      <NetworkWatcher>
+        <Area options={{ retry: false }} />
+      </NetworkWatcher>,
+    );
+    await settle(() => memory.connectivity.set('none'));
+    await settle(() => calls[0]!.reject(new Error('offline')));
+    expect(shown()).toBe('failed');
+    await settle(() => memory.connectivity.set('wifi'));
+    expect(calls).toHaveLength(2);
+    await settle(() => calls[1]!.resolve('back'));
+    expect(shown()).toBe('back');
+
+    await settle(() => memory.connectivity.set('none'));
+    await settle(() => memory.connectivity.set('wifi'));
     expect(calls).toHaveLength(2);
   });
 });

@@ -1,7 +1,8 @@
-import { type DependencyList, useCallback, useEffect, useState } from 'react';
+import { type DependencyList, useCallback, useEffect, useRef, useState } from 'react';
 
 import { usePageReturn } from '../navigation';
 import { debugLog } from './debugLog';
+import { useBackOnline } from './NetworkAwareWidget';
 
 // The one way a screen loads: every area that waits for an answer holds a `useLoad`.
 //
@@ -145,6 +146,15 @@ export function useLoad<T>(load: (isLatest: IsLatest) => Promise<T>, deps: Depen
   usePageReturn(() => {
     if (onReturn) void reload();
   });
+
+  // back online under the page's connectivity watcher, a load that failed meanwhile asks again
+  const backOnline = useBackOnline();
+  const seenBackOnline = useRef(backOnline);
+  useEffect(() => {
+    if (seenBackOnline.current === backOnline) return;
+    seenBackOnline.current = backOnline;
+    if (state.status === 'failed') void reload();
+  }, [backOnline, state.status, reload]);
 
   return { state, value: state.status === 'done' ? state.value : null, reload };
 }

@@ -8,7 +8,7 @@ import { createBrowserPaymentWebView } from './paymentWebView';
 const PAY_URL = `${window.location.origin}/pay/order/41`;
 
 async function openView(host?: HTMLElement) {
-  const handlers = { onPageStarted: vi.fn(), onPageFinished: vi.fn(), onMessage: vi.fn(), onClosed: vi.fn() } satisfies PaymentWebViewHandlers;
+  const handlers = { onPageStarted: vi.fn(), onPageFinished: vi.fn(), onProgress: vi.fn(), onMessage: vi.fn(), onClosed: vi.fn() } satisfies PaymentWebViewHandlers;
   const view = await createBrowserPaymentWebView().open(PAY_URL, handlers, { host });
   const frame = document.querySelector('iframe')!;
   return { handlers, view, frame };
@@ -84,7 +84,7 @@ describe('browser payment view', () => {
     expect(document.querySelector('iframe')).toBeNull();
   });
 
-  it('reports each loaded page as started, then finished', async () => {
+  it('reports each loaded page as started, loaded in full, then finished', async () => {
     const { handlers, frame } = await openView();
     showOwnOrigin(frame, PAY_URL);
     frame.dispatchEvent(new Event('load'));
@@ -92,6 +92,7 @@ describe('browser payment view', () => {
     frame.dispatchEvent(new Event('load'));
     expect(handlers.onPageStarted.mock.calls).toEqual([[PAY_URL], [`${window.location.origin}/checkout/order-received/41/`]]);
     expect(handlers.onPageFinished.mock.calls).toEqual(handlers.onPageStarted.mock.calls);
+    expect(handlers.onProgress.mock.calls).toEqual([[100], [100]]);
   });
 
   it("reports a payment page of another origin by its address, even after the frame's empty first document", async () => {

@@ -128,6 +128,7 @@ function openFrame(address: URL, handlers: PaymentWebViewHandlers, place: Place)
     }
     // a frame hears of a page only once it has loaded
     handlers.onPageStarted(started);
+    if (open) handlers.onProgress?.(100);
     if (open) handlers.onPageFinished?.(started);
   };
 

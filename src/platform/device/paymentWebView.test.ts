@@ -21,7 +21,7 @@ function fakeBrowser() {
 }
 
 const handlers = () =>
-  ({ onPageStarted: vi.fn(), onPageFinished: vi.fn(), onMessage: vi.fn(), onClosed: vi.fn() }) satisfies PaymentWebViewHandlers;
+  ({ onPageStarted: vi.fn(), onPageFinished: vi.fn(), onProgress: vi.fn(), onMessage: vi.fn(), onClosed: vi.fn() }) satisfies PaymentWebViewHandlers;
 
 const toaster = (message: string) => ({ detail: { channel: 'Toaster', message } });
 
@@ -71,6 +71,8 @@ describe('device payment view', () => {
     fire('urlChangeEvent', { url: 'https://shop.example/checkout/order-received/41' });
     fire('browserPageLoaded', {});
     expect(h.onPageFinished.mock.calls).toEqual([['https://shop.example/pay/41'], ['https://shop.example/checkout/order-received/41']]);
+    // the in-app browser tells a page's start and end only
+    expect(h.onProgress.mock.calls).toEqual([[100], [0], [100]]);
   });
 
   it.each(['javascript:alert(1)', 'file:///data/local/secret', 'intent://pay#Intent;end', '/pay/41'])('refuses to open %s', async (url) => {

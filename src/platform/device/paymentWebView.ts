@@ -41,10 +41,12 @@ export function createDevicePaymentWebView(plugin: BrowserPlugin = InAppBrowser)
           if (!open || !ours(event.id)) return;
           currentUrl = event.url;
           handlers.onPageStarted(event.url);
+          if (open) handlers.onProgress?.(0);
         }),
         plugin.addListener('browserPageLoaded', (event) => {
           if (!open || !ours(event.id)) return;
           plugin.executeScript({ code: TOASTER_SCRIPT, ...target() }).catch(() => undefined);
+          handlers.onProgress?.(100);
           handlers.onPageFinished?.(currentUrl);
         }),
         plugin.addListener('messageFromWebview', (event) => {

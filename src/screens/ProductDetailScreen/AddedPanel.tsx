@@ -67,14 +67,23 @@ function GroceryButton({ onPress }: { onPress: () => void }) {
   );
 }
 
+/** What the cart holds after the add. */
+export interface CartAfterAdd {
+  /** The lines of the server cart the add answered, as the badge counts them. */
+  items: number;
+  /** The local cart's total, or null when it could not be read. */
+  total: number | null;
+}
+
 export interface SuccesVisiblityProps {
   product: ProductDetailModel;
+  cart: CartAfterAdd;
   onContinue: () => void;
   onCart: () => void;
 }
 
 /** The panel that takes the page's place after "Add to Cart". */
-export function SuccesVisiblity({ product, onContinue, onCart }: SuccesVisiblityProps) {
+export function SuccesVisiblity({ product, cart, onContinue, onCart }: SuccesVisiblityProps) {
   return (
     <div className={styles.addedPanel}>
       <div className={styles.addedColumn}>
@@ -89,13 +98,16 @@ export function SuccesVisiblity({ product, onContinue, onCart }: SuccesVisiblity
         <div className={styles.rule} />
         <p className={styles.summaryRow}>
           <span className={styles.summaryAccent}>You have </span>
-          <span className={styles.summaryDark}>1 Item </span>
+          <span className={styles.summaryDark}>{cart.items === 1 ? '1 Item ' : `${cart.items} Items `}</span>
           <span className={styles.summaryAccent}>in your cart</span>
         </p>
-        <p className={styles.summaryRow}>
-          <span className={styles.summaryAccent}>Cart Total: </span>
-          <span className={styles.summaryDark}>{priceText(product.price)}</span>
-        </p>
+        {/* no total rather than a made-up one */}
+        {cart.total !== null && (
+          <p className={styles.summaryRow}>
+            <span className={styles.summaryAccent}>Cart Total: </span>
+            <span className={styles.summaryDark}>{priceText(cart.total.toFixed(2))}</span>
+          </p>
+        )}
         <div className={styles.panelButtons}>
           <button type="button" className={styles.panelButton} onClick={onContinue}>
             <span className={styles.panelBox} style={boxDecoration(6, true, { bgColor: Colors.lightFill })}>

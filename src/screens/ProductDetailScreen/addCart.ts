@@ -2,6 +2,7 @@ import { addToCart } from '../../api/cart';
 import type { Answer } from '../../api/request';
 import { AddCartModel } from '../../model/cart';
 import type { JsonValue } from '../../model/json';
+import { answerMessage } from '../../utils/answerMessage';
 import { caught } from '../../utils/useLoad';
 
 /** Told when no answer came at all. */
@@ -42,6 +43,7 @@ export async function addCart(caller: string, productId: string, variantId: stri
   } catch (error) {
     return unreadable(error);
   }
-  if (added.status !== true) return { added: false, toast: 'Something went wrong', dialogBody: answer.text };
+  // the shop's reason, such as not enough stock, when it gives one
+  if (added.status !== true) return { added: false, toast: answerMessage(json) ?? 'Something went wrong', dialogBody: answer.text };
   return { added: true, answer: added };
 }

@@ -64,3 +64,9 @@ export async function insertLine(product: ProductDetailModel, variantId: string,
   );
   return cartRows;
 }
+
+/** The local cart's total, unit price times quantity over its lines; a line it cannot read fails it. */
+export async function localCartTotal(): Promise<number> {
+  const rows = (await DatabaseHelper.instance.queryAllRows()).map((row) => CartPro.fromJson(row));
+  return rows.reduce((sum, row) => sum + unitPrice(row.line_subtotal) * wholeNumber(row.quantity), 0);
+}

@@ -33,6 +33,9 @@ export function PaymentView({ url, handlers }: PaymentViewProps) {
       onPageFinished(address) {
         if (!gone) latest.current.onPageFinished?.(address);
       },
+      onProgress(percent) {
+        if (!gone) latest.current.onProgress?.(percent);
+      },
       onMessage(message) {
         if (!gone) latest.current.onMessage(message);
       },

@@ -1,0 +1,108 @@
+import type { DevProduct } from '../dev-backend/areas/catalogueData';
+import { expect, type Page, test } from './fixtures';
+import { pageTop as top, serverCart, shoppers, startSignedIn, storedPref, toConfirmation } from './helpers';
+import type { StandIn } from './standIn';
+
+const { marcus } = shoppers;
+
+interface StateOrder {
+  id: number;
+  customer_id: number;
+  status: string;
+  order_key: string;
+}
+
+const ordersOfMarcus = async (backend: StandIn) =>
+  (await backend.state<{ orders: StateOrder[] }>()).orders.filter((order) => String(order.customer_id) === marcus.UserId);
+
+const product = async (backend: StandIn, id: number) => (await backend.state<{ products: DevProduct[] }>()).products.find((p) => p.id === id)!;
+
+const payFrame = (page: Page) => page.frameLocator('iframe[title="Payment"]');
+
+async function payWith(page: Page, number: string) {
+  const card = payFrame(page);
+  await card.getByLabel('Card number').fill(number);
+  await card.getByLabel('Expiry (MM/YY)').fill('12/39');
+  await card.getByLabel('Security code').fill('123');
+  await card.getByRole('button', { name: /^Pay / }).click();
+}
+
+test('a buyer who leaves the payment page keeps the cart, pays the same order later, and the sold lamp leaves the shop', async ({ page, backend }) => {
+  await toConfirmation(page);
+  await top(page).getByRole('button', { name: 'Confirm & Pay' }).click();
+  await expect(top(page).getByRole('heading', { name: 'Payment' })).toBeVisible();
+  await expect(payFrame(page).getByLabel('Card number')).toBeVisible();
+
+  // back from the payment page: the checkout, both carts and the unpaid order are as they were
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await expect(top(page).getByRole('heading', { name: 'Checkout' })).toBeVisible();
+  expect(await storedPref(page, 'cart_count')).toBe(2);
+  expect((await serverCart(backend, marcus, 'Barbados'))?.lines).toHaveLength(2);
+  const [waiting, ...more] = await ordersOfMarcus(backend);
+  expect(more).toEqual([]);
+  expect(waiting?.status).toBe('pending');
+
+  // confirming again pays that same order; a declined card changes nothing
+  await top(page).getByRole('button', { name: 'Confirm & Pay' }).click();
+  await expect(top(page).getByRole('heading', { name: 'Payment' })).toBeVisible();
+  await payWith(page, '4000 0000 0000 0002');
+  await expect(payFrame(page).getByRole('alert')).toHaveText('Your card was declined.');
+  expect((await ordersOfMarcus(backend)).map((o) => [o.id, o.status])).toEqual([[waiting!.id, 'pending']]);
+  expect((await product(backend, 1216)).stock_quantity).toBe(2);
+  expect((await serverCart(backend, marcus, 'Barbados'))?.lines).toHaveLength(2);
+
+  await payWith(page, '4242 4242 4242 4242');
+  await expect(top(page).getByText('Order Placed!')).toBeVisible({ timeout: 10_000 });
+  expect((await ordersOfMarcus(backend)).map((o) => [o.id, o.status])).toEqual([[waiting!.id, 'processing']]);
+  expect((await serverCart(backend, marcus, 'Barbados'))?.lines).toEqual([]);
+  await expect.poll(() => storedPref(page, 'cart_count')).toBe(0);
+  // both lamps were bought: none is left for sale
+  expect(await product(backend, 1216)).toMatchObject({ stock_quantity: 0, stock_status: 'outofstock' });
+  expect(await product(backend, 1204)).toMatchObject({ stock_quantity: 1, stock_status: 'instock' });
+
+  // nothing of the checkout stays beneath the new dashboard
+  await top(page).getByRole('button', { name: 'Continue Shopping' }).click();
+  await expect(top(page).getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+  // what lay beneath the dashboard (the log-in it came from) stays; the cart and the checkout are gone
+  expect(await page.evaluate(() => window.__lumoraNavigator?.pageNames())).toEqual(['', '/LoginScreen', '/DashboardScreen']);
+  await expect(top(page).getByTestId('product-tile').filter({ hasText: 'Canvas Beach Tote' })).toBeVisible();
+  await expect(top(page).getByTestId('product-tile').filter({ hasText: 'Rattan Table Lamp' })).toHaveCount(0);
+});
+
+test('a second unit of a one-of-a-kind item is refused with the shop\u2019s reason', async ({ page, backend }) => {
+  await startSignedIn(page, marcus);
+  // the speaker: one in stock, none in Marcus's cart
+  const openSpeaker = async () => {
+    await top(page).getByTestId('product-tile').filter({ hasText: 'Bluetooth Speaker' }).click();
+    await expect(top(page).getByRole('heading', { name: 'Product Details' })).toBeVisible();
+  };
+  await openSpeaker();
+  await top(page).getByRole('button', { name: 'Add to Cart' }).click();
+  await expect(top(page).getByText('Added To Cart!')).toBeVisible();
+  await expect(top(page).getByText('You have').locator('..')).toHaveText('You have 3 Items in your cart');
+  await top(page).getByRole('button', { name: 'Continue Shopping' }).click();
+
+  await openSpeaker();
+  await top(page).getByRole('button', { name: 'Add to Cart' }).click();
+  await expect(page.getByRole('status').first()).toHaveText(
+    'You cannot add that amount to the cart \u2014 we have 1 in stock and you already have 1 in your cart.',
+  );
+  await expect(top(page).getByText('Added To Cart!')).toHaveCount(0);
+  expect((await serverCart(backend, marcus, 'Barbados'))?.lines.find((l) => l.product_id === 1213)?.quantity).toBe(1);
+});
+
+test('offline on the card payment page, the page and the card number typed into it are there again once back online', async ({ page, context }) => {
+  await toConfirmation(page);
+  await top(page).getByRole('button', { name: 'Confirm & Pay' }).click();
+  const card = payFrame(page).getByLabel('Card number');
+  await card.fill('4242 4242 4242 4242');
+
+  await context.setOffline(true);
+  await expect(top(page).getByText('No internet connection!')).toBeVisible();
+  await expect(page.locator('iframe[title="Payment"]')).toBeHidden();
+
+  await context.setOffline(false);
+  await expect(top(page).getByText('No internet connection!')).toBeHidden();
+  await expect(card).toHaveValue('4242 4242 4242 4242');
+  await expect(top(page).getByRole('heading', { name: 'Payment' })).toBeVisible();
+});
