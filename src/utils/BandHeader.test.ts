@@ -40,6 +40,22 @@ describe('header band and bottom bar clear of the system bars', () => {
         padding: '0 env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
       },
     },
+    {
+      file: '../screens/CartScreen.module.css',
+      selector: '.header',
+      expected: { height: 'calc(120px + env(safe-area-inset-top))', 'padding-top': 'env(safe-area-inset-top)' },
+    },
+    { file: '../screens/CartScreen.module.css', selector: '.band', expected: { top: 'env(safe-area-inset-top)', height: '120px' } },
+    {
+      file: '../screens/TermsConditionScreen.module.css',
+      selector: '.header',
+      expected: { height: 'calc(120px + env(safe-area-inset-top))', 'padding-top': 'env(safe-area-inset-top)' },
+    },
+    { file: '../screens/TermsConditionScreen.module.css', selector: '.headerRow', expected: { top: 'calc(12px + env(safe-area-inset-top))' } },
+    { file: '../fragments/AccountFragment/TabFrame.module.css', selector: '.band', expected: { top: 'env(safe-area-inset-top)', height: '120px' } },
+    { file: '../fragments/AccountFragment/TabFrame.module.css', selector: '.panel', expected: { top: 'calc(120px + env(safe-area-inset-top))' } },
+    { file: 'StepPage.module.css', selector: '.bar', expected: { 'min-height': 'calc(56px + env(safe-area-inset-top))' } },
+    { file: 'OlderFrame.module.css', selector: '.badge', expected: { 'margin-top': 'calc(68px + env(safe-area-inset-top))' } },
   ])('$file $selector keeps its drawn size beside the inset', ({ file, selector, expected }) => {
     expect(declarations(file, selector)).toMatchObject(expected);
   });
