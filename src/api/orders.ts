@@ -3,7 +3,8 @@
 
 import type { CartModel } from '../model/cart';
 import { isJsonObject, JsonNumber, type JsonValue, lookup, readJson, textOf, writeJson } from '../model/json';
-import { OrderDetailModel, OrderListModel, OrderProductModel, OrderSuccessNewModel, OrderWebSuccessModel } from '../model/orders';
+import { OrderDetailModel, type OrderDetailModelData, OrderListModel, OrderProductModel, OrderSuccessNewModel, OrderWebSuccessModel } from '../model/orders';
+import { readText } from '../prefs';
 import { addressForLog, isWebAddress } from '../utils/addressForLog';
 import { answerMessage, answerVerdict, type Verdict } from '../utils/answerMessage';
 import { debugLog } from '../utils/debugLog';
@@ -195,6 +196,13 @@ export async function fetchOrderDetail(caller: string, orderId: string | null): 
     logBody: true,
   });
   return answer.decode(OrderDetailModel.fromJson);
+}
+
+/** The order `order_id` names, as both order pages show it; an answer without the order is a failed load. */
+export async function fetchStoredOrder(caller: string): Promise<OrderDetailModelData> {
+  const model = await fetchOrderDetail(caller, readText('order_id'));
+  if (model.data === null) throw new Error('get_order_detail: the answer has no order');
+  return model.data;
 }
 
 /** The review body: every value a text, null where the buyer's name or e-mail is not stored. */

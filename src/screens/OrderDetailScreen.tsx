@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 
-import { fetchOrderDetail, submitReview } from '../api/orders';
+import { fetchStoredOrder, submitReview } from '../api/orders';
 import type { OrderDetailModelData, OrderDetailModelDataProducts } from '../model/orders';
 import { useNavigator } from '../navigation';
 import { readText } from '../prefs';
@@ -35,12 +35,6 @@ const CALLER = 'OrderDetailScreen';
 export const reviewNotSubmittedText = 'The review could not be submitted.';
 
 // The order named by `order_id`; an answer without the order is no answer.
-async function fetchOrder(): Promise<OrderDetailModelData> {
-  const model = await fetchOrderDetail(CALLER, readText('order_id'));
-  if (model.data === null) throw new Error('get_order_detail: the answer has no order');
-  return model.data;
-}
-
 function orderDetail(order: OrderDetailModelData) {
   return (
     <OrderBox title="Order Details" first>
@@ -71,7 +65,7 @@ function paymentDetail(order: OrderDetailModelData) {
 export function OrderDetailScreen() {
   const navigator = useNavigator();
   const withLoading = useLoadingOverlay();
-  const order = useLoad(fetchOrder, []);
+  const order = useLoad(() => fetchStoredOrder(CALLER), []);
   const total = useFetchtotal();
   // the review text belongs to the page: the next dialog starts with it
   const reviewText = useRef('');

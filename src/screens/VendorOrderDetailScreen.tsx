@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { fetchOrderDetail } from '../api/orders';
+import { fetchStoredOrder } from '../api/orders';
 import type { OrderDetailModelData } from '../model/orders';
 import { readText } from '../prefs';
 import { CartBandHeader } from '../utils/CartBandHeader';
@@ -22,12 +22,6 @@ import styles from './VendorOrderDetailScreen.module.css';
 const CALLER = 'VendorOrderDetailScreen';
 
 // The order named by `order_id`, sent as the stored text; an answer without the order is no answer.
-async function fetchOrder(): Promise<OrderDetailModelData> {
-  const model = await fetchOrderDetail(CALLER, readText('order_id'));
-  if (model.data === null) throw new Error('get_order_detail: the answer has no order');
-  return model.data;
-}
-
 /** A seller hands over in person in Barbados, so the buyer's name and address show only elsewhere. */
 export function showsBuyer(vendorCountry: string | null): boolean {
   return vendorCountry !== 'Barbados';
@@ -35,7 +29,7 @@ export function showsBuyer(vendorCountry: string | null): boolean {
 
 /** One of the seller's sales: its lines, its number and date, and, outside Barbados, who bought it and where it goes. */
 export function VendorOrderDetailScreen() {
-  const order = useLoad(fetchOrder, []);
+  const order = useLoad(() => fetchStoredOrder(CALLER), []);
   const total = useFetchtotal();
   // read again at each rebuild, as the buyer's blocks are built
   const [vendorCountry, setVendorCountry] = useState(() => readText('vendor_country'));
