@@ -118,6 +118,14 @@ export function createApp(options: AppOptions = {}): Hono {
     if (refusal !== null) return c.json({ error: refusal }, 400);
     return c.json({ ok: true });
   });
+  // A content page's HTML for one test (a hostile page, say) until the next reset.
+  app.post('/__dev/page', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as { name?: unknown; content?: unknown } | null;
+    const page = typeof body?.name === 'string' ? state.pages[body.name] : undefined;
+    if (page === undefined || typeof body?.content !== 'string') return c.json({ error: 'name must be a seeded page, content a text' }, 400);
+    page.content = body.content;
+    return c.json({ ok: true });
+  });
   app.all('/__dev/*', (c) => c.json({ error: 'no such switch' }, 404));
 
   app.use('/wp-json/*', faultMiddleware(faults, options.sleep ?? realSleep, log));

@@ -68,7 +68,13 @@ async function logIn(page: Page, username: string, password: string) {
   await top(page).getByRole('button', { name: 'Log In' }).click();
 }
 
+// The site's own HTML is not to be trusted: a script and a picture's handler ride along in the terms.
+const hostileTerms = (content: string) =>
+  `${content}<script>window.__termsScriptRan = true;</script>\n<p><img src="/images/missing-terms-picture.png" alt="" onerror="window.__termsOnerrorRan = true"></p>\n`;
+
 test('a new user signs up with the SMS code, agrees to the terms and reaches the dashboard', async ({ page, backend }) => {
+  const seeded = await backend.state<{ pages: { terms: { content: string } } }>();
+  await backend.setPage('terms', hostileTerms(seeded.pages.terms.content));
   await page.goto('/');
   await top(page).getByRole('button', { name: 'Sign Up' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/NewSignUpScreen');

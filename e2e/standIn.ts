@@ -123,6 +123,11 @@ export class StandIn {
     await this.devSwitch('POST', 'approve_seller', { user_id: userId });
   }
 
+  /** Replaces a seeded content page's HTML ("terms", "faq", "customer_service") until the next reset. */
+  async setPage(name: string, content: string): Promise<void> {
+    await this.devSwitch('POST', 'page', { name, content });
+  }
+
   /** Everything it holds now (users, carts, orders, ...). */
   async state<T = Record<string, unknown>>(): Promise<T> {
     return (await this.devSwitch('GET', 'state')) as T;

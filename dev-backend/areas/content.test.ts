@@ -9,14 +9,25 @@ import { createState, loadSeed } from '../state';
 import { register } from './content';
 
 describe('terms', () => {
-  it('answers the seeded HTML, with the script the app must not run', async () => {
+  const terms = async (app: ReturnType<typeof createApp>) =>
+    TermsModel.fromJson(readJson(await (await app.request(`${VENDARO}/terms`)).text())).data?.content;
+
+  it('answers the seeded HTML, which asks for nothing the stand-in lacks', async () => {
     const app = createApp({ state: createState(loadSeed()), areas: [{ register }], distDir: null });
-    const res = await app.request(`${VENDARO}/terms`);
-    const model = TermsModel.fromJson(readJson(await res.text()));
-    expect(model.success).toBe(true);
-    expect(model.data?.content).toContain('<h2>Terms and Conditions</h2>');
-    expect(model.data?.content).toContain('<script>');
-    expect(model.data?.content).toContain('onerror=');
+    const content = await terms(app);
+    expect(content).toContain('<h2>Terms and Conditions</h2>');
+    expect(content).not.toMatch(/<script|<img|onerror=/);
+  });
+
+  it('answers the page a test put in its place until the next reset', async () => {
+    const app = createApp({ state: createState(loadSeed()), areas: [{ register }], distDir: null });
+    const post = (path: string, body?: unknown) =>
+      app.request(path, { method: 'POST', ...(body === undefined ? {} : { body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } }) });
+    expect((await post('/__dev/page', { name: 'terms', content: '<p>Hostile<script>x()</script></p>' })).status).toBe(200);
+    expect(await terms(app)).toBe('<p>Hostile<script>x()</script></p>');
+    expect((await post('/__dev/page', { name: 'nothing', content: 'x' })).status).toBe(400);
+    await post('/__dev/reset');
+    expect(await terms(app)).toContain('<h2>Terms and Conditions</h2>');
   });
 
   it.each([

@@ -5,7 +5,7 @@ import type { DevState } from '../state';
 
 // Content pages: terms, FAQ and customer service as HTML text; the countries the shop serves with their parishes.
 //
-// The HTML is the site's own and is not cleaned here: the seeded pages carry scripts, handlers and
+// The HTML is the site's own and is not cleaned here: the seeded help pages carry scripts, handlers and
 // a javascript: link, so the app's sanitising is exercised against the stand-in too.
 
 /** One content page, by its endpoint name in seed/pages.json ("terms"). */
