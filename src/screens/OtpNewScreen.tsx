@@ -1,27 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 
 import { useNavigator } from '../navigation';
 import { dashboardScreenBuilder } from '../routes';
 import { saveNewNumber } from '../session/numberChange';
-import { beforeCodePaste, onCodeCompleted, proveCode, SMS_CODE_LENGTH } from '../session/smsCode';
+import { proveCode } from '../session/smsCode';
 import { CartBandHeader } from '../utils/CartBandHeader';
 import { Colors } from '../utils/colors';
 import { useFetchtotal } from '../utils/header';
 import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
-import {
-  ErrorAnimationStream,
-  ErrorAnimationType,
-  PinCodeTextField,
-  type PinCodeTextFieldHandle,
-  PinTextController,
-  PinTheme,
-} from '../utils/PinCodeTextField';
+import type { PinCodeTextFieldHandle } from '../utils/PinCodeTextField';
 import { boxDecoration } from '../utils/ShExtension';
+import { SmsCodeBlock, useSmsCode } from '../utils/SmsCodeBlock';
 import { useOneAtATime } from '../utils/useOneAtATime';
 import styles from './OtpNewScreen.module.css';
-
-const codeShadow = [{ color: 0x1f000000, offsetX: 0, offsetY: 1, blurRadius: 10, spreadRadius: 0 }] as const;
 
 /** The code field's check: it only shows a message, and decides nothing. */
 function codeValidator(value: string): string | null {
@@ -44,13 +36,8 @@ export function OtpNewScreen({ verificationId = '', fullNumber = '', phoneCode =
   const navigator = useNavigator();
   const withLoading = useLoadingOverlay();
   const total = useFetchtotal();
-  const [controller] = useState(() => new PinTextController());
-  const [errorStream] = useState(() => new ErrorAnimationStream());
+  const code = useSmsCode();
   const pinField = useRef<PinCodeTextFieldHandle>(null);
-  const [hasError, setHasError] = useState(false);
-  const [currentText, setCurrentText] = useState('');
-
-  useEffect(() => () => errorStream.close(), [errorStream]);
 
   const getUpdate = (): Promise<boolean> =>
     saveNewNumber('OtpNewScreen', navigator, withLoading, dashboardScreenBuilder, phoneCode, phone);
@@ -59,23 +46,19 @@ export function OtpNewScreen({ verificationId = '', fullNumber = '', phoneCode =
   const proven = useRef<string | null>(null);
 
   // one chain per tap: the code's proof, then the save, which alone says "OTP Verified!!"
-  const login = useOneAtATime(async (code: string) => {
-    if (proven.current !== code) {
-      if (!(await proveCode(withLoading, { verificationId, smsCode: code }, String))) return;
-      proven.current = code;
-      setHasError(false);
+  const login = useOneAtATime(async (smsCode: string) => {
+    if (proven.current !== smsCode) {
+      if (!(await proveCode(withLoading, { verificationId, smsCode }, String))) return;
+      proven.current = smsCode;
+      code.clearError();
     }
     await getUpdate();
   });
 
   const onSave = () => {
     pinField.current?.validate();
-    if (currentText.length === SMS_CODE_LENGTH) {
-      login.run(currentText);
-    } else {
-      errorStream.add(ErrorAnimationType.shake);
-      setHasError(true);
-    }
+    const complete = code.complete();
+    if (complete !== null) login.run(complete);
   };
 
 
@@ -89,22 +72,13 @@ export function OtpNewScreen({ verificationId = '', fullNumber = '', phoneCode =
             <span>your number</span>
           </h2>
           <p className={styles.sentTo}>Enter the code we sent via SMS to {fullNumber}</p>
-          <form className={styles.codeForm} noValidate onSubmit={(e) => e.preventDefault()}>
-            <PinCodeTextField
-              ref={pinField}
-              controller={controller}
-              errorAnimationStream={errorStream}
-              animationDuration={300}
-              boxShadows={codeShadow}
-              pastedTextStyle={{ color: 'var(--accent)', fontWeight: 'bold' }}
-              pinTheme={PinTheme({ borderRadius: 5 })}
-              onChanged={setCurrentText}
-              onCompleted={onCodeCompleted}
-              beforeTextPaste={beforeCodePaste}
-              validator={codeValidator}
-            />
-          </form>
-          <p className={styles.errorLine}>{hasError ? '*Please fill up all the cells properly' : ''}</p>
+          <SmsCodeBlock
+            code={code}
+            formClassName={styles.codeForm}
+            errorClassName={styles.errorLine}
+            fieldRef={pinField}
+            validator={codeValidator}
+          />
           {/* "Send again" does nothing: a new code comes from the number form's "SEND" */}
           <p className={styles.again}>
             <span className={styles.question}>Didn&apos;t get a code?</span>

@@ -1,19 +1,17 @@
-import { createElement, useEffect, useReducer, useRef, useState } from 'react';
+import { createElement, useReducer, useRef } from 'react';
 
 import { useNavigator } from '../navigation';
 import type { PhoneCredential } from '../platform/ports';
 import { onVerificationFailed, startPhoneVerification } from '../session/phoneVerification';
-import { beforeCodePaste, onCodeCompleted, proveCode, SMS_CODE_LENGTH } from '../session/smsCode';
+import { proveCode } from '../session/smsCode';
 import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
-import { ErrorAnimationStream, ErrorAnimationType, PinCodeTextField, PinTextController, PinTheme } from '../utils/PinCodeTextField';
 import { boxDecoration } from '../utils/ShExtension';
+import { SmsCodeBlock, useSmsCode } from '../utils/SmsCodeBlock';
 import { snackBar } from '../utils/snackBar';
 import { toastText } from '../utils/toast';
 import { TermsConditionScreen } from './lazy';
 import styles from './VerificationScreen.module.css';
-
-const codeShadow = [{ color: 0x1f000000, offsetX: 0, offsetY: 1, blurRadius: 10, spreadRadius: 0 }] as const;
 
 export interface VerificationScreenProps {
   /** The id the code-sent callback delivered. */
@@ -29,16 +27,11 @@ export interface VerificationScreenProps {
 export function VerificationScreen({ verificationId = '', phoneCode = '', phone = '', password }: VerificationScreenProps) {
   const navigator = useNavigator();
   const withLoading = useLoadingOverlay();
-  const [controller] = useState(() => new PinTextController());
-  const [errorStream] = useState(() => new ErrorAnimationStream());
-  const [hasError, setHasError] = useState(false);
-  const [currentText, setCurrentText] = useState('');
+  const code = useSmsCode();
   // after a resend, every later VERIFY uses the newest id ("" until it arrives)
   const resent = useRef(false);
   const resentId = useRef('');
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-
-  useEffect(() => () => errorStream.close(), [errorStream]);
 
   const login = async (credential: PhoneCredential): Promise<void> => {
     if (!(await proveCode(withLoading, credential))) {
@@ -46,7 +39,7 @@ export function VerificationScreen({ verificationId = '', phoneCode = '', phone 
       return;
     }
     void navigator.push({ build: () => createElement(TermsConditionScreen, { phoneCode, phone, password }) });
-    setHasError(false);
+    code.clearError();
     snackBar('OTP Verified!!');
   };
 
@@ -65,13 +58,10 @@ export function VerificationScreen({ verificationId = '', phoneCode = '', phone 
     });
 
   const onVerify = () => {
-    if (currentText.length === SMS_CODE_LENGTH) {
-      const id = resent.current ? resentId.current : verificationId;
-      void login({ verificationId: id, smsCode: currentText });
-    } else {
-      errorStream.add(ErrorAnimationType.shake);
-      setHasError(true);
-    }
+    const smsCode = code.complete();
+    if (smsCode === null) return;
+    const id = resent.current ? resentId.current : verificationId;
+    void login({ verificationId: id, smsCode });
   };
 
   const onResend = () => {
@@ -90,21 +80,7 @@ export function VerificationScreen({ verificationId = '', phoneCode = '', phone 
         <p className={styles.sentTo}>
           Enter the code sent to <b className={styles.phone}>{phone}</b>
         </p>
-        <form className={styles.codeForm} noValidate onSubmit={(e) => e.preventDefault()}>
-          <PinCodeTextField
-            controller={controller}
-            errorAnimationStream={errorStream}
-            animationDuration={300}
-            boxShadows={codeShadow}
-            pastedTextStyle={{ color: 'var(--accent)', fontWeight: 'bold' }}
-            pinTheme={PinTheme({ borderRadius: 5 })}
-            onChanged={setCurrentText}
-            onCompleted={onCodeCompleted}
-            beforeTextPaste={beforeCodePaste}
-            autoFocus
-          />
-        </form>
-        <p className={styles.errorLine}>{hasError ? '*Please fill up all the cells properly' : ''}</p>
+        <SmsCodeBlock code={code} formClassName={styles.codeForm} errorClassName={styles.errorLine} autoFocus />
         <div className={styles.resendRow}>
           <span className={styles.question}>Didn&apos;t receive the code? </span>
           <button type="button" className={styles.resend} onClick={onResend}>
@@ -121,7 +97,7 @@ export function VerificationScreen({ verificationId = '', phoneCode = '', phone 
             VERIFY
           </button>
         </div>
-        <button type="button" className={styles.clear} onClick={() => controller.setText('')}>
+        <button type="button" className={styles.clear} onClick={() => code.controller.setText('')}>
           Clear
         </button>
       </main>

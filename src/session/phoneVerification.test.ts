@@ -5,6 +5,7 @@ import type { PhoneAuthCallbacks, PhoneAuthError, PhoneCredential } from '../pla
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { clearDebugLog, debugLines } from '../utils/debugLog';
 import { loadingText } from '../utils/loadingOverlay';
+import { beforeCodePaste, onCodeCompleted } from '../utils/SmsCodeBlock';
 import { toastText } from '../utils/toast';
 import {
   noCodeSent,
@@ -13,7 +14,7 @@ import {
   startPhoneVerification,
   verificationNumber,
 } from './phoneVerification';
-import { beforeCodePaste, onCodeCompleted, signInFailureText } from './smsCode';
+import { signInFailureText } from './smsCode';
 
 let memory: MemoryPlatform;
 

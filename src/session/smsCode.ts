@@ -2,22 +2,8 @@
 
 import { platform } from '../platform/platform';
 import type { PhoneCredential } from '../platform/ports';
-import { debugLog } from '../utils/debugLog';
 import { toastText } from '../utils/toast';
 import { caught } from '../utils/useLoad';
-
-/** The cells of an SMS code. */
-export const SMS_CODE_LENGTH = 6;
-
-/** The code field's completion callback. */
-export function onCodeCompleted(_code: string): void {
-  debugLog('Completed');
-}
-
-/** The code field's paste question: every pasted text is offered. */
-export function beforeCodePaste(_text: string): boolean {
-  return true;
-}
 
 /** The failure text of a code that did not sign in; the code itself never appears in it. */
 export function signInFailureText(error: unknown): string {
