@@ -7,8 +7,8 @@ import type { DevState, DevUser } from '../state';
 import { cartOf, costOf, type DevShippingMethod, pricedLines, zoneOf } from './cart';
 import { originOf } from './catalogueData';
 import { orderPaid } from './orderPaid';
-import { cents, matchesCart, orderLinesOf, placeOrResume, REQUIRED_ADDRESS, sellersOf, unpurchasable, wantedLines } from './orders';
-import { type DevOrder, newOrderKey, nextOrderId, orderById, shopTime } from './orderStore';
+import { matchesCart, newOrder, placeOrResume, REQUIRED_ADDRESS, sellersOf, unpurchasable, wantedLines } from './orders';
+import { type DevOrder, orderById, shopTime } from './orderStore';
 
 // The step-by-step checkout: WooCommerce's list of shipping method types, the shop's payment
 // gateways, and the older forms of the shipping charge and the order. The older forms name a
@@ -70,37 +70,11 @@ function olderOrder(state: DevState, user: DevUser, body: Body): DevOrder | stri
     if (refusal !== null) return refusal;
   }
 
-  const subTotal = cents(priced.reduce((sum, line) => sum + line.total, 0));
-  const shippingTotal = costOf(method);
-  return {
-    id: nextOrderId(state),
-    order_key: newOrderKey(),
-    customer_id: user.id,
-    seller_ids: sellersOf(priced),
-    status: 'processing',
-    payment_method: 'cod',
-    payment_method_title: 'Cash on delivery',
-    date_created: shopTime(new Date()),
-    date_paid: null,
-    customer_note: textMember(body, 'customer_note') ?? '',
-    currency: 'USD',
-    lines: orderLinesOf(priced),
-    sub_total: subTotal,
-    shipping_total: shippingTotal,
-    total: cents(subTotal + shippingTotal),
-    shipping_method: String(method.id),
-    shipping_method_title: method.title,
-    collect_from_seller: false,
-    shipping_address: {
-      first_name: trimmedMember(body, 'shipping_first_name'),
-      last_name: trimmedMember(body, 'shipping_last_name'),
-      address: trimmedMember(body, 'shipping_address_1'),
-      city: trimmedMember(body, 'shipping_city'),
-      state: trimmedMember(body, 'shipping_state'),
-      postcode: trimmedMember(body, 'shipping_postcode'),
-      country: trimmedMember(body, 'shipping_country'),
-    },
-  };
+  return newOrder(state, user, body, priced, {
+    paymentMethod: 'cod',
+    sellerIds: sellersOf(priced),
+    shipping: { method: String(method.id), title: method.title, total: costOf(method), country: trimmedMember(body, 'shipping_country') },
+  });
 }
 
 export function register(app: Hono, state: DevState): void {

@@ -136,6 +136,52 @@ function pickUpCountry(state: DevState, user: DevUser, wanted: NonNullable<Retur
   return holding?.country ?? user.country;
 }
 
+/** How an order goes: paid how, from which sellers, and shipped where (null: picked up from the seller). */
+export interface OrderTerms {
+  paymentMethod: DevPaymentMethod;
+  sellerIds: number[];
+  shipping: { method: string; title: string; total: number; country: string } | null;
+}
+
+/** The record of a new order of the priced lines, as both order roads make it; nothing is stored here. */
+export function newOrder(state: DevState, user: DevUser, body: Body, priced: PricedLine[], terms: OrderTerms): DevOrder {
+  const subTotal = cents(priced.reduce((sum, line) => sum + line.total, 0));
+  const { shipping } = terms;
+  const shippingTotal = shipping?.total ?? 0;
+  return {
+    id: nextOrderId(state),
+    order_key: newOrderKey(),
+    customer_id: user.id,
+    seller_ids: terms.sellerIds,
+    status: terms.paymentMethod === 'cod' ? 'processing' : 'pending',
+    payment_method: terms.paymentMethod,
+    payment_method_title: PAYMENT_TITLES[terms.paymentMethod],
+    date_created: shopTime(new Date()),
+    date_paid: null,
+    customer_note: textMember(body, 'customer_note') ?? '',
+    currency: 'USD',
+    lines: orderLinesOf(priced),
+    sub_total: subTotal,
+    shipping_total: shippingTotal,
+    total: cents(subTotal + shippingTotal),
+    shipping_method: shipping?.method ?? '',
+    shipping_method_title: shipping?.title ?? '',
+    collect_from_seller: shipping === null,
+    shipping_address:
+      shipping === null
+        ? BLANK_ADDRESS
+        : {
+            first_name: trimmedMember(body, 'shipping_first_name'),
+            last_name: trimmedMember(body, 'shipping_last_name'),
+            address: trimmedMember(body, 'shipping_address_1'),
+            city: trimmedMember(body, 'shipping_city'),
+            state: trimmedMember(body, 'shipping_state'),
+            postcode: trimmedMember(body, 'shipping_postcode'),
+            country: shipping.country,
+          },
+  };
+}
+
 /** The order the body asks for, or the text that refuses it. Nothing changes here. */
 function orderFrom(state: DevState, user: DevUser, body: Body): { order: DevOrder; cartCountry: string } | string {
   const paymentMethod = textMember(body, 'payment_method');
@@ -179,38 +225,11 @@ function orderFrom(state: DevState, user: DevUser, body: Body): { order: DevOrde
     shippingTotal = costOf(method);
   }
 
-  const subTotal = cents(priced.reduce((sum, line) => sum + line.total, 0));
-  const order: DevOrder = {
-    id: nextOrderId(state),
-    order_key: newOrderKey(),
-    customer_id: user.id,
-    seller_ids: sellerIds,
-    status: paymentMethod === 'cod' ? 'processing' : 'pending',
-    payment_method: paymentMethod,
-    payment_method_title: PAYMENT_TITLES[paymentMethod],
-    date_created: shopTime(new Date()),
-    date_paid: null,
-    customer_note: textMember(body, 'customer_note') ?? '',
-    currency: 'USD',
-    lines: orderLinesOf(priced),
-    sub_total: subTotal,
-    shipping_total: shippingTotal,
-    total: cents(subTotal + shippingTotal),
-    shipping_method: shippingMethod,
-    shipping_method_title: shippingTitle,
-    collect_from_seller: pickUp,
-    shipping_address: pickUp
-      ? BLANK_ADDRESS
-      : {
-          first_name: trimmedMember(body, 'shipping_first_name'),
-          last_name: trimmedMember(body, 'shipping_last_name'),
-          address: trimmedMember(body, 'shipping_address_1'),
-          city: trimmedMember(body, 'shipping_city'),
-          state: trimmedMember(body, 'shipping_state'),
-          postcode: trimmedMember(body, 'shipping_postcode'),
-          country: cartCountry,
-        },
-  };
+  const order = newOrder(state, user, body, priced, {
+    paymentMethod,
+    sellerIds,
+    shipping: pickUp ? null : { method: shippingMethod, title: shippingTitle, total: shippingTotal, country: cartCountry },
+  });
   return { order, cartCountry };
 }
 
