@@ -4,7 +4,7 @@ import type { AxeResults } from 'axe-core';
 
 import { alice as seedAlice, marcus as seedMarcus } from '../dev-backend/testing/shoppers';
 import { expect, type Locator, type Page, test } from './fixtures';
-import { closeAdvert, setPrefs, shoppers, startSignedIn, storedPref } from './helpers';
+import { closeAdvert, logIn,setPrefs, shoppers, startSignedIn, storedPref } from './helpers';
 import { reachesTouchArea } from './touch';
 
 // The app without a finger on the glass: what axe-core finds on each screen, the keyboard's way in
@@ -43,11 +43,6 @@ async function launch(page: Page, route: string) {
   await expect(top(page)).toHaveAttribute('data-route', route);
 }
 
-async function logIn(page: Page, username: string, password: string) {
-  await top(page).getByLabel('Email/Username').fill(username);
-  await top(page).getByLabel('Password', { exact: true }).fill(password);
-  await top(page).getByRole('button', { name: 'Log In' }).click();
-}
 
 /** Fills the sign-up form of a new user and goes on to the code page. */
 async function signUpToCodePage(page: Page) {

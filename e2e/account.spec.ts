@@ -1,6 +1,6 @@
 import { marcus as seedMarcus, priya as seedPriya } from '../dev-backend/testing/shoppers';
 import { expect, type Page, test } from './fixtures';
-import { closeAdvert, debugLog, serverCart, setPrefs, shoppers, startSignedIn, storedPref } from './helpers';
+import { closeAdvert, debugLog, logIn,serverCart, setPrefs, shoppers, startSignedIn, storedPref } from './helpers';
 import type { StandIn } from './standIn';
 
 const top = (page: Page) => page.locator('[data-page-top]');
@@ -23,12 +23,6 @@ async function userOf(backend: StandIn, id: string): Promise<StateUser | undefin
   return users.find((u) => String(u.id) === id);
 }
 
-/** Logs in through the log-in screen from the landing screen, which copies the server cart. */
-async function logIn(page: Page, username: string, password: string) {
-  await top(page).getByLabel('Email/Username').fill(username);
-  await top(page).getByLabel('Password', { exact: true }).fill(password);
-  await top(page).getByRole('button', { name: 'Log In' }).click();
-}
 
 /** The route names of the stack's pages, bottom first ("" for a page pushed by a builder). */
 function routes(page: Page): Promise<(string | null)[]> {

@@ -68,6 +68,22 @@ export async function serverCart(backend: StandIn, shopper: Shopper, country: st
   return carts.find((c) => String(c.user_id) === shopper.UserId && c.country === country);
 }
 
+/** An order as the stand-in holds it, with the members the journeys read. */
+export interface StateOrder {
+  id: number;
+  customer_id: number;
+  status: string;
+  payment_method: string;
+  order_key: string;
+  total: number;
+}
+
+/** The shopper's orders as the stand-in holds them now, oldest first. */
+export async function ordersOf(backend: StandIn, shopper: Shopper): Promise<StateOrder[]> {
+  const { orders } = await backend.state<{ orders: StateOrder[] }>();
+  return orders.filter((order) => String(order.customer_id) === shopper.UserId);
+}
+
 /** Starts the app signed in with these keys and closes the start's advert on the home tab. */
 export async function startSignedIn(page: Page, prefs: Record<string, string | number>): Promise<void> {
   await setPrefs(page, prefs);
@@ -84,15 +100,25 @@ export async function storedPref(page: Page, key: string): Promise<unknown> {
 /** The page on top of the stack. */
 export const pageTop = (page: Page) => page.locator('[data-page-top]');
 
+/** On the log-in page: types the user name (or e-mail) and password, and taps "Log In". */
+export async function logIn(page: Page, username: string, password: string): Promise<void> {
+  await pageTop(page).getByLabel('Email/Username').fill(username);
+  await pageTop(page).getByLabel('Password', { exact: true }).fill(password);
+  await pageTop(page).getByRole('button', { name: 'Log In' }).click();
+}
+
+/** From the landing: opens the log-in page, logs in and closes the start's advert. */
+export async function logInFromLanding(page: Page, username: string, password: string): Promise<void> {
+  await page.goto('/');
+  await pageTop(page).getByRole('button', { name: 'Log In' }).click();
+  await logIn(page, username, password);
+  await closeAdvert(page);
+}
+
 /** Marcus logs in, which fills the local cart from his server cart, and opens his cart. */
 export async function marcusInCart(page: Page, prefs: Record<string, string> = {}): Promise<void> {
   await setPrefs(page, prefs);
-  await page.goto('/');
-  await pageTop(page).getByRole('button', { name: 'Log In' }).click();
-  await pageTop(page).getByLabel('Email/Username').fill(marcus.username);
-  await pageTop(page).getByLabel('Password', { exact: true }).fill(marcus.password);
-  await pageTop(page).getByRole('button', { name: 'Log In' }).click();
-  await closeAdvert(page);
+  await logInFromLanding(page, marcus.username, marcus.password);
   await expect.poll(() => storedPref(page, 'cart_count')).toBe(2);
   await pageTop(page).getByRole('button', { name: 'Cart' }).click();
   await expect(pageTop(page).getByRole('heading', { name: 'My Cart' })).toBeVisible();

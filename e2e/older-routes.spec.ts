@@ -1,6 +1,5 @@
 import { expect, type Page, test } from './fixtures';
-import { debugLog, shoppers, startSignedIn, storedPref } from './helpers';
-import type { StandIn } from './standIn';
+import { debugLog, ordersOf,shoppers, startSignedIn, storedPref } from './helpers';
 
 // The pages that only their route names open: the step-by-step checkout, the older profile, the
 // card entry and payment help pages, and the older sign-up pages.
@@ -10,19 +9,6 @@ const toast = (page: Page, text: string | RegExp) => page.locator('.lumora-toast
 const { marcus } = shoppers;
 
 const open = (page: Page, route: string) => page.evaluate((name) => void window.__lumoraNavigator?.pushNamed(name), route);
-
-interface StateOrder {
-  id: number;
-  customer_id: number;
-  status: string;
-  payment_method: string;
-  total: number;
-}
-
-async function ordersOf(backend: StandIn, userId: string): Promise<StateOrder[]> {
-  const { orders } = await backend.state<{ orders: StateOrder[] }>();
-  return orders.filter((order) => String(order.customer_id) === userId);
-}
 
 /** Marcus, signed in with his seeded Barbados cart, walks the steps to the order summary paying by `method`. */
 async function toSummary(page: Page, method: string) {
@@ -58,7 +44,7 @@ test('the step-by-step checkout places a cash order, once, and ends on its own p
   await top(page).getByRole('button', { name: 'Confirm Your Order' }).dblclick();
   await expect(top(page).getByRole('heading', { name: 'Order Placed' })).toBeVisible();
   await expect(toast(page, 'Your order has been placed successfully.')).toBeVisible();
-  const orders = await ordersOf(backend, marcus.UserId);
+  const orders = await ordersOf(backend, marcus);
   expect(orders.filter((o) => o.payment_method === 'cod' && o.total === 83.5 && o.status === 'processing')).toHaveLength(1);
   const placed = orders.at(-1)!;
   await expect(top(page).getByText(`Order number: ${placed.id}`)).toBeVisible();
@@ -68,12 +54,12 @@ test('the step-by-step checkout places a cash order, once, and ends on its own p
 });
 
 test('a card order the step-by-step road cannot take is told and leaves the user on the summary', async ({ page, backend }) => {
-  const before = (await ordersOf(backend, marcus.UserId)).length;
+  const before = (await ordersOf(backend, marcus)).length;
   await toSummary(page, 'Credit/Debit Card');
   await top(page).getByRole('button', { name: 'Confirm Your Order' }).click();
   await expect(toast(page, 'Card payments are taken at the checkout of the cart.')).toBeVisible();
   await expect(top(page).getByRole('heading', { name: 'Order Summary' })).toBeVisible();
-  expect(await ordersOf(backend, marcus.UserId)).toHaveLength(before);
+  expect(await ordersOf(backend, marcus)).toHaveLength(before);
   expect(await storedPref(page, 'ord_id')).toBeNull();
 });
 

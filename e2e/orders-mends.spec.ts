@@ -1,19 +1,9 @@
 import type { DevProduct } from '../dev-backend/areas/catalogueData';
 import { expect, type Page, test } from './fixtures';
-import { pageTop as top, serverCart, shoppers, startSignedIn, storedPref, toConfirmation } from './helpers';
+import { ordersOf,pageTop as top, serverCart, shoppers, startSignedIn, storedPref, toConfirmation } from './helpers';
 import type { StandIn } from './standIn';
 
 const { marcus } = shoppers;
-
-interface StateOrder {
-  id: number;
-  customer_id: number;
-  status: string;
-  order_key: string;
-}
-
-const ordersOfMarcus = async (backend: StandIn) =>
-  (await backend.state<{ orders: StateOrder[] }>()).orders.filter((order) => String(order.customer_id) === marcus.UserId);
 
 const product = async (backend: StandIn, id: number) => (await backend.state<{ products: DevProduct[] }>()).products.find((p) => p.id === id)!;
 
@@ -38,7 +28,7 @@ test('a buyer who leaves the payment page keeps the cart, pays the same order la
   await expect(top(page).getByRole('heading', { name: 'Checkout' })).toBeVisible();
   expect(await storedPref(page, 'cart_count')).toBe(2);
   expect((await serverCart(backend, marcus, 'Barbados'))?.lines).toHaveLength(2);
-  const [waiting, ...more] = await ordersOfMarcus(backend);
+  const [waiting, ...more] = await ordersOf(backend, marcus);
   expect(more).toEqual([]);
   expect(waiting?.status).toBe('pending');
 
@@ -47,13 +37,13 @@ test('a buyer who leaves the payment page keeps the cart, pays the same order la
   await expect(top(page).getByRole('heading', { name: 'Payment' })).toBeVisible();
   await payWith(page, '4000 0000 0000 0002');
   await expect(payFrame(page).getByRole('alert')).toHaveText('Your card was declined.');
-  expect((await ordersOfMarcus(backend)).map((o) => [o.id, o.status])).toEqual([[waiting!.id, 'pending']]);
+  expect((await ordersOf(backend, marcus)).map((o) => [o.id, o.status])).toEqual([[waiting!.id, 'pending']]);
   expect((await product(backend, 1216)).stock_quantity).toBe(2);
   expect((await serverCart(backend, marcus, 'Barbados'))?.lines).toHaveLength(2);
 
   await payWith(page, '4242 4242 4242 4242');
   await expect(top(page).getByText('Order Placed!')).toBeVisible({ timeout: 10_000 });
-  expect((await ordersOfMarcus(backend)).map((o) => [o.id, o.status])).toEqual([[waiting!.id, 'processing']]);
+  expect((await ordersOf(backend, marcus)).map((o) => [o.id, o.status])).toEqual([[waiting!.id, 'processing']]);
   expect((await serverCart(backend, marcus, 'Barbados'))?.lines).toEqual([]);
   await expect.poll(() => storedPref(page, 'cart_count')).toBe(0);
   // both lamps were bought: none is left for sale

@@ -1,6 +1,6 @@
 import { alice as seedAlice, marcus as seedMarcus, priya as seedPriya } from '../dev-backend/testing/shoppers';
 import { expect, type Page, test } from './fixtures';
-import { closeAdvert, debugLog, shoppers,startSignedIn } from './helpers';
+import { debugLog, logInFromLanding,shoppers, startSignedIn } from './helpers';
 import type { StandIn } from './standIn';
 
 const top = (page: Page) => page.locator('[data-page-top]');
@@ -16,15 +16,6 @@ async function bankOf(backend: StandIn, id: number): Promise<Record<string, stri
   return profiles[String(id)];
 }
 
-/** Logs in from the landing screen and closes the start's advert. */
-async function logIn(page: Page, username: string, password: string) {
-  await page.goto('/');
-  await top(page).getByRole('button', { name: 'Log In' }).click();
-  await top(page).getByLabel('Email/Username').fill(username);
-  await top(page).getByLabel('Password', { exact: true }).fill(password);
-  await top(page).getByRole('button', { name: 'Log In' }).click();
-  await closeAdvert(page);
-}
 
 async function signOut(page: Page, accountTab: 'Account') {
   await top(page).getByRole('tab', { name: accountTab }).click();
@@ -52,7 +43,7 @@ async function fillApplication(page: Page) {
 }
 
 test('a user applies from the home tab, is approved by the shop and, signed in again, sees the My Sales tab', async ({ page, backend }) => {
-  await logIn(page, seedMarcus.username, seedMarcus.password);
+  await logInFromLanding(page, seedMarcus.username, seedMarcus.password);
   await expect(top(page).getByRole('tab', { name: 'My Sales' })).toHaveCount(0);
 
   await top(page).getByRole('button', { name: 'Sell an item' }).click();

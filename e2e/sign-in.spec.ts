@@ -4,7 +4,7 @@ import { createRequire } from 'node:module';
 import initSqlJs from 'sql.js';
 
 import { expect, type Page, test } from './fixtures';
-import { debugLog } from './helpers';
+import { debugLog, logIn } from './helpers';
 
 const top = (page: Page) => page.locator('[data-page-top]');
 const toast = (page: Page, text: string) => page.locator('.lumora-toast', { hasText: text });
@@ -62,11 +62,6 @@ async function signOut(page: Page) {
   await expect(top(page).getByRole('button', { name: 'Sign Up' })).toBeVisible();
 }
 
-async function logIn(page: Page, username: string, password: string) {
-  await top(page).getByLabel('Email/Username').fill(username);
-  await top(page).getByLabel('Password', { exact: true }).fill(password);
-  await top(page).getByRole('button', { name: 'Log In' }).click();
-}
 
 // The site's own HTML is not to be trusted: a script and a picture's handler ride along in the terms.
 const hostileTerms = (content: string) =>
