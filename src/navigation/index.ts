@@ -2,7 +2,7 @@ import { Navigator } from './Navigator';
 
 export type { BackHandler, DialogOptions, NavEntry, PageRoute, RouteTable } from './Navigator';
 export { Navigator, removeAll, untilRouteNamed } from './Navigator';
-export { NavigatorHost, useBackHandler, useIsTopPage, useNavigator, usePageKey, usePageReturn } from './NavigatorHost';
+export { NavigatorHost, PageCodeLoading, useBackHandler, useIsTopPage, useNavigator, usePageKey, usePageReturn } from './NavigatorHost';
 export { insertOverlay, type OverlayHandle } from './overlay';
 
 /** The app's one navigator; tests make their own. */

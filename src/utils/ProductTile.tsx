@@ -3,7 +3,7 @@ import { createElement, type CSSProperties, useEffect, useState } from 'react';
 import type { ProductListModel } from '../model/catalogue';
 import type { Navigator } from '../navigation';
 import { writeText } from '../prefs';
-import { ProductDetailScreen } from '../screens/lazy';
+import { prefetchScreen, ProductDetailScreen } from '../screens/lazy';
 import styles from './ProductTile.module.css';
 import { boxDecoration4 } from './ShExtension';
 
@@ -46,6 +46,8 @@ export function ProductTile({ product, look, priceText, onOpen, className, style
       type="button"
       className={[styles.tile, styles[look], className].filter(Boolean).join(' ')}
       style={{ ...boxDecoration4(), ...style }}
+      // the touch that starts a tap fetches the product page's code, if the idle time did not
+      onPointerDown={() => prefetchScreen(ProductDetailScreen)}
       onClick={() => onOpen(product)}
       data-testid="product-tile"
     >
