@@ -2,6 +2,7 @@
 //
 //   npm run bench                          build, then time the fresh build
 //   npm run bench -- --dist DIR --runs 7   time an earlier build kept in DIR, without building
+//   npm run bench -- --only Taps           only the scenarios whose label holds this text
 
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -28,6 +29,7 @@ const { values: args } = parseArgs({
   options: {
     dist: { type: 'string' },
     runs: { type: 'string', default: '5' },
+    only: { type: 'string' },
   },
 });
 const dist = args.dist === undefined ? join(root, 'dist') : resolve(args.dist);
@@ -402,7 +404,7 @@ async function main(): Promise<void> {
   await measureFeedRead(backend.baseUrl);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
   try {
-    for (const scenario of scenarios) {
+    for (const scenario of scenarios.filter((s) => args.only === undefined || s.label.includes(args.only))) {
       const runs: Run[] = [];
       for (let i = 0; i < RUNS; i++) runs.push(await runOnce(browser, backend.baseUrl, scenario));
       const slowdown = scenario.slowdown === 1 ? 'no CPU slowdown' : `${scenario.slowdown}x CPU slowdown`;
