@@ -62,6 +62,16 @@ export async function navigationPage(navigator: Navigator): Promise<void> {
   }
 }
 
+/** Fetches and decodes a picture, so the page that shows it has it in its first frame. */
+function preloadPicture(src: string): void {
+  const picture = new Image();
+  picture.src = src;
+  // a browser that cannot decode ahead decodes when the picture shows
+  Promise.resolve()
+    .then(() => picture.decode())
+    .catch(() => undefined);
+}
+
 /** Runs once per making of the splash; the message subscriptions stay for the life of the process. */
 function startSequence(navigator: Navigator): () => void {
   void initializeFirebase();
@@ -80,6 +90,9 @@ function startSequence(navigator: Navigator): () => void {
   if (signedIn(readText('token'))) {
     DashboardScreen.preload().catch(() => undefined);
     prefetchFeed(readText('user_selected_country'));
+  } else {
+    // the landing's background, in before the landing draws
+    preloadPicture('/images/lumora_landing_bg.png');
   }
   const timer = setTimeout(() => void navigationPage(navigator), SPLASH_DELAY_MS);
   return () => clearTimeout(timer);
