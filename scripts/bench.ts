@@ -208,7 +208,8 @@ async function measureScroll(page: Page, baseUrl: string, mark: (name: string, v
       if (last !== null) gaps.push(now - last);
       last = now;
       if (gaps.length >= ${SCROLL_FRAMES}) return done(gaps);
-      feed.scrollTop += step;
+      // written, never read: a read would make the frame's layout here, in the script
+      feed.scrollTop = step * (gaps.length + 1);
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
