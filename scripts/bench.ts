@@ -365,21 +365,24 @@ function benchState(): DevState {
 async function measureFeedRead(baseUrl: string): Promise<void> {
   const response = await fetch(`${baseUrl}/wp-json/wc/v3/products?stock_status=instock&status=publish&orderby=date&order=desc&per_page=${FEED_SIZE}`);
   const body = await response.text();
-  const timed = (work: () => unknown) => {
-    const times: number[] = [];
-    for (let i = 0; i < 100; i++) {
-      const start = performance.now();
-      work();
-      times.push(performance.now() - start);
-    }
-    return median(times.slice(20));
+  // the three in turn, so a busy spell of the machine falls on all of them alike
+  const works = {
+    native: () => JSON.parse(body) as unknown,
+    kept: () => readJson(body),
+    decoded: () => {
+      const json = readJson(body);
+      if (Array.isArray(json)) json.forEach((element) => ProductListModel.fromJson(element));
+    },
   };
-  const native = timed(() => JSON.parse(body));
-  const kept = timed(() => readJson(body));
-  const decoded = timed(() => {
-    const json = readJson(body);
-    if (Array.isArray(json)) json.forEach((element) => ProductListModel.fromJson(element));
-  });
+  const times = { native: [] as number[], kept: [] as number[], decoded: [] as number[] };
+  for (let i = 0; i < 100; i++) {
+    for (const name of ['native', 'kept', 'decoded'] as const) {
+      const start = performance.now();
+      works[name]();
+      if (i >= 20) times[name].push(performance.now() - start);
+    }
+  }
+  const [native, kept, decoded] = [median(times.native), median(times.kept), median(times.decoded)];
   const ms = (n: number) => `${n.toFixed(2)} ms`;
   console.log(`Reading the ${FEED_SIZE}-product feed (${kB(body.length)}, no CPU slowdown, median of 80 reads):`);
   console.log(`  JSON.parse: ${ms(native)}; numbers kept: ${ms(kept)} (${(kept / native).toFixed(1)}x); read into models: ${ms(decoded)}`);
