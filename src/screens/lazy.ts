@@ -41,7 +41,7 @@ export function lazyScreen<M extends Record<K, AnyComponent>, K extends keyof M 
     }, [state.component]);
     useEffect(() => {
       if (state.component === null || leadsTo.length === 0) return undefined;
-      return whenIdle(() => leadsTo.forEach((next) => void next.preload().catch(() => undefined)));
+      return whenIdle(leadsTo.map((next) => () => void next.preload().catch(() => undefined)));
     }, [state.component]);
     // code that never came: the page's error boundary takes it, as with any failed page
     if (state.error !== undefined) throw state.error;
@@ -55,12 +55,22 @@ interface Preloadable {
 }
 
 /**
- * Runs `work` when the browser is next idle; where it cannot tell (a web view without idle
- * callbacks, the tests), never: the pages then come on the tap, as before.
+ * Runs each piece of `work` in an idle spell of its own, one after the other; where the browser
+ * cannot tell (a web view without idle callbacks, the tests), never: the pages then come on the
+ * tap, as before.
  */
-function whenIdle(work: () => void): () => void {
+function whenIdle(work: readonly (() => void)[]): () => void {
   if (typeof requestIdleCallback !== 'function') return () => undefined;
-  const id = requestIdleCallback(work);
+  let id = 0;
+  const next = (index: number) => {
+    const piece = work[index];
+    if (piece === undefined) return;
+    id = requestIdleCallback(() => {
+      piece();
+      next(index + 1);
+    });
+  };
+  next(0);
   return () => cancelIdleCallback(id);
 }
 
