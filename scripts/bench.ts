@@ -77,12 +77,10 @@ async function shownAt(page: Page, condition: string): Promise<number | null> {
   }
 }
 
-/** In-page condition: a visible element of the top page (or of the document, before the navigator) reads `text`. */
-function textShown(text: string): string {
+/** In-page condition: one of `elements` (an in-page expression) reads `text` and is drawn and visible. */
+function shownAmong(elements: string, text: string): string {
   return `(() => {
-    const scope = document.querySelector('[data-page-top]') ?? document.body;
-    if (!scope) return false;
-    for (const el of scope.querySelectorAll('*')) {
+    for (const el of ${elements}) {
       if (el.textContent?.trim() !== ${JSON.stringify(text)}) continue;
       const box = el.getBoundingClientRect();
       if (box.width > 0 && box.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return true;
@@ -90,6 +88,12 @@ function textShown(text: string): string {
     return false;
   })()`;
 }
+
+/** In-page condition: a visible element of the top page (or of the document, before the navigator) reads `text`. */
+const textShown = (text: string) => shownAmong(`(document.querySelector('[data-page-top]') ?? document.body).querySelectorAll('*')`, text);
+
+/** In-page condition: the top page's own heading reads `text`. */
+const headingShown = (text: string) => shownAmong(`document.querySelectorAll('[data-page-top] h1')`, text);
 
 const FEED_SIZE = 100;
 
@@ -110,18 +114,6 @@ type Unit = 'ms' | 'frames';
 /** The page's own clock at its first paint, or at its first paint of a picture or text. */
 async function paintAt(page: Page, name: 'first-paint' | 'first-contentful-paint'): Promise<number | null> {
   return page.evaluate(`performance.getEntriesByType('paint').find((entry) => entry.name === ${JSON.stringify(name)})?.startTime ?? null`);
-}
-
-/** In-page condition: the top page's own heading reads `text`, drawn and visible. */
-function headingShown(text: string): string {
-  return `(() => {
-    for (const el of document.querySelectorAll('[data-page-top] h1')) {
-      if (el.textContent?.trim() !== ${JSON.stringify(text)}) continue;
-      const box = el.getBoundingClientRect();
-      if (box.width > 0 && box.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return true;
-    }
-    return false;
-  })()`;
 }
 
 /**
