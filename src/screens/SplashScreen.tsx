@@ -62,14 +62,10 @@ export async function navigationPage(navigator: Navigator): Promise<void> {
   }
 }
 
-/** Fetches and decodes a picture, so the page that shows it has it in its first frame. */
+/** Fetches a picture, so the page that shows it has it at hand when it draws. */
 function preloadPicture(src: string): void {
   const picture = new Image();
   picture.src = src;
-  // a browser that cannot decode ahead decodes when the picture shows
-  Promise.resolve()
-    .then(() => picture.decode())
-    .catch(() => undefined);
 }
 
 /** Runs once per making of the splash; the message subscriptions stay for the life of the process. */

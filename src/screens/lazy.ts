@@ -54,8 +54,12 @@ interface Preloadable {
   preload(): Promise<unknown>;
 }
 
+/** The least idle time that counts as the page standing idle: no frame to draw, no entrance running. */
+const IDLE_SPELL_MS = 40;
+
 /**
- * Runs each piece of `work` in an idle spell of its own, one after the other; where the browser
+ * Runs each piece of `work` in an idle spell of its own, one after the other, once the page stands
+ * idle (the short gaps between the frames of a list being drawn do not count); where the browser
  * cannot tell (a web view without idle callbacks, the tests), never: the pages then come on the
  * tap, as before.
  */
@@ -65,7 +69,11 @@ function whenIdle(work: readonly (() => void)[]): () => void {
   const next = (index: number) => {
     const piece = work[index];
     if (piece === undefined) return;
-    id = requestIdleCallback(() => {
+    id = requestIdleCallback((deadline) => {
+      if (deadline.timeRemaining() < IDLE_SPELL_MS) {
+        next(index);
+        return;
+      }
       piece();
       next(index + 1);
     });
