@@ -62,12 +62,6 @@ export async function navigationPage(navigator: Navigator): Promise<void> {
   }
 }
 
-/** Fetches a picture, so the page that shows it has it at hand when it draws. */
-function preloadPicture(src: string): void {
-  const picture = new Image();
-  picture.src = src;
-}
-
 /** Runs once per making of the splash; the message subscriptions stay for the life of the process. */
 function startSequence(navigator: Navigator): () => void {
   void initializeFirebase();
@@ -87,8 +81,8 @@ function startSequence(navigator: Navigator): () => void {
     DashboardScreen.preload().catch(() => undefined);
     prefetchFeed(readText('user_selected_country'));
   } else {
-    // the landing's background, in before the landing draws
-    preloadPicture('/images/lumora_landing_bg.png');
+    // the landing's background, at hand when the landing draws
+    new Image().src = '/images/lumora_landing_bg.png';
   }
   const timer = setTimeout(() => void navigationPage(navigator), SPLASH_DELAY_MS);
   return () => clearTimeout(timer);
