@@ -56,22 +56,24 @@ interface Preloadable {
 
 /** The least idle time that counts as the page standing idle: no frame to draw, no entrance running. */
 const IDLE_SPELL_MS = 40;
+/** How long a piece waits for such a spell before it takes any idle time. */
+const IDLE_WAIT_MS = 1000;
 
 /**
  * Runs each piece of `work` in an idle spell of its own, one after the other, once the page stands
- * idle (the short gaps between the frames of a list being drawn do not count); where the browser
- * cannot tell (a web view without idle callbacks, the tests), never: the pages then come on the
- * tap, as before.
+ * idle (the short gaps between the frames of a list being drawn do not count, for a second); where
+ * the browser cannot tell (a web view without idle callbacks, the tests), never: the pages then
+ * come on the tap, as before.
  */
 function whenIdle(work: readonly (() => void)[]): () => void {
   if (typeof requestIdleCallback !== 'function') return () => undefined;
   let id = 0;
-  const next = (index: number) => {
+  const next = (index: number, since = performance.now()) => {
     const piece = work[index];
     if (piece === undefined) return;
     id = requestIdleCallback((deadline) => {
-      if (deadline.timeRemaining() < IDLE_SPELL_MS) {
-        next(index);
+      if (deadline.timeRemaining() < IDLE_SPELL_MS && performance.now() - since < IDLE_WAIT_MS) {
+        next(index, since);
         return;
       }
       piece();
