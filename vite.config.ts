@@ -57,6 +57,32 @@ function firstScreensPreload(): Plugin {
   };
 }
 
+const FIREBASE_PLUGIN_ENTRY = /\/@capacitor-firebase\/(authentication|messaging|crashlytics)\/dist\/esm\/index\.js$/;
+const UNUSED_FIREBASE_WEB = '\0unused-firebase-web';
+
+/**
+ * Leaves the Firebase plugins' web implementations (the Firebase JavaScript SDK, some 47 kB) out of
+ * the build: on a device the native ones answer, and in a browser the app's own stand-ins do, so
+ * nothing ever loads them.
+ */
+function withoutFirebaseWeb(): Plugin {
+  return {
+    name: 'without-firebase-web',
+    enforce: 'pre',
+    apply: 'build',
+    resolveId(source, importer) {
+      return source === './web' && importer !== undefined && FIREBASE_PLUGIN_ENTRY.test(importer) ? UNUSED_FIREBASE_WEB : null;
+    },
+    load(id) {
+      if (id !== UNUSED_FIREBASE_WEB) return null;
+      return [
+        'function unused() { throw new Error("The Firebase web implementations are not in this build"); }',
+        'export { unused as FirebaseAuthenticationWeb, unused as FirebaseMessagingWeb, unused as FirebaseCrashlyticsWeb };',
+      ].join('\n');
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   // the phones' build (`vite build --mode device`) needs the shop's https address
   if (mode === DEVICE_MODE) {
@@ -64,7 +90,7 @@ export default defineConfig(({ mode }) => {
     if (problem !== null) throw new Error(problem);
   }
   return {
-    plugins: [react(), firstScreensPreload()],
+    plugins: [react(), firstScreensPreload(), withoutFirebaseWeb()],
     build: {
       target: 'es2022',
       sourcemap: false,

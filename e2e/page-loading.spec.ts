@@ -5,16 +5,15 @@ import { shoppers, startSignedIn } from './helpers';
 const shownPages = (page: Page) => page.locator('.nav-page:not([style*="hidden"])');
 
 test('while the next screen’s code is on its way the page the shopper came from stays on screen', async ({ page }) => {
-  await startSignedIn(page, shoppers.marcus);
-  await expect(page.getByTestId('product-tile').first()).toBeVisible();
-
-  // the cart's code arrives late, as on a slow network
+  // the cart's code arrives late, as on a slow network (also when the idle home tab asks for it ahead)
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route(/\/assets\/CartScreen-[^/]*\.js$/, async (route) => {
     await held;
     await route.continue();
   });
+  await startSignedIn(page, shoppers.marcus);
+  await expect(page.getByTestId('product-tile').first()).toBeVisible();
 
   await page.locator('[data-page-top]').getByRole('button', { name: 'Cart' }).click();
   await expect(page.locator('[data-page-top]')).toHaveCount(1);

@@ -2,6 +2,7 @@
 //
 //   npm run bench                          build, then time the fresh build
 //   npm run bench -- --dist DIR --runs 7   time an earlier build kept in DIR, without building
+//   npm run bench -- --only Taps           only the scenarios whose label holds this text
 
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -12,11 +13,14 @@ import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
 import { serve } from '@hono/node-server';
-import { type Browser, chromium, type Page } from '@playwright/test';
+import { type Browser, chromium, type Locator, type Page } from '@playwright/test';
 
 import { createApp } from '../dev-backend/app';
 import { createState, type DevState, loadSeed } from '../dev-backend/state';
+import { marcus } from '../dev-backend/testing/shoppers';
 import { chromiumArgs, chromiumPath, phone } from '../e2e/browser';
+import { ProductListModel } from '../src/model/catalogue';
+import { readJson } from '../src/model/json';
 import { collectLongTasks, longestTask, type PageTasks, reportLongTasks, type TaskWindow } from './bench-tasks';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -25,6 +29,7 @@ const { values: args } = parseArgs({
   options: {
     dist: { type: 'string' },
     runs: { type: 'string', default: '5' },
+    only: { type: 'string' },
   },
 });
 const dist = args.dist === undefined ? join(root, 'dist') : resolve(args.dist);
@@ -72,12 +77,10 @@ async function shownAt(page: Page, condition: string): Promise<number | null> {
   }
 }
 
-/** In-page condition: a visible element of the top page (or of the document, before the navigator) reads `text`. */
-function textShown(text: string): string {
+/** In-page condition: one of `elements` (an in-page expression) reads `text` and is drawn and visible. */
+function shownAmong(elements: string, text: string): string {
   return `(() => {
-    const scope = document.querySelector('[data-page-top]') ?? document.body;
-    if (!scope) return false;
-    for (const el of scope.querySelectorAll('*')) {
+    for (const el of ${elements}) {
       if (el.textContent?.trim() !== ${JSON.stringify(text)}) continue;
       const box = el.getBoundingClientRect();
       if (box.width > 0 && box.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return true;
@@ -85,6 +88,12 @@ function textShown(text: string): string {
     return false;
   })()`;
 }
+
+/** In-page condition: a visible element of the top page (or of the document, before the navigator) reads `text`. */
+const textShown = (text: string) => shownAmong(`(document.querySelector('[data-page-top]') ?? document.body).querySelectorAll('*')`, text);
+
+/** In-page condition: the top page's own heading reads `text`. */
+const headingShown = (text: string) => shownAmong(`document.querySelectorAll('[data-page-top] h1')`, text);
 
 const FEED_SIZE = 100;
 
@@ -99,9 +108,113 @@ async function signIn(page: Page): Promise<void> {
   });
 }
 
+/** A figure's unit: milliseconds, or a count of frames. */
+type Unit = 'ms' | 'frames';
+
+/** The page's own clock at its first paint, or at its first paint of a picture or text. */
+async function paintAt(page: Page, name: 'first-paint' | 'first-contentful-paint'): Promise<number | null> {
+  return page.evaluate(`performance.getEntriesByType('paint').find((entry) => entry.name === ${JSON.stringify(name)})?.startTime ?? null`);
+}
+
+/**
+ * Time from the finger's touch on `target` to the first frame where `condition` holds. The watch
+ * is set up in the page before the tap, so a page drawn at once is not missed.
+ */
+async function tapToShown(page: Page, target: Locator, condition: string): Promise<number | null> {
+  await page.evaluate(`(() => {
+    window.__benchTap = null;
+    window.__benchShown = null;
+    addEventListener('pointerdown', (event) => (window.__benchTap = event.timeStamp), { capture: true, once: true });
+    const watch = () => {
+      if (window.__benchTap !== null && (${condition})) window.__benchShown = performance.now();
+      else requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  })()`);
+  await target.tap();
+  try {
+    await page.waitForFunction('window.__benchShown !== null', undefined, { timeout: SHOW_TIMEOUT_MS });
+  } catch (error) {
+    if (error instanceof Error && error.name === 'TimeoutError') return null;
+    throw error;
+  }
+  return page.evaluate<number>('window.__benchShown - window.__benchTap');
+}
+
+const topPage = (page: Page) => page.locator('[data-page-top]');
+
+/** The advert the home tab shows once per start, closed. */
+async function closeAdvert(page: Page): Promise<void> {
+  const close = page.getByRole('dialog').getByRole('button', { name: 'Close' });
+  await close.waitFor({ timeout: SHOW_TIMEOUT_MS });
+  await close.tap();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+}
+
+/**
+ * Log-in (which copies the shopper's seeded cart), then a product page, the cart and the checkout
+ * confirmation, each opened the first time since the start, so its code is not yet loaded.
+ */
+async function measureTaps(page: Page, baseUrl: string, mark: (name: string, value: number | null) => void): Promise<void> {
+  await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
+  await shownAt(page, textShown('Sign Up'));
+  mark('tap to the log-in page', await tapToShown(page, topPage(page).getByRole('button', { name: 'Log In' }), textShown('Email/Username')));
+  await topPage(page).getByLabel('Email/Username').fill(marcus.username);
+  await topPage(page).getByLabel('Password', { exact: true }).fill(marcus.password);
+  await topPage(page).getByRole('button', { name: 'Log In' }).tap();
+  await closeAdvert(page);
+  await shownAt(page, tilesShown(FEED_SIZE));
+  await page.waitForTimeout(SETTLE_MS);
+
+  const tile = topPage(page).getByTestId('product-tile').first();
+  mark('tap to the product page', await tapToShown(page, tile, headingShown('Product Details')));
+  await topPage(page).getByRole('button', { name: 'Back' }).tap();
+  await shownAt(page, tilesShown(1));
+  await page.waitForTimeout(SETTLE_MS);
+
+  mark('tap to the cart', await tapToShown(page, topPage(page).getByRole('button', { name: 'Cart' }), headingShown('My Cart')));
+  await topPage(page).getByRole('radio', { name: 'Credit/Debit Card' }).check();
+  const checkout = topPage(page).getByRole('button', { name: 'Checkout' });
+  await page.waitForTimeout(SETTLE_MS);
+  mark('tap to the checkout confirmation', await tapToShown(page, checkout, headingShown('Checkout')));
+}
+
+/** Frames this many ms apart or more missed the screen's refresh (16.7 ms, with the clock's jitter). */
+const MISSED_FRAME_MS = 17.5;
+const LONG_FRAME_MS = 50;
+const SCROLL_FRAMES = 300;
+
+/** The feed scrolled from top to bottom over about 300 frames, one step a frame, counting the slow frames. */
+async function measureScroll(page: Page, baseUrl: string, mark: (name: string, value: number | null, unit?: Unit) => void): Promise<void> {
+  await signIn(page);
+  await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
+  await closeAdvert(page);
+  await shownAt(page, tilesShown(FEED_SIZE));
+  await page.waitForTimeout(SETTLE_MS);
+  const gaps = await page.evaluate<number[]>(`new Promise((done) => {
+    const feed = document.querySelector('[data-page-top] [data-testid="home-feed"]');
+    const step = (feed.scrollHeight - feed.clientHeight) / ${SCROLL_FRAMES};
+    const gaps = [];
+    let last = null;
+    const frame = (now) => {
+      if (last !== null) gaps.push(now - last);
+      last = now;
+      if (gaps.length >= ${SCROLL_FRAMES}) return done(gaps);
+      // written, never read: a read would make the frame's layout here, in the script
+      feed.scrollTop = step * (gaps.length + 1);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })`);
+  mark(`scroll frames over 16.7 ms (of ${SCROLL_FRAMES})`, gaps.filter((gap) => gap >= MISSED_FRAME_MS).length, 'frames');
+  mark(`scroll frames over ${LONG_FRAME_MS} ms`, gaps.filter((gap) => gap >= LONG_FRAME_MS).length, 'frames');
+  mark('longest scroll frame', Math.max(...gaps));
+}
+
 interface Run {
-  /** Figures of this run in ms, by name; a missing one means the screen never showed. */
+  /** Figures of this run, by name; a missing one means the screen never showed. */
   figures: Map<string, number>;
+  units: Map<string, Unit>;
   /** The JavaScript files the page fetched, relative to dist. */
   scripts: Set<string>;
 }
@@ -110,7 +223,7 @@ interface Scenario {
   label: string;
   slowdown: number;
   /** Opens the page and marks its times; the first mark is the scenario's first screen. */
-  measure(page: Page, baseUrl: string, mark: (name: string, ms: number | null) => void): Promise<void>;
+  measure(page: Page, baseUrl: string, mark: (name: string, value: number | null, unit?: Unit) => void): Promise<void>;
   /** Longest-task figures, by name: the page's long tasks inside each window. */
   windows: Record<string, TaskWindow>;
 }
@@ -122,6 +235,8 @@ const scenarios: Scenario[] = [
     async measure(page, baseUrl, mark) {
       await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
       mark('page load to "Sign Up"', await shownAt(page, textShown('Sign Up')));
+      mark('page load to first paint', await paintAt(page, 'first-paint'));
+      mark('page load to first paint of the logo (first contentful paint)', await paintAt(page, 'first-contentful-paint'));
     },
     windows: { 'longest task of the start': { from: 'start', to: 'end' } },
   },
@@ -151,11 +266,28 @@ const scenarios: Scenario[] = [
     },
     windows: { [`longest task while ${FEED_SIZE} products arrive and render`]: { from: 'feedAnswer', to: 'end' } },
   },
+  ...[CPU_SLOWDOWN, 1].map(
+    (slowdown): Scenario => ({
+      label: 'Taps to pages opened the first time',
+      slowdown,
+      measure: measureTaps,
+      windows: {},
+    }),
+  ),
+  ...[CPU_SLOWDOWN, 1].map(
+    (slowdown): Scenario => ({
+      label: `Scrolling the ${FEED_SIZE}-product feed`,
+      slowdown,
+      measure: measureScroll,
+      windows: {},
+    }),
+  ),
 ];
 
 async function runOnce(browser: Browser, baseUrl: string, scenario: Scenario): Promise<Run> {
   const context = await browser.newContext({ ...phone });
   const figures = new Map<string, number>();
+  const units = new Map<string, Unit>();
   const scripts = new Set<string>();
   // the chunks fetched until the scenario's first screen shows
   let counting = true;
@@ -172,10 +304,11 @@ async function runOnce(browser: Browser, baseUrl: string, scenario: Scenario): P
     await page.addInitScript(collectLongTasks);
 
     let complete = true;
-    await scenario.measure(page, baseUrl, (name, ms) => {
+    await scenario.measure(page, baseUrl, (name, value, unit = 'ms') => {
       counting = false;
-      if (ms === null) complete = false;
-      else figures.set(name, ms);
+      if (value === null) complete = false;
+      else figures.set(name, value);
+      units.set(name, unit);
     });
     if (complete) {
       const reported = await page.evaluate<PageTasks>(reportLongTasks);
@@ -187,7 +320,7 @@ async function runOnce(browser: Browser, baseUrl: string, scenario: Scenario): P
   } finally {
     await context.close();
   }
-  return { figures, scripts };
+  return { figures, units, scripts };
 }
 
 // ---- figures
@@ -198,12 +331,13 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 };
 
-function summary(values: number[]): string {
+function summary(values: number[], unit: Unit): string {
   if (values.length === 0) return 'skipped: never showed';
   // a longest task of 0: none of 50 ms or more, the least the browser reports
-  const ms = (n: number) => (n === 0 ? '<50' : String(Math.round(n)));
+  const shown = (n: number) => (unit === 'frames' ? String(Math.round(n)) : n === 0 ? '<50' : String(Math.round(n)));
   const missed = values.length < RUNS ? `, ${RUNS - values.length} runs never showed` : '';
-  return `${ms(median(values))} ms (range ${ms(Math.min(...values))}-${ms(Math.max(...values))}${missed})`;
+  const unitText = unit === 'frames' ? 'frames' : 'ms';
+  return `${shown(median(values))} ${unitText} (range ${shown(Math.min(...values))}-${shown(Math.max(...values))}${missed})`;
 }
 
 /** The seed, with enough new Barbados listings that the feed's first page is all Barbados. */
@@ -217,6 +351,33 @@ function benchState(): DevState {
     state.products.push({ ...structuredClone(template), id: start + i, name: `${template.name} ${i + 1}`, date_created: `2030-01-${day}T00:00:00` });
   }
   return state;
+}
+
+/** The feed's answer read by the number-keeping reader (and its models) beside the engine's own parser, in this process. */
+async function measureFeedRead(baseUrl: string): Promise<void> {
+  const response = await fetch(`${baseUrl}/wp-json/wc/v3/products?stock_status=instock&status=publish&orderby=date&order=desc&per_page=${FEED_SIZE}`);
+  const body = await response.text();
+  // the three in turn, so a busy spell of the machine falls on all of them alike
+  const works = {
+    native: () => JSON.parse(body) as unknown,
+    kept: () => readJson(body),
+    decoded: () => {
+      const json = readJson(body);
+      if (Array.isArray(json)) json.forEach((element) => ProductListModel.fromJson(element));
+    },
+  };
+  const times = { native: [] as number[], kept: [] as number[], decoded: [] as number[] };
+  for (let i = 0; i < 100; i++) {
+    for (const name of ['native', 'kept', 'decoded'] as const) {
+      const start = performance.now();
+      works[name]();
+      if (i >= 20) times[name].push(performance.now() - start);
+    }
+  }
+  const [native, kept, decoded] = [median(times.native), median(times.kept), median(times.decoded)];
+  const ms = (n: number) => `${n.toFixed(2)} ms`;
+  console.log(`Reading the ${FEED_SIZE}-product feed (${kB(body.length)}, no CPU slowdown, median of 80 reads):`);
+  console.log(`  JSON.parse: ${ms(native)}; numbers kept: ${ms(kept)} (${(kept / native).toFixed(1)}x); read into models: ${ms(decoded)}`);
 }
 
 function startBackend(): Promise<{ baseUrl: string; close: () => void }> {
@@ -236,9 +397,10 @@ async function main(): Promise<void> {
   console.log(`All JavaScript (gzip): ${kB(gzipBytes(all))} in ${fileCount(all.length)}`);
 
   const backend = await startBackend();
+  await measureFeedRead(backend.baseUrl);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
   try {
-    for (const scenario of scenarios) {
+    for (const scenario of scenarios.filter((s) => args.only === undefined || s.label.includes(args.only))) {
       const runs: Run[] = [];
       for (let i = 0; i < RUNS; i++) runs.push(await runOnce(browser, backend.baseUrl, scenario));
       const slowdown = scenario.slowdown === 1 ? 'no CPU slowdown' : `${scenario.slowdown}x CPU slowdown`;
@@ -248,7 +410,8 @@ async function main(): Promise<void> {
       console.log(`  JavaScript loaded (gzip): ${kB(gzipBytes(scripts))} in ${fileCount(scripts.size)}`);
       const names = [...new Set(runs.flatMap((run) => [...run.figures.keys()]))];
       for (const name of names) {
-        console.log(`  ${name}: ${summary(runs.flatMap((run) => run.figures.get(name) ?? []))}`);
+        const unit = runs.find((run) => run.units.has(name))?.units.get(name) ?? 'ms';
+        console.log(`  ${name}: ${summary(runs.flatMap((run) => run.figures.get(name) ?? []), unit)}`);
       }
     }
   } finally {

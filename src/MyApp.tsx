@@ -32,8 +32,6 @@ export function MyApp({ navigator }: { navigator: Navigator }) {
   useEffect(() => {
     document.title = appTitle;
     document.documentElement.lang = 'en-US';
-    const logo = new Image();
-    logo.src = '/images/app_logo.png';
   }, []);
 
   return (

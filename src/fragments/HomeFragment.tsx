@@ -23,7 +23,7 @@ import { type ItemModel, menuItems, SortMenuItems } from '../utils/sortMenu';
 import { toastText } from '../utils/toast';
 import { caught, useLoad } from '../utils/useLoad';
 import styles from './HomeFragment.module.css';
-import { takePrefetchedFeed } from './HomeFragmentPrefetch';
+import { arrivedFeed, takePrefetchedFeed } from './HomeFragmentPrefetch';
 import { T2Drawer } from './T2Drawer';
 
 const defaultSort = menuItems[0]!;
@@ -71,6 +71,10 @@ export function HomeFragment() {
     [],
     { auto: false },
   );
+
+  // The splash's feed when it is in already: drawn in the first render, until the first load lands.
+  const [earlyFeed, setEarlyFeed] = useState(() => arrivedFeed(defaultSort, readText('user_selected_country')));
+  if (earlyFeed !== null && feed.state.status !== 'waiting') setEarlyFeed(null);
 
   // the title
   const profileName = useLoad(function fetchDetails() {
@@ -171,7 +175,8 @@ export function HomeFragment() {
   };
 
   // a reload keeps the grid it replaces showing; the placeholder shows until a load succeeds
-  const feedArea = feed.value === null ? <ShimmerGridPlaceholder /> : listView(feed.value);
+  const shownFeed = feed.value ?? earlyFeed;
+  const feedArea = shownFeed === null ? <ShimmerGridPlaceholder /> : listView(shownFeed);
 
   const setUserForm = (
     <HomeBody onShown={rebuild}>

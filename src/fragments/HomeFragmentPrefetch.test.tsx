@@ -57,6 +57,17 @@ describe('the feed asked for during the splash', () => {
     expect(feedLogLines()).toEqual(['HomeFragment products Response status2: 200']);
   });
 
+  it('already in when the tab opens, is drawn in the tab’s first render, and still makes no second request', async () => {
+    startPrefetch('Barbados');
+    await landed();
+    openTab();
+    expect(screen.queryByTestId('shimmer')).toBeNull();
+    expect(tileNames()).toEqual(['Item 1', 'Item 3']);
+    await landed();
+    expect(tileNames()).toEqual(['Item 1', 'Item 3']);
+    expect(shop.to('products')).toHaveLength(1);
+  });
+
   it('is used once: the next load, in the same order, asks again', async () => {
     startPrefetch('Barbados');
     openTab();

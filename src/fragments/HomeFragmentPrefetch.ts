@@ -10,6 +10,8 @@ interface Prefetched {
   sort: FeedSort;
   country: string | null;
   products: Promise<ProductListModel[]>;
+  /** The products, once they are in. */
+  arrived: ProductListModel[] | null;
 }
 
 let prefetched: Prefetched | null = null;
@@ -17,9 +19,22 @@ let prefetched: Prefetched | null = null;
 /** Sends the request the home tab's first load would make, with the same caller name in the log. */
 export function prefetchFeed(country: string | null): void {
   const products = import('../api/catalogue').then(({ fetchFeed }) => fetchFeed('HomeFragment', newestFirst, country));
+  const entry: Prefetched = { sort: newestFirst, country, products, arrived: null };
   // a failure shows only when the tab takes it; the tab then asks again itself
-  products.catch(() => undefined);
-  prefetched = { sort: newestFirst, country, products };
+  products.then((list) => (entry.arrived = list)).catch(() => undefined);
+  prefetched = entry;
+}
+
+const matches = (taken: Prefetched, sort: FeedSort, country: string | null) =>
+  taken.sort.orderby === sort.orderby && taken.sort.order === sort.order && taken.country === country;
+
+/**
+ * The prefetched products when they are in already and were asked for with this sort and
+ * country, else null; the tab draws them in its first render. Nothing is taken: the tab's first
+ * load still takes the request.
+ */
+export function arrivedFeed(sort: FeedSort, country: string | null): ProductListModel[] | null {
+  return prefetched !== null && matches(prefetched, sort, country) ? prefetched.arrived : null;
 }
 
 /**
@@ -29,6 +44,5 @@ export function prefetchFeed(country: string | null): void {
 export function takePrefetchedFeed(sort: FeedSort, country: string | null): Promise<ProductListModel[]> | null {
   const taken = prefetched;
   prefetched = null;
-  if (taken === null || taken.sort.orderby !== sort.orderby || taken.sort.order !== sort.order || taken.country !== country) return null;
-  return taken.products;
+  return taken !== null && matches(taken, sort, country) ? taken.products : null;
 }

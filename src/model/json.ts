@@ -51,7 +51,8 @@ export class JsonNumber {
 
   constructor(text: string) {
     this.text = text;
-    this.isInteger = INTEGER_TEXT.test(text) && fitsInt64(text);
+    // up to 18 digits always fit; only a longer one needs the exact test
+    this.isInteger = INTEGER_TEXT.test(text) && (text.length <= 18 || fitsInt64(text));
   }
 
   /** The nearest JavaScript number. */
@@ -122,11 +123,6 @@ export function readLossless(text: string): JsonValue {
   }) as JsonValue;
 }
 
-// Strings (and whether each is a key) and numbers of a document, in document order. Run only on
-// text the native reader has taken, so every quote it meets opens a string.
-const TOKENS = /"(?:[^"\\]|\\.)*"(\s*:)?|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?/g;
-const DIGITS_ONLY = /^\d+$/;
-
 /**
  * The native reader, with each number's text taken from the document in order. Null, for the
  * script reader to read it again, where the native result's order can differ from the document's:
@@ -134,16 +130,63 @@ const DIGITS_ONLY = /^\d+$/;
  */
 function readNative(text: string): JsonValue | null {
   const value = JSON.parse(text) as unknown;
-  const numbers: string[] = [];
-  let keys = 0;
-  for (const match of text.matchAll(TOKENS)) {
-    if (match[0].charCodeAt(0) !== 0x22) numbers.push(match[0]);
-    else if (match[1] !== undefined) keys++;
-  }
+  const { numbers, keys } = numbersAndKeys(text);
   const walk = { numbers, next: 0, keys: 0 };
   const read = withNumberTexts(value, walk);
   if (read === null || walk.next !== numbers.length || walk.keys !== keys) return null;
   return read;
+}
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COLON = 0x3a;
+const MINUS = 0x2d;
+
+const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
+const isSpace = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+// digits, ".", "e", "E", "+", "-"
+const inNumber = (c: number) => isDigit(c) || c === 0x2e || c === 0x65 || c === 0x45 || c === 0x2b || c === MINUS;
+
+/**
+ * The number texts of a document in order, and how many of its strings are keys. Run only on text
+ * the native reader has taken: outside strings, only a number holds a digit or a minus.
+ */
+function numbersAndKeys(text: string): { numbers: string[]; keys: number } {
+  const numbers: string[] = [];
+  let keys = 0;
+  const end = text.length;
+  let i = 0;
+  while (i < end) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      // on to the closing quote: the first not escaped by an odd run of backslashes
+      let close = text.indexOf('"', i + 1);
+      for (;;) {
+        let slashes = 0;
+        while (text.charCodeAt(close - 1 - slashes) === BACKSLASH) slashes++;
+        if (slashes % 2 === 0) break;
+        close = text.indexOf('"', close + 1);
+      }
+      i = close + 1;
+      while (i < end && isSpace(text.charCodeAt(i))) i++;
+      if (text.charCodeAt(i) === COLON) keys++;
+    } else if (c === MINUS || isDigit(c)) {
+      const start = i;
+      i++;
+      while (i < end && inNumber(text.charCodeAt(i))) i++;
+      numbers.push(text.slice(start, i));
+    } else {
+      i++;
+    }
+  }
+  return { numbers, keys };
+}
+
+/** A key of digits only ("0", "12"), which JavaScript moves to the front of an object. */
+function isIndexLike(key: string): boolean {
+  if (key.length === 0) return false;
+  for (let i = 0; i < key.length; i++) if (!isDigit(key.charCodeAt(i))) return false;
+  return true;
 }
 
 interface NumberWalk {
@@ -171,7 +214,7 @@ function withNumberTexts(value: unknown, walk: NumberWalk): JsonValue | null {
   }
   const object = value as Record<string, unknown>;
   for (const key of Object.keys(object)) {
-    if (DIGITS_ONLY.test(key)) return null;
+    if (isIndexLike(key)) return null;
     walk.keys++;
     const read = withNumberTexts(object[key], walk);
     if (read === null && object[key] !== null) return null;

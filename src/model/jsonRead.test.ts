@@ -23,6 +23,7 @@ describe('the fast reader', () => {
     ['keys of digits only', '{"z":1,"10":2,"2":3.0,"a":4}'],
     ['a "__proto__" key', '{"__proto__":{"polluted":7},"x":1}'],
     ['nulls, truths and empties', '[null,true,false,[],{},"",{"a":null,"b":[null,0]}]'],
+    ['texts ending in runs of backslashes, before a number', '{"a":"x\\\\","b":2,"c":"\\\\\\"3\\\\","d":-4.5e-1,"e":"\\\\\\\\"}'],
     ['spaces about the colons', '{ "a" :\n 1 ,\t"b"\r\n: [ 2 , 3.10 ] }'],
   ])('reads %s like the script reader', (_case, text) => {
     same(text);

@@ -6,6 +6,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -117,6 +118,38 @@ function Pending({ pageKey, onPending, children }: { pageKey: number; onPending:
   return children;
 }
 
+interface PendingPlace {
+  pageKey: number;
+  onPending: (key: number, on: boolean) => void;
+  fallback: ReactNode;
+}
+
+const PendingContext = createContext<PendingPlace | null>(null);
+
+/**
+ * Drawn by a page whose code is still on its way, in place of the page: the page beneath stays
+ * on screen meanwhile (or the fallback shows). In a dialog it draws nothing.
+ */
+export function PageCodeLoading() {
+  const place = useContext(PendingContext);
+  if (place === null) return null;
+  return (
+    <Pending pageKey={place.pageKey} onPending={place.onPending}>
+      {place.fallback}
+    </Pending>
+  );
+}
+
+/** One page's place in the stack, made once per page so its pending state stays put. */
+function PagePlace({ pageKey, onPending, fallback, children }: PendingPlace & { children: ReactNode }) {
+  const place = useMemo(() => ({ pageKey, onPending, fallback }), [pageKey, onPending, fallback]);
+  return (
+    <PendingContext.Provider value={place}>
+      <Suspense fallback={<PageCodeLoading />}>{children}</Suspense>
+    </PendingContext.Provider>
+  );
+}
+
 /**
  * Renders the stack: every page stays mounted; only the top page and the dialogs above it show.
  * While the top page's code loads, the page beneath it stays on screen (inert), so a push never
@@ -187,15 +220,9 @@ export function NavigatorHost({ navigator, fallback = null, wrapPage = (page) =>
               style={index === shownIndex ? undefined : { visibility: 'hidden' }}
             >
               <PageKeyContext.Provider value={entry.key}>
-                <Suspense
-                  fallback={
-                    <Pending pageKey={entry.key} onPending={onPending}>
-                      {fallback}
-                    </Pending>
-                  }
-                >
+                <PagePlace pageKey={entry.key} onPending={onPending} fallback={fallback}>
                   {wrapPage(entry.element)}
-                </Suspense>
+                </PagePlace>
               </PageKeyContext.Provider>
             </div>
           );

@@ -2,6 +2,7 @@ import { useNavigator } from '../navigation';
 import { Colors } from '../utils/colors';
 import { boxDecoration, launchScreen, text } from '../utils/ShExtension';
 import styles from './LandingScreen.module.css';
+import { LoginScreen, NewSignUpScreen, prefetchScreen } from './lazy';
 
 export function LandingScreen() {
   const navigator = useNavigator();
@@ -22,13 +23,19 @@ export function LandingScreen() {
             type="button"
             className={`${styles.signUp} ink`}
             style={boxDecoration(10, true, { bgColor: Colors.lightFill })}
+            onPointerDown={() => prefetchScreen(NewSignUpScreen)}
             onClick={() => launchScreen(navigator, '/NewSignUpScreen')}
           >
             {text('Sign Up', { fontSize: 24, textColor: Colors.accent, isCentered: true, fontFamily: 'Bold' })}
           </button>
           <div className={styles.loginRow}>
             {text('Already have an account?', { textColor: Colors.grey, fontSize: 16 })}
-            <button type="button" className={styles.logIn} onClick={() => launchScreen(navigator, '/LoginScreen')}>
+            <button
+              type="button"
+              className={styles.logIn}
+              onPointerDown={() => prefetchScreen(LoginScreen)}
+              onClick={() => launchScreen(navigator, '/LoginScreen')}
+            >
               Log In
             </button>
           </div>

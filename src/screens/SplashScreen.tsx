@@ -86,6 +86,9 @@ function startSequence(navigator: Navigator): () => void {
   if (signedIn(readText('token'))) {
     DashboardScreen.preload().catch(() => undefined);
     prefetchFeed(readText('user_selected_country'));
+  } else {
+    // the landing's background, at hand when the landing draws
+    new Image().src = '/images/lumora_landing_bg.png';
   }
   const timer = setTimeout(() => void navigationPage(navigator), SPLASH_DELAY_MS);
   return () => clearTimeout(timer);

@@ -1,22 +1,22 @@
-import { type ComponentProps, type ComponentType, createElement, lazy, useState } from 'react';
+import { type ComponentProps, type ComponentType, createElement, useEffect, useState } from 'react';
+
+import { PageCodeLoading } from '../navigation';
 
 // Every screen as its own chunk, so the first screen's JavaScript stays small.
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the bound React's lazy() itself uses
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the props of any screen
 type AnyComponent = ComponentType<any>;
 
-function lazyScreen<M extends Record<K, AnyComponent>, K extends keyof M & string>(load: () => Promise<M>, name: K) {
-  return lazy(async () => ({ default: (await load())[name] }));
-}
-
 /**
- * A screen whose chunk can be fetched ahead with `preload()` (the first screens, fetched beside the
- * entry's own work): a page made after its chunk arrived draws at once, without the wait a
- * suspended page has before it shows.
+ * A screen whose chunk is fetched on first use, or ahead with `preload()`. A page made before its
+ * code is in draws nothing while it comes (the navigator keeps the page beneath on screen) and the
+ * screen itself once it is in: not a suspended lazy page, which React keeps hidden for at least
+ * 300 ms however soon its code arrives.
  */
-function preloadableScreen<M extends Record<K, AnyComponent>, K extends keyof M & string>(load: () => Promise<M>, name: K) {
+export function lazyScreen<M extends Record<K, AnyComponent>, K extends keyof M & string>(load: () => Promise<M>, name: K) {
   let loaded: M[K] | null = null;
   let loading: Promise<M[K]> | null = null;
+  const leadsTo: Preloadable[] = [];
   const preload = (): Promise<M[K]> =>
     (loading ??= load().then(
       (module) => (loaded = module[name]),
@@ -26,13 +26,73 @@ function preloadableScreen<M extends Record<K, AnyComponent>, K extends keyof M 
         throw error;
       },
     ));
-  const Lazy = lazy(async () => ({ default: await preload() }));
   function Screen(props: ComponentProps<M[K]>) {
-    // chosen once per page: changing from the lazy form to the loaded one would make the page anew
-    const [Component] = useState<AnyComponent>(() => loaded ?? Lazy);
-    return createElement(Component, props);
+    const [state, setState] = useState<{ component: AnyComponent | null; error?: Error }>(() => ({ component: loaded }));
+    useEffect(() => {
+      if (state.component !== null) return undefined;
+      let live = true;
+      preload().then(
+        (component) => live && setState({ component }),
+        (error: unknown) => live && setState({ component: null, error: error instanceof Error ? error : new Error(String(error)) }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [state.component]);
+    useEffect(() => {
+      if (state.component === null || leadsTo.length === 0) return undefined;
+      return whenIdle(leadsTo.map((next) => () => void next.preload().catch(() => undefined)));
+    }, [state.component]);
+    // code that never came: the page's error boundary takes it, as with any failed page
+    if (state.error !== undefined) throw state.error;
+    return state.component === null ? createElement(PageCodeLoading) : createElement(state.component, props);
   }
-  return Object.assign(Screen, { preload });
+  return Object.assign(Screen, { preload, leadsTo });
+}
+
+interface Preloadable {
+  preload(): Promise<unknown>;
+}
+
+/** The least idle time that counts as the page standing idle: no frame to draw, no entrance running. */
+const IDLE_SPELL_MS = 40;
+/** How long a piece waits for such a spell before it takes any idle time. */
+const IDLE_WAIT_MS = 1000;
+
+/**
+ * Runs each piece of `work` in an idle spell of its own, one after the other, once the page stands
+ * idle (the short gaps between the frames of a list being drawn do not count, for a second); where
+ * the browser cannot tell (a web view without idle callbacks, the tests), never: the pages then
+ * come on the tap, as before.
+ */
+function whenIdle(work: readonly (() => void)[]): () => void {
+  if (typeof requestIdleCallback !== 'function') return () => undefined;
+  let id = 0;
+  const next = (index: number, since = performance.now()) => {
+    const piece = work[index];
+    if (piece === undefined) return;
+    id = requestIdleCallback((deadline) => {
+      if (deadline.timeRemaining() < IDLE_SPELL_MS && performance.now() - since < IDLE_WAIT_MS) {
+        next(index, since);
+        return;
+      }
+      piece();
+      next(index + 1);
+    });
+  };
+  next(0);
+  return () => cancelIdleCallback(id);
+}
+
+/** Fetches a screen's code ahead (on the touch that starts a tap); a screen that is no lazy one is left be. */
+export function prefetchScreen(screen: object): void {
+  const { preload } = screen as Partial<Preloadable>;
+  if (typeof preload === 'function') preload().catch(() => undefined);
+}
+
+/** The pages a screen's taps most often open: their code is fetched once it stands idle. */
+function followedBy(screen: { leadsTo: Preloadable[] }, ...next: Preloadable[]): void {
+  screen.leadsTo.push(...next);
 }
 
 export const LoginScreen = lazyScreen(() => import('./LoginScreen'), 'LoginScreen');
@@ -42,11 +102,11 @@ export const ChangePasswordScreen = lazyScreen(() => import('./ChangePasswordScr
 export const NewNumberScreen = lazyScreen(() => import('./NewNumberScreen'), 'NewNumberScreen');
 export const OtpScreen = lazyScreen(() => import('./OtpScreen'), 'OtpScreen');
 export const OtpNewScreen = lazyScreen(() => import('./OtpNewScreen'), 'OtpNewScreen');
-export const DashboardScreen = preloadableScreen(() => import('./DashboardScreen'), 'DashboardScreen');
+export const DashboardScreen = lazyScreen(() => import('./DashboardScreen'), 'DashboardScreen');
 export const ProductlistScreen = lazyScreen(() => import('./ProductlistScreen'), 'ProductlistScreen');
 export const CartScreen = lazyScreen(() => import('./CartScreen'), 'CartScreen');
 export const ProductDetailScreen = lazyScreen(() => import('./ProductDetailScreen'), 'ProductDetailScreen');
-export const SplashScreen = preloadableScreen(() => import('./SplashScreen'), 'SplashScreen');
+export const SplashScreen = lazyScreen(() => import('./SplashScreen'), 'SplashScreen');
 export const AddressListScreen = lazyScreen(() => import('./AddressListScreen'), 'AddressListScreen');
 export const SelectPaymentScreen = lazyScreen(() => import('./SelectPaymentScreen'), 'SelectPaymentScreen');
 export const ShipmentScreen = lazyScreen(() => import('./ShipmentScreen'), 'ShipmentScreen');
@@ -77,7 +137,16 @@ export const SellerReviewScreen = lazyScreen(() => import('./SellerReviewScreen'
 export const T3Dialog = lazyScreen(() => import('./T3Dialog'), 'T3Dialog');
 export const VendorOrderListScreen = lazyScreen(() => import('./VendorOrderListScreen'), 'VendorOrderListScreen');
 export const VendorOrderDetailScreen = lazyScreen(() => import('./VendorOrderDetailScreen'), 'VendorOrderDetailScreen');
-export const LandingScreen = preloadableScreen(() => import('./LandingScreen'), 'LandingScreen');
+export const LandingScreen = lazyScreen(() => import('./LandingScreen'), 'LandingScreen');
 export const AddNewAddressScreen = lazyScreen(() => import('./AddNewAddressScreen'), 'AddNewAddressScreen');
 export const OrderDetailScreen = lazyScreen(() => import('./OrderDetailScreen'), 'OrderDetailScreen');
 export const BankDetailScreen = lazyScreen(() => import('./BankDetailScreen'), 'BankDetailScreen');
+
+followedBy(LandingScreen, LoginScreen, NewSignUpScreen);
+followedBy(LoginScreen, DashboardScreen);
+followedBy(DashboardScreen, ProductDetailScreen, CartScreen, SearchScreen);
+followedBy(ProductDetailScreen, CartScreen, SellerProfileScreen);
+followedBy(SearchScreen, ProductDetailScreen);
+followedBy(ProductlistScreen, ProductDetailScreen);
+followedBy(CartScreen, NewConfirmScreen, DefaultAddressScreen);
+followedBy(NewConfirmScreen, WebPaymentScreen, OrderSuccessScreen);

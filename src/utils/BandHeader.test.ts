@@ -54,6 +54,9 @@ describe('header band and bottom bar clear of the system bars', () => {
     { file: '../screens/TermsConditionScreen.module.css', selector: '.headerRow', expected: { top: 'calc(12px + env(safe-area-inset-top))' } },
     { file: '../fragments/AccountFragment/TabFrame.module.css', selector: '.band', expected: { top: 'env(safe-area-inset-top)', height: '120px' } },
     { file: '../fragments/AccountFragment/TabFrame.module.css', selector: '.panel', expected: { top: 'calc(120px + env(safe-area-inset-top))' } },
+    { file: '../fragments/HomeFragment.module.css', selector: '.band', expected: { height: 'calc(40px + env(safe-area-inset-top))' } },
+    { file: '../fragments/HomeFragment.module.css', selector: '.header', expected: { top: 'calc(40px + env(safe-area-inset-top))' } },
+    { file: '../fragments/HomeFragment.module.css', selector: '.scroll', expected: { top: 'calc(96px + env(safe-area-inset-top))' } },
     { file: 'StepPage.module.css', selector: '.bar', expected: { 'min-height': 'calc(56px + env(safe-area-inset-top))' } },
     { file: 'OlderFrame.module.css', selector: '.badge', expected: { 'margin-top': 'calc(68px + env(safe-area-inset-top))' } },
   ])('$file $selector keeps its drawn size beside the inset', ({ file, selector, expected }) => {

@@ -34,4 +34,15 @@ describe('a long list of tiles', () => {
     rerender(grid(products(3)));
     expect(tileCount()).toBe(3);
   });
+
+  it('keeps every drawn tile, the same element, when the list loads again (back from a product page)', async () => {
+    const { rerender } = render(grid(products(30)));
+    await frames(6);
+    const before = screen.getAllByTestId('product-tile');
+    // the same products in new objects, as a reload brings them
+    rerender(grid(products(30)));
+    const after = screen.getAllByTestId('product-tile');
+    expect(after).toHaveLength(30);
+    expect(after.every((tile, i) => tile === before[i])).toBe(true);
+  });
 });

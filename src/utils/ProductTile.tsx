@@ -3,7 +3,7 @@ import { createElement, type CSSProperties, useEffect, useState } from 'react';
 import type { ProductListModel } from '../model/catalogue';
 import type { Navigator } from '../navigation';
 import { writeText } from '../prefs';
-import { ProductDetailScreen } from '../screens/lazy';
+import { prefetchScreen, ProductDetailScreen } from '../screens/lazy';
 import styles from './ProductTile.module.css';
 import { boxDecoration4 } from './ShExtension';
 
@@ -46,6 +46,8 @@ export function ProductTile({ product, look, priceText, onOpen, className, style
       type="button"
       className={[styles.tile, styles[look], className].filter(Boolean).join(' ')}
       style={{ ...boxDecoration4(), ...style }}
+      // the touch that starts a tap fetches the product page's code, if the idle time did not
+      onPointerDown={() => prefetchScreen(ProductDetailScreen)}
       onClick={() => onOpen(product)}
       data-testid="product-tile"
     >
@@ -72,11 +74,16 @@ const TILES_PER_FRAME = 8;
 
 /**
  * How many of the list's tiles to draw: a screenful at first, then more each frame, so that a long
- * answer never holds the page in one long task. A new list starts again from a screenful.
+ * answer never holds the page in one long task. A list that begins as the one it replaces is that
+ * list loaded again (back from a product page): it keeps as many tiles drawn, so the scroll stays
+ * where it was. Any other list starts again from a screenful.
  */
 function useTilesDrawn(products: readonly ProductListModel[]): number {
   const [drawn, setDrawn] = useState({ products, count: FIRST_TILES });
-  if (drawn.products !== products) setDrawn({ products, count: FIRST_TILES });
+  if (drawn.products !== products) {
+    const again = products.length > 0 && products[0]?.id === drawn.products[0]?.id;
+    setDrawn({ products, count: again ? Math.max(drawn.count, FIRST_TILES) : FIRST_TILES });
+  }
   const count = Math.min(drawn.count, products.length);
   useEffect(() => {
     if (count >= products.length) return undefined;
@@ -86,15 +93,25 @@ function useTilesDrawn(products: readonly ProductListModel[]): number {
   return count;
 }
 
+/** Tile keys by product, so a tile stays the same tile when the list loads again; one product may come twice in an answer. */
+function tileKeys(products: readonly ProductListModel[]): string[] {
+  const seen = new Map<number | null, number>();
+  return products.map((product) => {
+    const times = seen.get(product.id) ?? 0;
+    seen.set(product.id, times + 1);
+    return times === 0 ? String(product.id) : `${product.id}-${times}`;
+  });
+}
+
 /** Two columns of tiles, width to height 0.75, each growing and fading in a little after the one before. */
 export function ProductGrid({ products, look, priceText, onOpen }: ProductGridProps) {
   const drawn = useTilesDrawn(products);
+  const keys = tileKeys(products);
   return (
     <div className={`${styles.grid} ${styles[look]}`} data-testid="product-grid">
       {products.slice(0, drawn).map((product, index) => (
         <ProductTile
-          // one product may come twice in an answer
-          key={`${product.id}-${index}`}
+          key={keys[index]}
           product={product}
           look={look}
           priceText={priceText}
