@@ -7,6 +7,7 @@ import { CartPro, type CartProFields } from '../database/CartPro';
 import { DatabaseHelper } from '../database/DatabaseHelper';
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
+import { bridgetown, kingston } from '../testing/cartData';
 import { type FakeShop, fakeShop, type NoAnswer, type Reply, type SentRequest } from '../testing/fakeShop';
 import { cartLine } from '../testing/fixtures';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
@@ -16,7 +17,6 @@ import { RETRY_DELAYS_MS } from '../utils/useLoad';
 import { CartScreen, linesFailedText } from './CartScreen';
 import { countryMismatchText, deliveryCostText } from './CartScreen/checkout';
 import { methodsFailedText } from './CartScreen/ChoiceBlock';
-import { bridgetown, kingston } from './CartScreen/testData';
 import { cartNotUpdatedText } from './CartScreen/useCartLines';
 import * as S from './lazy';
 

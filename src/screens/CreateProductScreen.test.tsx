@@ -4,11 +4,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import type { Navigator } from '../navigation';
 import { type FakeShop, fakeShop } from '../testing/fakeShop';
+import { attributesAnswer, categoriesAnswer, failures, fakeScaler, pickedPhoto, renderForm } from '../testing/listingData';
 import type { MemoryPlatform } from '../testing/memoryPlatform';
 import { noConnectionText } from '../utils/actionFailed';
 import { clearDebugLog, debugLines } from '../utils/debugLog';
 import { CREATE_FAILED, PRICE_NOT_SAVED } from '../utils/listingForm/submission';
-import { attributesAnswer, categoriesAnswer, failures, fakeScaler, pickedPhoto, renderForm } from '../utils/listingForm/testData';
 import { ALBUM_FAILED } from '../utils/listingForm/useListingAlbum';
 import { loadingText } from '../utils/loadingOverlay';
 import { CreateProductScreen } from './CreateProductScreen';

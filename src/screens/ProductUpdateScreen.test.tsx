@@ -4,11 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { Navigator } from '../navigation';
 import { type FakeShop, fakeShop } from '../testing/fakeShop';
+import { attributesAnswer, categoriesAnswer, failures, fakeScaler, listingAnswer, pickedPhoto, renderForm } from '../testing/listingData';
 import type { MemoryPlatform } from '../testing/memoryPlatform';
 import { noConnectionText } from '../utils/actionFailed';
 import { clearDebugLog, debugLines } from '../utils/debugLog';
 import { PRICE_NOT_SAVED, UPDATE_FAILED } from '../utils/listingForm/submission';
-import { attributesAnswer, categoriesAnswer, failures, fakeScaler, listingAnswer, pickedPhoto, renderForm } from '../utils/listingForm/testData';
 import { ALBUM_FAILED } from '../utils/listingForm/useListingAlbum';
 import { loadingText } from '../utils/loadingOverlay';
 import { RETRY_DELAYS_MS } from '../utils/useLoad';

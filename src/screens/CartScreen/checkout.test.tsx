@@ -6,13 +6,13 @@ import { NewShipmentModelMethods, StaticPaymentModel } from '../../model/cart';
 import { readJson } from '../../model/json';
 import { Navigator } from '../../navigation';
 import { setPlatform } from '../../platform/platform';
+import { bridgetown } from '../../testing/cartData';
 import { type FakeShop, fakeShop, type Reply } from '../../testing/fakeShop';
 import { cartLine } from '../../testing/fixtures';
 import { createMemoryPlatform, type MemoryPlatform } from '../../testing/memoryPlatform';
 import { clearDebugLog, debugLines } from '../../utils/debugLog';
 import { loadingText, withLoading } from '../../utils/loadingOverlay';
 import { checkout, type CheckoutChoices, countryMismatchText, deliveryCostText } from './checkout';
-import { bridgetown } from './testData';
 import type { AddressBook } from './useAddressBook';
 
 function book(countries: string[], index = 0): AddressBook {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ProductDetailModel } from '../../model/catalogue';
 import { readJson } from '../../model/json';
 import { MultiImageUploadModel } from '../../model/seller';
-import { listingAnswer } from '../../utils/listingForm/testData';
+import { listingAnswer } from '../../testing/listingData';
 import { type GridEntry, withStoredPhotos } from './gridPhotos';
 
 const stored = (id: number): GridEntry => ({

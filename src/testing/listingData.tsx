@@ -2,14 +2,14 @@ import { render } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 
-import { Navigator, NavigatorHost } from '../../navigation';
-import { setPlatform } from '../../platform/platform';
-import type { PickedImage } from '../../platform/ports';
-import { ACTION_FAULTS, toldFor } from '../../testing/actionFaults';
-import type { NoAnswer, Reply } from '../../testing/fakeShop';
-import { createMemoryPlatform, type MemoryPlatform } from '../../testing/memoryPlatform';
-import { LoadingOverlayHost } from '../loadingOverlay';
-import { type PhotoScaler, setPhotoScaler } from './photos';
+import { Navigator, NavigatorHost } from '../navigation';
+import { setPlatform } from '../platform/platform';
+import type { PickedImage } from '../platform/ports';
+import { type PhotoScaler, setPhotoScaler } from '../utils/listingForm/photos';
+import { LoadingOverlayHost } from '../utils/loadingOverlay';
+import { ACTION_FAULTS, toldFor } from './actionFaults';
+import type { NoAnswer, Reply } from './fakeShop';
+import { createMemoryPlatform, type MemoryPlatform } from './memoryPlatform';
 
 // What the listing forms' tests share: the shop's categories and attributes, a stored listing,
 // and picked photos with a scaler that only marks them (there is no canvas in these tests).
