@@ -47,12 +47,18 @@ const KINDS = {
   seller_pro_id: 'text',
   order_id: 'text',
   variant_id: 'text',
-  // the cart and the hand-over to checkout
+  // the cart and the hand-over to checkout (written by, read by: what it holds)
+  /** the sign-in, the cart, the product page, Settings, the end of an order; the cart badge: lines in the local cart */
   cart_count: 'int',
+  /** the cart (reset by each opening of the cart); the cart: the chosen shipping method's index, -2 for none */
   shiping_index: 'int',
+  /** the cart and the address book's pick; the cart: the chosen payment method's index, -2 for none */
   payment_index: 'int',
+  /** the Account tab, the cart, the address pages; the address pages: where the book was opened ("address", "default", "default2") */
   from: 'text',
+  /** the address book's pick and the form's first address; the cart: the chosen entry of the book */
   address_pos: 'text',
+  // the delivery address, one key a member (src/utils/deliveryAddress.ts writes and reads them)
   firstname: 'text',
   lastname: 'text',
   address1: 'text',
@@ -60,29 +66,36 @@ const KINDS = {
   postcode: 'text',
   country_id: 'text',
   zone_id: 'text',
+  /** the cart's checkout, the older shipment step; both confirmations: the shipping method's id */
   shipment_title: 'text',
+  /** the cart's checkout, the older shipment step; both confirmations: the shipping method's title */
   shipment_method: 'text',
+  /** the cart's shipping charge, the older shipment step; both confirmations: the charge as the shop sent it */
   shipping_charge: 'text',
+  /** the cart, the older steps; both confirmations: the amount the order is to come to */
   total_amnt: 'text',
+  /** the cart's checkout; the confirmation: "yes" for delivery, "no" for pick-up */
   delivery_status: 'text',
+  /** the cart's checkout, the older payment step; both confirmations: the payment method's id ("wipay_credit", "cod") */
   payment_method: 'text',
+  /** the cart's checkout, the older payment step; both confirmations: the payment method's title */
   payment_type: 'text',
+  /** emptied by the cart; both confirmations: a coupon, never set by this app */
   coupon_code: 'text',
   coupon_amount: 'text',
+  /** the cart's checkout; the confirmation and the order-placed page: the seller of the cart's lines */
   fnl_seller: 'text',
   // the order on its way to the payment page and the order-placed page
+  /** the end of an order (removed when the answer had no id); the payment and order-placed pages: the order's number */
   ord_id: 'text',
+  /** the confirmation; the payment page: the payment page's address */
   weburl: 'text',
+  /** the confirmation; the order-placed page: the first line's name, price and picture */
   order_proname: 'text',
   order_proprice: 'text',
   order_proimage: 'text',
-  // the address book, the buyer's orders and reviews
+  /** the address book before an edit: "normal"; read by nothing, kept as the shop's app writes it */
   pages: 'text',
-
-  // the account pages
-
-  // the seller's listings
-
 } as const satisfies Record<string, 'text' | 'int'>;
 
 type Kinds = typeof KINDS;
