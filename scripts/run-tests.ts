@@ -46,6 +46,8 @@ function countReport(label: string, ok: boolean, file: string, read: (report: ne
 
 check('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+// the formatter's settings are the project's style: `npm run format` writes them
+check('format', 'npx', ['prettier', '--check', '**/*.{ts,tsx,js}']);
 
 const unitOk = run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${out}/unit.json`]);
 countReport('unit tests', unitOk, `${out}/unit.json`, (r: { numPassedTests?: number; numFailedTests?: number }) => ({
