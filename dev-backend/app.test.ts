@@ -111,7 +111,11 @@ describe('errors inside endpoints', () => {
 
   it('answers a body that is not JSON with rest_invalid_json', async () => {
     const { app } = makeApp();
-    const res = await app.request(`${VENDARO}/move`, { method: 'POST', body: '{"country":', headers: { 'Content-Type': 'application/json' } });
+    const res = await app.request(`${VENDARO}/move`, {
+      method: 'POST',
+      body: '{"country":',
+      headers: { 'Content-Type': 'application/json' },
+    });
     expect(res.status).toBe(400);
     expect(await res.json()).toMatchObject({ code: 'rest_invalid_json', data: { status: 400 } });
   });
@@ -209,7 +213,11 @@ describe('reset and state', () => {
   it('puts every change back to the seed, as often as asked', async () => {
     const { app, state } = makeApp();
     const move = (country: string) =>
-      app.request(`${VENDARO}/move`, { method: 'POST', body: JSON.stringify({ country }), headers: { 'Content-Type': 'application/json' } });
+      app.request(`${VENDARO}/move`, {
+        method: 'POST',
+        body: JSON.stringify({ country }),
+        headers: { 'Content-Type': 'application/json' },
+      });
 
     await move('Jamaica');
     const changed = (await (await app.request('/__dev/state')).json()) as DevState;
@@ -243,7 +251,11 @@ describe('reset and state', () => {
   ])('answers a peer at %s with %i', async (remoteAddress, status) => {
     const { app } = makeApp();
     const env = { incoming: { socket: { remoteAddress } } };
-    for (const [path, method] of [['/__dev/state', 'GET'], ['/__dev/reset', 'POST'], ['/__dev/fault', 'POST']] as const) {
+    for (const [path, method] of [
+      ['/__dev/state', 'GET'],
+      ['/__dev/reset', 'POST'],
+      ['/__dev/fault', 'POST'],
+    ] as const) {
       const res = await app.request(path, { method, body: method === 'POST' ? '{}' : undefined }, env);
       expect(res.status === 403).toBe(status === 403);
     }

@@ -28,7 +28,20 @@ export interface Area {
 }
 
 // the older checkout's bodies are told apart before the cart and order areas see them
-export const AREAS: readonly Area[] = [checkoutSteps, catalogue, cart, addresses, account, content, orders, seller, listings, profilePictures, sellerAccount, sales];
+export const AREAS: readonly Area[] = [
+  checkoutSteps,
+  catalogue,
+  cart,
+  addresses,
+  account,
+  content,
+  orders,
+  seller,
+  listings,
+  profilePictures,
+  sellerAccount,
+  sales,
+];
 
 export interface AppOptions {
   /** The state to serve; by default a fresh one from seed/. Reset returns it to how it is now. */
@@ -122,7 +135,8 @@ export function createApp(options: AppOptions = {}): Hono {
   app.post('/__dev/page', async (c) => {
     const body = (await c.req.json().catch(() => null)) as { name?: unknown; content?: unknown } | null;
     const page = typeof body?.name === 'string' ? state.pages[body.name] : undefined;
-    if (page === undefined || typeof body?.content !== 'string') return c.json({ error: 'name must be a seeded page, content a text' }, 400);
+    if (page === undefined || typeof body?.content !== 'string')
+      return c.json({ error: 'name must be a seeded page, content a text' }, 400);
     page.content = body.content;
     return c.json({ ok: true });
   });

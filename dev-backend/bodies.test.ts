@@ -23,9 +23,12 @@ describe('a body that is not a JSON object', () => {
   ];
   const bodies = ['null', '[]', '12', '"text"', '{"product_id":'];
 
-  it.each(endpoints.flatMap((endpoint) => bodies.map((body) => [endpoint, body] as const)))('%s answers %s with 400', async (endpoint, body) => {
-    const res = await send(app, `${VENDARO}/${endpoint}`, { token: alice.token, body });
-    expect(res.status).toBe(400);
-    expect(await res.json()).toEqual({ code: 'rest_invalid_json', message: 'Invalid JSON body passed.', data: { status: 400 } });
-  });
+  it.each(endpoints.flatMap((endpoint) => bodies.map((body) => [endpoint, body] as const)))(
+    '%s answers %s with 400',
+    async (endpoint, body) => {
+      const res = await send(app, `${VENDARO}/${endpoint}`, { token: alice.token, body });
+      expect(res.status).toBe(400);
+      expect(await res.json()).toEqual({ code: 'rest_invalid_json', message: 'Invalid JSON body passed.', data: { status: 400 } });
+    },
+  );
 });

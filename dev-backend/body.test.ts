@@ -25,7 +25,10 @@ describe('request members', () => {
     expect(await (await post('{"a":1}')).json()).toEqual({ a: 1 });
   });
 
-  it.each(['{"a":', 'null', '[1]', '7', '"text"'])('throws the SyntaxError that the stand-in answers as rest_invalid_json for %s', async (body) => {
-    expect(await (await post(body)).text()).toBe('SyntaxError');
-  });
+  it.each(['{"a":', 'null', '[1]', '7', '"text"'])(
+    'throws the SyntaxError that the stand-in answers as rest_invalid_json for %s',
+    async (body) => {
+      expect(await (await post(body)).text()).toBe('SyntaxError');
+    },
+  );
 });

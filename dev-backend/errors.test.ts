@@ -37,7 +37,11 @@ describe('WordPress error answers', () => {
       () => post(`${VENDARO}/update_cart`, {}, marcus.token),
       error(400, 'rest_missing_callback_param', 'Missing parameter(s): product_id'),
     ],
-    ['an unknown route', () => app.request('/wp-json/nothing'), error(404, 'rest_no_route', 'No route was found matching the URL and request method.')],
+    [
+      'an unknown route',
+      () => app.request('/wp-json/nothing'),
+      error(404, 'rest_no_route', 'No route was found matching the URL and request method.'),
+    ],
   ])('%s', async (_case, send, body) => {
     const res = await send();
     expect(res.headers.get('Content-Type')).toBe('application/json');

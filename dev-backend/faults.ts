@@ -68,11 +68,7 @@ const FATAL_PAGE =
   '<!DOCTYPE html><html><head><title>WordPress &rsaquo; Error</title></head>' +
   '<body><p>There has been a critical error on this website.</p></body></html>';
 
-export function faultMiddleware(
-  faults: FaultSwitch,
-  sleep: (ms: number) => Promise<void>,
-  log: (line: string) => void,
-): MiddlewareHandler {
+export function faultMiddleware(faults: FaultSwitch, sleep: (ms: number) => Promise<void>, log: (line: string) => void): MiddlewareHandler {
   return async (c, next) => {
     const fault = faults.take(c.req.path);
     if (!fault) return next();

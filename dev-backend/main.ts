@@ -18,9 +18,7 @@ const server = serve({ fetch: createApp({ log: true }).fetch, port, hostname: ho
 });
 
 server.on('error', (error: NodeJS.ErrnoException) => {
-  console.error(
-    error.code === 'EADDRINUSE' ? `Port ${port} is in use: set PORT to another one.` : `Cannot start: ${error.message}`,
-  );
+  console.error(error.code === 'EADDRINUSE' ? `Port ${port} is in use: set PORT to another one.` : `Cannot start: ${error.message}`);
   process.exit(1);
 });
 

@@ -42,7 +42,9 @@ export type Seed = Record<string, unknown>;
 
 export function loadSeed(dir: string = defaultSeedDir): Seed {
   const seed: Seed = {};
-  for (const file of readdirSync(dir).filter((name) => name.endsWith('.json')).sort()) {
+  for (const file of readdirSync(dir)
+    .filter((name) => name.endsWith('.json'))
+    .sort()) {
     const text = readFileSync(join(dir, file), 'utf8');
     try {
       seed[basename(file, '.json')] = JSON.parse(text) as unknown;

@@ -4,7 +4,7 @@ import type { AxeResults } from 'axe-core';
 
 import { alice as seedAlice, marcus as seedMarcus } from '../dev-backend/testing/shoppers';
 import { expect, type Locator, type Page, test } from './fixtures';
-import { closeAdvert, logIn,setPrefs, shoppers, startSignedIn, storedPref } from './helpers';
+import { closeAdvert, logIn, setPrefs, shoppers, startSignedIn, storedPref } from './helpers';
 import { reachesTouchArea } from './touch';
 
 // The app without a finger on the glass: what axe-core finds on each screen, the keyboard's way in
@@ -42,7 +42,6 @@ async function launch(page: Page, route: string) {
   await page.evaluate((name) => void window.__lumoraNavigator?.pushNamed(name), route);
   await expect(top(page)).toHaveAttribute('data-route', route);
 }
-
 
 /** Fills the sign-up form of a new user and goes on to the code page. */
 async function signUpToCodePage(page: Page) {
@@ -177,7 +176,9 @@ test.describe('every dialog, menu and drawer takes the focus, closes with Escape
     await expect(drawer.getByRole('button', { name: 'Appliances' })).toBeFocused();
     for (let i = 0; i < 15; i++) {
       await page.keyboard.press('Tab');
-      expect(await page.evaluate(() => document.activeElement?.closest('nav')?.getAttribute('aria-label') ?? document.activeElement?.tagName)).toBe('Main Menu');
+      expect(
+        await page.evaluate(() => document.activeElement?.closest('nav')?.getAttribute('aria-label') ?? document.activeElement?.tagName),
+      ).toBe('Main Menu');
     }
     await escapeBackTo(page, drawer, menuButton);
 
@@ -210,7 +211,9 @@ test.describe('every dialog, menu and drawer takes the focus, closes with Escape
     await page.goBack();
 
     await launch(page, '/AddressListScreen');
-    const remove = top(page).getByRole('listitem', { name: /5 Pine Road/ }).getByRole('button', { name: 'DELETE' });
+    const remove = top(page)
+      .getByRole('listitem', { name: /5 Pine Road/ })
+      .getByRole('button', { name: 'DELETE' });
     await pressOpen(page, remove);
     const alert = page.getByRole('dialog', { name: 'Alert!' });
     await expect(alert.getByRole('button', { name: 'No' })).toBeFocused();
@@ -238,7 +241,10 @@ test.describe('every dialog, menu and drawer takes the focus, closes with Escape
     await startSignedIn(page, { ...shoppers.alice, OrderUserEmail: seedAlice.email });
     await launch(page, '/OrderListScreen');
     await top(page).getByRole('list', { name: 'Orders' }).getByRole('button').nth(1).click();
-    const review = top(page).getByRole('listitem').filter({ hasText: 'Rice Cooker' }).getByRole('button', { name: 'Mark as received and review' });
+    const review = top(page)
+      .getByRole('listitem')
+      .filter({ hasText: 'Rice Cooker' })
+      .getByRole('button', { name: 'Mark as received and review' });
     await pressOpen(page, review);
     const dialog = page.getByRole('dialog', { name: 'Did you receive this product?' });
     expect(await focusWithin(dialog)).toBe(true);
@@ -320,7 +326,10 @@ async function expectFingerSized(controls: Locator[], drawnBelow = 44) {
 test.describe('every control a user taps has a touch area of 44 × 44, drawn at its own size', () => {
   test('the sort menu and the search icon', async ({ page }) => {
     await startSignedIn(page, shoppers.alice);
-    await expectFingerSized([top(page).getByRole('button', { name: 'Search products' }), top(page).getByRole('button', { name: 'Newest to Oldest' })]);
+    await expectFingerSized([
+      top(page).getByRole('button', { name: 'Search products' }),
+      top(page).getByRole('button', { name: 'Newest to Oldest' }),
+    ]);
     await top(page).getByRole('button', { name: 'Newest to Oldest' }).click();
     // the rows are 44 high, as four touch areas of 44 cannot share 160
     await expectFingerSized(await page.getByRole('menuitem').all(), 45);
@@ -337,7 +346,9 @@ test.describe('every control a user taps has a touch area of 44 × 44, drawn at 
 
     await launch(page, '/AddressListScreen');
     await top(page).getByRole('button', { name: 'Add address' }).click();
-    const fields = ['First Name', 'Last name', 'City', 'Zip code'].map((label) => top(page).getByRole('textbox', { name: label, exact: true }));
+    const fields = ['First Name', 'Last name', 'City', 'Zip code'].map((label) =>
+      top(page).getByRole('textbox', { name: label, exact: true }),
+    );
     await expectFingerSized(fields, Number.POSITIVE_INFINITY);
     for (const field of fields) expect((await field.boundingBox())!.height).toBeLessThan(44);
   });
@@ -346,7 +357,11 @@ test.describe('every control a user taps has a touch area of 44 × 44, drawn at 
     await startSignedIn(page, { ...shoppers.alice, OrderUserEmail: seedAlice.email });
     await launch(page, '/OrderListScreen');
     await top(page).getByRole('list', { name: 'Orders' }).getByRole('button').nth(1).click();
-    await top(page).getByRole('listitem').filter({ hasText: 'Rice Cooker' }).getByRole('button', { name: 'Mark as received and review' }).click();
+    await top(page)
+      .getByRole('listitem')
+      .filter({ hasText: 'Rice Cooker' })
+      .getByRole('button', { name: 'Mark as received and review' })
+      .click();
     const dialog = page.getByRole('dialog', { name: 'Did you receive this product?' });
     await expectFingerSized([dialog.getByRole('button', { name: 'Submit' }), dialog.getByRole('button', { name: 'Cancel' })]);
   });

@@ -5,7 +5,10 @@ import { shoppers, startSignedIn } from './helpers';
 const top = (page: Page) => page.locator('[data-page-top]');
 const toast = (page: Page, text: string | RegExp) => page.locator('.lumora-toast', { hasText: text });
 
-test('a first name typed on the address form before the profile lands stays; the untouched last name is filled', async ({ page, backend }) => {
+test('a first name typed on the address form before the profile lands stays; the untouched last name is filled', async ({
+  page,
+  backend,
+}) => {
   await startSignedIn(page, shoppers.marcus);
   await top(page).getByRole('tab', { name: 'Account' }).click();
   await top(page).getByRole('button', { name: 'My Addresses' }).click();
@@ -38,7 +41,10 @@ test('the bank page tells a WordPress critical error as its plain text and keeps
   await expect(top(page).getByRole('textbox', { name: 'Name of Bank' })).toHaveValue('CIBC FirstCaribbean');
 });
 
-test('after a country change whose cart emptying failed, Settings shows the stored country and says the cart was not emptied', async ({ page, backend }) => {
+test('after a country change whose cart emptying failed, Settings shows the stored country and says the cart was not emptied', async ({
+  page,
+  backend,
+}) => {
   await startSignedIn(page, shoppers.marcus);
   await top(page).getByRole('tab', { name: 'Settings' }).click();
   await expect(top(page).getByTestId('current-country')).toHaveText('Barbados');

@@ -1,6 +1,6 @@
 import { marcus as seedMarcus, priya as seedPriya } from '../dev-backend/testing/shoppers';
 import { expect, type Page, test } from './fixtures';
-import { closeAdvert, debugLog, logIn,serverCart, setPrefs, shoppers, startSignedIn, storedPref } from './helpers';
+import { closeAdvert, debugLog, logIn, serverCart, setPrefs, shoppers, startSignedIn, storedPref } from './helpers';
 import type { StandIn } from './standIn';
 
 const top = (page: Page) => page.locator('[data-page-top]');
@@ -22,7 +22,6 @@ async function userOf(backend: StandIn, id: string): Promise<StateUser | undefin
   const { users } = await backend.state<{ users: StateUser[] }>();
   return users.find((u) => String(u.id) === id);
 }
-
 
 /** The route names of the stack's pages, bottom first ("" for a page pushed by a builder). */
 function routes(page: Page): Promise<(string | null)[]> {
@@ -208,10 +207,16 @@ test('the profile is edited and a new picture uploaded; the bank details reach t
   // a new visit shows the stored picture
   await page.goBack();
   await page.evaluate(() => void window.__lumoraNavigator?.pushNamed('/ProfileScreen'));
-  await expect(top(page).getByRole('img', { name: 'Profile picture' })).toHaveAttribute('src', /\/wp-content\/profile-pictures\/11-\d+\.png$/);
+  await expect(top(page).getByRole('img', { name: 'Profile picture' })).toHaveAttribute(
+    'src',
+    /\/wp-content\/profile-pictures\/11-\d+\.png$/,
+  );
 });
 
-test('an upload the back end refuses says so in one line, never "Uploaded"; a pending seller sees neither offer', async ({ page, backend }) => {
+test('an upload the back end refuses says so in one line, never "Uploaded"; a pending seller sees neither offer', async ({
+  page,
+  backend,
+}) => {
   await startSignedIn(page, shoppers.priya);
   await page.evaluate(() => void window.__lumoraNavigator?.pushNamed('/ProfileScreen'));
   await expect(top(page).getByLabel('First name')).toHaveValue('Priya');
@@ -247,7 +252,9 @@ test('a new phone number is checked, proven with the code and saved, back on a n
   await expect(dialog(page).getByText('This phone number is already registered.')).toBeVisible();
   await dialog(page).getByRole('button', { name: 'OK' }).click();
 
-  await top(page).getByRole('button', { name: /^Country: / }).click();
+  await top(page)
+    .getByRole('button', { name: /^Country: / })
+    .click();
   await dialog(page).getByText('Trinidad and Tobago').click();
   await expect(top(page).getByRole('button', { name: 'Country: +1-868 Trinidad and Tobago' })).toBeVisible();
   await top(page).getByLabel('Phone Number').fill(' 5557777 ');
@@ -353,7 +360,7 @@ test('the password is changed from the profile, and only the new one signs in', 
   await expect(top(page).getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
 });
 
-test('the FAQ and support pages show the back end\'s text as plain text, after the retries of a busy server', async ({ page, backend }) => {
+test("the FAQ and support pages show the back end's text as plain text, after the retries of a busy server", async ({ page, backend }) => {
   await startSignedIn(page, { ...marcus, cart_count: 2 });
   await openTab(page, 'Settings');
   await backend.injectFault('faq', '503', 2);

@@ -18,7 +18,9 @@ async function aliceHolds(backend: StandIn): Promise<[number, number][]> {
 /** From the home tab: adds the product `times` times, then opens the cart from the product page. */
 async function addAndOpenCart(page: Page, backend: StandIn, name: string, times: number, expected: [number, number][]) {
   for (let i = 1; i <= times; i++) {
-    await top(page).getByRole('button', { name: new RegExp(`^${name}`) }).click();
+    await top(page)
+      .getByRole('button', { name: new RegExp(`^${name}`) })
+      .click();
     await top(page).getByRole('button', { name: 'Add to Cart' }).click();
     await expect(top(page).getByText('Added To Cart!')).toBeVisible();
     if (i < times) await top(page).getByRole('button', { name: 'Continue Shopping' }).click();
@@ -29,7 +31,10 @@ async function addAndOpenCart(page: Page, backend: StandIn, name: string, times:
   await cart.click();
 }
 
-test('a delivery charge that failed after a "Remove" is not handed over; the buyer is told and the next tap goes on', async ({ page, backend }) => {
+test('a delivery charge that failed after a "Remove" is not handed over; the buyer is told and the next tap goes on', async ({
+  page,
+  backend,
+}) => {
   await startSignedIn(page, alice);
   await addAndOpenCart(page, backend, 'Sunbeam Toaster Oven', 2, [[1201, 2]]);
   // 45 x 2 and Island Delivery's 15

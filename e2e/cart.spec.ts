@@ -14,7 +14,9 @@ async function serverLines(backend: StandIn, shopper: Shopper, country: string):
 
 /** From the home tab: opens the product, adds it, and waits until the server cart holds `expected`. */
 async function addFromHome(page: Page, name: string, then: 'continue' | 'cart', expected: () => Promise<void>): Promise<void> {
-  await top(page).getByRole('button', { name: new RegExp(`^${name}`) }).click();
+  await top(page)
+    .getByRole('button', { name: new RegExp(`^${name}`) })
+    .click();
   await top(page).getByRole('button', { name: 'Add to Cart' }).click();
   await expect(top(page).getByText('Added To Cart!')).toBeVisible();
   await expected();
@@ -35,7 +37,15 @@ test('a Barbados buyer trims the cart, picks delivery or pick-up and hands over 
   const inCart = (lines: [number, number][]) => () => expect.poll(() => serverLines(backend, alice, 'Barbados')).toEqual(lines);
   await addFromHome(page, 'Sunbeam Toaster Oven', 'continue', inCart([[1201, 1]]));
   await addFromHome(page, 'Sunbeam Toaster Oven', 'continue', inCart([[1201, 2]]));
-  await addFromHome(page, 'Floral Sundress', 'cart', inCart([[1201, 2], [1210, 1]]));
+  await addFromHome(
+    page,
+    'Floral Sundress',
+    'cart',
+    inCart([
+      [1201, 2],
+      [1210, 1],
+    ]),
+  );
 
   // the lines, and the first method chosen by itself: 45 x 2 + 7 + 15
   await expect(cartLine(page, 'Sunbeam Toaster Oven')).toContainText('$45.00 USD');
@@ -47,10 +57,12 @@ test('a Barbados buyer trims the cart, picks delivery or pick-up and hands over 
   // one unit less of the toaster, in both carts
   await cartLine(page, 'Sunbeam Toaster Oven').getByRole('button', { name: 'Remove' }).click();
   await expect(total(page)).toHaveText('$67.00 USD');
-  await expect.poll(() => serverLines(backend, alice, 'Barbados')).toEqual([
-    [1201, 1],
-    [1210, 1],
-  ]);
+  await expect
+    .poll(() => serverLines(backend, alice, 'Barbados'))
+    .toEqual([
+      [1201, 1],
+      [1210, 1],
+    ]);
 
   // the sundress goes altogether
   await cartLine(page, 'Floral Sundress').getByRole('button', { name: 'Remove' }).click();
@@ -71,7 +83,9 @@ test('a Barbados buyer trims the cart, picks delivery or pick-up and hands over 
   await expect(top(page).getByRole('radio', { name: /Island Delivery/ })).toBeChecked();
 
   // another method: its cost in the total, its charge from the back end stored
-  await top(page).getByRole('radio', { name: /Express Courier/ }).check();
+  await top(page)
+    .getByRole('radio', { name: /Express Courier/ })
+    .check();
   await expect(total(page)).toHaveText('$70.50 USD');
   await expect.poll(() => storedPref(page, 'total_amnt')).toBe('70.50');
   expect(await storedPref(page, 'shipping_charge')).toBe('25.5');
@@ -84,7 +98,16 @@ test('a Barbados buyer trims the cart, picks delivery or pick-up and hands over 
   const seller = (await (await fetch(`${backend.url}/wp-json/vendaro/v3/get_product_seller?product_id=1201`)).json()) as {
     seller: { seller_id: number };
   };
-  const keys = ['delivery_status', 'shipment_title', 'shipment_method', 'shipping_charge', 'total_amnt', 'payment_method', 'payment_type', 'fnl_seller'];
+  const keys = [
+    'delivery_status',
+    'shipment_title',
+    'shipment_method',
+    'shipping_charge',
+    'total_amnt',
+    'payment_method',
+    'payment_type',
+    'fnl_seller',
+  ];
   const handOver = async () =>
     Object.fromEntries(await Promise.all(keys.map(async (key): Promise<[string, unknown]> => [key, await storedPref(page, key)])));
   expect(await handOver()).toEqual({
@@ -155,7 +178,9 @@ test('a 503 on the charge is not sent again, and the next choice is charged', as
     if (request.url().includes('/add_shipping_charge')) charges.push(request.postData() ?? '');
   });
   await startSignedIn(page, alice);
-  await addFromHome(page, 'Floral Sundress', 'continue', () => expect.poll(() => serverLines(backend, alice, 'Barbados')).toEqual([[1210, 1]]));
+  await addFromHome(page, 'Floral Sundress', 'continue', () =>
+    expect.poll(() => serverLines(backend, alice, 'Barbados')).toEqual([[1210, 1]]),
+  );
   await backend.injectFault('add_shipping_charge', '503', 1);
   await top(page).getByRole('button', { name: 'Cart' }).click();
 
@@ -164,7 +189,9 @@ test('a 503 on the charge is not sent again, and the next choice is charged', as
   expect(charges).toEqual(['{"shipping_method":"3","country":"Barbados"}']);
   expect(await storedPref(page, 'shipping_charge')).toBeNull();
 
-  await top(page).getByRole('radio', { name: /Drop-off Point/ }).check();
+  await top(page)
+    .getByRole('radio', { name: /Drop-off Point/ })
+    .check();
   await expect.poll(() => storedPref(page, 'total_amnt')).toBe('7.00');
   expect(await storedPref(page, 'shipping_charge')).toBe('0');
   expect(charges).toHaveLength(2);

@@ -20,7 +20,9 @@ async function serverLines(backend: StandIn): Promise<[number, number][]> {
 
 /** The cart page lists the local lines. */
 async function openTheCart(page: Page) {
-  await top(page).getByRole('button', { name: /^Cart(, \d+ items?)?$/ }).click();
+  await top(page)
+    .getByRole('button', { name: /^Cart(, \d+ items?)?$/ })
+    .click();
 }
 
 interface Failure {
@@ -59,7 +61,11 @@ const failures: Failure[] = [
     kind: 'a refusal',
     arrange: (page) =>
       page.route('**/vendaro_add_to_cart', (route) =>
-        route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status: false, message: 'Sorry, this product cannot be purchased.' }) }),
+        route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: JSON.stringify({ status: false, message: 'Sorry, this product cannot be purchased.' }),
+        }),
       ),
     // the shop's own reason
     told: 'Sorry, this product cannot be purchased.',

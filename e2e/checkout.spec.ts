@@ -60,7 +60,9 @@ test('a double tap on "Confirm & Pay" creates one order', async ({ page, backend
 test('a card answer whose success is the boolean true is no payment page: its error shows', async ({ page, backend }) => {
   await toConfirmation(page);
   await page.route('**/wp-json/vendaro/v3/create_order', (route) =>
-    route.fulfill({ json: { success: true, error: 'Card payments are paused.', redirect_url: 'https://elsewhere.example/pay', order_id: 7 } }),
+    route.fulfill({
+      json: { success: true, error: 'Card payments are paused.', redirect_url: 'https://elsewhere.example/pay', order_id: 7 },
+    }),
   );
   await top(page).getByRole('button', { name: 'Confirm & Pay' }).click();
   await expect(page.getByRole('status')).toHaveText('Card payments are paused.');

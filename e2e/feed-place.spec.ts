@@ -11,7 +11,10 @@ const top = (page: Page) => page.locator('[data-page-top]');
 const feed = (page: Page) => top(page).getByTestId('home-feed');
 const tiles = (page: Page) => top(page).getByTestId('product-tile');
 
-test('back from a product page, the feed is where the shopper left it: same place, same tiles, no new entrance', async ({ page, backend }) => {
+test('back from a product page, the feed is where the shopper left it: same place, same tiles, no new entrance', async ({
+  page,
+  backend,
+}) => {
   const { products } = await backend.state<{ products: SeedProduct[] }>();
   const inFeed = products.filter((p) => p.status === 'publish' && p.stock_status === 'instock' && p.product_country === 'Barbados').length;
   // enough tiles for a place further down than a first screenful reaches
@@ -42,6 +45,8 @@ test('back from a product page, the feed is where the shopper left it: same plac
   await expect(tiles(page)).toHaveCount(inFeed);
   const kept = await tiles(page).evaluateAll((els) => els.map((el) => (el as { seenBefore?: boolean }).seenBefore === true));
   expect(kept.every(Boolean)).toBe(true);
-  const entering = await tiles(page).evaluateAll((els) => els.filter((el) => el.getAnimations().some((a) => a.playState === 'running')).length);
+  const entering = await tiles(page).evaluateAll(
+    (els) => els.filter((el) => el.getAnimations().some((a) => a.playState === 'running')).length,
+  );
   expect(entering).toBe(0);
 });

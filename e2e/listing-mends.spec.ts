@@ -19,7 +19,10 @@ async function listing(backend: StandIn, id: number): Promise<DevProduct> {
 async function aliceListing(backend: StandIn): Promise<DevProduct> {
   const { products } = await backend.state<{ products: DevProduct[] }>();
   const own = products.find(
-    (p) => p.stock_status === 'instock' && p.images.length < 5 && p.meta_data.some((m) => m.key === '_product_vendor' && m.value === alice.UserId),
+    (p) =>
+      p.stock_status === 'instock' &&
+      p.images.length < 5 &&
+      p.meta_data.some((m) => m.key === '_product_vendor' && m.value === alice.UserId),
   );
   if (!own) throw new Error('the seed has no listing of Alice to edit');
   return own;

@@ -13,7 +13,13 @@ interface TestPicture {
 }
 
 /** A picture drawn in the browser: a phone-sized PNG, or a JPEG that is small already. */
-async function drawPicture(page: Page, name: string, width: number, height: number, mimeType: 'image/png' | 'image/jpeg'): Promise<TestPicture> {
+async function drawPicture(
+  page: Page,
+  name: string,
+  width: number,
+  height: number,
+  mimeType: 'image/png' | 'image/jpeg',
+): Promise<TestPicture> {
   const base64 = await page.evaluate(
     async ({ width, height, mimeType }) => {
       const canvas = document.createElement('canvas');
@@ -86,7 +92,10 @@ const estimatedPriceOf = (product: DevProduct) => product.meta_data.find((m) => 
 
 const toast = (page: Page, text: string): Locator => page.getByRole('status').filter({ hasText: text });
 
-test('a seller lists an item with two photos and a price, finds it in the feed, then edits its price and photos', async ({ page, backend }) => {
+test('a seller lists an item with two photos and a price, finds it in the feed, then edits its price and photos', async ({
+  page,
+  backend,
+}) => {
   await startSignedIn(page, alice);
   const phonePhoto = await drawPicture(page, 'IMG_2041.png', 3000, 2000, 'image/png');
   const smallPhoto = await drawPicture(page, 'table-side.jpg', 1200, 900, 'image/jpeg');
@@ -97,7 +106,12 @@ test('a seller lists an item with two photos and a price, finds it in the feed, 
   const tile = top(page).getByTestId('product-tile').filter({ hasText: 'Teak Side Table' });
   await expect(tile).toBeVisible();
   const [listing] = await listingsNamed(backend, 'Teak Side Table');
-  expect(listing).toMatchObject({ price: '60', product_country: 'Barbados', stock_status: 'instock', categories: [{ name: 'Home Decor' }] });
+  expect(listing).toMatchObject({
+    price: '60',
+    product_country: 'Barbados',
+    stock_status: 'instock',
+    categories: [{ name: 'Home Decor' }],
+  });
   expect(estimatedPriceOf(listing!)).toBe('120');
   expect(listing!.images.map((image) => image.name)).toEqual(['IMG_2041', 'table-side']);
 
@@ -127,7 +141,10 @@ test('a seller lists an item with two photos and a price, finds it in the feed, 
   await expect(textbox(page, 'Enter Brand')).toHaveValue('Handmade');
   await expect(textbox(page, 'Enter if any Faults')).toHaveValue('NONE');
   await expect(textbox(page, 'Estimated Retail Price')).toHaveValue('120');
-  await expect(top(page).getByRole('group', { name: 'Select Condition' }).getByRole('button', { name: 'Good' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(top(page).getByRole('group', { name: 'Select Condition' }).getByRole('button', { name: 'Good' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   await expect(photoCells(page)).toHaveCount(2);
 
   // a stored photo goes from the listing at once, after the question

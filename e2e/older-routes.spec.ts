@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures';
-import { debugLog, ordersOf,shoppers, startSignedIn, storedPref } from './helpers';
+import { debugLog, ordersOf, shoppers, startSignedIn, storedPref } from './helpers';
 
 // The pages that only their route names open: the step-by-step checkout, the older profile, the
 // card entry and payment help pages, and the older sign-up pages.
@@ -49,7 +49,9 @@ test('the step-by-step checkout places a cash order, once, and ends on its own p
   const placed = orders.at(-1)!;
   await expect(top(page).getByText(`Order number: ${placed.id}`)).toBeVisible();
   await expect
-    .poll(async () => (await backend.state<{ order_notices: { order_id: number }[] }>()).order_notices.filter((n) => n.order_id === placed.id))
+    .poll(async () =>
+      (await backend.state<{ order_notices: { order_id: number }[] }>()).order_notices.filter((n) => n.order_id === placed.id),
+    )
     .toHaveLength(1);
 });
 

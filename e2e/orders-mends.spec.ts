@@ -1,11 +1,12 @@
 import type { DevProduct } from '../dev-backend/areas/catalogueData';
 import { expect, type Page, test } from './fixtures';
-import { ordersOf,pageTop as top, serverCart, shoppers, startSignedIn, storedPref, toConfirmation } from './helpers';
+import { ordersOf, pageTop as top, serverCart, shoppers, startSignedIn, storedPref, toConfirmation } from './helpers';
 import type { StandIn } from './standIn';
 
 const { marcus } = shoppers;
 
-const product = async (backend: StandIn, id: number) => (await backend.state<{ products: DevProduct[] }>()).products.find((p) => p.id === id)!;
+const product = async (backend: StandIn, id: number) =>
+  (await backend.state<{ products: DevProduct[] }>()).products.find((p) => p.id === id)!;
 
 const payFrame = (page: Page) => page.frameLocator('iframe[title="Payment"]');
 
@@ -17,7 +18,10 @@ async function payWith(page: Page, number: string) {
   await card.getByRole('button', { name: /^Pay / }).click();
 }
 
-test('a buyer who leaves the payment page keeps the cart, pays the same order later, and the sold lamp leaves the shop', async ({ page, backend }) => {
+test('a buyer who leaves the payment page keeps the cart, pays the same order later, and the sold lamp leaves the shop', async ({
+  page,
+  backend,
+}) => {
   await toConfirmation(page);
   await top(page).getByRole('button', { name: 'Confirm & Pay' }).click();
   await expect(top(page).getByRole('heading', { name: 'Payment' })).toBeVisible();
@@ -81,7 +85,10 @@ test('a second unit of a one-of-a-kind item is refused with the shop\u2019s reas
   expect((await serverCart(backend, marcus, 'Barbados'))?.lines.find((l) => l.product_id === 1213)?.quantity).toBe(1);
 });
 
-test('offline on the card payment page, the page and the card number typed into it are there again once back online', async ({ page, context }) => {
+test('offline on the card payment page, the page and the card number typed into it are there again once back online', async ({
+  page,
+  context,
+}) => {
   await toConfirmation(page);
   await top(page).getByRole('button', { name: 'Confirm & Pay' }).click();
   const card = payFrame(page).getByLabel('Card number');

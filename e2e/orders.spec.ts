@@ -60,7 +60,10 @@ test('from the cart a buyer adds an address, picks it for delivery and the cart 
   ]);
 });
 
-test('a buyer manages the address book: edits one, deletes one, and from an empty cart address adds a new one', async ({ page, backend }) => {
+test('a buyer manages the address book: edits one, deletes one, and from an empty cart address adds a new one', async ({
+  page,
+  backend,
+}) => {
   // the account tab's "My Addresses" opens the book in manage mode
   await marcusInCart(page, { from: 'address' });
   await launch(page, '/AddressListScreen');
@@ -75,7 +78,10 @@ test('a buyer manages the address book: edits one, deletes one, and from an empt
   await expect(top(page).getByRole('listitem', { name: /5 Pine Road/ })).toContainText('5 Pine Road, Bridgetown,');
   expect((await addressesOf(backend, seedMarcus.id))[0]).toMatchObject({ key: 'addr_64b0f512', city: 'Bridgetown' });
 
-  await top(page).getByRole('listitem', { name: /5 Pine Road/ }).getByRole('button', { name: 'DELETE' }).click();
+  await top(page)
+    .getByRole('listitem', { name: /5 Pine Road/ })
+    .getByRole('button', { name: 'DELETE' })
+    .click();
   const dialog = page.getByRole('dialog', { name: 'Alert!' });
   await expect(dialog).toContainText('Do you want to delete this address?');
   await dialog.getByRole('button', { name: 'Yes' }).click();
@@ -91,7 +97,13 @@ test('a buyer manages the address book: edits one, deletes one, and from an empt
   await top(page).getByRole('button', { name: 'Cart' }).click();
   await top(page).getByRole('button', { name: 'Add New Address' }).click();
   await expect(top(page).getByRole('heading', { name: 'Add address' })).toBeVisible();
-  await fillAddress(page, { 'First Name': 'Marcus', 'Last name': 'Reid', Address: '1 Rock Road', City: 'Speightstown', 'Zip code': 'BB2600' });
+  await fillAddress(page, {
+    'First Name': 'Marcus',
+    'Last name': 'Reid',
+    Address: '1 Rock Road',
+    City: 'Speightstown',
+    'Zip code': 'BB2600',
+  });
   await top(page).getByRole('button', { name: 'Parish' }).click();
   await top(page).getByRole('option', { name: 'St. Peter' }).click();
   await top(page).getByRole('button', { name: 'Save Address' }).click();

@@ -72,7 +72,10 @@ test('a sign-up whose number is proven at once goes from the form to the terms a
   expect((await users(backend)).find((u) => u.username === 'niagrant')).toMatchObject({ phone: '+12465552468' });
 });
 
-test('a number change proven at once is saved only when the shop takes it; a failed check or save is told and SEND works again', async ({ page, backend }) => {
+test('a number change proven at once is saved only when the shop takes it; a failed check or save is told and SEND works again', async ({
+  page,
+  backend,
+}) => {
   await startSignedIn(page, marcus);
   await completeAtOnce(page);
   await open(page, '/NewNumberScreen');
@@ -127,7 +130,10 @@ test('a code page whose save fails stays, and the next tap saves the number with
   expect((await users(backend)).find((u) => String(u.id) === marcus.UserId)).toMatchObject({ phone: '+12465553333' });
 });
 
-test('the older phone-code page checks the number, has a code sent and proves it, and stops only at the registration', async ({ page, backend }) => {
+test('the older phone-code page checks the number, has a code sent and proves it, and stops only at the registration', async ({
+  page,
+  backend,
+}) => {
   await setPrefs(page, {});
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
@@ -145,7 +151,9 @@ test('the older phone-code page checks the number, has a code sent and proves it
   await page.keyboard.type('123456');
   await top(page).getByRole('button', { name: 'VERIFY' }).click();
   await agreeAndContinue(page);
-  await expect(page.getByRole('dialog')).toContainText('A sign-up needs your first name, last name, e-mail address, user name, country and password.');
+  await expect(page.getByRole('dialog')).toContainText(
+    'A sign-up needs your first name, last name, e-mail address, user name, country and password.',
+  );
   expect((await debugLog(page)).some((line) => line.includes('registration Response'))).toBe(false);
   expect((await backend.state<{ users: unknown[] }>()).users).toHaveLength(usersBefore);
 });

@@ -1,6 +1,6 @@
 import { alice as seedAlice, marcus as seedMarcus, priya as seedPriya } from '../dev-backend/testing/shoppers';
 import { expect, type Page, test } from './fixtures';
-import { debugLog, logInFromLanding,shoppers, startSignedIn } from './helpers';
+import { debugLog, logInFromLanding, shoppers, startSignedIn } from './helpers';
 import type { StandIn } from './standIn';
 
 const top = (page: Page) => page.locator('[data-page-top]');
@@ -15,7 +15,6 @@ async function bankOf(backend: StandIn, id: number): Promise<Record<string, stri
   const { profiles } = await backend.state<{ profiles: Record<string, Record<string, string>> }>();
   return profiles[String(id)];
 }
-
 
 async function signOut(page: Page, accountTab: 'Account') {
   await top(page).getByRole('tab', { name: accountTab }).click();
@@ -85,7 +84,10 @@ test('a user applies from the home tab, is approved by the shop and, signed in a
   await expect(top(page).getByText('No Order Found')).toBeVisible();
 });
 
-test('a pending applicant, once approved and signed in again, opens a sale from My Sales with the buyer outside Barbados', async ({ page, backend }) => {
+test('a pending applicant, once approved and signed in again, opens a sale from My Sales with the buyer outside Barbados', async ({
+  page,
+  backend,
+}) => {
   // Priya's application waits; her listings have sold already
   await startSignedIn(page, { ...shoppers.priya, vendor_country: seedPriya.country });
   await backend.approveSeller(seedPriya.id);
@@ -111,7 +113,10 @@ test('a pending applicant, once approved and signed in again, opens a sale from 
 test('a seller in Barbados opens a sale without the buyer or the shipping box', async ({ page }) => {
   await startSignedIn(page, { ...shoppers.alice, vendor_country: seedAlice.country });
   await top(page).getByRole('tab', { name: 'My Sales' }).click();
-  await top(page).getByRole('list', { name: 'Sales' }).getByRole('button', { name: /ID :#1297/ }).click();
+  await top(page)
+    .getByRole('list', { name: 'Sales' })
+    .getByRole('button', { name: /ID :#1297/ })
+    .click();
   const box = top(page).getByRole('region', { name: 'Sales Details' });
   await expect(box).toContainText('Order ID -#1297');
   await expect(box).toContainText('Order Date -February 2, 2024');
@@ -124,7 +129,9 @@ test('a seller keeps bank details: "Updated" only when the shop took them', asyn
   await top(page).getByRole('tab', { name: 'Account' }).click();
   await top(page).getByRole('button', { name: 'My Account' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/SellerEditProfileScreen');
-  await page.evaluate(() => void (window as { __lumoraNavigator?: { pushNamed(n: string): unknown } }).__lumoraNavigator?.pushNamed('/ProfileScreen'));
+  await page.evaluate(
+    () => void (window as { __lumoraNavigator?: { pushNamed(n: string): unknown } }).__lumoraNavigator?.pushNamed('/ProfileScreen'),
+  );
   await top(page).getByRole('button', { name: 'Change banking information' }).click();
   await expect(top(page).getByRole('heading', { name: 'Banking Information' })).toBeVisible();
   await expect(top(page).getByRole('textbox', { name: 'Account number' })).toHaveValue('001234567890');

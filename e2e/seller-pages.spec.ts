@@ -32,7 +32,10 @@ async function confirm(page: Page, name: string, button: string, question: strin
   await expect(dialog).toHaveCount(0);
 }
 
-test('a seller reserves, unreserves, sells and deletes listings from their own page, and opens the edit form', async ({ page, backend }) => {
+test('a seller reserves, unreserves, sells and deletes listings from their own page, and opens the edit form', async ({
+  page,
+  backend,
+}) => {
   await openOwnPage(page);
   const tote = row(page, 'Canvas Beach Tote');
   await expect(tote).toContainText('$12.50');
@@ -75,13 +78,17 @@ test('a seller sorts their listings by price', async ({ page }) => {
   await top(page).getByRole('button', { name: 'Newest to Oldest' }).click();
   await page.getByRole('menuitem', { name: 'Price High to Low' }).click();
   await expect(top(page).getByRole('button', { name: 'Price High to Low' })).toBeVisible();
-  await expect(top(page).getByRole('list', { name: 'Listings' }).getByRole('listitem').first()).toHaveAccessibleName('Sunbeam Toaster Oven');
+  await expect(top(page).getByRole('list', { name: 'Listings' }).getByRole('listitem').first()).toHaveAccessibleName(
+    'Sunbeam Toaster Oven',
+  );
 });
 
 test('a buyer opens a seller’s public page and reviews from the product page', async ({ page }) => {
   await startSignedIn(page, shoppers.marcus);
   await top(page).getByTestId('product-tile').filter({ hasText: 'Canvas Beach Tote' }).click();
-  await top(page).getByRole('button', { name: /^Seller/ }).click();
+  await top(page)
+    .getByRole('button', { name: /^Seller/ })
+    .click();
 
   await expect(top(page)).toHaveAttribute('data-route', '/SellerProfileScreen');
   // the header names the buyer, the panel the seller

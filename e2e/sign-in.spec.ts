@@ -62,7 +62,6 @@ async function signOut(page: Page) {
   await expect(top(page).getByRole('button', { name: 'Sign Up' })).toBeVisible();
 }
 
-
 // The site's own HTML is not to be trusted: a script and a picture's handler ride along in the terms.
 const hostileTerms = (content: string) =>
   `${content}<script>window.__termsScriptRan = true;</script>\n<p><img src="/images/missing-terms-picture.png" alt="" onerror="window.__termsOnerrorRan = true"></p>\n`;

@@ -158,7 +158,10 @@ async function closeAdvert(page: Page): Promise<void> {
 async function measureTaps(page: Page, baseUrl: string, mark: (name: string, value: number | null) => void): Promise<void> {
   await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
   await shownAt(page, textShown('Sign Up'));
-  mark('tap to the log-in page', await tapToShown(page, topPage(page).getByRole('button', { name: 'Log In' }), textShown('Email/Username')));
+  mark(
+    'tap to the log-in page',
+    await tapToShown(page, topPage(page).getByRole('button', { name: 'Log In' }), textShown('Email/Username')),
+  );
   await topPage(page).getByLabel('Email/Username').fill(marcus.username);
   await topPage(page).getByLabel('Password', { exact: true }).fill(marcus.password);
   await topPage(page).getByRole('button', { name: 'Log In' }).tap();
@@ -266,22 +269,18 @@ const scenarios: Scenario[] = [
     },
     windows: { [`longest task while ${FEED_SIZE} products arrive and render`]: { from: 'feedAnswer', to: 'end' } },
   },
-  ...[CPU_SLOWDOWN, 1].map(
-    (slowdown): Scenario => ({
-      label: 'Taps to pages opened the first time',
-      slowdown,
-      measure: measureTaps,
-      windows: {},
-    }),
-  ),
-  ...[CPU_SLOWDOWN, 1].map(
-    (slowdown): Scenario => ({
-      label: `Scrolling the ${FEED_SIZE}-product feed`,
-      slowdown,
-      measure: measureScroll,
-      windows: {},
-    }),
-  ),
+  ...[CPU_SLOWDOWN, 1].map((slowdown): Scenario => ({
+    label: 'Taps to pages opened the first time',
+    slowdown,
+    measure: measureTaps,
+    windows: {},
+  })),
+  ...[CPU_SLOWDOWN, 1].map((slowdown): Scenario => ({
+    label: `Scrolling the ${FEED_SIZE}-product feed`,
+    slowdown,
+    measure: measureScroll,
+    windows: {},
+  })),
 ];
 
 async function runOnce(browser: Browser, baseUrl: string, scenario: Scenario): Promise<Run> {
@@ -348,14 +347,21 @@ function benchState(): DevState {
   const start = Math.max(...state.products.map((p) => p.id)) + 1;
   for (let i = 0; i < FEED_SIZE; i++) {
     const day = String(1 + (i % 28)).padStart(2, '0');
-    state.products.push({ ...structuredClone(template), id: start + i, name: `${template.name} ${i + 1}`, date_created: `2030-01-${day}T00:00:00` });
+    state.products.push({
+      ...structuredClone(template),
+      id: start + i,
+      name: `${template.name} ${i + 1}`,
+      date_created: `2030-01-${day}T00:00:00`,
+    });
   }
   return state;
 }
 
 /** The feed's answer read by the number-keeping reader (and its models) beside the engine's own parser, in this process. */
 async function measureFeedRead(baseUrl: string): Promise<void> {
-  const response = await fetch(`${baseUrl}/wp-json/wc/v3/products?stock_status=instock&status=publish&orderby=date&order=desc&per_page=${FEED_SIZE}`);
+  const response = await fetch(
+    `${baseUrl}/wp-json/wc/v3/products?stock_status=instock&status=publish&orderby=date&order=desc&per_page=${FEED_SIZE}`,
+  );
   const body = await response.text();
   // the three in turn, so a busy spell of the machine falls on all of them alike
   const works = {
@@ -382,9 +388,12 @@ async function measureFeedRead(baseUrl: string): Promise<void> {
 
 function startBackend(): Promise<{ baseUrl: string; close: () => void }> {
   return new Promise((done) => {
-    const server = serve({ fetch: createApp({ state: benchState(), distDir: dist }).fetch, port: 0, hostname: '127.0.0.1' }, (info: AddressInfo) => {
-      done({ baseUrl: `http://127.0.0.1:${info.port}`, close: () => server.close() });
-    });
+    const server = serve(
+      { fetch: createApp({ state: benchState(), distDir: dist }).fetch, port: 0, hostname: '127.0.0.1' },
+      (info: AddressInfo) => {
+        done({ baseUrl: `http://127.0.0.1:${info.port}`, close: () => server.close() });
+      },
+    );
   });
 }
 
@@ -411,7 +420,12 @@ async function main(): Promise<void> {
       const names = [...new Set(runs.flatMap((run) => [...run.figures.keys()]))];
       for (const name of names) {
         const unit = runs.find((run) => run.units.has(name))?.units.get(name) ?? 'ms';
-        console.log(`  ${name}: ${summary(runs.flatMap((run) => run.figures.get(name) ?? []), unit)}`);
+        console.log(
+          `  ${name}: ${summary(
+            runs.flatMap((run) => run.figures.get(name) ?? []),
+            unit,
+          )}`,
+        );
       }
     }
   } finally {

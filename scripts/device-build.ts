@@ -8,7 +8,7 @@ export const DEVICE_MODE = 'device';
 export function deviceBuildProblem(env: Record<string, string | undefined>): string | null {
   const address = env.VITE_BASE_URL ?? '';
   if (address === '') {
-    return 'A device build needs the shop\'s address: set VITE_BASE_URL (for example in .env.local) to its https address.';
+    return "A device build needs the shop's address: set VITE_BASE_URL (for example in .env.local) to its https address.";
   }
   let url: URL;
   try {

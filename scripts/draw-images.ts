@@ -24,8 +24,10 @@ export async function fontFaces(): Promise<string> {
   const rules = await Promise.all(
     fonts.map(async ({ family, weight, file }) => {
       const data = await readFile(path.join(root, 'node_modules', file));
-      return `@font-face{font-family:'${family}';font-weight:${weight};font-style:normal;` +
-        `src:url(data:font/woff2;base64,${data.toString('base64')}) format('woff2');}`;
+      return (
+        `@font-face{font-family:'${family}';font-weight:${weight};font-style:normal;` +
+        `src:url(data:font/woff2;base64,${data.toString('base64')}) format('woff2');}`
+      );
     }),
   );
   return rules.join('\n');
@@ -43,13 +45,7 @@ function svgSize(svg: string, name: string): { width: number; height: number } {
 
 /** Debian's Chromium, which draws the pictures. */
 export function openRenderer(): Promise<Browser> {
-  const args = [
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-  ];
+  const args = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
   // Chromium refuses to start as root inside its sandbox.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   return chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium', args });

@@ -96,7 +96,8 @@ async function main(): Promise<void> {
   await Promise.all(replaced.map((file) => rm(file, { force: true })));
   await writeFile(
     `${iosAssets}/Splash.imageset/Contents.json`,
-    JSON.stringify({ images: [{ idiom: 'universal', filename: 'splash-2732x2732.png' }], info: { version: 1, author: 'xcode' } }, null, 2) + '\n',
+    JSON.stringify({ images: [{ idiom: 'universal', filename: 'splash-2732x2732.png' }], info: { version: 1, author: 'xcode' } }, null, 2) +
+      '\n',
   );
 }
 

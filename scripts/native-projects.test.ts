@@ -39,14 +39,14 @@ describe('Android project', () => {
 
   it('names a white notice icon that exists', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml');
-    const icon = /android:name="com\.google\.firebase\.messaging\.default_notification_icon"\s+android:resource="@drawable\/(\w+)"/.exec(manifest)?.[1];
+    const icon = /android:name="com\.google\.firebase\.messaging\.default_notification_icon"\s+android:resource="@drawable\/(\w+)"/.exec(
+      manifest,
+    )?.[1];
     expect(icon).toBeDefined();
     const vector = read(`${res}/drawable/${icon}.xml`);
     expect(vector).toContain('<vector');
     // Android draws only the alpha of a notice icon: every colour in it is white
-    expect([...vector.matchAll(/android:(?:fill|stroke)Color="(#\w+)"/g)].map((m) => m[1])).toEqual(
-      expect.arrayContaining(['#FFFFFFFF']),
-    );
+    expect([...vector.matchAll(/android:(?:fill|stroke)Color="(#\w+)"/g)].map((m) => m[1])).toEqual(expect.arrayContaining(['#FFFFFFFF']));
     expect(vector).not.toMatch(/Color="#(?!00000000|FFFFFFFF)\w+"/);
   });
 
@@ -56,8 +56,12 @@ describe('Android project', () => {
     ['xhdpi', 2],
     ['xxhdpi', 3],
     ['xxxhdpi', 4],
-  ])('has the app\'s launcher icons at %s', (density, scale) => {
-    for (const [name, side] of [['ic_launcher', 48], ['ic_launcher_round', 48], ['ic_launcher_foreground', 108]] as const) {
+  ])("has the app's launcher icons at %s", (density, scale) => {
+    for (const [name, side] of [
+      ['ic_launcher', 48],
+      ['ic_launcher_round', 48],
+      ['ic_launcher_foreground', 108],
+    ] as const) {
       expect(png(`${res}/mipmap-${density}/${name}.png`)).toMatchObject({ width: side * scale, height: side * scale });
     }
   });
@@ -136,7 +140,7 @@ describe('iOS project', () => {
     expect(read('ios/App/CapApp-SPM/Package.swift')).toContain('path: "symlinks/CapacitorFirebaseMessaging"');
   });
 
-  it('has the app\'s icon without transparency, and its launch picture', () => {
+  it("has the app's icon without transparency, and its launch picture", () => {
     const assets = 'ios/App/App/Assets.xcassets';
     expect(png(`${assets}/AppIcon.appiconset/AppIcon-512@2x.png`)).toEqual({ width: 1024, height: 1024, colourType: 2 });
     const splash = JSON.parse(read(`${assets}/Splash.imageset/Contents.json`)) as { images: { filename: string }[] };

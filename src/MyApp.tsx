@@ -36,7 +36,11 @@ export function MyApp({ navigator }: { navigator: Navigator }) {
 
   return (
     <div className="app" lang="en-US">
-      <NavigatorHost navigator={navigator} fallback={<div className="page-loading" aria-busy="true" />} wrapPage={(page) => <PageErrorBoundary>{page}</PageErrorBoundary>} />
+      <NavigatorHost
+        navigator={navigator}
+        fallback={<div className="page-loading" aria-busy="true" />}
+        wrapPage={(page) => <PageErrorBoundary>{page}</PageErrorBoundary>}
+      />
       <LoadingOverlayHost />
     </div>
   );

@@ -63,9 +63,19 @@ describe('login', () => {
   });
 
   it.each([
-    ['a wrong password', { username: 'marcusreid', password: 'harbour!77' }, 403, 'The password you entered for the username marcusreid is incorrect.'],
+    [
+      'a wrong password',
+      { username: 'marcusreid', password: 'harbour!77' },
+      403,
+      'The password you entered for the username marcusreid is incorrect.',
+    ],
     ['an unknown user name', { username: 'nobody', password: 'x' }, 403, 'Unknown username. Check again or try your email address.'],
-    ['an unknown e-mail address', { username: 'no@example.com', password: 'x' }, 403, 'Unknown email address. Check again or try your username.'],
+    [
+      'an unknown e-mail address',
+      { username: 'no@example.com', password: 'x' },
+      403,
+      'Unknown email address. Check again or try your username.',
+    ],
     ['no user name', { password: 'x' }, 400, 'The username field is empty.'],
     ['no password', { username: 'marcusreid', password: '' }, 400, 'The password field is empty.'],
   ])('refuses %s with a message', async (_case, body, status, message) => {
@@ -79,7 +89,11 @@ describe('chk_data_availability', () => {
   it.each([
     ['free values', { phone_code: '1-246', phone: '5559999', email: 'new@example.com', username: 'newname' }, true],
     ['a registered phone number', { phone_code: '1-246', phone: '5550101', email: 'new@example.com', username: 'newname' }, false],
-    ['a registered e-mail in other letter case', { phone_code: '1', phone: '5559999', email: 'Alice.Brooks@example.com', username: 'newname' }, false],
+    [
+      'a registered e-mail in other letter case',
+      { phone_code: '1', phone: '5559999', email: 'Alice.Brooks@example.com', username: 'newname' },
+      false,
+    ],
     ['a taken user name', { phone_code: '1', phone: '5559999', email: 'new@example.com', username: 'PriyaNair' }, false],
     ['no phone number', { phone_code: '1-246', phone: '', email: 'new@example.com', username: 'newname' }, false],
   ])('with %s answers success %s and a message', async (_case, body, success) => {

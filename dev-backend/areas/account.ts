@@ -232,7 +232,10 @@ function registerPasswords(app: Hono, state: DevState): void {
     const user = email === '' ? undefined : state.users.find((u) => sameText(u.email, email));
     if (!user) return c.json({ success: false, msg: 'There is no account with that email address.' });
     const code = String(randomInt(10 ** RESET_CODE_DIGITS)).padStart(RESET_CODE_DIGITS, '0');
-    state.password_resets = [...(state.password_resets ?? []).filter((r) => r.user_id !== user.id), { user_id: user.id, email: user.email, code }];
+    state.password_resets = [
+      ...(state.password_resets ?? []).filter((r) => r.user_id !== user.id),
+      { user_id: user.id, email: user.email, code },
+    ];
     return c.json({ success: true, msg: `A reset code has been sent to ${user.email}.` });
   });
 
@@ -271,7 +274,8 @@ function refusedEdit(state: DevState, user: DevUser, body: Body): string | null 
   if (!EMAIL.test(email)) return 'Please enter a valid email address.';
   if (state.users.some((u) => u !== user && sameText(u.email, email))) return 'Sorry, that email address is already used!';
   if (trimmedMember(body, 'first_name') === '' || trimmedMember(body, 'last_name') === '') return 'Please enter your first and last name.';
-  if (digits(trimmedMember(body, 'phone')) === '' || digits(trimmedMember(body, 'phone_code')) === '') return 'Please enter your phone number.';
+  if (digits(trimmedMember(body, 'phone')) === '' || digits(trimmedMember(body, 'phone_code')) === '')
+    return 'Please enter your phone number.';
   return null;
 }
 

@@ -59,7 +59,12 @@ describe('edit_profile', () => {
   it("changes the token user's own fields, which the next profile and log-in show", async () => {
     const { json } = await call('edit_profile', { body: edit, token: marcus.token });
     expect(ProfileUpdateModel.fromJson(json).msg).toBe('Profile updated successfully.');
-    expect(userOf(marcus.id)).toMatchObject({ email: 'm.reid@example.com', first_name: 'Marc', phone: '+18685557777', phone_code: '1-868' });
+    expect(userOf(marcus.id)).toMatchObject({
+      email: 'm.reid@example.com',
+      first_name: 'Marc',
+      phone: '+18685557777',
+      phone_code: '1-868',
+    });
     const profile = ProfileModel.fromJson((await call('profile', { token: marcus.token })).json);
     expect(profile.data).toMatchObject({ phone_code: '1-868', phone: '5557777', last_name: 'Reid-Lewis' });
     expect((await logIn('m.reid@example.com', marcus.password)).status).toBe(200);
@@ -106,7 +111,9 @@ describe('forgotten password', () => {
     const code = resetFor(marcus.email)?.code ?? '';
     expect(code).toMatch(/^\d{6}$/);
 
-    const wrong = ForgotModel.fromJson((await call('set_new_password', { body: { email: marcus.email, otp: '000000x', new_password: 'New#Pass1' } })).json);
+    const wrong = ForgotModel.fromJson(
+      (await call('set_new_password', { body: { email: marcus.email, otp: '000000x', new_password: 'New#Pass1' } })).json,
+    );
     expect(wrong).toMatchObject({ success: false, msg: 'The reset code is invalid or has expired.' });
 
     const set = await call('set_new_password', { body: { email: marcus.email, otp: code, new_password: 'New#Pass1' } });

@@ -75,7 +75,12 @@ describe('add_shipping_address', () => {
 
 describe('update_shipping_addres and delete_shipping_addres', () => {
   it('changes the caller’s own address in place, keeping its key and place', async () => {
-    const { json } = await call(ALICE, 'update_shipping_addres', { address_key: ALICE_KEY, ...newAddress, first_name: 'Alice', last_name: 'Brooks' });
+    const { json } = await call(ALICE, 'update_shipping_addres', {
+      address_key: ALICE_KEY,
+      ...newAddress,
+      first_name: 'Alice',
+      last_name: 'Brooks',
+    });
     expect(CouponModel.fromJson(json).success).toBe(true);
     const [first, second] = await listOf(ALICE);
     expect(first).toMatchObject({ key: ALICE_KEY, address: '9 Bay Street', city: 'Oistins', state: 'Christ Church' });

@@ -77,7 +77,7 @@ describe('changing a line', () => {
     expect(marcusBarbados()?.[0]?.quantity).toBe(1);
   });
 
-  it('update_cart refuses a quantity beyond the stock with WooCommerce\'s message, and the line stays', async () => {
+  it("update_cart refuses a quantity beyond the stock with WooCommerce's message, and the line stays", async () => {
     const res = await call(MARCUS, 'POST', 'update_cart', { product_id: '1216', quantity: '3', variation_id: '' });
     expect(await json(res)).toEqual({ status: false, message: 'You cannot add that amount to the cart \u2014 we have 2 in stock.' });
     expect(marcusBarbados()?.[1]?.quantity).toBe(2);

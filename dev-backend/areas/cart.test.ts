@@ -150,8 +150,20 @@ describe('vendaro_add_to_cart', () => {
 
   it.each([
     ['a unit more than the stock', [], '6', 2, 'You cannot add that amount to the cart \u2014 we have 1 in stock.'],
-    ['the one left while the cart holds it', [{ product_id: 6, variation_id: '', quantity: 1 }], '6', 1, 'You cannot add that amount to the cart \u2014 we have 1 in stock and you already have 1 in your cart.'],
-    ['a third of two', [{ product_id: 7, variation_id: '', quantity: 2 }], '7', 1, 'You cannot add that amount to the cart \u2014 we have 2 in stock and you already have 2 in your cart.'],
+    [
+      'the one left while the cart holds it',
+      [{ product_id: 6, variation_id: '', quantity: 1 }],
+      '6',
+      1,
+      'You cannot add that amount to the cart \u2014 we have 1 in stock and you already have 1 in your cart.',
+    ],
+    [
+      'a third of two',
+      [{ product_id: 7, variation_id: '', quantity: 2 }],
+      '7',
+      1,
+      'You cannot add that amount to the cart \u2014 we have 2 in stock and you already have 2 in your cart.',
+    ],
   ])('refuses %s as WooCommerce does, and the cart stays', async (_case, lines, id, quantity, message) => {
     state.carts = [{ user_id: alice.id, country: 'Barbados', lines }];
     const before = structuredClone(state.carts);

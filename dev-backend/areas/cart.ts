@@ -229,7 +229,10 @@ declare module '../state' {
 
 const METHOD_TYPES = {
   flat_rate: { title: 'Flat rate', description: '<p>Lets you charge a fixed rate for shipping.</p>\n' },
-  free_shipping: { title: 'Free shipping', description: '<p>Free shipping is a special method which can be triggered with coupons and minimum spends.</p>\n' },
+  free_shipping: {
+    title: 'Free shipping',
+    description: '<p>Free shipping is a special method which can be triggered with coupons and minimum spends.</p>\n',
+  },
   local_pickup: { title: 'Local pickup', description: '<p>Allow customers to pick up orders themselves.</p>\n' },
 } as const;
 
@@ -270,7 +273,6 @@ function methodAnswer(zone: DevShippingZone, method: DevShippingMethod, order: n
 export function zoneOf(state: DevState, country: string): DevShippingZone | undefined {
   return (state.shipping_methods ?? []).find((zone) => zone.country === country);
 }
-
 
 /** The cost as a JSON number, as the site answers it (15, 25.5). */
 export function costOf(method: DevShippingMethod): number {
@@ -339,9 +341,7 @@ function registerChoices(app: Hono, state: DevState): void {
 
   app.get(`${VENDARO}/list_shipping_addres`, (c) => {
     const user = requireUser(c, state);
-    const data = (state.addresses ?? [])
-      .filter((address) => address.user_id === user.id)
-      .map(({ user_id: _owner, ...address }) => address);
+    const data = (state.addresses ?? []).filter((address) => address.user_id === user.id).map(({ user_id: _owner, ...address }) => address);
     return c.json({ success: true, data });
   });
 }

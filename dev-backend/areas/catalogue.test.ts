@@ -73,7 +73,12 @@ describe('GET wc/v3/products', () => {
     expect(((await first.json()) as unknown[]).length).toBe(10);
     expect(first.headers.get('X-WP-Total')).toBe(String(state.products.length));
     const third = (await (await get('/wp-json/wc/v3/products?per_page=4&page=3&orderby=id&order=asc')).json()) as DevProduct[];
-    expect(third.map((p) => p.id)).toEqual([...state.products].sort((a, b) => a.id - b.id).slice(8, 12).map((p) => p.id));
+    expect(third.map((p) => p.id)).toEqual(
+      [...state.products]
+        .sort((a, b) => a.id - b.id)
+        .slice(8, 12)
+        .map((p) => p.id),
+    );
   });
 
   it.each(['per_page=101', 'per_page=0', 'orderby=colour', 'order=up', 'status=gone', 'stock_status=plenty', 'category=bags'])(
@@ -86,7 +91,9 @@ describe('GET wc/v3/products', () => {
   );
 
   it('filters by category on the trailing-slash path the category list sends', async () => {
-    const list = await products('/wp-json/wc/v3/products/?stock_status=instock&status=publish&orderby=date&order=desc&per_page=100&category=190');
+    const list = await products(
+      '/wp-json/wc/v3/products/?stock_status=instock&status=publish&orderby=date&order=desc&per_page=100&category=190',
+    );
     expect(list.length).toBeGreaterThan(1);
     expect(list.every((p) => p.categories.some((c) => c.id === 190))).toBe(true);
   });

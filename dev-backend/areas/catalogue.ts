@@ -69,7 +69,10 @@ function comparer(orderby: (typeof ORDER_BY)[number], order: Order): (a: DevProd
 
 /** WordPress's search: every word of the term in the name, the description or the short description. */
 function matchesSearch(product: DevProduct, search: string): boolean {
-  const words = search.toLowerCase().split(/\s+/).filter((w) => w !== '');
+  const words = search
+    .toLowerCase()
+    .split(/\s+/)
+    .filter((w) => w !== '');
   const haystack = `${product.name}\n${product.description}\n${product.short_description}`.toLowerCase();
   return words.every((word) => haystack.includes(word));
 }

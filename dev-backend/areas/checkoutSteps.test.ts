@@ -28,7 +28,13 @@ async function json(res: Response) {
 
 // Marcus's Barbados cart as the step-by-step summary sends it: 15 members, no seller, no pick-up switch.
 const { seller_id: _seller, collect_from_seller: _pickUp, ...delivery } = deliveryBody;
-const olderBody = { ...delivery, customer_note: '', payment_method: 'cod', shipping_method: 'flat_rate', shipping_method_title: 'Flat rate' };
+const olderBody = {
+  ...delivery,
+  customer_note: '',
+  payment_method: 'cod',
+  shipping_method: 'flat_rate',
+  shipping_method_title: 'Flat rate',
+};
 
 describe('the step-by-step checkout lists', () => {
   it('shipping_methods answers the method types with their links; list_payment_method carries no gateway key', async () => {
@@ -51,11 +57,19 @@ describe('the step-by-step checkout lists', () => {
 });
 
 describe('the older shipping charge', () => {
-  const charge = (body: unknown, token: string | null = marcus.token) => send(app, `${ORIGIN}${VENDARO}/add_shipping_charge`, { token, body });
+  const charge = (body: unknown, token: string | null = marcus.token) =>
+    send(app, `${ORIGIN}${VENDARO}/add_shipping_charge`, { token, body });
 
   it('charges the method type in the shopping country, whatever country_code says', async () => {
-    expect(await json(await charge({ shipping_method: 'flat_rate', country_code: 'IN' }))).toEqual({ success: true, shipping_charge: 15, total: '83.50' });
-    expect(await json(await charge({ shipping_method: 'free_shipping', country_code: 'IN' }))).toMatchObject({ shipping_charge: 0, total: '68.50' });
+    expect(await json(await charge({ shipping_method: 'flat_rate', country_code: 'IN' }))).toEqual({
+      success: true,
+      shipping_charge: 15,
+      total: '83.50',
+    });
+    expect(await json(await charge({ shipping_method: 'free_shipping', country_code: 'IN' }))).toMatchObject({
+      shipping_charge: 0,
+      total: '68.50',
+    });
   });
 
   it('a type the zone lacks answers no charge; the cart form still reaches the cart area', async () => {
@@ -86,7 +100,10 @@ describe('the older create_order', () => {
     [{ payment_method: 'wipay_credit' }, cardRefusedText],
     [{ shipping_city: '' }, 'Shipping Town / City is a required field.'],
     [{ product_data: [{ pro_id: '1204', variation_id: '', quantity: '1' }] }, 'Your cart has changed. Please check it and try again.'],
-    [{ shipping_method: 'local_pickup' }, 'No shipping method has been selected. Please double check your address, or contact us if you need any help.'],
+    [
+      { shipping_method: 'local_pickup' },
+      'No shipping method has been selected. Please double check your address, or contact us if you need any help.',
+    ],
   ])('refuses %j with its reason and places nothing', async (change, msg) => {
     const before = state.orders.length;
     expect(await json(await createOrder(app, marcus.token, { ...olderBody, ...change }))).toEqual({ success: false, msg });

@@ -22,7 +22,10 @@ describe('terms', () => {
   it('answers the page a test put in its place until the next reset', async () => {
     const app = createApp({ state: createState(loadSeed()), areas: [{ register }], distDir: null });
     const post = (path: string, body?: unknown) =>
-      app.request(path, { method: 'POST', ...(body === undefined ? {} : { body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } }) });
+      app.request(path, {
+        method: 'POST',
+        ...(body === undefined ? {} : { body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } }),
+      });
     expect((await post('/__dev/page', { name: 'terms', content: '<p>Hostile<script>x()</script></p>' })).status).toBe(200);
     expect(await terms(app)).toBe('<p>Hostile<script>x()</script></p>');
     expect((await post('/__dev/page', { name: 'nothing', content: 'x' })).status).toBe(400);

@@ -65,7 +65,8 @@ async function createListing(token = alice.token, overrides: Record<string, unkn
 }
 
 const stored = (id: number) => state.products.find((p) => p.id === id)!;
-const aliceListing = () => state.products.find((p) => p.meta_data.some((m) => m.key === '_product_vendor' && m.value === String(alice.id)))!;
+const aliceListing = () =>
+  state.products.find((p) => p.meta_data.some((m) => m.key === '_product_vendor' && m.value === String(alice.id)))!;
 
 describe('the form lists', () => {
   it('answers the categories and the attributes to anyone, in the shapes the form reads', async () => {
@@ -98,7 +99,9 @@ describe('a new listing', () => {
     expect(product.meta_data.find((m) => m.key === '_product_vendor')?.value).toBe(String(alice.id));
     expect(product.meta_data.find((m) => m.key === 'attrs_val')?.value).toEqual(listingBody().meta_data[0]!.value);
 
-    const feed = (await (await get('/wp-json/wc/v3/products?stock_status=instock&status=publish&orderby=date&order=desc&per_page=100')).json()) as {
+    const feed = (await (
+      await get('/wp-json/wc/v3/products?stock_status=instock&status=publish&orderby=date&order=desc&per_page=100')
+    ).json()) as {
       id: number;
       product_country: string;
     }[];
@@ -145,7 +148,15 @@ describe('the update', () => {
       regular_price: '55',
       price: '55',
       categories: [],
-      meta_data: [{ key: 'attrs_val', value: [{ key: 'Brand', value: 'Handmade' }, { key: 'Fault (s)', value: 'Scratch' }] }],
+      meta_data: [
+        {
+          key: 'attrs_val',
+          value: [
+            { key: 'Brand', value: 'Handmade' },
+            { key: 'Fault (s)', value: 'Scratch' },
+          ],
+        },
+      ],
     });
     const res = await post(`/wp-json/wc/v3/products/${id}?_method=PUT`, body);
     expect(res.status).toBe(200);
@@ -159,7 +170,7 @@ describe('the update', () => {
   it.each([
     ['another seller', priya.token, 403],
     ['no token', null, 401],
-  ])("is refused to %s and leaves the listing as it was", async (_who, token, status) => {
+  ])('is refused to %s and leaves the listing as it was', async (_who, token, status) => {
     const listing = aliceListing();
     const before = structuredClone(listing);
     const res = await post(`/wp-json/wc/v3/products/${listing.id}?_method=PUT`, listingBody({ name: 'Mine now' }), token);
@@ -219,10 +230,21 @@ describe('photos', () => {
   it("adds to and deletes from the seller's own listings only", async () => {
     const listing = aliceListing();
     const before = listing.images.length;
-    expect((await post('/wp-json/vendaro/v3/add_product_images', { product_id: String(listing.id), product_images: [photo('x.jpg')] }, priya.token)).status).toBe(403);
+    expect(
+      (
+        await post(
+          '/wp-json/vendaro/v3/add_product_images',
+          { product_id: String(listing.id), product_images: [photo('x.jpg')] },
+          priya.token,
+        )
+      ).status,
+    ).toBe(403);
     const imageId = listing.images[0]?.id;
     expect(imageId).toBeDefined();
-    expect((await post('/wp-json/vendaro/v3/delete_product_image', { product_id: String(listing.id), image_id: String(imageId) }, priya.token)).status).toBe(403);
+    expect(
+      (await post('/wp-json/vendaro/v3/delete_product_image', { product_id: String(listing.id), image_id: String(imageId) }, priya.token))
+        .status,
+    ).toBe(403);
     expect(stored(listing.id).images).toHaveLength(before);
   });
 

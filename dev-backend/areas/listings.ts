@@ -120,7 +120,11 @@ function applyProductBody(state: DevState, product: DevProduct, body: Body): Ref
 
   if (typeof body.name === 'string') {
     product.name = body.name;
-    product.slug = body.name.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '') || String(product.id);
+    product.slug =
+      body.name
+        .toLowerCase()
+        .replace(/[^a-z0-9]+/g, '-')
+        .replace(/^-|-$/g, '') || String(product.id);
   }
   if (typeof type === 'string') product.type = type;
   if (typeof body.description === 'string') product.description = body.description;
@@ -326,7 +330,8 @@ function registerPhotos(app: Hono, state: DevState): void {
   const tooLarge = bodyLimit({
     maxSize: MAX_UPLOAD_BYTES,
     // the web server answers before WordPress, with a page of its own
-    onError: (c) => c.html('<html><head><title>413 Request Entity Too Large</title></head><body>413 Request Entity Too Large</body></html>', 413),
+    onError: (c) =>
+      c.html('<html><head><title>413 Request Entity Too Large</title></head><body>413 Request Entity Too Large</body></html>', 413),
   });
 
   app.post(`${VENDARO}/add_product_images`, tooLarge, async (c) => {

@@ -143,7 +143,20 @@ const STATUS_NAMES: Record<DevOrder['status'], string> = {
   completed: 'Completed',
 };
 
-const MONTH_NAMES = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 
 /** Shop time to UTC: Barbados keeps UTC-4 all year. */
 export function gmtOf(shop: string): string {

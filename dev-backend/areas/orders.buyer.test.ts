@@ -26,7 +26,14 @@ async function call(token: string | null, path: string, body?: unknown) {
 const ordersOf = async (token: string) => OrderListModel.fromJson((await call(token, `${VENDARO}/view_user_order`)).json);
 const detail = (token: string, orderId: unknown) => call(token, `${VENDARO}/get_order_detail`, { order_id: orderId });
 const review = (token: string, body: Record<string, unknown>) =>
-  call(token, `${WC}/products/reviews`, { product_id: '1267', review: 'Works well', reviewer: 'alicebrooks', reviewer_email: alice.email, rating: '4.5', ...body });
+  call(token, `${WC}/products/reviews`, {
+    product_id: '1267',
+    review: 'Works well',
+    reviewer: 'alicebrooks',
+    reviewer_email: alice.email,
+    rating: '4.5',
+    ...body,
+  });
 
 describe('view_user_order', () => {
   it("answers the caller's own orders, newest first, with the list's currency", async () => {
@@ -86,7 +93,13 @@ describe('products/reviews', () => {
     const { status, json } = await review(alice.token, { reviewer_email: 'someone.else@example.com', review: 'Works <b>well</b> & fast' });
     expect(status).toBe(201);
     const made = ReviewModelReviewsData.fromJson(json);
-    expect(made).toMatchObject({ product_id: 1267, reviewer: 'alicebrooks', reviewer_email: alice.email, status: 'approved', verified: true });
+    expect(made).toMatchObject({
+      product_id: 1267,
+      reviewer: 'alicebrooks',
+      reviewer_email: alice.email,
+      status: 'approved',
+      verified: true,
+    });
     // the markup of the text is kept as text, never as elements
     expect(made.review).toBe('<p>Works &lt;b&gt;well&lt;/b&gt; &amp; fast</p>\n');
     expect(state.reviews.at(-1)).toMatchObject({ id: made.id, reviewer_id: alice.id, rating: 4.5 });

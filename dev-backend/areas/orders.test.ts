@@ -59,7 +59,15 @@ describe('create_order', () => {
       shipping_method: '3',
       shipping_method_title: 'Island Delivery',
       collect_from_seller: false,
-      shipping_address: { first_name: 'Marcus', last_name: 'Reid', address: '5 Pine Road', city: 'Belleville', state: 'St. Michael', postcode: 'BB11103', country: 'Barbados' },
+      shipping_address: {
+        first_name: 'Marcus',
+        last_name: 'Reid',
+        address: '5 Pine Road',
+        city: 'Belleville',
+        state: 'St. Michael',
+        postcode: 'BB11103',
+        country: 'Barbados',
+      },
     });
     expect(order.lines.map((l) => [l.product_id, l.quantity, l.price, l.total, l.seller_id])).toEqual([
       [1204, 1, '12.5', 12.5, alice.id],
@@ -78,12 +86,19 @@ describe('create_order', () => {
     expect(placed.msg).toBe('Your order has been placed successfully.');
     const order = state.orders.at(-1)!;
     expect(placed.order_id).toBe(order.id);
-    expect(order).toMatchObject({ status: 'processing', payment_method: 'cod', shipping_total: 0, total: 68.5, shipping_method: '', collect_from_seller: true });
+    expect(order).toMatchObject({
+      status: 'processing',
+      payment_method: 'cod',
+      shipping_total: 0,
+      total: 68.5,
+      shipping_method: '',
+      collect_from_seller: true,
+    });
     expect(Object.values(order.shipping_address).every((v) => v === '')).toBe(true);
     expect((await serverCart(MARCUS, 'Barbados')).cart).toEqual([]);
   });
 
-  it('a pick-up takes the cart of the shopping country that holds the lines, not the buyer\'s home country', async () => {
+  it("a pick-up takes the cart of the shopping country that holds the lines, not the buyer's home country", async () => {
     // Marcus lives in Barbados; his cart in Trinidad and Tobago holds the lines of this order
     const abroad = (await serverCart(MARCUS, 'Trinidad and Tobago')).cart!;
     const lines = abroad.map((line) => ({ pro_id: String(line.product_id), variation_id: '', quantity: textOf(line.quantity) }));
@@ -94,7 +109,7 @@ describe('create_order', () => {
     expect((await serverCart(MARCUS, 'Barbados')).cart).toHaveLength(2);
   });
 
-  it('charges the shipping method\'s own cost, whatever the body says', async () => {
+  it("charges the shipping method's own cost, whatever the body says", async () => {
     await createOrder(app, MARCUS, { ...deliveryBody, shipping_method: '6', shipping_charge: '0' });
     expect(state.orders.at(-1)).toMatchObject({ shipping_total: 25.5, total: 94, shipping_method_title: 'Express Courier' });
   });
@@ -120,12 +135,24 @@ describe('create_order', () => {
     ['no delivery choice', { collect_from_seller: null }, 'Choose delivery or collection from the seller.'],
     ['a coupon (the shop has none)', { coupon_code: 'SUMMER', coupon_amount: '50' }, 'Coupon "SUMMER" does not exist!'],
     ['a delivery without a town', { shipping_city: ' ' }, 'Shipping Town / City is a required field.'],
-    ['a shipping method of another zone', { shipping_method: '8' }, 'No shipping method has been selected. Please double check your address, or contact us if you need any help.'],
+    [
+      'a shipping method of another zone',
+      { shipping_method: '8' },
+      'No shipping method has been selected. Please double check your address, or contact us if you need any help.',
+    ],
     ['a delivery to a country where the cart is empty', { shipping_country: 'Jamaica' }, 'Your cart is empty.'],
     ['lines that are not a list', { product_data: '1204' }, 'Invalid product data.'],
-    ['a quantity the cart does not hold', { product_data: [deliveryBody.product_data[0], { pro_id: '1216', variation_id: '', quantity: '1' }] }, 'Your cart has changed. Please check it and try again.'],
+    [
+      'a quantity the cart does not hold',
+      { product_data: [deliveryBody.product_data[0], { pro_id: '1216', variation_id: '', quantity: '1' }] },
+      'Your cart has changed. Please check it and try again.',
+    ],
     ['a line left out', { product_data: [deliveryBody.product_data[0]] }, 'Your cart has changed. Please check it and try again.'],
-    ['one line twice', { product_data: [deliveryBody.product_data[0], deliveryBody.product_data[0]] }, 'Your cart has changed. Please check it and try again.'],
+    [
+      'one line twice',
+      { product_data: [deliveryBody.product_data[0], deliveryBody.product_data[0]] },
+      'Your cart has changed. Please check it and try again.',
+    ],
     ['a seller who sells none of the items', { seller_id: '13' }, 'The seller does not match the items in your cart.'],
     ['no seller', { seller_id: null }, 'The seller does not match the items in your cart.'],
   ])('refuses %s, and nothing changes', async (_case, change, error) => {
@@ -136,15 +163,25 @@ describe('create_order', () => {
   });
 
   it.each([
-    ['has gone out of stock', { stock_status: 'outofstock' }, 'Sorry, "Rattan Table Lamp" is not in stock. Please edit your cart and try again.'],
+    [
+      'has gone out of stock',
+      { stock_status: 'outofstock' },
+      'Sorry, "Rattan Table Lamp" is not in stock. Please edit your cart and try again.',
+    ],
     ['is no longer published', { status: 'draft' }, 'Sorry, "Rattan Table Lamp" cannot be purchased.'],
   ])('refuses a cart whose product %s', async (_case, change, error) => {
-    Object.assign(state.products.find((p) => p.id === 1216)!, change);
+    Object.assign(
+      state.products.find((p) => p.id === 1216)!,
+      change,
+    );
     expect(await answer(await createOrder(app, MARCUS, deliveryBody))).toEqual({ success: false, error });
   });
 
-  it('orders only from the bearer\'s own cart', async () => {
-    expect((await answer(await createOrder(app, ALICE, deliveryBody))) as unknown).toEqual({ success: false, error: 'Your cart is empty.' });
+  it("orders only from the bearer's own cart", async () => {
+    expect((await answer(await createOrder(app, ALICE, deliveryBody))) as unknown).toEqual({
+      success: false,
+      error: 'Your cart is empty.',
+    });
     expect((await serverCart(MARCUS, 'Barbados')).cart).toHaveLength(2);
     expect((await createOrder(app, null, deliveryBody)).status).toBe(401);
     expect((await createOrder(app, 'not-a-token', deliveryBody)).status).toBe(401);
@@ -157,9 +194,14 @@ describe('send_push_notification_order', () => {
     orderId = OrderSuccessNewModel.fromJson(await answer(await createOrder(app, MARCUS, pickUpBody))).order_id!;
   });
 
-  it('records a notice for the buyer\'s order and its seller, the id sent as a number or as text', async () => {
-    expect(await answer(await notice(MARCUS, { order_id: orderId, seller_id: '11' }))).toEqual({ success: true, msg: 'The seller has been notified.' });
-    expect((await answer(await notice(MARCUS, { order_id: String(orderId), seller_id: '11' }))) as unknown).toMatchObject({ success: true });
+  it("records a notice for the buyer's order and its seller, the id sent as a number or as text", async () => {
+    expect(await answer(await notice(MARCUS, { order_id: orderId, seller_id: '11' }))).toEqual({
+      success: true,
+      msg: 'The seller has been notified.',
+    });
+    expect((await answer(await notice(MARCUS, { order_id: String(orderId), seller_id: '11' }))) as unknown).toMatchObject({
+      success: true,
+    });
     const shown = (await (await app.request('/__dev/state')).json()) as DevState;
     expect(shown.order_notices.map((n) => [n.order_id, n.seller_id, n.buyer_id])).toEqual([
       [orderId, alice.id, marcus.id],
@@ -168,7 +210,7 @@ describe('send_push_notification_order', () => {
   });
 
   it.each([
-    ['another user\'s order', ALICE, () => ({ order_id: orderId, seller_id: '11' }), 'Invalid order.'],
+    ["another user's order", ALICE, () => ({ order_id: orderId, seller_id: '11' }), 'Invalid order.'],
     ['an order that does not exist', MARCUS, () => ({ order_id: orderId + 50, seller_id: '11' }), 'Invalid order.'],
     ['no order id', MARCUS, () => ({ order_id: null, seller_id: '11' }), 'Invalid order.'],
     ['a seller of none of its items', MARCUS, () => ({ order_id: orderId, seller_id: '13' }), 'This seller has no part in the order.'],

@@ -24,8 +24,7 @@ async function call(path: string, body: unknown, token: string | null = null) {
 }
 
 // the smallest PNG: one transparent pixel
-const PIXEL_PNG =
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+const PIXEL_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
 describe('view_profile_picture', () => {
   it('answers the owner the picture and the bank details', async () => {
@@ -86,7 +85,12 @@ describe('update_profile_picture', () => {
     ["another user's picture", { customer_id: String(alice.id), name: 'x.png', profile_picture: PIXEL_PNG }, marcus.token, 403],
     ['no token', { customer_id: String(marcus.id), name: 'x.png', profile_picture: PIXEL_PNG }, null, 401],
     ['a text that is not Base64', { customer_id: String(marcus.id), name: 'x.png', profile_picture: 'not base64!' }, marcus.token, 400],
-    ['Base64 that is not a picture', { customer_id: String(marcus.id), name: 'x.png', profile_picture: 'aGVsbG8gd29ybGQh' }, marcus.token, 400],
+    [
+      'Base64 that is not a picture',
+      { customer_id: String(marcus.id), name: 'x.png', profile_picture: 'aGVsbG8gd29ybGQh' },
+      marcus.token,
+      400,
+    ],
     ['no picture', { customer_id: String(marcus.id), name: 'x.png' }, marcus.token, 400],
   ])('refuses %s and keeps every picture', async (_case, body, token, status) => {
     const before = structuredClone(state.profiles);

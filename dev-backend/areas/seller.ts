@@ -57,7 +57,10 @@ function sorted(products: DevProduct[], { orderby, order }: Sort): DevProduct[] 
 /** The answer's list: each listing as WooCommerce's REST answer of it, as the site wraps it. */
 function listingsAnswer(c: Context, products: DevProduct[]) {
   const origin = originOf(c);
-  return c.json({ success: true, products: products.map((product) => ({ data: productAnswer(product, origin), status: 200, headers: [] })) });
+  return c.json({
+    success: true,
+    products: products.map((product) => ({ data: productAnswer(product, origin), status: 200, headers: [] })),
+  });
 }
 
 function registerSellerPages(app: Hono, state: DevState): void {
@@ -70,7 +73,8 @@ function registerSellerPages(app: Hono, state: DevState): void {
     if (orderby !== 'date' && orderby !== 'price') return invalidParam(c, 'orderby', 'orderby is not one of date, price.');
     if (order !== 'asc' && order !== 'desc') return invalidParam(c, 'order', 'order is not one of asc, desc.');
     const perPage = Number(c.req.query('per_page') ?? '10');
-    if (!Number.isInteger(perPage) || perPage < 1 || perPage > 100) return invalidParam(c, 'per_page', 'per_page must be between 1 (inclusive) and 100 (inclusive)');
+    if (!Number.isInteger(perPage) || perPage < 1 || perPage > 100)
+      return invalidParam(c, 'per_page', 'per_page must be between 1 (inclusive) and 100 (inclusive)');
     const country = c.req.query('country');
     const listings = listingsOf(state, sellerId).filter((p) => country === undefined || p.product_country === country);
     return listingsAnswer(c, sorted(listings, { orderby, order }).slice(0, perPage));

@@ -44,8 +44,13 @@ function application(fields: Record<string, string> = {}): Record<string, string
 
 const apply = async (token: string | null, body: unknown) => call(`${VENDARO}/become_a_seller`, body, token);
 const sellerState = async (user: typeof marcus) =>
-  CheckUserModel.fromJson((await send(app, `${ORIGIN}${VENDARO}/check_seller_status?user_id=${user.id}`, { token: user.token }).then((r) => r.text()).then(readJson))).is_store_owner;
-const approve = (body: unknown) => app.request('/__dev/approve_seller', { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } });
+  CheckUserModel.fromJson(
+    await send(app, `${ORIGIN}${VENDARO}/check_seller_status?user_id=${user.id}`, { token: user.token })
+      .then((r) => r.text())
+      .then(readJson),
+  ).is_store_owner;
+const approve = (body: unknown) =>
+  app.request('/__dev/approve_seller', { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } });
 
 describe('become_a_seller', () => {
   it('takes the 22 members, keeps the bank details and leaves the state pending until the switch approves it', async () => {

@@ -60,7 +60,9 @@ describe('seller_products', () => {
 
   it('keeps to the country and to the first per_page listings', async () => {
     expect(await listingIds(`seller_products?orderby=date&order=desc&per_page=100&country=Jamaica&seller_id=${alice.id}`)).toEqual([]);
-    expect(await listingIds(`seller_products?orderby=date&order=desc&per_page=2&country=Barbados&seller_id=${alice.id}`)).toEqual([1243, 1240]);
+    expect(await listingIds(`seller_products?orderby=date&order=desc&per_page=2&country=Barbados&seller_id=${alice.id}`)).toEqual([
+      1243, 1240,
+    ]);
   });
 
   it.each([

@@ -185,7 +185,10 @@ describe('stock and the cart, as WooCommerce keeps them', () => {
     expect(state.orders.filter((o) => o.status === 'pending' && o.customer_id === marcus.id)).toHaveLength(1);
 
     // one lamp fewer: another cart, another order
-    await send(shop, `${ORIGIN}${VENDARO}/update_cart`, { token: marcus.token, body: { product_id: '1216', quantity: '1', variation_id: '' } });
+    await send(shop, `${ORIGIN}${VENDARO}/update_cart`, {
+      token: marcus.token,
+      body: { product_id: '1216', quantity: '1', variation_id: '' },
+    });
     const body = { ...deliveryBody, product_data: [deliveryBody.product_data[0], { pro_id: '1216', variation_id: '', quantity: '1' }] };
     const changed = (await (await createOrder(shop, marcus.token, body)).json()) as { order_id: number };
     expect(changed.order_id).not.toBe(first.order.id);
@@ -207,7 +210,8 @@ describe('stock and the cart, as WooCommerce keeps them', () => {
     product(1216).stock_quantity = 1;
     expect(await (await createOrder(shop, marcus.token, deliveryBody)).json()).toEqual({
       success: false,
-      error: 'Sorry, we do not have enough "Rattan Table Lamp" in stock to fulfill your order (1 available). We apologize for any inconvenience caused.',
+      error:
+        'Sorry, we do not have enough "Rattan Table Lamp" in stock to fulfill your order (1 available). We apologize for any inconvenience caused.',
     });
   });
 });

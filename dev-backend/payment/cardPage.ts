@@ -60,7 +60,9 @@ function page(c: Context, status: 200 | 400 | 402 | 404 | 409, title: string, co
 }
 
 function orderTable(order: DevOrder): string {
-  const rows = order.lines.map((line) => `<tr><td>${escapeHtml(line.name)} &times; ${line.quantity}</td><td>${money(line.total)}</td></tr>`);
+  const rows = order.lines.map(
+    (line) => `<tr><td>${escapeHtml(line.name)} &times; ${line.quantity}</td><td>${money(line.total)}</td></tr>`,
+  );
   if (order.shipping_total > 0) {
     rows.push(`<tr><td>${escapeHtml(order.shipping_method_title)}</td><td>${money(order.shipping_total)}</td></tr>`);
   }
@@ -86,7 +88,10 @@ function payForm(c: Context, order: DevOrder, status: 200 | 400 | 402 = 200, err
 }
 
 /** Why the card is refused (with the page's status), or null when it pays. `now` gives the current month. */
-export function cardRefusal(fields: { number: string; expiry: string; cvc: string }, now: Date): { status: 400 | 402; error: string } | null {
+export function cardRefusal(
+  fields: { number: string; expiry: string; cvc: string },
+  now: Date,
+): { status: 400 | 402; error: string } | null {
   const digits = fields.number.replace(/[\s-]/g, '');
   if (!/^\d{12,19}$/.test(digits)) return { status: 400, error: 'Enter a valid card number.' };
   const expiry = /^(\d{2})\s*\/\s*(\d{2})$/.exec(fields.expiry.trim());
@@ -132,10 +137,7 @@ export function registerPaymentPages(app: Hono, state: DevState): void {
     if (!order) return notFound(c);
     if (order.status !== 'pending') return notPayable(c, order);
     const form = await c.req.parseBody();
-    const refusal = cardRefusal(
-      { number: formText(form.card_number), expiry: formText(form.expiry), cvc: formText(form.cvc) },
-      new Date(),
-    );
+    const refusal = cardRefusal({ number: formText(form.card_number), expiry: formText(form.expiry), cvc: formText(form.cvc) }, new Date());
     if (refusal) return payForm(c, order, refusal.status, refusal.error);
     const gone = unpaidStockRefusal(state, order);
     if (gone !== null) return goneText(c, order, gone);

@@ -4,7 +4,14 @@ import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop } from '../testing/fakeShop';
 import { createMemoryPlatform } from '../testing/memoryPlatform';
 import { clearDebugLog, debugLines } from '../utils/debugLog';
-import { changePassword, checkPhoneAvailability, emptyServerCart, requestAccountDeletion, requestPasswordReset, setNewPassword } from './account';
+import {
+  changePassword,
+  checkPhoneAvailability,
+  emptyServerCart,
+  requestAccountDeletion,
+  requestPasswordReset,
+  setNewPassword,
+} from './account';
 
 let shop: FakeShop;
 
@@ -26,10 +33,34 @@ afterEach(() => shop.restore());
 
 describe('the account requests', () => {
   it.each([
-    ['chk_phone_availability', () => checkPhoneAvailability('NewNumberScreen', '1-868', '5557777'), 'POST', { 'Content-Type': 'application/json', Accept: 'application/json' }, { phone_code: '1-868', phone: '5557777' }],
-    ['vendaro_reset_password', () => requestPasswordReset('ForgotPasswordScreen', 'ann@x.io'), 'POST', { 'Content-Type': 'application/json' }, { email: 'ann@x.io' }],
-    ['set_new_password', () => setNewPassword('ResetPasswordScreen', 'ann@x.io', '123456', 'Pw#1'), 'POST', { 'Content-Type': 'application/json' }, { email: 'ann@x.io', otp: '123456', new_password: 'Pw#1' }],
-    ['vendaro_change_password', () => changePassword('ChangePasswordScreen', 'Old#1', 'New#2'), 'POST', bearer, { old_password: 'Old#1', new_password: 'New#2' }],
+    [
+      'chk_phone_availability',
+      () => checkPhoneAvailability('NewNumberScreen', '1-868', '5557777'),
+      'POST',
+      { 'Content-Type': 'application/json', Accept: 'application/json' },
+      { phone_code: '1-868', phone: '5557777' },
+    ],
+    [
+      'vendaro_reset_password',
+      () => requestPasswordReset('ForgotPasswordScreen', 'ann@x.io'),
+      'POST',
+      { 'Content-Type': 'application/json' },
+      { email: 'ann@x.io' },
+    ],
+    [
+      'set_new_password',
+      () => setNewPassword('ResetPasswordScreen', 'ann@x.io', '123456', 'Pw#1'),
+      'POST',
+      { 'Content-Type': 'application/json' },
+      { email: 'ann@x.io', otp: '123456', new_password: 'Pw#1' },
+    ],
+    [
+      'vendaro_change_password',
+      () => changePassword('ChangePasswordScreen', 'Old#1', 'New#2'),
+      'POST',
+      bearer,
+      { old_password: 'Old#1', new_password: 'New#2' },
+    ],
     ['quillo_user_activation', () => requestAccountDeletion('SettingFragment', '57'), 'GET', bearer, undefined],
     ['empty_cart', () => emptyServerCart('SettingFragment'), 'GET', bearer, undefined],
   ])('%s goes with its own headers and body, which never reaches the log', async (endpoint, send, method, headers, body) => {
@@ -47,12 +78,15 @@ describe('the account requests', () => {
     expect(Object.fromEntries(shop.to('quillo_user_activation')[0]!.query)).toEqual({ user_id: '57' });
   });
 
-  it.each(['vendaro_change_password', 'set_new_password'])('%s answered with a page that is not JSON fails before anything is logged', async (endpoint) => {
-    shop.route(endpoint, { body: '<html>Fatal error</html>' });
-    const send = endpoint === 'set_new_password' ? setNewPassword('R', 'a', '1', 'p') : changePassword('C', 'o', 'n');
-    await expect(send).rejects.toThrow(SyntaxError);
-    expect(debugLines()).toEqual([]);
-  });
+  it.each(['vendaro_change_password', 'set_new_password'])(
+    '%s answered with a page that is not JSON fails before anything is logged',
+    async (endpoint) => {
+      shop.route(endpoint, { body: '<html>Fatal error</html>' });
+      const send = endpoint === 'set_new_password' ? setNewPassword('R', 'a', '1', 'p') : changePassword('C', 'o', 'n');
+      await expect(send).rejects.toThrow(SyntaxError);
+      expect(debugLines()).toEqual([]);
+    },
+  );
 
   it('an emptied cart answered with a page that is not JSON is a failure', async () => {
     shop.route('empty_cart', { body: '<html>Fatal error</html>' });

@@ -33,7 +33,8 @@ describe('adding and updating', () => {
     await updateShippingAddress('AddNewAddressScreen', 'addr_1', fields);
     const [added] = shop.to('add_shipping_address');
     const [updated] = shop.to('update_shipping_addres');
-    const members = '"first_name":"Ann","last_name":"Lee","address":"4 Bay St","city":"Oistins","state":"Christ Church","postcode":"BB1","country":"Barbados"';
+    const members =
+      '"first_name":"Ann","last_name":"Lee","address":"4 Bay St","city":"Oistins","state":"Christ Church","postcode":"BB1","country":"Barbados"';
     expect(added?.text).toBe(`{${members}}`);
     expect(updated?.text).toBe(`{"address_key":"addr_1",${members}}`);
     expect(added?.headers.Authorization).toBe('Bearer tok-ann');
@@ -60,8 +61,16 @@ describe('deleting', () => {
   });
 
   it.each([
-    ['a false success with its error', { body: { success: false, error: 'The address could not be found.' } }, 'The address could not be found.'],
-    ['a WordPress error', { status: 401, body: { code: 'jwt_auth_invalid_token', message: 'Invalid or expired token.', data: { status: 401 } } }, 'Invalid or expired token.'],
+    [
+      'a false success with its error',
+      { body: { success: false, error: 'The address could not be found.' } },
+      'The address could not be found.',
+    ],
+    [
+      'a WordPress error',
+      { status: 401, body: { code: 'jwt_auth_invalid_token', message: 'Invalid or expired token.', data: { status: 401 } } },
+      'Invalid or expired token.',
+    ],
     ['an error status with a true success', { status: 500, body: { success: true } }, null],
     ['the text "true"', { body: { success: 'true' } }, null],
     ['a list', { body: [] }, null],

@@ -1,4 +1,3 @@
-
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import cartFixture from '../../dev-backend/fixtures/CartModel.json?raw';
@@ -6,7 +5,6 @@ import { baseUrl } from '../config';
 import { setPlatform } from '../platform/platform';
 import { createMemoryPlatform } from '../testing/memoryPlatform';
 import { fetchServerCart } from './cart';
-
 
 let sent: { url: string; headers: Record<string, string> }[];
 let reply: { status: number; body: string };

@@ -88,7 +88,12 @@ export interface SearchOptions {
 }
 
 /** The shop's product search within one country. */
-export async function searchProducts(caller: string, term: string, country: string | null, options: SearchOptions): Promise<ProductListModel[]> {
+export async function searchProducts(
+  caller: string,
+  term: string,
+  country: string | null,
+  options: SearchOptions,
+): Promise<ProductListModel[]> {
   const answer = await request({
     method: 'GET',
     prefix: 'wc',

@@ -28,7 +28,11 @@ describe('productsOfCountry', () => {
 
   it('keeps the answer’s order and skips other countries without reading them', () => {
     const found = productsOfCountry(
-      list({ id: 3, product_country: 'Barbados' }, { id: 9, product_country: 'Jamaica', total_sales: 'not a number' }, { id: 1, product_country: 'Barbados' }),
+      list(
+        { id: 3, product_country: 'Barbados' },
+        { id: 9, product_country: 'Jamaica', total_sales: 'not a number' },
+        { id: 1, product_country: 'Barbados' },
+      ),
       'Barbados',
     );
     expect(found.map((p) => p.id)).toEqual([3, 1]);
@@ -83,7 +87,9 @@ describe('the list requests', () => {
 
   it('asks for a category on the path with the slash, logging as the list screen', async () => {
     await fetchCategoryProducts('ProductListScreen', '189', 'Barbados');
-    expect(sentUrl()).toBe('/wp-json/wc/v3/products/?stock_status=instock&status=publish&orderby=date&order=desc&per_page=100&category=189');
+    expect(sentUrl()).toBe(
+      '/wp-json/wc/v3/products/?stock_status=instock&status=publish&orderby=date&order=desc&per_page=100&category=189',
+    );
     expect(debugLines()).toContain('ProductListScreen products Response body2: []');
   });
 
@@ -91,7 +97,9 @@ describe('the list requests', () => {
     await searchProducts('SearchScreen', 'lamp & shade #2', 'Trinidad and Tobago', { onlyDisplayed: false, logUrl: true });
     expect(shop.sent[0]!.query.get('search')).toBe('lamp & shade #2');
     expect(shop.sent[0]!.query.get('country')).toBe('Trinidad and Tobago');
-    expect(debugLines()[0]).toMatch(/\/wp-json\/wc\/v3\/products\?stock_status=instock&status=publish&country=Trinidad%20and%20Tobago&search=lamp%20%26%20shade%20%232$/);
+    expect(debugLines()[0]).toMatch(
+      /\/wp-json\/wc\/v3\/products\?stock_status=instock&status=publish&country=Trinidad%20and%20Tobago&search=lamp%20%26%20shade%20%232$/,
+    );
 
     clearDebugLog();
     await searchProducts('SearchScreen', 'lamp', 'Barbados', { onlyDisplayed: true, logUrl: false });
@@ -102,6 +110,10 @@ describe('the list requests', () => {
     const status = await checkSellerStatus('HomeFragment', '11');
     expect(status.is_store_owner).toBe(1);
     expect(sentUrl()).toBe('/wp-json/vendaro/v3/check_seller_status?user_id=11');
-    expect(shop.sent[0]!.headers).toEqual({ 'Content-Type': 'application/json', Accept: 'application/json', Authorization: 'Bearer tok-7' });
+    expect(shop.sent[0]!.headers).toEqual({
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      Authorization: 'Bearer tok-7',
+    });
   });
 });

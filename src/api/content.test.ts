@@ -17,7 +17,13 @@ afterEach(() => shop.restore());
 
 describe('fetchCountries', () => {
   it.each([
-    [true, ['SettingFragment countries Response status2: 200', 'SettingFragment countries Response body2: {"success":true,"data":{"countries":[{"country":"Barbados","parishes":[]}]}}']],
+    [
+      true,
+      [
+        'SettingFragment countries Response status2: 200',
+        'SettingFragment countries Response body2: {"success":true,"data":{"countries":[{"country":"Barbados","parishes":[]}]}}',
+      ],
+    ],
     [false, []],
   ])('sends no headers and, with logAnswer %s, writes %j', async (logAnswer, lines) => {
     const model = await fetchCountries('SettingFragment', { logAnswer });
@@ -38,6 +44,9 @@ describe('the help pages', () => {
     expect(model.data?.content).toBe('<p>Help</p>');
     expect(shop.to(endpoint)).toHaveLength(4);
     expect(shop.to(endpoint)[0]?.headers).toEqual({});
-    expect(debugLines()).toEqual([`${prefix} Response status2: 200`, `${prefix} Response body2: {"success":true,"data":{"content":"<p>Help</p>"}}`]);
+    expect(debugLines()).toEqual([
+      `${prefix} Response status2: 200`,
+      `${prefix} Response body2: {"success":true,"data":{"content":"<p>Help</p>"}}`,
+    ]);
   });
 });

@@ -45,7 +45,12 @@ describe('the form lists', () => {
   });
 
   it.each([
-    ['categories', () => fetchCategories('CreateProductScreen', 'categories'), 'woo_product_categories', { success: true, categories: null }],
+    [
+      'categories',
+      () => fetchCategories('CreateProductScreen', 'categories'),
+      'woo_product_categories',
+      { success: true, categories: null },
+    ],
     ['attributes', () => fetchAttributes('CreateProductScreen'), 'attributes', { success: true }],
   ])('fail when the %s answer has no list', async (_name, load, endpoint, answer) => {
     shop.route(endpoint, { body: answer });
@@ -63,7 +68,10 @@ describe('the listing', () => {
     expect(sent?.headers.Authorization).toBe('Bearer tok-seller');
     expect(debugLines()[0]).toBe(sent?.text);
 
-    shop.route('products', { status: 400, body: { code: 'rest_invalid_param', message: 'Invalid parameter(s): name', data: { status: 400 } } });
+    shop.route('products', {
+      status: 400,
+      body: { code: 'rest_invalid_param', message: 'Invalid parameter(s): name', data: { status: 400 } },
+    });
     await expect(createProduct('CreateProductScreen', body)).rejects.toThrow();
     shop.route('products', { body: { id: '4711' } });
     await expect(createProduct('CreateProductScreen', body)).rejects.toThrow();
@@ -82,7 +90,10 @@ describe('the listing', () => {
 
 describe('the photos', () => {
   it('go as Base64 inside the JSON body, and the log keeps only their size', async () => {
-    const verdict = await addProductImages('CreateProductScreen', '4711', [new UploadImageModel('front.jpg', 'AAEC'), new UploadImageModel('back.jpg', '/9j/')]);
+    const verdict = await addProductImages('CreateProductScreen', '4711', [
+      new UploadImageModel('front.jpg', 'AAEC'),
+      new UploadImageModel('back.jpg', '/9j/'),
+    ]);
     expect(verdict).toEqual({ success: true, msg: 'Images uploaded successfully.' });
     const [sent] = shop.to('add_product_images');
     expect(sent?.text).toBe(

@@ -52,10 +52,14 @@ describe('order requests', () => {
   });
 
   it('logs the answer with the payment address cut before its query, which carries the order key', async () => {
-    shop.route('create_order', { body: { success: 'true', redirect_url: 'http://shop.test/stand-in-pay/order/91?key=wc_order_secret', order_id: 91 } });
+    shop.route('create_order', {
+      body: { success: 'true', redirect_url: 'http://shop.test/stand-in-pay/order/91?key=wc_order_secret', order_id: 91 },
+    });
     await createOrder('NewConfirmScreen', { ...orderBody, product_data: [] });
     const logged = debugLines().find((l) => l.startsWith('NewConfirmScreen create_order Response body2: '));
-    expect(logged).toBe('NewConfirmScreen create_order Response body2: {"success":"true","redirect_url":"http://shop.test/stand-in-pay/order/91","order_id":91}');
+    expect(logged).toBe(
+      'NewConfirmScreen create_order Response body2: {"success":"true","redirect_url":"http://shop.test/stand-in-pay/order/91","order_id":91}',
+    );
     expect(debugLines().join('\n')).not.toContain('wc_order_secret');
   });
 
@@ -91,12 +95,21 @@ describe('the buyer’s orders and reviews', () => {
     const [sent] = shop.to('reviews');
     expect(sent?.path).toBe('/wp-json/wc/v3/products/reviews');
     expect(sent?.headers.Authorization).toBe('Bearer tok-buyer');
-    expect(sent?.text).toBe('{"product_id":"1267","review":"Works well","reviewer":null,"reviewer_email":"ann@example.com","rating":"4.5"}');
+    expect(sent?.text).toBe(
+      '{"product_id":"1267","review":"Works well","reviewer":null,"reviewer_email":"ann@example.com","rating":"4.5"}',
+    );
     expect(debugLines()).toContain('OrderDetailScreen reviews Response status2: 201');
   });
 
   it.each([
-    ['a WooCommerce error', { status: 403, body: { code: 'woocommerce_rest_cannot_create', message: 'Only a buyer of this product may review it.', data: { status: 403 } } }, 'Only a buyer of this product may review it.'],
+    [
+      'a WooCommerce error',
+      {
+        status: 403,
+        body: { code: 'woocommerce_rest_cannot_create', message: 'Only a buyer of this product may review it.', data: { status: 403 } },
+      },
+      'Only a buyer of this product may review it.',
+    ],
     ['a 200 without the review', { body: { success: false } }, null],
     ['an id under an error status', { status: 500, body: { id: 3 } }, null],
   ])('does not count %s as submitted', async (_case, reply, message) => {

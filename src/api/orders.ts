@@ -3,7 +3,14 @@
 
 import type { CartModel } from '../model/cart';
 import { isJsonObject, JsonNumber, type JsonValue, lookup, readJson, textOf, writeJson } from '../model/json';
-import { OrderDetailModel, type OrderDetailModelData, OrderListModel, OrderProductModel, OrderSuccessNewModel, OrderWebSuccessModel } from '../model/orders';
+import {
+  OrderDetailModel,
+  type OrderDetailModelData,
+  OrderListModel,
+  OrderProductModel,
+  OrderSuccessNewModel,
+  OrderWebSuccessModel,
+} from '../model/orders';
 import { readText } from '../prefs';
 import { addressForLog, isWebAddress } from '../utils/addressForLog';
 import { answerMessage, answerVerdict, type Verdict } from '../utils/answerMessage';

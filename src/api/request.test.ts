@@ -66,8 +66,16 @@ describe('the request address', () => {
       { ...base, prefix: 'wc', path: 'products', query: { country: 'Trinidad and Tobago', search: 'a&b=c+d/é', page: 1 } },
       '/wp-json/wc/v3/products?country=Trinidad%20and%20Tobago&search=a%26b%3Dc%2Bd%2F%C3%A9&page=1',
     ],
-    ['an absent value as null', { ...base, prefix: 'vendaro', path: 'woocart', query: { country: null } }, '/wp-json/vendaro/v3/woocart?country=null'],
-    ['a path ending in "?"', { ...base, prefix: 'wc', path: 'products/?', query: { per_page: 100 } }, '/wp-json/wc/v3/products/?per_page=100'],
+    [
+      'an absent value as null',
+      { ...base, prefix: 'vendaro', path: 'woocart', query: { country: null } },
+      '/wp-json/vendaro/v3/woocart?country=null',
+    ],
+    [
+      'a path ending in "?"',
+      { ...base, prefix: 'wc', path: 'products/?', query: { per_page: 100 } },
+      '/wp-json/wc/v3/products/?per_page=100',
+    ],
     [
       'a path with its own query',
       { ...base, method: 'POST', prefix: 'wc', path: 'products/812?_method=PUT', query: { x: 'y' } },
@@ -110,7 +118,9 @@ describe('the body', () => {
       body: { customer_note: '', product_data: [new OrderProductModel('812', '', '1')], payment_method: 'cod' },
     });
     expect(sent[0]!.method).toBe('POST');
-    expect(sent[0]!.body).toBe('{"customer_note":"","product_data":[{"pro_id":"812","variation_id":"","quantity":"1"}],"payment_method":"cod"}');
+    expect(sent[0]!.body).toBe(
+      '{"customer_note":"","product_data":[{"pro_id":"812","variation_id":"","quantity":"1"}],"payment_method":"cod"}',
+    );
   });
 
   it('is not sent when there is none, and a GET refuses one', async () => {

@@ -10,14 +10,24 @@ import { request, type RequestSpec } from './request';
 // The log line and the model come from one reading of the body; with no line kept, none is made.
 
 const loginAnswer = '{"success":true,"data":{"ID":"4","user_pass":"$P$hash","token":"tok-secret","is_store_owner":0}}';
-const spec: RequestSpec = { method: 'POST', prefix: 'vendaro', path: 'login', headers: 'typeOnly', caller: 'LoginScreen', endpoint: 'login' };
+const spec: RequestSpec = {
+  method: 'POST',
+  prefix: 'vendaro',
+  path: 'login',
+  headers: 'typeOnly',
+  caller: 'LoginScreen',
+  endpoint: 'login',
+};
 
 let parses: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   clearDebugLog();
   setPlatform({ preferences: { getString: () => null } } as unknown as Platform);
-  vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response(loginAnswer, { status: 200 }))));
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(() => Promise.resolve(new Response(loginAnswer, { status: 200 }))),
+  );
   parses = vi.spyOn(JSON, 'parse');
 });
 afterEach(() => {
@@ -50,7 +60,10 @@ describe('an answer read once', () => {
   });
 
   it('reads a body that is not JSON once, for the log and for each caller that asks', async () => {
-    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response('<html>"token":"tok-secret"</html>', { status: 500 }))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.resolve(new Response('<html>"token":"tok-secret"</html>', { status: 500 }))),
+    );
     const answer = await request(spec);
     expect(() => answer.json()).toThrow(SyntaxError);
     expect(() => answer.json()).toThrow(SyntaxError);
@@ -65,7 +78,10 @@ describe('an answer read once', () => {
     const scheduler = { yield: vi.fn(() => Promise.resolve()) };
     vi.stubGlobal('scheduler', scheduler);
     const body = JSON.stringify({ success: true, filler: 'x'.repeat(length) });
-    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response(body, { status: 200 }))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.resolve(new Response(body, { status: 200 }))),
+    );
     await request(spec);
     expect(scheduler.yield).toHaveBeenCalledTimes(turns);
   });

@@ -44,7 +44,12 @@ describe('a seller’s listings and reviews', () => {
   });
 
   it.each([
-    ['the own listings', 'seller_products', () => fetchSellerProducts('S', { orderby: 'date', order: 'desc' }, 'Barbados', '11'), { success: true }],
+    [
+      'the own listings',
+      'seller_products',
+      () => fetchSellerProducts('S', { orderby: 'date', order: 'desc' }, 'Barbados', '11'),
+      { success: true },
+    ],
     ['the public listings', 'seller_products_customers', () => fetchSellerProductsForCustomers('S', '11'), { success: false }],
     ['the reviews', 'seller_reviews', () => fetchSellerReviews('S', '11'), { success: true, average: 0, reviews: {} }],
   ])('fail when the answer of %s has no list, so it never reads as an empty one', async (_case, endpoint, load, body) => {

@@ -25,7 +25,9 @@ describe('updateAccountDetails', () => {
     const [sent] = shop.to('update_account_details');
     expect(sent?.path).toBe('/wp-json/v3/update_account_details');
     expect(sent?.headers).toEqual(bearer);
-    expect(sent?.text).toBe('{"name_of_account":" Ann Lee ","account_number":"001234567890","name_of_bank":"CIBC","other_details":"","customer_id":"57"}');
+    expect(sent?.text).toBe(
+      '{"name_of_account":" Ann Lee ","account_number":"001234567890","name_of_bank":"CIBC","other_details":"","customer_id":"57"}',
+    );
     expect(debugLines()[0]).toBe('BankDetailScreen update_account_details Response status2: 200');
     expect(debugLines().join('\n')).not.toContain('001234567890');
   });
@@ -34,7 +36,11 @@ describe('updateAccountDetails', () => {
     ['a false success', { body: { success: false, msg: 'Only sellers keep bank details.' } }, 'Only sellers keep bank details.'],
     ['no success', { body: { msg: 'Saved?' } }, 'Saved?'],
     ['a success of "true" as text', { body: { success: 'true' } }, null],
-    ['a 403 with a true success', { status: 403, body: { success: true, message: 'Sorry, you are not allowed to do that.' } }, 'Sorry, you are not allowed to do that.'],
+    [
+      'a 403 with a true success',
+      { status: 403, body: { success: true, message: 'Sorry, you are not allowed to do that.' } },
+      'Sorry, you are not allowed to do that.',
+    ],
   ])('is not done on %s', async (_case, reply, message) => {
     shop.route('update_account_details', reply);
     expect(await updateAccountDetails('BankDetailScreen', bank, '57')).toEqual({ done: false, message });
@@ -73,7 +79,10 @@ describe('becomeASeller', () => {
       ...keys.map((key, i) => [`shipping_${key}`, values[i]]),
       ...Object.entries(bank),
     ]);
-    expect(debugLines()).toEqual(['BecameSellerScreen become_a_seller Response status2: 200', 'BecameSellerScreen become_a_seller Response body2: {"success":true,"msg":"Sent for approval."}']);
+    expect(debugLines()).toEqual([
+      'BecameSellerScreen become_a_seller Response status2: 200',
+      'BecameSellerScreen become_a_seller Response body2: {"success":true,"msg":"Sent for approval."}',
+    ]);
   });
 
   it('throws on a body that is not JSON before logging it', async () => {

@@ -207,9 +207,7 @@ describe('lines', () => {
   it('names cleanDatabase in its failure, with the cause’s text', async () => {
     const broken: SqlitePort = { open: () => Promise.reject(new Error('unable to open database file')) };
     m = await startProcess(store, broken);
-    await expect(m.DatabaseHelper.instance.cleanDatabase()).rejects.toThrow(
-      'DbBase.cleanDatabase: Error: unable to open database file',
-    );
+    await expect(m.DatabaseHelper.instance.cleanDatabase()).rejects.toThrow('DbBase.cleanDatabase: Error: unable to open database file');
   });
 });
 

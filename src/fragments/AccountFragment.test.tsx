@@ -31,7 +31,9 @@ function open(Tab: ComponentType, prefs: Record<string, string | number> = {}) {
   const page = (name: string) => () => <p>{name}</p>;
   navigator = new Navigator({
     routes: Object.fromEntries(
-      ['/ProfileScreen', '/SellerEditProfileScreen', '/OrderListScreen', '/AddressListScreen', '/FAQScreen', '/CustomerSupportScreen'].map((n) => [n, page(n)]),
+      ['/ProfileScreen', '/SellerEditProfileScreen', '/OrderListScreen', '/AddressListScreen', '/FAQScreen', '/CustomerSupportScreen'].map(
+        (n) => [n, page(n)],
+      ),
     ),
   });
   void navigator.push({ name: '/LoginScreen', build: () => <p>Old log-in page</p> });

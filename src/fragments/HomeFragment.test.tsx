@@ -31,7 +31,10 @@ const product = (id: number, country: string | null, fields: Record<string, unkn
   id,
   name: `Item ${id}`,
   price: '12.5',
-  images: [{ id: id * 10, src: `https://shop.example/${id}-a.png` }, { id: id * 10 + 1, src: `https://shop.example/${id}-b.png` }],
+  images: [
+    { id: id * 10, src: `https://shop.example/${id}-a.png` },
+    { id: id * 10 + 1, src: `https://shop.example/${id}-b.png` },
+  ],
   product_country: country,
   ...fields,
 });
@@ -50,7 +53,14 @@ let navigator: Navigator;
 
 function open(prefs: Record<string, string | number> = {}) {
   memory = createMemoryPlatform({
-    preferences: { user_selected_country: 'Barbados', profile_name: 'alicebrooks', UserId: '11', token: 'tok-alice', adv_image: '1', ...prefs },
+    preferences: {
+      user_selected_country: 'Barbados',
+      profile_name: 'alicebrooks',
+      UserId: '11',
+      token: 'tok-alice',
+      adv_image: '1',
+      ...prefs,
+    },
   });
   setPlatform(memory);
   navigator = new Navigator({
@@ -202,7 +212,11 @@ describe('opening things from the tab', () => {
 
     await waitFor(() => expect(top()?.type).toBe(S.ProductDetailScreen));
     expect(memory.preferences.snapshot().pro_id).toBe('1');
-    expect(top()?.props).toEqual({ images: ['https://shop.example/1-a.png', 'https://shop.example/1-b.png'], name: 'Item 1', price: '12.5' });
+    expect(top()?.props).toEqual({
+      images: ['https://shop.example/1-a.png', 'https://shop.example/1-b.png'],
+      name: 'Item 1',
+      price: '12.5',
+    });
 
     act(() => void navigator.pop());
     await waitFor(() => expect(shop.to('products')).toHaveLength(2));
@@ -290,7 +304,9 @@ describe('the advert', () => {
 
 describe('the seller button', () => {
   const press = async (isStoreOwner: unknown) => {
-    shop.route('check_seller_status', { body: isStoreOwner === undefined ? { success: true } : { success: true, is_store_owner: isStoreOwner } });
+    shop.route('check_seller_status', {
+      body: isStoreOwner === undefined ? { success: true } : { success: true, is_store_owner: isStoreOwner },
+    });
     open({ is_store_owner: '9' });
     await userEvent.click(screen.getByRole('button', { name: 'Sell an item' }));
     await waitFor(() => expect(shop.to('check_seller_status')).toHaveLength(1));

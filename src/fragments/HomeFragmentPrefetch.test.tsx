@@ -18,7 +18,9 @@ const feed = [product(1, 'Barbados'), product(2, 'Jamaica'), product(3, 'Barbado
 let shop: FakeShop;
 
 function openTab(country = 'Barbados') {
-  setPlatform(createMemoryPlatform({ preferences: { user_selected_country: country, profile_name: 'alicebrooks', token: 'tok', adv_image: '1' } }));
+  setPlatform(
+    createMemoryPlatform({ preferences: { user_selected_country: country, profile_name: 'alicebrooks', token: 'tok', adv_image: '1' } }),
+  );
   const navigator = new Navigator();
   void navigator.push({ name: '/DashboardScreen', build: () => <HomeFragment /> });
   render(<NavigatorHost navigator={navigator} />);

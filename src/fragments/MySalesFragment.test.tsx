@@ -29,7 +29,11 @@ function sale(id: number, more: Record<string, unknown> = {}) {
   };
 }
 
-const answer = { success: true, data: [sale(1045), sale(1032, { post_title: 'Order &ndash; June 28, 2023 @ 05:05 PM', order_status: 'Completed' })], currency: 'USD' };
+const answer = {
+  success: true,
+  data: [sale(1045), sale(1032, { post_title: 'Order &ndash; June 28, 2023 @ 05:05 PM', order_status: 'Completed' })],
+  currency: 'USD',
+};
 
 let memory: MemoryPlatform;
 let shop: FakeShop;
@@ -90,19 +94,22 @@ describe('the My Sales tab', () => {
     ['an answer that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }],
     ['an answer without the list', { status: 401, body: { code: 'jwt_auth_invalid_token', message: 'Invalid or expired token.' } }],
     ['a sub total sent as text', { body: { ...answer, data: [sale(7, { sub_total: '10' })] } }],
-  ])('after %s keeps the placeholder while it asks again, then says the sales could not be loaded, never "No Order Found"', async (_case, reply) => {
-    fakeRetryTimers();
-    open([reply, reply, reply, reply, { body: answer }]);
-    await landed();
-    expect(screen.getByTestId('shimmer')).toBeTruthy();
-    await triesRunOut();
-    expect(screen.getByRole('alert').textContent).toContain(salesNotLoadedText);
-    expect(screen.queryByTestId('shimmer')).toBeNull();
-    expect(screen.queryByText('No Order Found')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    await landed();
-    expect(screen.getByText('ID :#1045')).toBeTruthy();
-  });
+  ])(
+    'after %s keeps the placeholder while it asks again, then says the sales could not be loaded, never "No Order Found"',
+    async (_case, reply) => {
+      fakeRetryTimers();
+      open([reply, reply, reply, reply, { body: answer }]);
+      await landed();
+      expect(screen.getByTestId('shimmer')).toBeTruthy();
+      await triesRunOut();
+      expect(screen.getByRole('alert').textContent).toContain(salesNotLoadedText);
+      expect(screen.queryByTestId('shimmer')).toBeNull();
+      expect(screen.queryByText('No Order Found')).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      await landed();
+      expect(screen.getByText('ID :#1045')).toBeTruthy();
+    },
+  );
 
   it("a tap on the second card stores that order's id and opens one detail, however often tapped", async () => {
     const user = userEvent.setup();

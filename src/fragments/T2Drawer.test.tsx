@@ -27,10 +27,24 @@ beforeEach(() => {
 const entries = async () => {
   const drawer = screen.getByRole('navigation', { name: 'Main Menu' });
   await within(drawer).findAllByRole('listitem');
-  return within(drawer).getAllByRole('button').map((b) => b.textContent);
+  return within(drawer)
+    .getAllByRole('button')
+    .map((b) => b.textContent);
 };
 
-const ALL = ['Appliances', 'Bags', 'Bottoms', 'Dresses', 'Electronics', 'Home Decor', 'Jackets/Hoodies', 'Jewellery', 'Purses', 'Shoes', 'Tops'];
+const ALL = [
+  'Appliances',
+  'Bags',
+  'Bottoms',
+  'Dresses',
+  'Electronics',
+  'Home Decor',
+  'Jackets/Hoodies',
+  'Jewellery',
+  'Purses',
+  'Shoes',
+  'Tops',
+];
 
 describe('T2Drawer', () => {
   it('lists the eleven categories once, in order, at every opening', async () => {

@@ -106,7 +106,12 @@ export function T2Drawer({ onClose }: T2DrawerProps) {
             <ul className={styles.list}>
               {categories.value.map((category, index) => (
                 <li key={category.id}>
-                  <button ref={index === 0 ? firstEntry : undefined} type="button" className={styles.entry} onClick={() => void openCategory(navigator, category).catch(caught)}>
+                  <button
+                    ref={index === 0 ? firstEntry : undefined}
+                    type="button"
+                    className={styles.entry}
+                    onClick={() => void openCategory(navigator, category).catch(caught)}
+                  >
                     {decodeHtmlEntities(category.name)}
                   </button>
                 </li>

@@ -32,9 +32,7 @@ describe('CountryParishModel', () => {
   });
 
   it('writes a country without parishes as its name alone', () => {
-    expect(writeJson(CountryParishModelDataCountries.fromJson(readJson('{"country":"India"}')).toJson())).toBe(
-      '{"country":"India"}',
-    );
+    expect(writeJson(CountryParishModelDataCountries.fromJson(readJson('{"country":"India"}')).toJson())).toBe('{"country":"India"}');
   });
 
   it('reads an answer without data but will not write it, and refuses data that is not an object', () => {

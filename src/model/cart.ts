@@ -155,9 +155,7 @@ export const NewShipmentModelMethodsSettingsTaxStatusOptions = model('NewShipmen
   taxable: text,
   none: text,
 });
-export type NewShipmentModelMethodsSettingsTaxStatusOptions = InstanceType<
-  typeof NewShipmentModelMethodsSettingsTaxStatusOptions
->;
+export type NewShipmentModelMethodsSettingsTaxStatusOptions = InstanceType<typeof NewShipmentModelMethodsSettingsTaxStatusOptions>;
 
 export const NewShipmentModelMethodsSettingsTaxStatus = model('NewShipmentModelMethodsSettingsTaxStatus', {
   ...settingShape,

@@ -132,9 +132,7 @@ describe('small catalogue answers', () => {
     ['25.5', '25.5'],
     ['"350"', '350'],
   ])('EstPriceModel reads the price %s as %j', (json, expected) => {
-    expect(EstPriceModel.fromJson(readJson(`{"success":true,"estimated_retail_price":${json}}`)).estimated_retail_price).toBe(
-      expected,
-    );
+    expect(EstPriceModel.fromJson(readJson(`{"success":true,"estimated_retail_price":${json}}`)).estimated_retail_price).toBe(expected);
   });
 
   it('AdvModel reads a null picture as no advert and refuses a number', () => {

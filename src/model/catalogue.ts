@@ -54,10 +54,7 @@ export type ProductListModelLinksSelf = InstanceType<typeof ProductListModelLink
 export const ProductListModelLinksCollection = model('ProductListModelLinksCollection', linkEntryShape);
 export type ProductListModelLinksCollection = InstanceType<typeof ProductListModelLinksCollection>;
 
-export const ProductListModelLinks = model(
-  'ProductListModelLinks',
-  linksShape(ProductListModelLinksSelf, ProductListModelLinksCollection),
-);
+export const ProductListModelLinks = model('ProductListModelLinks', linksShape(ProductListModelLinksSelf, ProductListModelLinksCollection));
 export type ProductListModelLinks = InstanceType<typeof ProductListModelLinks>;
 
 export const ProductListModel = model('ProductListModel', {

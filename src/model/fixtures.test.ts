@@ -11,14 +11,7 @@ import { AddCartModel, AddShipModel, CartModel, CouponErrorModel, CouponModel, N
 import { AdvModel, EstPriceModel, ProductDetailModel, ProductListModel, ProductSellerModel } from './catalogue';
 import { TermsModel } from './content';
 import { isJsonObject, type JsonMap, type JsonValue, readJson, readList, type Writable, writeJson } from './json';
-import {
-  ErrorCheckModel,
-  OrderDetailModel,
-  OrderListModel,
-  OrderSuccessModel,
-  OrderSuccessNewModel,
-  OrderWebSuccessModel,
-} from './orders';
+import { ErrorCheckModel, OrderDetailModel, OrderListModel, OrderSuccessModel, OrderSuccessNewModel, OrderWebSuccessModel } from './orders';
 import { AttributeModel, BecameSellerModel, CategoryModel, CreateProModel, ProductListSellerModel, ReviewModel } from './seller';
 
 const files = import.meta.glob<string>('../../dev-backend/fixtures/*.json', { query: '?raw', import: 'default', eager: true });

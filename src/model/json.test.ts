@@ -204,9 +204,7 @@ describe('a model made of the kinds', () => {
     const read = Sample.fromJson(readJson('{"other": 1}'));
     expect(read.id).toBeNull();
     expect(read.leaves).toBeNull();
-    expect(writeJson(read.toJson())).toBe(
-      '{"id":null,"price":null,"name":null,"code":null,"open":null,"raw":null,"options":null}',
-    );
+    expect(writeJson(read.toJson())).toBe('{"id":null,"price":null,"name":null,"code":null,"open":null,"raw":null,"options":null}');
   });
 
   it('tells an absent list from an empty one, and writes only the empty one back', () => {
@@ -242,9 +240,7 @@ describe('a model made of the kinds', () => {
 
   it('names the model and key of a refused value, never the value', () => {
     const Secretive = model('Secretive', { secret: exactText });
-    expect(() => Secretive.fromJson(readJson('{"secret": 98765}'))).toThrow(
-      'Secretive.secret: expected a text, found an integer',
-    );
+    expect(() => Secretive.fromJson(readJson('{"secret": 98765}'))).toThrow('Secretive.secret: expected a text, found an integer');
     expect(() => Sample.fromJson(readJson('{"leaves":[{"n":1},{"n":"2"}]}'))).toThrow('Leaf.n: expected a number, found a text');
   });
 

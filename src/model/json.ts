@@ -79,15 +79,7 @@ export interface JsonObject {
 }
 
 /** What the writer accepts: JSON values, plain numbers, and anything with a `toJson`. */
-export type Writable =
-  | null
-  | boolean
-  | number
-  | string
-  | JsonNumber
-  | readonly Writable[]
-  | WritableObject
-  | { toJson(): Writable };
+export type Writable = null | boolean | number | string | JsonNumber | readonly Writable[] | WritableObject | { toJson(): Writable };
 export interface WritableObject {
   readonly [key: string]: Writable | undefined;
 }

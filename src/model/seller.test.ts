@@ -123,9 +123,7 @@ describe('ProductListSellerModel', () => {
     expect(() => ProductListSellerModelProductsData.fromJson(readJson('{"store":{"vendor_id":"57"}}'))).toThrow(
       'ProductListSellerModelProductsDataStore.vendor_id',
     );
-    expect(() => ProductListSellerModelProductsData.fromJson(readJson('{"store":{"store_tab_headings":[]}}'))).toThrow(
-      ModelJsonError,
-    );
+    expect(() => ProductListSellerModelProductsData.fromJson(readJson('{"store":{"store_tab_headings":[]}}'))).toThrow(ModelJsonError);
     expect(() => ProductListSellerModelProductsData.fromJson(readJson('{"store":[]}'))).toThrow(ModelJsonError);
   });
 });

@@ -257,10 +257,12 @@ export type ProductListSellerModelProductsDataStoreVendorPolicies = InstanceType
   typeof ProductListSellerModelProductsDataStoreVendorPolicies
 >;
 
-export const ProductListSellerModelProductsDataStoreStoreTabHeadings = model(
-  'ProductListSellerModelProductsDataStoreStoreTabHeadings',
-  { products: text, about: text, policies: text, reviews: text },
-);
+export const ProductListSellerModelProductsDataStoreStoreTabHeadings = model('ProductListSellerModelProductsDataStoreStoreTabHeadings', {
+  products: text,
+  about: text,
+  policies: text,
+  reviews: text,
+});
 export type ProductListSellerModelProductsDataStoreStoreTabHeadings = InstanceType<
   typeof ProductListSellerModelProductsDataStoreStoreTabHeadings
 >;

@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
 
-import { type Navigator, useNavigator,usePageKey } from '../navigation';
+import { type Navigator, useNavigator, usePageKey } from '../navigation';
 import { argb, Colors } from '../utils/colors';
 import { type Country, countryList } from './countries';
 import styles from './CountryPickerDialog.module.css';

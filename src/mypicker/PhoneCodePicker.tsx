@@ -21,7 +21,11 @@ export function CountryLine({ country }: { country: Country }) {
 const pink = 0xffe91e63;
 
 /** The phone-code picker of the phone-number forms, Barbados and the United States first; the picker's own countries after them unless given. */
-export function pickPhoneCountry(navigator: Navigator, onPicked: (country: Country) => void, countries?: readonly Country[]): Promise<void> {
+export function pickPhoneCountry(
+  navigator: Navigator,
+  onPicked: (country: Country) => void,
+  countries?: readonly Country[],
+): Promise<void> {
   const priorityList = [countryByIsoCode('BB'), countryByIsoCode('US')].filter((c): c is Country => c !== undefined);
   return showCountryPickerDialog(navigator, {
     itemBuilder: (country) => <CountryLine country={country} />,

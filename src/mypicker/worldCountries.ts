@@ -63,7 +63,7 @@ const ROWS: readonly (readonly [name: string, isoCode: string, iso3Code: string,
   ['Curaçao', 'CW', 'CUW', '599'],
   ['Cyprus', 'CY', 'CYP', '357'],
   ['Czechia', 'CZ', 'CZE', '420'],
-  ['Côte d\'Ivoire', 'CI', 'CIV', '225'],
+  ["Côte d'Ivoire", 'CI', 'CIV', '225'],
   ['Denmark', 'DK', 'DNK', '45'],
   ['Djibouti', 'DJ', 'DJI', '253'],
   ['Dominica', 'DM', 'DMA', '1-767'],
@@ -256,4 +256,9 @@ const ROWS: readonly (readonly [name: string, isoCode: string, iso3Code: string,
   ['Åland Islands', 'AX', 'ALA', '358'],
 ];
 
-export const worldCountries: readonly Country[] = ROWS.map(([name, isoCode, iso3Code, phoneCode]) => ({ name, isoCode, iso3Code, phoneCode }));
+export const worldCountries: readonly Country[] = ROWS.map(([name, isoCode, iso3Code, phoneCode]) => ({
+  name,
+  isoCode,
+  iso3Code,
+  phoneCode,
+}));

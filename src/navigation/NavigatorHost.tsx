@@ -110,7 +110,15 @@ function DialogLayer({ entry, navigator, shown, wrapPage }: DialogLayerProps) {
 }
 
 /** Tells the host that a page's code is still loading, for as long as it is drawn. */
-function Pending({ pageKey, onPending, children }: { pageKey: number; onPending: (key: number, on: boolean) => void; children: ReactNode }) {
+function Pending({
+  pageKey,
+  onPending,
+  children,
+}: {
+  pageKey: number;
+  onPending: (key: number, on: boolean) => void;
+  children: ReactNode;
+}) {
   useLayoutEffect(() => {
     onPending(pageKey, true);
     return () => onPending(pageKey, false);
@@ -197,15 +205,7 @@ export function NavigatorHost({ navigator, fallback = null, wrapPage = (page) =>
       <div className="nav-stack">
         {entries.map((entry, index) => {
           if (entry.kind === 'dialog') {
-            return (
-              <DialogLayer
-                key={entry.key}
-                entry={entry}
-                navigator={navigator}
-                shown={index > topPageIndex}
-                wrapPage={wrapPage}
-              />
-            );
+            return <DialogLayer key={entry.key} entry={entry} navigator={navigator} shown={index > topPageIndex} wrapPage={wrapPage} />;
           }
           const isTop = index === topPageIndex;
           return (

@@ -42,11 +42,7 @@ describe('preference store', () => {
 
     const restarted = createPreferenceStore(mapPreferenceBackend(map));
     await restarted.load();
-    expect([restarted.getString('currency'), restarted.getString('adv_image'), restarted.getInt('adv_image')]).toEqual([
-      '$',
-      '0',
-      null,
-    ]);
+    expect([restarted.getString('currency'), restarted.getString('adv_image'), restarted.getInt('adv_image')]).toEqual(['$', '0', null]);
     expect(restarted.getInt('shiping_index')).toBe(-2);
   });
 

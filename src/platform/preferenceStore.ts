@@ -30,10 +30,7 @@ export function decodePreference(encoded: string): PreferenceValue | null {
   return null;
 }
 
-export function createPreferenceStore(
-  backend: PreferenceBackend,
-  seed?: Iterable<readonly [string, string]>,
-): PreferencesPort {
+export function createPreferenceStore(backend: PreferenceBackend, seed?: Iterable<readonly [string, string]>): PreferencesPort {
   const cache = new Map<string, PreferenceValue>();
 
   function fill(entries: Iterable<readonly [string, string]>): void {

@@ -268,19 +268,22 @@ describe('what the back end answers', () => {
     ['adding', undefined, 'add_shipping_address'],
     ['updating', saved, 'update_shipping_addres'],
   ] as const)('%s, an answer that fails', (_action, address, endpoint) => {
-    it.each(ACTION_FAULTS.map((fault) => [fault.name, fault] as const))('(%s) says so in one line and keeps what was typed', async (_name, fault) => {
-      const user = userEvent.setup();
-      open({ address, routes: { [endpoint]: fault.reply } });
-      if (address === undefined) await newFormReady();
-      else await screen.findByRole('button', { name: /^Parish:/ });
-      await fill(user, { 'First Name': 'Ann', 'Last name': 'Lee', ...street });
-      await user.click(screen.getByRole('button', { name: 'Save Address' }));
-      await waitFor(() => expect(memory.toast.shown).toHaveLength(1));
-      expect(memory.toast.shown[0]?.text).toBe(toldFor(fault, addressNotSavedText, { readsMessage: false }));
-      expect(loadingText()).toBeNull();
-      expect([field('First Name').value, field('Last name').value, field('City').value]).toEqual(['Ann', 'Lee', 'Oistins']);
-      expect(navigator.pageNames()).toEqual(['/CartScreen', '']);
-    });
+    it.each(ACTION_FAULTS.map((fault) => [fault.name, fault] as const))(
+      '(%s) says so in one line and keeps what was typed',
+      async (_name, fault) => {
+        const user = userEvent.setup();
+        open({ address, routes: { [endpoint]: fault.reply } });
+        if (address === undefined) await newFormReady();
+        else await screen.findByRole('button', { name: /^Parish:/ });
+        await fill(user, { 'First Name': 'Ann', 'Last name': 'Lee', ...street });
+        await user.click(screen.getByRole('button', { name: 'Save Address' }));
+        await waitFor(() => expect(memory.toast.shown).toHaveLength(1));
+        expect(memory.toast.shown[0]?.text).toBe(toldFor(fault, addressNotSavedText, { readsMessage: false }));
+        expect(loadingText()).toBeNull();
+        expect([field('First Name').value, field('Last name').value, field('City').value]).toEqual(['Ann', 'Lee', 'Oistins']);
+        expect(navigator.pageNames()).toEqual(['/CartScreen', '']);
+      },
+    );
   });
 
   it('says a refusal without a reason in one line', async () => {

@@ -179,7 +179,13 @@ export function AddNewAddressScreen({ address }: AddNewAddressScreenProps) {
       <div className={styles.countryArea}>
         <DropDown label="Country" hint="Select Country" items={area.countries.map(countryMenuItem)} value={area.shown} />
         {hasParishes ? (
-          <DropDown label="Parish" hint="Select Parish" items={area.parishes.map(parishMenuItem)} value={shownParish} onChange={setChosenParish} />
+          <DropDown
+            label="Parish"
+            hint="Select Parish"
+            items={area.parishes.map(parishMenuItem)}
+            value={shownParish}
+            onChange={setChosenParish}
+          />
         ) : (
           <AddressField label="Parish/State" value={parishText} onChange={typed('parish')} words />
         )}

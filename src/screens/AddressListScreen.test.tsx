@@ -40,7 +40,10 @@ let memory: MemoryPlatform;
 let shop: FakeShop;
 let navigator: Navigator;
 
-function open(prefs: Record<string, string | number> = {}, list: Route = { body: { success: true, data: [bridgetown, oistins, holetown] } }) {
+function open(
+  prefs: Record<string, string | number> = {},
+  list: Route = { body: { success: true, data: [bridgetown, oistins, holetown] } },
+) {
   memory = createMemoryPlatform({ preferences: { token: 'tok-alice', ...prefs } });
   setPlatform(memory);
   shop = fakeShop({ list_shipping_addres: list, delete_shipping_addres: { body: { success: true } } });
@@ -58,7 +61,7 @@ function open(prefs: Record<string, string | number> = {}, list: Route = { body:
 
 const pref = (key: string) => memory.preferences.getString(key);
 const card = (city: string) => screen.getByRole('listitem', { name: new RegExp(`1 ${city} Road`) });
-const topText = () => ((navigator.topEntry()?.element as ReactElement<{ children?: string }> | undefined)?.props.children ?? null);
+const topText = () => (navigator.topEntry()?.element as ReactElement<{ children?: string }> | undefined)?.props.children ?? null;
 const handOver = ['firstname', 'lastname', 'address1', 'city', 'postcode', 'country_id', 'zone_id'];
 
 beforeEach(() => clearDebugLog());

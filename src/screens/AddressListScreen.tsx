@@ -204,7 +204,8 @@ export function AddressListScreen() {
   };
 
   const listArea = () => {
-    if (book.state.status === 'failed' && !reloading) return <CouldNotLoad text={addressesNotLoadedText} onRetry={() => void book.reload()} />;
+    if (book.state.status === 'failed' && !reloading)
+      return <CouldNotLoad text={addressesNotLoadedText} onRetry={() => void book.reload()} />;
     return book.value === null || reloading ? <ShimmerPlaceholderList /> : listValidation(book.value);
   };
 
@@ -214,7 +215,12 @@ export function AddressListScreen() {
         <BandHeader
           title="Address Manager"
           end={
-            <button type="button" className={`${styles.plus} ${touch.touchTarget}`} aria-label="Add address" onClick={() => leave.run(addAddress)}>
+            <button
+              type="button"
+              className={`${styles.plus} ${touch.touchTarget}`}
+              aria-label="Add address"
+              onClick={() => leave.run(addAddress)}
+            >
               <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden="true">
                 <path d="M12 5v14M5 12h14" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" />
               </svg>

@@ -92,7 +92,11 @@ describe('loading', () => {
 
 describe('Update', () => {
   it.each([
-    ['every field empty', { name_of_account: '', account_number: '', name_of_bank: '', other_details: '' }, ['Please Enter Name of account', 'Please Enter Account number', 'Please Enter Name of Bank', 'Please Enter Other Details']],
+    [
+      'every field empty',
+      { name_of_account: '', account_number: '', name_of_bank: '', other_details: '' },
+      ['Please Enter Name of account', 'Please Enter Account number', 'Please Enter Name of Bank', 'Please Enter Other Details'],
+    ],
     ['only the other details empty', { other_details: '' }, ['Please Enter Other Details']],
   ])('with %s shows the messages and sends nothing', async (_case, fields, messages) => {
     open({ body: details(fields) });
@@ -119,7 +123,9 @@ describe('Update', () => {
     shop.held('update_account_details')[0]?.release();
     await waitFor(() => expect(navigator.pageNames()).toEqual(['/ProfileScreen']));
     const [sent] = shop.to('update_account_details');
-    expect(sent?.text).toBe('{"name_of_account":"Ann Lee","account_number":"001234567890","name_of_bank":" CIBC ","other_details":"   ","customer_id":"57"}');
+    expect(sent?.text).toBe(
+      '{"name_of_account":"Ann Lee","account_number":"001234567890","name_of_bank":" CIBC ","other_details":"   ","customer_id":"57"}',
+    );
     expect(sent?.headers.Authorization).toBe('Bearer tok-ann');
     expect(memory.toast.shown).toEqual([{ text: 'Updated', duration: 'short' }]);
     expect(loadingText()).toBeNull();

@@ -22,7 +22,14 @@ const countries = countryList([
   { country: 'Saint Lucia', parishes: [] },
 ]);
 const profile = (data: Record<string, unknown> = {}) => ({
-  data: { first_name: 'Ann', last_name: 'Lee', user_email: 'ann@example.com', phone: '2465550101', user_pass: '$P$Bhash-never-logged', ...data },
+  data: {
+    first_name: 'Ann',
+    last_name: 'Lee',
+    user_email: 'ann@example.com',
+    phone: '2465550101',
+    user_pass: '$P$Bhash-never-logged',
+    ...data,
+  },
 });
 
 let memory: MemoryPlatform;
@@ -104,7 +111,12 @@ describe('the country block', () => {
     await waitFor(() => expect(sentBody()).toBeDefined());
     const body = sentBody()!;
     expect(Object.keys(body)).toHaveLength(22);
-    expect(body).toMatchObject({ billing_country: 'Barbados', billing_state: 'Christ Church', shipping_state: 'Christ Church', other_details: '' });
+    expect(body).toMatchObject({
+      billing_country: 'Barbados',
+      billing_state: 'Christ Church',
+      shipping_state: 'Christ Church',
+      other_details: '',
+    });
     for (const key of ['first_name', 'last_name', 'email', 'phone', 'address_1', 'city', 'state', 'postcode', 'country']) {
       expect(body[`shipping_${key}`]).toBe(body[`billing_${key}`]);
     }
@@ -121,7 +133,9 @@ describe('the country block', () => {
     await userEvent.type(screen.getByRole('textbox', { name: 'Parish/State' }), 'Castries ');
     await fillRest();
     await submit();
-    await waitFor(() => expect(sentBody()).toMatchObject({ billing_country: 'Saint Lucia', billing_state: 'Castries ', shipping_state: 'Castries ' }));
+    await waitFor(() =>
+      expect(sentBody()).toMatchObject({ billing_country: 'Saint Lucia', billing_state: 'Castries ', shipping_state: 'Castries ' }),
+    );
   });
 
   it('without Barbados in the list shows "Select Country" and still sends Barbados with the typed state', async () => {

@@ -36,7 +36,20 @@ type Field = 'first' | 'last' | 'email' | 'phone' | 'address' | 'city' | 'zip' |
 
 type Values = Record<Field, string>;
 
-const EMPTY: Values = { first: '', last: '', email: '', phone: '', address: '', city: '', zip: '', account: '', number: '', bank: '', other: '', parishText: '' };
+const EMPTY: Values = {
+  first: '',
+  last: '',
+  email: '',
+  phone: '',
+  address: '',
+  city: '',
+  zip: '',
+  account: '',
+  number: '',
+  bank: '',
+  other: '',
+  parishText: '',
+};
 
 /** The required fields with their messages, in the form's order. */
 const REQUIRED: readonly [Field, string][] = [
@@ -61,7 +74,13 @@ interface Choice {
   parishName: string;
 }
 
-const START_CHOICE: Choice = { shownCountry: null, shownParish: null, hasParishes: false, countryName: START_COUNTRY, parishName: START_PARISH };
+const START_CHOICE: Choice = {
+  shownCountry: null,
+  shownParish: null,
+  hasParishes: false,
+  countryName: START_COUNTRY,
+  parishName: START_PARISH,
+};
 
 // A country sent without a parish list has none: its state is typed.
 const parishesOf = (country: Country): Parish[] => country.parishes ?? [];
@@ -171,7 +190,12 @@ export function BecameSellerScreen() {
     becameSeller.run(values, choice);
   };
 
-  const field = (name: Field, label: string, hint: string, options: { small?: boolean; numeric?: boolean; lines?: number; optional?: boolean } = {}) => (
+  const field = (
+    name: Field,
+    label: string,
+    hint: string,
+    options: { small?: boolean; numeric?: boolean; lines?: number; optional?: boolean } = {},
+  ) => (
     <SellerField
       label={label}
       hint={hint}
@@ -197,7 +221,13 @@ export function BecameSellerScreen() {
     return (
       <div className={styles.countryBlock}>
         <div className={styles.pill} style={boxDecoration(22, true, { bgColor: Colors.lightFill })}>
-          <DropDown label="Country" hint="Select Country" items={list.map(countryMenuItem)} value={choice.shownCountry} onChange={chooseCountry} />
+          <DropDown
+            label="Country"
+            hint="Select Country"
+            items={list.map(countryMenuItem)}
+            value={choice.shownCountry}
+            onChange={chooseCountry}
+          />
         </div>
         {choice.hasParishes && choice.shownCountry !== null ? (
           <div className={styles.pill} style={boxDecoration(22, true, { bgColor: Colors.lightFill })}>

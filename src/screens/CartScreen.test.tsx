@@ -24,7 +24,16 @@ const costs: Record<string, number> = { '3': 15, '4': 25.5, '5': 0 };
 
 function method(id: number, title: string, cost: string) {
   const setting = { id: 'cost', label: 'Cost', description: '', type: 'text', value: cost, default: '', tip: '', placeholder: '' };
-  return { id, instance_id: id, title, order: id, enabled: true, method_id: 'flat_rate', method_title: 'Flat rate', settings: { cost: setting } };
+  return {
+    id,
+    instance_id: id,
+    title,
+    order: id,
+    enabled: true,
+    method_id: 'flat_rate',
+    method_title: 'Flat rate',
+    settings: { cost: setting },
+  };
 }
 
 const methodsAnswer = {
@@ -298,7 +307,12 @@ describe('delivery and pick-up', () => {
     await user.click(toggle);
     expect(radio(/Island Delivery/).checked).toBe(true);
     expect(total()).toBe('$50.50 USD');
-    expect(shop.to('add_shipping_charge').slice(charges).map((r) => bodyOf(r).shipping_method)).toEqual(['3']);
+    expect(
+      shop
+        .to('add_shipping_charge')
+        .slice(charges)
+        .map((r) => bodyOf(r).shipping_method),
+    ).toEqual(['3']);
     expect(memory.preferences.getInt('shiping_index')).toBe(1);
   });
 
@@ -362,7 +376,9 @@ describe('shipping method and charge', () => {
     await waitFor(() => expect(pref('total_amnt')).toBe('35.50'));
     express?.release();
     automatic?.release();
-    await waitFor(() => expect(debugLines().filter((l) => l.startsWith('CartScreen add_shipping_charge Response status2'))).toHaveLength(3));
+    await waitFor(() =>
+      expect(debugLines().filter((l) => l.startsWith('CartScreen add_shipping_charge Response status2'))).toHaveLength(3),
+    );
     expect([pref('shipping_charge'), pref('total_amnt')]).toEqual(['0', '35.50']);
   });
 
@@ -530,7 +546,15 @@ describe('delivery address', () => {
 });
 
 describe('"Checkout"', () => {
-  const handOverKeys = ['delivery_status', 'shipment_title', 'shipment_method', 'payment_method', 'payment_type', 'total_amnt', 'fnl_seller'];
+  const handOverKeys = [
+    'delivery_status',
+    'shipment_title',
+    'shipment_method',
+    'payment_method',
+    'payment_type',
+    'total_amnt',
+    'fnl_seller',
+  ];
   const handOverWrites = () => memory.preferences.writes.filter((w) => handOverKeys.includes(w.key));
 
   it.each<{ name: string; addresses: object[]; prefs: Record<string, string | number>; pickUp: boolean; told: string }>([
@@ -727,31 +751,39 @@ describe('"Checkout"', () => {
           expect(total()).toBe('$40.00 USD');
         },
       },
-    ])('when $name it says the delivery cost could not be worked out and asks again', async ({ openingFails, shown, asked, total: handedOver, before }) => {
-      const user = userEvent.setup();
-      let charges = 0;
-      if (openingFails) shop.route('add_shipping_charge', (request) => (charges++ === 0 ? down : chargeFor(request)));
-      await openLoaded({ payment_index: 0 });
-      await screen.findByRole('group', { name: 'Delivery address' });
-      await before(user);
-      const asksBefore = shop.to('add_shipping_charge').length;
+    ])(
+      'when $name it says the delivery cost could not be worked out and asks again',
+      async ({ openingFails, shown, asked, total: handedOver, before }) => {
+        const user = userEvent.setup();
+        let charges = 0;
+        if (openingFails) shop.route('add_shipping_charge', (request) => (charges++ === 0 ? down : chargeFor(request)));
+        await openLoaded({ payment_index: 0 });
+        await screen.findByRole('group', { name: 'Delivery address' });
+        await before(user);
+        const asksBefore = shop.to('add_shipping_charge').length;
 
-      await user.click(screen.getByRole('button', { name: 'Checkout' }));
+        await user.click(screen.getByRole('button', { name: 'Checkout' }));
 
-      await waitFor(() => expect(memory.toast.shown.map((t) => t.text)).toEqual([deliveryCostText]));
-      expect(navigator.pageNames()).toEqual(['/CartScreen']);
-      expect(loadingText()).toBeNull();
-      expect(radio(new RegExp(shown)).checked).toBe(true);
-      // asked again for the method shown
-      await waitFor(() => expect(pref('total_amnt')).toBe(handedOver));
-      expect(shop.to('add_shipping_charge').slice(asksBefore).map((r) => bodyOf(r).shipping_method)).toEqual([asked]);
+        await waitFor(() => expect(memory.toast.shown.map((t) => t.text)).toEqual([deliveryCostText]));
+        expect(navigator.pageNames()).toEqual(['/CartScreen']);
+        expect(loadingText()).toBeNull();
+        expect(radio(new RegExp(shown)).checked).toBe(true);
+        // asked again for the method shown
+        await waitFor(() => expect(pref('total_amnt')).toBe(handedOver));
+        expect(
+          shop
+            .to('add_shipping_charge')
+            .slice(asksBefore)
+            .map((r) => bodyOf(r).shipping_method),
+        ).toEqual([asked]);
 
-      await user.click(screen.getByRole('button', { name: 'Checkout' }));
+        await user.click(screen.getByRole('button', { name: 'Checkout' }));
 
-      await waitFor(() => expect(navigator.pageNames()).toEqual(['/CartScreen', '/NewConfirmScreen']));
-      expect(pref('total_amnt')).toBe(handedOver);
-      expect(pref('shipment_title')).toBe(asked);
-    });
+        await waitFor(() => expect(navigator.pageNames()).toEqual(['/CartScreen', '/NewConfirmScreen']));
+        expect(pref('total_amnt')).toBe(handedOver);
+        expect(pref('shipment_title')).toBe(asked);
+      },
+    );
   });
 
   it.each<[string, Reply]>([

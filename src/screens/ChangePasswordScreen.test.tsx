@@ -53,7 +53,8 @@ describe('the checks', () => {
     ['', 'New#22', 'New#22', ['Please Enter Password']],
   ])('"%s" / "%s" / "%s" show %j and send nothing', async (current, next, confirm, messages) => {
     await change(current, next, confirm);
-    for (const message of new Set(messages)) expect(screen.getAllByText(message)).toHaveLength(messages.filter((m) => m === message).length);
+    for (const message of new Set(messages))
+      expect(screen.getAllByText(message)).toHaveLength(messages.filter((m) => m === message).length);
     expect(shop.sent).toEqual([]);
   });
 
@@ -77,11 +78,20 @@ describe('the change', () => {
   });
 
   it.each<[string, Reply | NoAnswer, string]>([
-    ['a refusal shows its error', { body: { success: false, error: 'Your current password is incorrect.' } }, 'Your current password is incorrect.'],
+    [
+      'a refusal shows its error',
+      { body: { success: false, error: 'Your current password is incorrect.' } },
+      'Your current password is incorrect.',
+    ],
     ['a refusal without error says it was not changed', { body: { success: false } }, passwordNotChangedText],
     ['an answer without success says it was not changed', { body: { msg: 'ok' } }, passwordNotChangedText],
     ...ACTION_FAULTS.map(
-      (fault) => [`${fault.name} says so`, fault.reply, toldFor(fault, passwordNotChangedText, { readsMessage: false })] as [string, Reply | NoAnswer, string],
+      (fault) =>
+        [`${fault.name} says so`, fault.reply, toldFor(fault, passwordNotChangedText, { readsMessage: false })] as [
+          string,
+          Reply | NoAnswer,
+          string,
+        ],
     ),
   ])('%s in one line and keeps the fields', async (_case, reply, toast) => {
     shop.route('vendaro_change_password', reply);

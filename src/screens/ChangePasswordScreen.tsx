@@ -76,7 +76,6 @@ export function ChangePasswordScreen() {
     change.run(value('new'), value('current'));
   };
 
-
   const field = (name: FieldName) => {
     const error = errors[name];
     const toggle = () => setShown((all) => ({ ...all, [name]: !all[name] }));

@@ -96,7 +96,11 @@ describe('opening the form', () => {
     shop.held('attributes')[0]!.release();
     await screen.findByRole('group', { name: 'Select Condition' });
     const chips = screen.getByRole('list', { name: 'Categories' });
-    expect(within(chips).getAllByRole('button').map((b) => b.textContent)).toEqual(['Handbags', 'Shoes', 'Home & Garden']);
+    expect(
+      within(chips)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Handbags', 'Shoes', 'Home & Garden']);
     expect(screen.getByRole('group', { name: 'Add Model' })).toBeTruthy();
     expect(debugLines()).toContain('CreateProductScreen attributes Response status2: 200');
     await waitFor(() => expect(loadingText()).toBeNull());
@@ -218,7 +222,11 @@ describe('the submission', () => {
         { name: 'back.jpg', file: 'small-data-of-back.png' },
       ],
     });
-    expect(sentJson('add_estimated_retail_price')).toEqual({ product_id: '4711', estimated_retail_price: '120', product_country: 'Barbados' });
+    expect(sentJson('add_estimated_retail_price')).toEqual({
+      product_id: '4711',
+      estimated_retail_price: '120',
+      product_country: 'Barbados',
+    });
     expect(toasts()).toEqual(['Product Created Successfully', 'Image Uploaded Successfully']);
     expect(loadingText()).toBeNull();
     expect(debugLines()).toContain('CreateProductScreen add_product_images Response status2: 200');
@@ -375,7 +383,7 @@ describe('the keyboard', () => {
     expect(document.activeElement).toBe(document.body);
   });
 
-  it('gives a free-text attribute the field\'s text with its submit key, even an empty field never typed in', async () => {
+  it("gives a free-text attribute the field's text with its submit key, even an empty field never typed in", async () => {
     await openForm();
     await user.type(field('Product Name'), 'Leather Tote');
     await user.type(field('Price(USD)'), '85');

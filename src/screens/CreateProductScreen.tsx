@@ -7,7 +7,15 @@ import { ListingFrame } from '../utils/listingForm/ListingFrame';
 import { ListingChoiceRows, ListingTextRows } from '../utils/listingForm/ListingRows';
 import { PhotoGrid } from '../utils/listingForm/PhotoGrid';
 import { pickListingPhotos } from '../utils/listingForm/photos';
-import { checkListing, type NewPhoto, newProgress, photoKey, runListingChain, useCloseForm, useListingFields } from '../utils/listingForm/submission';
+import {
+  checkListing,
+  type NewPhoto,
+  newProgress,
+  photoKey,
+  runListingChain,
+  useCloseForm,
+  useListingFields,
+} from '../utils/listingForm/submission';
 import { useListingAlbum } from '../utils/listingForm/useListingAlbum';
 import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { toastText } from '../utils/toast';

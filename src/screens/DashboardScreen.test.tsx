@@ -41,7 +41,10 @@ function tabLabels() {
 }
 
 function selectedTab() {
-  return screen.getAllByRole('tab', { hidden: true }).find((t) => t.getAttribute('aria-selected') === 'true')?.getAttribute('aria-label');
+  return screen
+    .getAllByRole('tab', { hidden: true })
+    .find((t) => t.getAttribute('aria-selected') === 'true')
+    ?.getAttribute('aria-label');
 }
 
 function topElementType(navigator: Navigator) {

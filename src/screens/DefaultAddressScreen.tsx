@@ -14,7 +14,6 @@ import { AddNewAddressScreen } from './lazy';
 
 const CALLER = 'DefaultAddressScreen';
 
-
 // an answer without the list (a refused token) is a failed load, never "No Address Found"
 async function fetchAddress(): Promise<AddressListModel> {
   const model = await fetchShippingAddresses(CALLER);

@@ -156,22 +156,28 @@ describe.each([
   ['asking for a reset code', 'vendaro_reset_password', resetCodeNotSentText, 'CONTINUE'],
   ['resetting the password', 'set_new_password', passwordNotResetText, 'RESET'],
 ] as const)('%s, an answer that fails', (_action, endpoint, notDone, button) => {
-  it.each(ACTION_FAULTS.map((fault) => [fault.name, fault] as const))('(%s) says so in one line and keeps what was typed', async (_name, fault) => {
-    shop.route(endpoint, fault.reply);
-    if (button === 'CONTINUE') {
-      open(<ForgotPasswordScreen />);
-      await userEvent.type(screen.getByRole('textbox', { name: 'Email' }), 'ann@x.io');
-    } else {
-      open(<ResetPasswordScreen email="ann@x.io" />);
-      await userEvent.type(screen.getByRole('textbox', { name: 'Code' }), '482913');
-      await userEvent.type(screen.getByLabelText('New Password', { selector: 'input' }), 'Tide');
-    }
-    await userEvent.click(screen.getByRole('button', { name: button }));
-    await waitFor(() => expect(memory.toast.shown).toHaveLength(1));
-    expect(memory.toast.shown[0]?.text).toBe(toldFor(fault, notDone, { readsMessage: false }));
-    expect(screen.queryByRole('dialog')).toBeNull();
-    expect(loadingText()).toBeNull();
-    const kept = button === 'CONTINUE' ? screen.getByRole<HTMLInputElement>('textbox', { name: 'Email' }) : screen.getByRole<HTMLInputElement>('textbox', { name: 'Code' });
-    expect(kept.value).toBe(button === 'CONTINUE' ? 'ann@x.io' : '482913');
-  });
+  it.each(ACTION_FAULTS.map((fault) => [fault.name, fault] as const))(
+    '(%s) says so in one line and keeps what was typed',
+    async (_name, fault) => {
+      shop.route(endpoint, fault.reply);
+      if (button === 'CONTINUE') {
+        open(<ForgotPasswordScreen />);
+        await userEvent.type(screen.getByRole('textbox', { name: 'Email' }), 'ann@x.io');
+      } else {
+        open(<ResetPasswordScreen email="ann@x.io" />);
+        await userEvent.type(screen.getByRole('textbox', { name: 'Code' }), '482913');
+        await userEvent.type(screen.getByLabelText('New Password', { selector: 'input' }), 'Tide');
+      }
+      await userEvent.click(screen.getByRole('button', { name: button }));
+      await waitFor(() => expect(memory.toast.shown).toHaveLength(1));
+      expect(memory.toast.shown[0]?.text).toBe(toldFor(fault, notDone, { readsMessage: false }));
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(loadingText()).toBeNull();
+      const kept =
+        button === 'CONTINUE'
+          ? screen.getByRole<HTMLInputElement>('textbox', { name: 'Email' })
+          : screen.getByRole<HTMLInputElement>('textbox', { name: 'Code' });
+      expect(kept.value).toBe(button === 'CONTINUE' ? 'ann@x.io' : '482913');
+    },
+  );
 });

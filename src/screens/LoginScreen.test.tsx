@@ -217,7 +217,12 @@ describe('the work after the log-in', () => {
     await logIn('ann', 'pw');
     await screen.findByText('Dashboard');
     await waitFor(() => expect(memory.preferences.getInt('cart_count')).toBe(2));
-    await waitFor(async () => expect((await localRows()).map((r) => [r.product_id, r.quantity])).toEqual([['812', '1'], ['841', '2']]));
+    await waitFor(async () =>
+      expect((await localRows()).map((r) => [r.product_id, r.quantity])).toEqual([
+        ['812', '1'],
+        ['841', '2'],
+      ]),
+    );
     expect(shop.to('woocart')[0]?.headers.Authorization).toBe('Bearer tok-ann-never-logged');
   });
 

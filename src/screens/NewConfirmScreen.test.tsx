@@ -20,7 +20,6 @@ vi.mock('../routes', () => ({
   dashboardScreenBuilder: () => <p>Dashboard page</p>,
 }));
 
-
 const mug = serverCartLine();
 const shirt = serverCartLine({
   key: 'c4ca4238a0b923820dcc509a6f75849b',
@@ -141,16 +140,23 @@ describe('the signed-in view', () => {
     expect(within(mugLine).getByText('$14.25 USD')).toBeTruthy();
     expect(within(mugLine).queryAllByRole('listitem')).toEqual([]);
     const shirtLine = screen.getByRole('listitem', { name: 'Linen shirt' });
-    expect(within(shirtLine).getAllByRole('listitem').map((chip) => chip.textContent)).toEqual(['Color : Blue', 'Size : M']);
+    expect(
+      within(shirtLine)
+        .getAllByRole('listitem')
+        .map((chip) => chip.textContent),
+    ).toEqual(['Color : Blue', 'Size : M']);
     expect(within(shirtLine).getByText('$20.00 USD')).toBeTruthy();
 
     expect(screen.getByText('Island Delivery')).toBeTruthy();
     expect(screen.getByText('$15.00 USD')).toBeTruthy();
     expect(screen.getByText('Credit/Debit Card')).toBeTruthy();
     expect(screen.getByText('Delivered to')).toBeTruthy();
-    expect(
-      Array.from(screen.getByTestId('address-card').children).map((part) => part.textContent),
-    ).toEqual(['Mark Brown', '14 Rockley Main Road', 'Bridgetown,Christ Church', 'Barbados,BB15139']);
+    expect(Array.from(screen.getByTestId('address-card').children).map((part) => part.textContent)).toEqual([
+      'Mark Brown',
+      '14 Rockley Main Road',
+      'Bridgetown,Christ Church',
+      'Barbados,BB15139',
+    ]);
     expect(screen.getByTestId('order-total').textContent).toBe('$63.50 USD');
     expect(screen.getByRole('textbox', { name: 'Notes' })).toBeTruthy();
 
@@ -331,7 +337,11 @@ describe('creating the order', () => {
 
   it.each<[string, Route, string]>([
     ['no answer', { networkError: true }, noConnectionText],
-    ['a request the shop turned down', { status: 403, body: { code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.' } }, 'Sorry, you are not allowed to do that.'],
+    [
+      'a request the shop turned down',
+      { status: 403, body: { code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.' } },
+      'Sorry, you are not allowed to do that.',
+    ],
     ['a refusal without a reason', { body: { success: false } }, orderNotPlacedText],
   ])('on %s says so and stays, the carts as they were', async (_name, reply, told) => {
     const user = userEvent.setup();
@@ -353,7 +363,7 @@ describe('creating the order', () => {
     ['a cash order', 'cod', { body: null }],
     ['a cash order', 'cod', { status: 503, body: { code: 'unavailable', message: 'Busy' } }],
     ['a cash order', 'cod', { body: { success: true, order_id: '91a' } }],
-  ])('on an answer to %s that cannot be read (%j) opens the buyer\'s orders', async (_name, method, reply) => {
+  ])("on an answer to %s that cannot be read (%j) opens the buyer's orders", async (_name, method, reply) => {
     const user = userEvent.setup();
     shop.route('create_order', reply);
     await user.click(await openLoaded({ ...delivery, payment_method: method }));
@@ -526,7 +536,11 @@ describe('the guest view', () => {
     await openGuest();
     expect(within(line('Blue lamp')).getByText('$10.00')).toBeTruthy();
     expect(within(line('Blue lamp')).getByLabelText('Quantity').textContent).toBe('2');
-    expect(within(line('Silk scarf')).getAllByRole('listitem').map((chip) => chip.textContent)).toEqual(['Color : Red', 'Size : L']);
+    expect(
+      within(line('Silk scarf'))
+        .getAllByRole('listitem')
+        .map((chip) => chip.textContent),
+    ).toEqual(['Color : Red', 'Size : L']);
     expect(amounts()).toEqual(['$22.50', '$22.50', 'Total: $22.50']);
     expect(screen.queryByRole('button', { name: /^Confirm/ })).toBeNull();
   });

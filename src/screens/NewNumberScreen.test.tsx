@@ -134,7 +134,10 @@ describe('a number proven without a code', () => {
   });
 
   it('whose save fails says so, stays, and SEND tries the whole road again', async () => {
-    shop.route('edit_profile', [{ status: 503, body: { code: 'x', message: 'Service unavailable' } }, { body: { success: true, msg: 'ok' } }]);
+    shop.route('edit_profile', [
+      { status: 503, body: { code: 'x', message: 'Service unavailable' } },
+      { body: { success: true, msg: 'ok' } },
+    ]);
     await send('55577');
     await waitFor(() => expect(memory.toast.shown.map((t) => t.text)).toEqual(['Your new number was not saved. Service unavailable']));
     expect(navigator.pageNames()).toEqual(['/NewNumberScreen']);

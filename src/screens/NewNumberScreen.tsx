@@ -59,7 +59,6 @@ export function NewNumberScreen() {
     else toastText('Please Enter Mobile Number');
   };
 
-
   return (
     <NetworkWatcher>
       <div className={styles.page}>

@@ -172,13 +172,11 @@ describe('the road to the code page', () => {
     await user.click(screen.getByRole('button', { name: 'Country: +1-246 Barbados' }));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Select your phone code')).toBeTruthy();
-    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual([
-      '+1-246 Barbados',
-      '+1 United States',
-      '+1-876 Jamaica',
-      '+91 India',
-      '+1-868 Trinidad and Tobago',
-    ]);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['+1-246 Barbados', '+1 United States', '+1-876 Jamaica', '+91 India', '+1-868 Trinidad and Tobago']);
     await user.click(within(dialog).getByRole('button', { name: '+91 India' }));
     expect(screen.getByRole('button', { name: 'Country: +91 India' })).toBeTruthy();
 
@@ -261,7 +259,9 @@ describe('the road to the code page', () => {
 
 describe('a message from the answer', () => {
   it('shows in "Fail" as plain text, its markup dropped', async () => {
-    shop.route('chk_data_availability', { body: { success: false, msg: '<p>This email address is <b>already</b> registered &amp; in use.</p>' } });
+    shop.route('chk_data_availability', {
+      body: { success: false, msg: '<p>This email address is <b>already</b> registered &amp; in use.</p>' },
+    });
     await fill(filled);
     await user.click(continueButton());
     const dialog = await screen.findByRole('dialog', { name: 'Fail' });

@@ -126,9 +126,21 @@ describe('the order summary', () => {
     await waitFor(async () => expect(await localRows()).toBe(0));
     expect(memory.preferences.getInt('cart_count')).toBe(0);
     expect(Object.keys(sentBody())).toEqual([
-      'customer_note', 'product_data', 'payment_method', 'shipping_method', 'shipping_method_title', 'shipping_charge', 'coupon_code',
-      'coupon_amount', 'shipping_first_name', 'shipping_last_name', 'shipping_address_1', 'shipping_city', 'shipping_state',
-      'shipping_postcode', 'shipping_country',
+      'customer_note',
+      'product_data',
+      'payment_method',
+      'shipping_method',
+      'shipping_method_title',
+      'shipping_charge',
+      'coupon_code',
+      'coupon_amount',
+      'shipping_first_name',
+      'shipping_last_name',
+      'shipping_address_1',
+      'shipping_city',
+      'shipping_state',
+      'shipping_postcode',
+      'shipping_country',
     ]);
     expect(sentBody()).toMatchObject({
       customer_note: '',
@@ -148,10 +160,22 @@ describe('the order summary', () => {
   });
 
   it.each<[string, Route, string | null]>([
-    ['a refusal that still names an order id', { body: { success: false, msg: 'Your cart is empty.', order_id: 2051 } }, 'Your cart is empty.'],
-    ['a refusal with its reason under error', { body: { success: false, error: 'Coupon "X" does not exist!' } }, 'Coupon "X" does not exist!'],
+    [
+      'a refusal that still names an order id',
+      { body: { success: false, msg: 'Your cart is empty.', order_id: 2051 } },
+      'Your cart is empty.',
+    ],
+    [
+      'a refusal with its reason under error',
+      { body: { success: false, error: 'Coupon "X" does not exist!' } },
+      'Coupon "X" does not exist!',
+    ],
     ['a refusal without a reason', { body: { success: false } }, orderNotPlacedText],
-    ['a request the shop turned down', { status: 401, body: { code: 'jwt_auth_invalid_token', message: 'Expired token' } }, 'Expired token'],
+    [
+      'a request the shop turned down',
+      { status: 401, body: { code: 'jwt_auth_invalid_token', message: 'Expired token' } },
+      'Expired token',
+    ],
     ['no connection', { networkError: true }, noConnectionText],
   ])('after %s stays on the summary, stores no order and opens nothing', async (_case, order, told) => {
     open(order);
@@ -190,7 +214,7 @@ describe('the order summary', () => {
     ['a body that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }],
     ['null', { body: null }],
     ['an id that is no number', { body: { success: true, order_id: 'n/a' } }],
-  ])('after an answer that cannot be read (%s) says so and opens the buyer\'s orders', async (_case, order) => {
+  ])("after an answer that cannot be read (%s) says so and opens the buyer's orders", async (_case, order) => {
     open(order);
     await localCartOfOne();
     await userEvent.click(await confirm());

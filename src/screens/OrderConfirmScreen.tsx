@@ -32,7 +32,6 @@ export const otherMethodText = 'Please choose another payment method.';
 
 const GATEWAYS_WITHOUT_ORDER = ['PayPal', 'Credit Card (Stripe)'];
 
-
 /** The checkout keys as the latest cart load read them. */
 interface CheckoutValues {
   shipping_charge: string | null;
@@ -47,7 +46,6 @@ interface SummaryCart {
   lines: OrderProductModel[];
   values: CheckoutValues;
 }
-
 
 function fetchadd(): Promise<DeliveryAddress> {
   return Promise.resolve(readDeliveryAddress());

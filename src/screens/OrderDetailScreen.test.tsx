@@ -53,7 +53,11 @@ let memory: MemoryPlatform;
 let shop: FakeShop;
 let navigator: Navigator;
 
-function open({ prefs = {}, order = { body: detail() }, review = { status: 201, body: { id: 1402 } } }: { prefs?: Record<string, string | number>; order?: Route; review?: Route } = {}) {
+function open({
+  prefs = {},
+  order = { body: detail() },
+  review = { status: 201, body: { id: 1402 } },
+}: { prefs?: Record<string, string | number>; order?: Route; review?: Route } = {}) {
   memory = createMemoryPlatform({
     preferences: { token: 'tok-alice', order_id: '1045', profile_name: 'alicebrooks', OrderUserEmail: 'alice@example.com', ...prefs },
   });
@@ -118,7 +122,8 @@ describe('the order', () => {
     expect(order.getByText('March 4, 2023')).toBeTruthy();
     expect(order.getByText('$160.00 TTD')).toBeTruthy();
     const shipping = box('Shipping Details');
-    for (const line of ['Mark Brown', '14 Rockley Main Road', 'Bridgetown,BB15139', 'Christ Church,Barbados']) expect(shipping.getByText(line)).toBeTruthy();
+    for (const line of ['Mark Brown', '14 Rockley Main Road', 'Bridgetown,BB15139', 'Christ Church,Barbados'])
+      expect(shipping.getByText(line)).toBeTruthy();
     const payment = screen.getByRole('region', { name: 'Payment Details' });
     expect(payment.textContent).toBe('Payment DetailsSub Total :$145.00 TTDShipping Charge :$15.00 TTDTotal Amount :$160.00 TTD');
   });
@@ -163,7 +168,9 @@ describe('reviewing a product', () => {
     open();
     await screen.findByText('Coach Tote');
     const dialog = await openDialogFor(user, 'Linen Shirt');
-    expect(dialog.getByText(/Did you receive this product\?/).textContent).toBe('Did you receive this product?\nPlease provide review of the product');
+    expect(dialog.getByText(/Did you receive this product\?/).textContent).toBe(
+      'Did you receive this product?\nPlease provide review of the product',
+    );
     await user.type(dialog.getByRole('textbox', { name: 'Describe your experience' }), 'Fits well');
     rate(dialog, 8);
     expect(debugLines()).toContain('4.5');
@@ -174,7 +181,9 @@ describe('reviewing a product', () => {
     expect(loadingText()).toBe('Please wait...');
     const [sent] = shop.to('reviews');
     expect(sent?.path).toBe('/wp-json/wc/v3/products/reviews');
-    expect(sent?.text).toBe('{"product_id":"841","review":"Fits well","reviewer":"alicebrooks","reviewer_email":"alice@example.com","rating":"4.5"}');
+    expect(sent?.text).toBe(
+      '{"product_id":"841","review":"Fits well","reviewer":"alicebrooks","reviewer_email":"alice@example.com","rating":"4.5"}',
+    );
     act(() => shop.held('reviews')[0]!.release());
     await waitFor(() => expect(memory.toast.shown).toEqual([{ text: 'Review Submitted successfully', duration: 'short' }]));
     expect(loadingText()).toBeNull();
@@ -245,11 +254,18 @@ describe('reviewing a product', () => {
   });
 
   it.each<[string, Route, string | null]>([
-    ['refused with a reason', { status: 403, body: { code: 'woocommerce_rest_cannot_create', message: 'Only a buyer of this product may review it.' } }, 'Only a buyer of this product may review it.'],
+    [
+      'refused with a reason',
+      { status: 403, body: { code: 'woocommerce_rest_cannot_create', message: 'Only a buyer of this product may review it.' } },
+      'Only a buyer of this product may review it.',
+    ],
     ['refused without one', { status: 200, body: { success: false } }, reviewNotSubmittedText],
     [
       'refused by WordPress’s critical error, shown as its text',
-      { status: 500, body: { code: 'internal_server_error', message: '<p>There has been a critical error on this website.</p>', data: { status: 500 } } },
+      {
+        status: 500,
+        body: { code: 'internal_server_error', message: '<p>There has been a critical error on this website.</p>', data: { status: 500 } },
+      },
       'There has been a critical error on this website.',
     ],
     ['sent without a connection', { networkError: true }, null],

@@ -33,7 +33,11 @@ function order(id: number, total: unknown, more: Record<string, unknown> = {}) {
 
 const answer = {
   success: true,
-  data: [order(1045, '160.00'), order(1032, '12.5', { post_title: 'Order &ndash; June 28, 2023 @ 05:05 PM', order_status: 'Completed' }), order(1020, '7')],
+  data: [
+    order(1045, '160.00'),
+    order(1032, '12.5', { post_title: 'Order &ndash; June 28, 2023 @ 05:05 PM', order_status: 'Completed' }),
+    order(1020, '7'),
+  ],
   currency: 'TTD',
 };
 
@@ -76,7 +80,11 @@ describe('the orders', () => {
     expect(first.queryByText('Linen Shirt')).toBeNull();
     expect(first.getByText('Total : $160.00 TTD')).toBeTruthy();
     const lines = cards().map((c) => c.lastElementChild?.textContent);
-    expect(lines).toEqual([' July 14, 2023 \n Order Status: Processing', ' June 28, 2023 \n Order Status: Completed', ' July 14, 2023 \n Order Status: Processing']);
+    expect(lines).toEqual([
+      ' July 14, 2023 \n Order Status: Processing',
+      ' June 28, 2023 \n Order Status: Completed',
+      ' July 14, 2023 \n Order Status: Processing',
+    ]);
   });
 
   it.each([

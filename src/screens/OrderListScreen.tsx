@@ -58,7 +58,11 @@ export function OrderListScreen() {
   return (
     <NetworkWatcher>
       <div className={styles.page}>
-        <BandHeader title="My Orders" onBack={openAccountTab} end={<HeaderCart total={total} onPress={() => void pushCartResetChoices(navigator)} />} />
+        <BandHeader
+          title="My Orders"
+          onBack={openAccountTab}
+          end={<HeaderCart total={total} onPress={() => void pushCartResetChoices(navigator)} />}
+        />
         <main className={styles.body}>
           {list === null ? (
             <ShimmerPlaceholderList />

@@ -146,8 +146,18 @@ describe('what the page shows', () => {
 describe('the ways on', () => {
   // after an order nothing of the checkout stays beneath: the stack is cut back to a new dashboard
   it.each([
-    ['"Continue Shopping"', () => fireEvent.click(screen.getByRole('button', { name: 'Continue Shopping' })), ['/DashboardScreen'], 'New dashboard'],
-    ['"View Order"', () => fireEvent.click(screen.getByRole('button', { name: 'View Order' })), ['/DashboardScreen', ''], 'Order list page'],
+    [
+      '"Continue Shopping"',
+      () => fireEvent.click(screen.getByRole('button', { name: 'Continue Shopping' })),
+      ['/DashboardScreen'],
+      'New dashboard',
+    ],
+    [
+      '"View Order"',
+      () => fireEvent.click(screen.getByRole('button', { name: 'View Order' })),
+      ['/DashboardScreen', ''],
+      'Order list page',
+    ],
   ])('%s resets the badge and cuts the stack back', async (_case, press, pages, shown) => {
     const { navigator, result } = open();
     await landed();

@@ -83,10 +83,20 @@ export function OrderSuccessScreen() {
           </p>
           <p className={`${styles.mailLine} ${styles.mailAccent}`}>arrange collection or delivery of your item</p>
           <div className={styles.buttons}>
-            <button type="button" className={`${styles.button} ${styles.continue} ${touch.touchTarget} ink`} style={buttonBox(Colors.lightFill)} onClick={continueShopping}>
+            <button
+              type="button"
+              className={`${styles.button} ${styles.continue} ${touch.touchTarget} ink`}
+              style={buttonBox(Colors.lightFill)}
+              onClick={continueShopping}
+            >
               Continue Shopping
             </button>
-            <button type="button" className={`${styles.button} ${styles.view} ${touch.touchTarget} ink`} style={buttonBox(Colors.accent)} onClick={viewOrder}>
+            <button
+              type="button"
+              className={`${styles.button} ${styles.view} ${touch.touchTarget} ink`}
+              style={buttonBox(Colors.accent)}
+              onClick={viewOrder}
+            >
               View Order
             </button>
           </div>

@@ -74,7 +74,7 @@ const save = () => user.click(screen.getByRole('button', { name: 'Save Profile' 
 const errorLine = '*Please fill up all the cells properly';
 
 describe('the code', () => {
-  it('of two characters shows the validator\'s message as it is typed', async () => {
+  it("of two characters shows the validator's message as it is typed", async () => {
     await open();
     await user.type(codeInput(), '12');
     expect(screen.getByText("I'm from validator")).toBeTruthy();
@@ -94,7 +94,7 @@ describe('the code', () => {
     expect(screen.queryByText(errorLine)).toBeNull();
   });
 
-  it('that is wrong shows the failure\'s text and stays, with the cells as typed', async () => {
+  it("that is wrong shows the failure's text and stays, with the cells as typed", async () => {
     await open();
     await user.type(codeInput(), '654321');
     await save();
@@ -182,7 +182,11 @@ const notSaved = {
 describe('a save that fails', () => {
   it.each([
     ...failedAnswers.map(([name, route]) => [name, route, notSaved[name]] as const),
-    ['a refusal', { body: { success: false, msg: 'Please enter your phone number.' } }, 'Your new number was not saved. Please enter your phone number.'] as const,
+    [
+      'a refusal',
+      { body: { success: false, msg: 'Please enter your phone number.' } },
+      'Your new number was not saved. Please enter your phone number.',
+    ] as const,
   ])('(%s) says the number was not saved and stays; the next tap sends only the save', async (_name, route, told) => {
     shop.route('edit_profile', route);
     await open();

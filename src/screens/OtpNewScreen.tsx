@@ -39,8 +39,7 @@ export function OtpNewScreen({ verificationId = '', fullNumber = '', phoneCode =
   const code = useSmsCode();
   const pinField = useRef<PinCodeTextFieldHandle>(null);
 
-  const getUpdate = (): Promise<boolean> =>
-    saveNewNumber('OtpNewScreen', navigator, withLoading, dashboardScreenBuilder, phoneCode, phone);
+  const getUpdate = (): Promise<boolean> => saveNewNumber('OtpNewScreen', navigator, withLoading, dashboardScreenBuilder, phoneCode, phone);
 
   // a code proven on a tap whose save then failed is not proven again: the next tap only saves
   const proven = useRef<string | null>(null);
@@ -60,7 +59,6 @@ export function OtpNewScreen({ verificationId = '', fullNumber = '', phoneCode =
     const complete = code.complete();
     if (complete !== null) login.run(complete);
   };
-
 
   return (
     <NetworkWatcher>

@@ -70,7 +70,14 @@ export function OtpScreen() {
         <CountryLine country={country} />
       </button>
       <div className={styles.fields}>
-        <input ref={numberRef} className={styles.input} type="tel" inputMode="numeric" placeholder="Phone number" aria-label="Phone number" />
+        <input
+          ref={numberRef}
+          className={styles.input}
+          type="tel"
+          inputMode="numeric"
+          placeholder="Phone number"
+          aria-label="Phone number"
+        />
       </div>
       <OlderBar label="CONTINUE" onPress={getCheck} />
       <div className={styles.line} />

@@ -21,7 +21,10 @@ function open(page: 'card' | 'help') {
   shop = fakeShop();
   const navigator = new Navigator({ routes: { '/CartScreen': () => <p>Cart page</p> } });
   void navigator.push({ name: '/Start', build: () => <p>Start</p> });
-  void navigator.push({ name: page === 'card' ? '/PaymentScreen' : '/PaymentOptionScreen', build: () => (page === 'card' ? <PaymentScreen /> : <PaymentOptionScreen />) });
+  void navigator.push({
+    name: page === 'card' ? '/PaymentScreen' : '/PaymentOptionScreen',
+    build: () => (page === 'card' ? <PaymentScreen /> : <PaymentOptionScreen />),
+  });
   render(<NavigatorHost navigator={navigator} />);
 }
 

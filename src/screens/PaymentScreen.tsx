@@ -29,7 +29,13 @@ const CHECKS: Partial<Record<FieldName, (value: string) => string | null>> = {
  */
 export function PaymentScreen() {
   const id = useId();
-  const [card, setCard] = useState<CreditCardModel>({ cardNumber: '', expiryDate: '', cardHolderName: '', cvvCode: '', isCvvFocused: false });
+  const [card, setCard] = useState<CreditCardModel>({
+    cardNumber: '',
+    expiryDate: '',
+    cardHolderName: '',
+    cvvCode: '',
+    isCvvFocused: false,
+  });
   const [left, setLeft] = useState<Partial<Record<FieldName, boolean>>>({});
 
   const onCreditCardModelChange = (change: Partial<CreditCardModel>) => setCard((now) => ({ ...now, ...change }));
@@ -69,7 +75,12 @@ export function PaymentScreen() {
       <div className={frame.page}>
         <CartPictureHeader title="Pay" />
         <main className={frame.body}>
-          <CreditCardWidget cardNumber={card.cardNumber} expiryDate={card.expiryDate} cvvCode={card.cvvCode} showBackView={card.isCvvFocused} />
+          <CreditCardWidget
+            cardNumber={card.cardNumber}
+            expiryDate={card.expiryDate}
+            cvvCode={card.cvvCode}
+            showBackView={card.isCvvFocused}
+          />
           <form className={styles.form} noValidate onSubmit={(event) => event.preventDefault()}>
             {field('cardNumber', 'Number', 'XXXX XXXX XXXX XXXX', { obscure: true, numeric: true })}
             {field('expiryDate', 'Expired Date', 'XX/XX', { numeric: true })}

@@ -28,7 +28,14 @@ function product(fields: Record<string, unknown> = {}): Record<string, unknown> 
     images: PHOTOS.map((src, i) => ({ id: 3100 + i, src })),
     attributes: [],
     meta_data: [
-      { id: 1, key: 'attrs_val', value: [{ key: 'Brand', value: 'Sunny' }, { key: 'Fault (s)', value: 'NONE' }] },
+      {
+        id: 1,
+        key: 'attrs_val',
+        value: [
+          { key: 'Brand', value: 'Sunny' },
+          { key: 'Fault (s)', value: 'NONE' },
+        ],
+      },
       { id: 2, key: '_product_vendor', value: '57' },
     ],
     ...fields,
@@ -98,7 +105,14 @@ async function localRows(): Promise<CartPro[]> {
 /** A local line of the tote this page shows. */
 function line(fields: CartProFields): CartPro {
   return new CartPro(
-    cartLine({ product_id: '1204', product_name: 'Canvas Beach Tote', product_img: PHOTOS[0], line_subtotal: '12.5', line_total: '12.5', ...fields }),
+    cartLine({
+      product_id: '1204',
+      product_name: 'Canvas Beach Tote',
+      product_img: PHOTOS[0],
+      line_subtotal: '12.5',
+      line_total: '12.5',
+      ...fields,
+    }),
   );
 }
 
@@ -170,7 +184,10 @@ describe('loading the page', () => {
 
   it.each<[string, Reply]>([
     ['an answer without attributes', { body: product({ attributes: undefined }) }],
-    ['a WordPress error', { status: 404, body: { code: 'woocommerce_rest_product_invalid_id', message: 'Invalid ID.', data: { status: 404 } } }],
+    [
+      'a WordPress error',
+      { status: 404, body: { code: 'woocommerce_rest_product_invalid_id', message: 'Invalid ID.', data: { status: 404 } } },
+    ],
     ['a body that is not JSON', { status: 500, body: '<html>critical error</html>' }],
   ])('keeps the placeholder and never offers "Add to Cart" after %s', async (_case, reply) => {
     open({ shopRoutes: { '1204': reply } });
@@ -236,7 +253,14 @@ describe('attributes', () => {
   it('without "attrs_val" lists every meta entry by key and value', async () => {
     open({
       shopRoutes: {
-        '1204': { body: product({ meta_data: [{ id: 1, key: 'colour', value: 'Red' }, { id: 2, key: 'settings', value: { a: 1 } }] }) },
+        '1204': {
+          body: product({
+            meta_data: [
+              { id: 1, key: 'colour', value: 'Red' },
+              { id: 2, key: 'settings', value: { a: 1 } },
+            ],
+          }),
+        },
       },
     });
     await addButton();
@@ -383,7 +407,10 @@ describe('Add to Cart: the local line', () => {
     [
       'the lines of other products stay as they are',
       [{ product_id: '88', quantity: '5' }],
-      [{ product_id: '88', quantity: '5' }, { product_id: '1204', quantity: '1' }],
+      [
+        { product_id: '88', quantity: '5' },
+        { product_id: '1204', quantity: '1' },
+      ],
     ],
   ])('%s', async (_case, stored, expected) => {
     for (const fields of stored) await DatabaseHelper.instance.insert(line(fields));
@@ -439,7 +466,12 @@ describe('Add to Cart: the server cart', () => {
     // the shop's own reason, as text
     [
       'a refusal beyond the stock',
-      { body: { status: false, message: 'You cannot add that amount to the cart \u2014 we have 1 in stock and you already have 1 in your cart.' } },
+      {
+        body: {
+          status: false,
+          message: 'You cannot add that amount to the cart \u2014 we have 1 in stock and you already have 1 in your cart.',
+        },
+      },
       'You cannot add that amount to the cart \u2014 we have 1 in stock and you already have 1 in your cart.',
     ],
     ['500 with a JSON body', { status: 500, body: { code: 'internal_server_error', message: 'Boom' } }, 'Spmething went wrong'],
@@ -458,7 +490,12 @@ describe('Add to Cart: the server cart', () => {
   // every failure of the server add is told, and neither cart takes the unit
   it.each<[string, Reply | NoAnswer, string, boolean]>([
     ['no connection', { networkError: true }, notAddedOfflineText, false],
-    ['503 with a JSON body', { status: 503, body: { code: 'service_unavailable', message: 'Briefly unavailable' } }, 'Spmething went wrong', true],
+    [
+      '503 with a JSON body',
+      { status: 503, body: { code: 'service_unavailable', message: 'Briefly unavailable' } },
+      'Spmething went wrong',
+      true,
+    ],
     ['500 with a JSON body', { status: 500, body: { code: 'internal_server_error', message: 'Boom' } }, 'Spmething went wrong', true],
     ['500 with a body that is not JSON', { status: 500, body: '<html>critical error</html>' }, notAddedText, false],
     ['200 with a body that is not JSON', { status: 200, body: '<html>critical error</html>' }, notAddedText, false],
@@ -556,7 +593,10 @@ describe('the added panel', () => {
     ['the first item', [], ADDED, 'You have 1 Item in your cart', 'Cart Total: $12.50 USD'],
     [
       'a cart of three',
-      [{ product_id: '88', quantity: '2', line_subtotal: '10', line_total: '20.0' }, { product_id: '90', quantity: '1', line_subtotal: '4.75', line_total: '4.75' }],
+      [
+        { product_id: '88', quantity: '2', line_subtotal: '10', line_total: '20.0' },
+        { product_id: '90', quantity: '1', line_subtotal: '4.75', line_total: '4.75' },
+      ],
       { body: { cart: [{ key: 'a' }, { key: 'b' }, { key: 'c' }], total: 37, sub_total: 37, status: true } },
       'You have 3 Items in your cart',
       'Cart Total: $37.25 USD',

@@ -14,7 +14,14 @@ import { loadingText } from '../utils/loadingOverlay';
 import { RETRY_DELAYS_MS } from '../utils/useLoad';
 import { EST_PRICE_FAILED, LISTING_FAILED, PHOTO_NOT_DELETED, ProductUpdateScreen } from './ProductUpdateScreen';
 
-const seller = { token: 'tok-alice', UserId: '11', is_store_owner: '1', user_default_country: 'Barbados', seller_pro_id: '812', pro_id: '812' };
+const seller = {
+  token: 'tok-alice',
+  UserId: '11',
+  is_store_owner: '1',
+  user_default_country: 'Barbados',
+  seller_pro_id: '812',
+  pro_id: '812',
+};
 
 let memory: MemoryPlatform;
 let shop: FakeShop;
@@ -58,7 +65,10 @@ const toasts = () => memory.toast.shown.map((t) => t.text);
 const topName = () => navigator.topEntry()?.name;
 const field = (name: string) => screen.getByRole('textbox', { name });
 const update = () => user.click(screen.getByRole('button', { name: 'UPDATE' }));
-const photos = () => within(screen.getByRole('list', { name: 'Photos' })).queryAllByRole('img').map((img) => img.getAttribute('src'));
+const photos = () =>
+  within(screen.getByRole('list', { name: 'Photos' }))
+    .queryAllByRole('img')
+    .map((img) => img.getAttribute('src'));
 const closed = () => waitFor(() => expect(topName()).toBe('/SellerProfileScreen'));
 const updates = () => shop.to('812').filter((s) => s.method === 'POST');
 const posts = () => shop.sent.filter((s) => s.method === 'POST').map((s) => s.endpoint);
@@ -224,8 +234,15 @@ describe('the update', () => {
         '"categories":[{"id":23},{"id":22}],"meta_data":[{"key":"attrs_val","value":[{"key":"Brand","value":"Coach"},' +
         '{"key":"Fault (s)","value":"Mark inside"},{"key":"Condition","value":"Like new"},{"key":"Model","value":"Willow"}]}]}',
     );
-    expect(shop.to('add_product_images')[0]?.body).toEqual({ product_id: '812', product_images: [{ name: 'side.jpg', file: 'small-data-of-side.png' }] });
-    expect(shop.to('edit_estimated_retail_price')[0]?.body).toEqual({ product_id: '812', estimated_retail_price: '110', product_country: 'Barbados' });
+    expect(shop.to('add_product_images')[0]?.body).toEqual({
+      product_id: '812',
+      product_images: [{ name: 'side.jpg', file: 'small-data-of-side.png' }],
+    });
+    expect(shop.to('edit_estimated_retail_price')[0]?.body).toEqual({
+      product_id: '812',
+      estimated_retail_price: '110',
+      product_country: 'Barbados',
+    });
     expect(toasts()).toEqual(['Product Update Successfully']);
     expect(debugLines()).toContain('ProductUpdateScreen products/PUT Response status2: 200');
   });
@@ -380,22 +397,30 @@ describe('a photo that went up', () => {
   it.each([
     ['read again at once', false],
     ['read again when it is deleted, the first reading having failed', true],
-  ])('is a stored photo once the chain stopped after it (%s): deleting it asks, then deletes it from the shop', async (_case, failReadAfterUpload) => {
-    keepPhotos({ failReadAfterUpload });
-    shop.route('edit_estimated_retail_price', { status: 503, body: '<html>Service Unavailable</html>' });
-    await openForm();
-    await addPhotos('side.png');
-    await update();
-    await waitFor(() => expect(toasts()).toContain(PRICE_NOT_SAVED));
-    await waitFor(() => expect(loadingText()).toBeNull());
-    if (!failReadAfterUpload) expect(photos()).toEqual(['https://shop.example/tote-front.jpg', 'https://shop.example/tote-back.jpg', 'https://shop.example/side.jpg']);
+  ])(
+    'is a stored photo once the chain stopped after it (%s): deleting it asks, then deletes it from the shop',
+    async (_case, failReadAfterUpload) => {
+      keepPhotos({ failReadAfterUpload });
+      shop.route('edit_estimated_retail_price', { status: 503, body: '<html>Service Unavailable</html>' });
+      await openForm();
+      await addPhotos('side.png');
+      await update();
+      await waitFor(() => expect(toasts()).toContain(PRICE_NOT_SAVED));
+      await waitFor(() => expect(loadingText()).toBeNull());
+      if (!failReadAfterUpload)
+        expect(photos()).toEqual([
+          'https://shop.example/tote-front.jpg',
+          'https://shop.example/tote-back.jpg',
+          'https://shop.example/side.jpg',
+        ]);
 
-    await user.click(screen.getByRole('button', { name: 'Delete photo 3' }));
-    await user.click(await screen.findByRole('button', { name: 'Delete' }));
-    await waitFor(() => expect(toasts()).toContain('Image Deleted'));
-    expect(shop.to('delete_product_image').map((s) => s.body)).toEqual([{ product_id: '812', image_id: '950' }]);
-    expect(toasts()).not.toContain('delete image from List');
-    expect(photos()).toHaveLength(2);
-    expect(shop.to('add_product_images')).toHaveLength(1);
-  });
+      await user.click(screen.getByRole('button', { name: 'Delete photo 3' }));
+      await user.click(await screen.findByRole('button', { name: 'Delete' }));
+      await waitFor(() => expect(toasts()).toContain('Image Deleted'));
+      expect(shop.to('delete_product_image').map((s) => s.body)).toEqual([{ product_id: '812', image_id: '950' }]);
+      expect(toasts()).not.toContain('delete image from List');
+      expect(photos()).toHaveLength(2);
+      expect(shop.to('add_product_images')).toHaveLength(1);
+    },
+  );
 });

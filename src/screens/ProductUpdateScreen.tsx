@@ -15,7 +15,15 @@ import { ListingFrame } from '../utils/listingForm/ListingFrame';
 import { ListingChoiceRows, ListingTextRows } from '../utils/listingForm/ListingRows';
 import { PhotoGrid } from '../utils/listingForm/PhotoGrid';
 import { pickListingPhotos } from '../utils/listingForm/photos';
-import { checkListing, type NewPhoto, newProgress, photoKey, runListingChain, useCloseForm, useListingFields } from '../utils/listingForm/submission';
+import {
+  checkListing,
+  type NewPhoto,
+  newProgress,
+  photoKey,
+  runListingChain,
+  useCloseForm,
+  useListingFields,
+} from '../utils/listingForm/submission';
 import { useListingAlbum } from '../utils/listingForm/useListingAlbum';
 import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { toastText } from '../utils/toast';
@@ -62,7 +70,8 @@ export function ProductUpdateScreen() {
     async function fetchDetail(isLatest) {
       const detail = await withLoading(() => fetchProductDetail(CALLER, readText('seller_pro_id')));
       const { name, description, price } = detail;
-      if (name === null || description === null || price === null) throw new Error('products: the listing lacks its name, description or price');
+      if (name === null || description === null || price === null)
+        throw new Error('products: the listing lacks its name, description or price');
       if (!isLatest()) return detail;
       // brand and faults by their keys, wherever they stand among the pairs
       prefill({ name, description, price, brand: storedValue(detail, 'Brand') ?? '', faults: storedValue(detail, 'Fault (s)') ?? '' });
@@ -164,7 +173,8 @@ export function ProductUpdateScreen() {
     );
   }
 
-  const priceNote = estPrice.state.status === 'failed' ? <CouldNotLoad text={EST_PRICE_FAILED} onRetry={() => void estPrice.reload()} /> : null;
+  const priceNote =
+    estPrice.state.status === 'failed' ? <CouldNotLoad text={EST_PRICE_FAILED} onRetry={() => void estPrice.reload()} /> : null;
   return (
     <ListingFrame title="Update Product">
       <FormColumn className={styles.rows}>

@@ -47,7 +47,14 @@ function open(prefs: Record<string, string | number> = {}) {
 beforeEach(() => {
   clearDebugLog();
   shop = fakeShop({
-    [LIST]: { body: [product(1, 'Barbados'), product(2, 'Jamaica'), product(3, 'Barbados', { price: '', images: [] }), product(4, 'Barbados', { price: '20' })] },
+    [LIST]: {
+      body: [
+        product(1, 'Barbados'),
+        product(2, 'Jamaica'),
+        product(3, 'Barbados', { price: '', images: [] }),
+        product(4, 'Barbados', { price: '20' }),
+      ],
+    },
   });
 });
 afterEach(() => {

@@ -40,7 +40,14 @@ export function ProductlistScreen() {
 
   const headingText = categoryName.state.status === 'done' ? decodeHtmlEntities(categoryName.state.value) : null;
   // no category stored (opened by route): the line keeps its place but is no empty heading
-  const heading = headingText === null ? spinner : headingText === '' ? <div className={styles.heading} /> : <h2 className={styles.heading}>{headingText}</h2>;
+  const heading =
+    headingText === null ? (
+      spinner
+    ) : headingText === '' ? (
+      <div className={styles.heading} />
+    ) : (
+      <h2 className={styles.heading}>{headingText}</h2>
+    );
 
   let productsArea;
   if (products.value === null) {

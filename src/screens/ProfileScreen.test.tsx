@@ -101,14 +101,22 @@ describe('loading the profile', () => {
     shop.route('profile', { body: profile({ user_email: null }) });
     open();
     await waitFor(() => expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true));
-    expect([field('First name').value, field('Last name').value, field('Email').value, field('Mobile Number').value]).toEqual(['Ann', 'Lee', '', '']);
+    expect([field('First name').value, field('Last name').value, field('Email').value, field('Mobile Number').value]).toEqual([
+      'Ann',
+      'Lee',
+      '',
+      '',
+    ]);
     expect(memory.preferences.snapshot().pro_first).toBeUndefined();
     // asked once only
     expect(shop.to('profile')).toHaveLength(1);
   });
 
   it('keeps what was typed when the load is asked again by itself', async () => {
-    shop.route('profile', [{ body: profile({ user_email: null, first_name: 'Ann' }) }, { body: profile({ first_name: 'Anne', last_name: 'Lea' }) }]);
+    shop.route('profile', [
+      { body: profile({ user_email: null, first_name: 'Ann' }) },
+      { body: profile({ first_name: 'Anne', last_name: 'Lea' }) },
+    ]);
     open();
     await waitFor(() => expect(field('Last name').value).toBe('Lee'));
     await userEvent.clear(field('First name'));
@@ -238,7 +246,10 @@ describe('"Update"', () => {
   it('stores the saved names and e-mail for a number change that follows; a refused update stores nothing', async () => {
     open();
     await waitFor(() => expect(field('Email').value).toBe('ann.lee@example.com'));
-    shop.route('edit_profile', [{ body: { success: false, msg: 'That e-mail is taken.' } }, { body: { msg: 'Profile updated successfully.' } }]);
+    shop.route('edit_profile', [
+      { body: { success: false, msg: 'That e-mail is taken.' } },
+      { body: { msg: 'Profile updated successfully.' } },
+    ]);
     await userEvent.clear(field('First name'));
     await userEvent.type(field('First name'), 'Annie');
     await userEvent.clear(field('Email'));
@@ -252,18 +263,21 @@ describe('"Update"', () => {
     expect(memory.preferences.snapshot()).toMatchObject({ pro_first: 'Annie', pro_last: 'Lee', pro_email: 'annie@example.com' });
   });
 
-  it.each(ACTION_FAULTS.map((fault) => [fault.name, fault] as const))('that fails with %s says so in one line and keeps what was typed', async (_name, fault) => {
-    open();
-    await waitFor(() => expect(field('Last name').value).toBe('Lee'));
-    shop.route('edit_profile', fault.reply);
-    await userEvent.type(field('Last name'), '-Hall');
-    await userEvent.click(screen.getByRole('button', { name: 'Update' }));
-    await waitFor(() => expect(memory.toast.shown).toHaveLength(1));
-    expect(memory.toast.shown[0]?.text).toBe(toldFor(fault, profileNotSavedText));
-    expect(field('Last name').value).toBe('Lee-Hall');
-    expect(loadingText()).toBeNull();
-    expect(memory.preferences.snapshot().pro_last).toBe('Lee');
-  });
+  it.each(ACTION_FAULTS.map((fault) => [fault.name, fault] as const))(
+    'that fails with %s says so in one line and keeps what was typed',
+    async (_name, fault) => {
+      open();
+      await waitFor(() => expect(field('Last name').value).toBe('Lee'));
+      shop.route('edit_profile', fault.reply);
+      await userEvent.type(field('Last name'), '-Hall');
+      await userEvent.click(screen.getByRole('button', { name: 'Update' }));
+      await waitFor(() => expect(memory.toast.shown).toHaveLength(1));
+      expect(memory.toast.shown[0]?.text).toBe(toldFor(fault, profileNotSavedText));
+      expect(field('Last name').value).toBe('Lee-Hall');
+      expect(loadingText()).toBeNull();
+      expect(memory.preferences.snapshot().pro_last).toBe('Lee');
+    },
+  );
 });
 
 describe('the picture', () => {
@@ -299,7 +313,9 @@ describe('the picture', () => {
 
   it.each<[string, Reply | NoAnswer, string]>([
     ['a false success', { status: 400, body: { success: false, msg: 'The file is not a picture.' } }, 'The file is not a picture.'],
-    ...ACTION_FAULTS.map((fault) => [fault.name, fault.reply, toldFor(fault, pictureNotUploadedText)] as [string, Reply | NoAnswer, string]),
+    ...ACTION_FAULTS.map(
+      (fault) => [fault.name, fault.reply, toldFor(fault, pictureNotUploadedText)] as [string, Reply | NoAnswer, string],
+    ),
   ])('refused with %s says so in one line, never "Uploaded", while the picked picture stays shown', async (_case, reply, told) => {
     shop.route('update_profile_picture', reply);
     open();

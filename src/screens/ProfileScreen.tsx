@@ -59,15 +59,12 @@ export function ProfileScreen() {
   const [pictureAddress, setPictureAddress] = useState(defaultAvatarUrl);
   const { values, setField, update: getUpdate, details } = useProfileForm(CALLER, withLoading);
 
-  const picture = useLoad(
-    async function viewProfilePic(): Promise<ViewProModel> {
-      const model = await viewProfilePicture(CALLER, readText('UserId'));
-      if (model.profile_picture === null) throw new Error('the picture answer has no profile_picture');
-      setPictureAddress(model.profile_picture);
-      return model;
-    },
-    [],
-  );
+  const picture = useLoad(async function viewProfilePic(): Promise<ViewProModel> {
+    const model = await viewProfilePicture(CALLER, readText('UserId'));
+    if (model.profile_picture === null) throw new Error('the picture answer has no profile_picture');
+    setPictureAddress(model.profile_picture);
+    return model;
+  }, []);
 
   const sellerState = useLoad(fetchadd, []);
   const isSeller = sellerState.value === '1';
@@ -133,7 +130,6 @@ export function ProfileScreen() {
     getUpdate.run();
   };
 
-
   // the card reads the details again when the page closes (the page on top again)
   const openBankDetails = () => {
     navigator.push({ build: bankDetailScreenBuilder }).catch(caught);
@@ -175,8 +171,7 @@ export function ProfileScreen() {
   // fields that look empty would say the profile is gone: a load that failed for good says so
   const profileFailed = details.state.status === 'failed';
 
-  const sellerPart = (shows: (state: string) => ReactNode) =>
-    sellerState.value === null ? <SmallSpinner /> : shows(sellerState.value);
+  const sellerPart = (shows: (state: string) => ReactNode) => (sellerState.value === null ? <SmallSpinner /> : shows(sellerState.value));
 
   const button = (label: string, onPress: () => void, wide = true) => (
     <button
@@ -208,7 +203,12 @@ export function ProfileScreen() {
                 {field('email', 'Email', { email: true })}
                 <div className={styles.mobile}>
                   {field('mobile', 'Mobile Number', { readOnly: true })}
-                  <button type="button" className={styles.change} aria-label="Change mobile number" onClick={() => launchScreen(navigator, '/NewNumberScreen')}>
+                  <button
+                    type="button"
+                    className={styles.change}
+                    aria-label="Change mobile number"
+                    onClick={() => launchScreen(navigator, '/NewNumberScreen')}
+                  >
                     Change
                   </button>
                 </div>
@@ -217,14 +217,21 @@ export function ProfileScreen() {
             <div className={styles.sellerSlot}>
               {sellerPart((state) =>
                 state === '1' ? (
-                  <BankingCard details={bank.value} failed={bank.state.status === 'failed'} onRetry={() => void bank.reload()} onChange={openBankDetails} />
+                  <BankingCard
+                    details={bank.value}
+                    failed={bank.state.status === 'failed'}
+                    onRetry={() => void bank.reload()}
+                    onChange={openBankDetails}
+                  />
                 ) : null,
               )}
             </div>
             <div className={styles.buttons}>
               {!profileFailed && button('Update', onUpdate)}
               {button('Change Password', () => launchScreen(navigator, '/ChangePasswordScreen'))}
-              {sellerPart((state) => (state === '0' ? button('Become a Seller', () => launchScreen(navigator, '/BecameSellerScreen'), false) : null))}
+              {sellerPart((state) =>
+                state === '0' ? button('Become a Seller', () => launchScreen(navigator, '/BecameSellerScreen'), false) : null,
+              )}
             </div>
           </form>
         </div>

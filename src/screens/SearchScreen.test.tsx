@@ -87,7 +87,9 @@ describe('the search on opening', () => {
       country: 'Trinidad and Tobago',
       search: 'lamp & co',
     });
-    expect(debugLines()[0]).toMatch(/products\?stock_status=instock&status=publish&country=Trinidad%20and%20Tobago&search=lamp%20%26%20co$/);
+    expect(debugLines()[0]).toMatch(
+      /products\?stock_status=instock&status=publish&country=Trinidad%20and%20Tobago&search=lamp%20%26%20co$/,
+    );
     expect(screen.getAllByTestId('product-tile').map((t) => t.querySelectorAll('span')[1]?.textContent)).toEqual([
       '$12.50 USD',
       '$12.50 USD',
@@ -165,7 +167,9 @@ describe('a search typed on the page', () => {
     open('lamp');
     await waitFor(() => expect(tileNames()).toHaveLength(3));
     const slow = deferred();
-    shop.route('products', (sent) => (sent.query.get('search') === 'old' ? slow.promise : { body: [product(7, { display_product: true })] }));
+    shop.route('products', (sent) =>
+      sent.query.get('search') === 'old' ? slow.promise : { body: [product(7, { display_product: true })] },
+    );
     await submit('old');
     await submit('new');
     await waitFor(() => expect(tileNames()).toEqual(['Lamp 7']));

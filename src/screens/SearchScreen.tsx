@@ -109,7 +109,12 @@ export function SearchScreen({ term }: SearchScreenProps) {
     messageLines = [
       text('The search failed', { fontFamily: 'Medium', fontSize: 16, isCentered: true, textColor: 0xff212121 }),
       text('Check your connection and try again', { fontFamily: 'Medium', fontSize: 14, isCentered: true, maxLine: 2 }),
-      <button type="button" className={styles.retry} style={boxDecoration(10, true, { bgColor: Colors.accent })} onClick={() => retry.run()}>
+      <button
+        type="button"
+        className={styles.retry}
+        style={boxDecoration(10, true, { bgColor: Colors.accent })}
+        onClick={() => retry.run()}
+      >
         {text('Try again', { textColor: Colors.white, isCentered: true, fontSize: 16, fontFamily: 'Bold' })}
       </button>,
     ];
@@ -150,7 +155,10 @@ export function SearchScreen({ term }: SearchScreenProps) {
           {searchText !== '' && (
             <button type="button" className={`${styles.iconButton} ${styles.clear}`} aria-label="Clear" onClick={clear}>
               <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-                <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" fill="#fff" />
+                <path
+                  d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
+                  fill="#fff"
+                />
               </svg>
             </button>
           )}

@@ -15,7 +15,14 @@ const PUBLISHABLE = 'pk_test_51HxPUBLIC';
 const gateways = {
   success: true,
   data: [
-    { id: 'stripe', title: 'Credit Card (Stripe)', description: 'Pay by card', secret_key: SECRET, publishable_key: PUBLISHABLE, testmode: true },
+    {
+      id: 'stripe',
+      title: 'Credit Card (Stripe)',
+      description: 'Pay by card',
+      secret_key: SECRET,
+      publishable_key: PUBLISHABLE,
+      testmode: true,
+    },
     { id: 'cod', title: 'Cash on delivery', description: 'Pay with cash', testmode: false },
   ],
 };

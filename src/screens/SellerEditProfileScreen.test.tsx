@@ -26,7 +26,15 @@ const seller = { token: 'tok-alice', UserId: '11', user_selected_country: 'Barba
 
 function listing(id: number, name: string, more: Record<string, unknown> = {}) {
   return {
-    data: { id, name, price: '12.5', status: 'publish', stock_status: 'instock', images: [{ id: id * 10, src: `https://shop.test/${id}-a.png` }], ...more },
+    data: {
+      id,
+      name,
+      price: '12.5',
+      status: 'publish',
+      stock_status: 'instock',
+      images: [{ id: id * 10, src: `https://shop.test/${id}-a.png` }],
+      ...more,
+    },
     status: 200,
   };
 }
@@ -34,7 +42,13 @@ function listing(id: number, name: string, more: Record<string, unknown> = {}) {
 const listings = [
   listing(1204, 'Canvas Beach Tote'),
   listing(1240, 'Straw Sun Hat', { status: 'draft', price: '' }),
-  listing(1237, 'Blender', { stock_status: 'outofstock', images: [{ id: 1, src: 'https://shop.test/b1.png' }, { id: 2, src: 'https://shop.test/b2.png' }] }),
+  listing(1237, 'Blender', {
+    stock_status: 'outofstock',
+    images: [
+      { id: 1, src: 'https://shop.test/b1.png' },
+      { id: 2, src: 'https://shop.test/b2.png' },
+    ],
+  }),
   listing(1243, 'Retro Desk Lamp', { status: 'draft', stock_status: 'outofstock', images: [] }),
 ];
 
@@ -75,7 +89,10 @@ beforeEach(() => clearDebugLog());
 afterEach(() => shop.restore());
 
 const rowOf = async (name: string) => within(await screen.findByRole('listitem', { name }));
-const rowNames = () => within(screen.getByRole('list', { name: 'Listings' })).queryAllByRole('listitem').map((r) => r.getAttribute('aria-label'));
+const rowNames = () =>
+  within(screen.getByRole('list', { name: 'Listings' }))
+    .queryAllByRole('listitem')
+    .map((r) => r.getAttribute('aria-label'));
 const dialog = () => screen.findByRole('dialog');
 const toasts = () => memory.toast.shown.map((t) => t.text);
 const topName = () => navigator.topEntry()?.name;
@@ -180,20 +197,23 @@ describe('the listing actions', () => {
     ['Canvas Beach Tote', 'Reserve', 'Mark this listing as Reserved?', 'mark_as_reserved', '1204'],
     ['Straw Sun Hat', 'Unreserve', 'Mark this listing as Unreserved?', 'mark_as_unreserved', '1240'],
     ['Canvas Beach Tote', 'Sold', 'Mark this listing as sold?', 'mark_as_sold', '1204'],
-  ])('on %s, "%s" asks "%s" and on "Confirm" posts to %s, then fetches the listings again', async (name, button, question, endpoint, id) => {
-    open();
-    await user.click((await rowOf(name)).getByRole('button', { name: button }));
-    const asked = within(await dialog());
-    expect(asked.getByText(question)).toBeTruthy();
-    await user.click(asked.getByRole('button', { name: 'Confirm' }));
-    await waitFor(() => expect(shop.to('seller_products')).toHaveLength(2));
-    const [sent] = shop.to(endpoint);
-    expect(sent?.body).toEqual({ product_id: id });
-    expect(sent?.headers.Authorization).toBe('Bearer tok-alice');
-    const logName = endpoint === 'mark_as_sold' ? 'mark_as_sold' : 'mark_as_unreserved';
-    expect(debugLines()).toContain(`SellerEditProfileScreen ${logName} Response status2: 200`);
-    expect(loadingText()).toBeNull();
-  });
+  ])(
+    'on %s, "%s" asks "%s" and on "Confirm" posts to %s, then fetches the listings again',
+    async (name, button, question, endpoint, id) => {
+      open();
+      await user.click((await rowOf(name)).getByRole('button', { name: button }));
+      const asked = within(await dialog());
+      expect(asked.getByText(question)).toBeTruthy();
+      await user.click(asked.getByRole('button', { name: 'Confirm' }));
+      await waitFor(() => expect(shop.to('seller_products')).toHaveLength(2));
+      const [sent] = shop.to(endpoint);
+      expect(sent?.body).toEqual({ product_id: id });
+      expect(sent?.headers.Authorization).toBe('Bearer tok-alice');
+      const logName = endpoint === 'mark_as_sold' ? 'mark_as_sold' : 'mark_as_unreserved';
+      expect(debugLines()).toContain(`SellerEditProfileScreen ${logName} Response status2: 200`);
+      expect(loadingText()).toBeNull();
+    },
+  );
 
   it('deletes after "Confirm": the id as a toast, a DELETE with the bearer token, and the list without it', async () => {
     open();

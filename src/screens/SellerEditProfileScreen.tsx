@@ -154,7 +154,9 @@ export function SellerEditProfileScreen() {
 
   // both marks log under one name, as the shop's logs have it
   const ChangeReserve = (label: 'Reserved' | 'Unreserved', id: string) => async () => {
-    await withLoading(() => markListing(CALLER, label === 'Reserved' ? 'mark_as_reserved' : 'mark_as_unreserved', id, 'mark_as_unreserved'));
+    await withLoading(() =>
+      markListing(CALLER, label === 'Reserved' ? 'mark_as_reserved' : 'mark_as_unreserved', id, 'mark_as_unreserved'),
+    );
     await rebuild();
   };
 
@@ -210,10 +212,7 @@ export function SellerEditProfileScreen() {
           </div>
           <ListingHeading />
           <div className={styles.sortRow}>
-            <CustomPopupMenu
-              controller={popupController}
-              menuBuilder={() => <SortMenuItems onChoose={chooseSort} wide />}
-            >
+            <CustomPopupMenu controller={popupController} menuBuilder={() => <SortMenuItems onChoose={chooseSort} wide />}>
               <SortLabel label={sortLabel} />
             </CustomPopupMenu>
           </div>

@@ -17,7 +17,14 @@ vi.mock('./lazy', () => ({
   ),
 }));
 
-const buyer = { token: 'tok-marcus', UserId: '12', profile_name: 'marcusreid', seller_id: '11', seller_name: 'Alice Brooks', seller_pic: 'https://shop.test/alice.png' };
+const buyer = {
+  token: 'tok-marcus',
+  UserId: '12',
+  profile_name: 'marcusreid',
+  seller_id: '11',
+  seller_name: 'Alice Brooks',
+  seller_pic: 'https://shop.test/alice.png',
+};
 
 function listing(id: number, name: string, price: string, images: string[]) {
   return { data: { id, name, price, images: images.map((src, i) => ({ id: i + 1, src })) }, status: 200 };
@@ -105,7 +112,9 @@ describe('a tile', () => {
   it('stores the listing as pro_id and opens the product page with every photo, the name and the price', async () => {
     open();
     await user.click(await screen.findByText('Canvas Beach Tote'));
-    expect(await screen.findByText('Product page Canvas Beach Tote 12.5 [https://shop.test/tote-1.png,https://shop.test/tote-2.png]')).toBeTruthy();
+    expect(
+      await screen.findByText('Product page Canvas Beach Tote 12.5 [https://shop.test/tote-1.png,https://shop.test/tote-2.png]'),
+    ).toBeTruthy();
     expect(memory.preferences.getString('pro_id')).toBe('1204');
     // closing the product page fetches nothing again
     navigator.pop();

@@ -37,7 +37,11 @@ interface Names {
 }
 
 function fetchadd(): Promise<Names> {
-  return Promise.resolve({ sellerName: readText('seller_name') ?? '', sellerId: readText('seller_id'), profileName: readText('profile_name') ?? '' });
+  return Promise.resolve({
+    sellerName: readText('seller_name') ?? '',
+    sellerId: readText('seller_id'),
+    profileName: readText('profile_name') ?? '',
+  });
 }
 
 function Tile({ listing, index, onOpen }: { listing: ProductListSellerModelProductsData; index: number; onOpen: () => void }) {

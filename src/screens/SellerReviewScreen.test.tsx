@@ -63,7 +63,11 @@ describe('the reviews', () => {
   });
 
   it('shows the rating, the review’s HTML formatted but without scripts, the verified mark and the day written out', async () => {
-    open(answer([review(1, { rating: 3, review: '<p>Good, <em>a little faded</em>.</p><script>alert(1)</script><img src=x onerror="alert(2)">' })]));
+    open(
+      answer([
+        review(1, { rating: 3, review: '<p>Good, <em>a little faded</em>.</p><script>alert(1)</script><img src=x onerror="alert(2)">' }),
+      ]),
+    );
     const row = await rowOf('Reviewer 1');
     expect(row.getByLabelText('Rated 3').className).toContain('orange');
     expect(row.getByText('a little faded').tagName).toBe('EM');

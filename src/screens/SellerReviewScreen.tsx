@@ -88,7 +88,12 @@ export function SellerReviewScreen() {
 
   const body = () => {
     const list = reviews.value;
-    if (list === null) return <span className={styles.waiting}><SmallSpinner /></span>;
+    if (list === null)
+      return (
+        <span className={styles.waiting}>
+          <SmallSpinner />
+        </span>
+      );
     if (list.length === 0) return <p className={styles.empty}>No Review Found</p>;
     return (
       <ul className={styles.list} aria-label="Reviews">

@@ -16,7 +16,13 @@ const methods = [
 ];
 
 // as the address step left them
-const handedOver = { token: 'tok-ann', shipment_title: 'free_shipping', shipment_method: 'Free shipping', shipping_charge: '0', total_amnt: '63.50' };
+const handedOver = {
+  token: 'tok-ann',
+  shipment_title: 'free_shipping',
+  shipment_method: 'Free shipping',
+  shipping_charge: '0',
+  total_amnt: '63.50',
+};
 
 let memory: MemoryPlatform;
 let shop: FakeShop;
@@ -52,7 +58,12 @@ describe('the shipping step', () => {
     await screen.findByText('Payment step');
     expect(shop.to('add_shipping_charge')[0]?.text).toBe('{"shipping_method":"free_shipping","country_code":"IN"}');
     expect(shop.to('add_shipping_charge')[0]?.headers.Authorization).toBe('Bearer tok-ann');
-    expect(snapshot()).toMatchObject({ shipment_title: 'free_shipping', shipment_method: 'Free shipping', shipping_charge: '15', total_amnt: '83.50' });
+    expect(snapshot()).toMatchObject({
+      shipment_title: 'free_shipping',
+      shipment_method: 'Free shipping',
+      shipping_charge: '15',
+      total_amnt: '83.50',
+    });
     expect(debugLines()).toContain('ShipmentScreen add_shipping_charge Response status2: 200');
   });
 
@@ -64,7 +75,12 @@ describe('the shipping step', () => {
     open(charge);
     await userEvent.click(await screen.findByRole('button', { name: 'Continue' }));
     await waitFor(() => expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true));
-    expect(snapshot()).toMatchObject({ shipment_title: 'flat_rate', shipment_method: 'Flat rate', shipping_charge: '0', total_amnt: '63.50' });
+    expect(snapshot()).toMatchObject({
+      shipment_title: 'flat_rate',
+      shipment_method: 'Flat rate',
+      shipping_charge: '0',
+      total_amnt: '63.50',
+    });
     expect(navigator.topEntry()?.name).toBe('/ShipmentScreen');
     expect(screen.queryByRole('progressbar', { name: 'Please wait...' })).toBeNull();
   });

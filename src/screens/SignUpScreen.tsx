@@ -16,14 +16,23 @@ export function SignUpScreen() {
   const [passwordShown, setPasswordShown] = useState(false);
 
   const onSignUp = () => {
-    void withLoading(() => Promise.reject(new Error('this page collects no user name or phone number')), 'Loading...').catch((error: unknown) => {
-      caught(error);
-      toastText(signUpNeeds);
-    });
+    void withLoading(() => Promise.reject(new Error('this page collects no user name or phone number')), 'Loading...').catch(
+      (error: unknown) => {
+        caught(error);
+        toastText(signUpNeeds);
+      },
+    );
   };
 
   const field = (hint: string, type = 'text') => (
-    <input className={styles.input} type={type} placeholder={hint} aria-label={hint} autoCapitalize={type === 'text' ? 'words' : 'none'} autoComplete="off" />
+    <input
+      className={styles.input}
+      type={type}
+      placeholder={hint}
+      aria-label={hint}
+      autoCapitalize={type === 'text' ? 'words' : 'none'}
+      autoComplete="off"
+    />
   );
 
   return (

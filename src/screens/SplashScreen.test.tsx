@@ -84,20 +84,19 @@ describe('start sequence', () => {
     expect(nav.pageNames()).toEqual(['']);
   });
 
-  it.each([
-    { permission: 'granted' as const },
-    { permission: 'denied' as const },
-    { permission: 'fails' as const },
-  ])('asks for notices before the token and stores the token when the answer $permission', async ({ permission }) => {
-    const nav = start();
-    memory.messaging.permission = permission;
-    render(<NavigatorHost navigator={nav} />);
-    await act(async () => {
-      await Promise.resolve();
-    });
-    await vi.waitFor(() => expect(memory.preferences.getString('device_id')).toBe('memory-device-token'));
-    expect(memory.messaging.asked).toEqual(['permission', 'token']);
-  });
+  it.each([{ permission: 'granted' as const }, { permission: 'denied' as const }, { permission: 'fails' as const }])(
+    'asks for notices before the token and stores the token when the answer $permission',
+    async ({ permission }) => {
+      const nav = start();
+      memory.messaging.permission = permission;
+      render(<NavigatorHost navigator={nav} />);
+      await act(async () => {
+        await Promise.resolve();
+      });
+      await vi.waitFor(() => expect(memory.preferences.getString('device_id')).toBe('memory-device-token'));
+      expect(memory.messaging.asked).toEqual(['permission', 'token']);
+    },
+  );
 
   it.each([
     { token: 'tok-alice', asks: 1 },

@@ -130,7 +130,7 @@ describe('the agreement', () => {
 });
 
 describe('registration', () => {
-  it('registers with the road\'s values, signs in by e-mail, registers the device and opens the dashboard', async () => {
+  it("registers with the road's values, signs in by e-mail, registers the device and opens the dashboard", async () => {
     const device = deferred();
     shop.route('add_device', device.route);
     await agreeAndContinue();
@@ -184,18 +184,24 @@ describe('registration', () => {
 
   it.each([
     ['the keys of an earlier sign-up', 'A sign-up needs your password. Please use the sign-up form.'],
-    ['no sign-up keys', 'A sign-up needs your first name, last name, e-mail address, user name, country and password. Please use the sign-up form.'],
-  ])('reached without a password, as from the older phone-code page, with %s says what is missing and sends nothing', async (keys, told) => {
-    cleanup();
-    if (keys === 'no sign-up keys') for (const key of Object.keys(signUpKeys)) await memory.preferences.remove(key);
-    navigator = new Navigator();
-    void navigator.push({ name: '/TermsConditionScreen', build: () => <TermsConditionScreen phoneCode="1-246" phone="5551234" /> });
-    render(<NavigatorHost navigator={navigator} />);
-    await agreeAndContinue();
-    expect(await screen.findByText(told)).toBeTruthy();
-    expect(shop.to('registration')).toEqual([]);
-    expect(loadingText()).toBeNull();
-  });
+    [
+      'no sign-up keys',
+      'A sign-up needs your first name, last name, e-mail address, user name, country and password. Please use the sign-up form.',
+    ],
+  ])(
+    'reached without a password, as from the older phone-code page, with %s says what is missing and sends nothing',
+    async (keys, told) => {
+      cleanup();
+      if (keys === 'no sign-up keys') for (const key of Object.keys(signUpKeys)) await memory.preferences.remove(key);
+      navigator = new Navigator();
+      void navigator.push({ name: '/TermsConditionScreen', build: () => <TermsConditionScreen phoneCode="1-246" phone="5551234" /> });
+      render(<NavigatorHost navigator={navigator} />);
+      await agreeAndContinue();
+      expect(await screen.findByText(told)).toBeTruthy();
+      expect(shop.to('registration')).toEqual([]);
+      expect(loadingText()).toBeNull();
+    },
+  );
 
   it('sends a key missing from the store as null', async () => {
     await memory.preferences.remove('sg_last');
@@ -215,7 +221,11 @@ describe('registration', () => {
   });
 
   it.each([
-    ['status "yes" in lower case', { status: 400, body: { status: 'yes', msg: 'Sorry, that username already exists!' } }, 'Sorry, that username already exists!'],
+    [
+      'status "yes" in lower case',
+      { status: 400, body: { status: 'yes', msg: 'Sorry, that username already exists!' } },
+      'Sorry, that username already exists!',
+    ],
     ['no status', { body: { msg: 'Please enter a password.' } }, 'Please enter a password.'],
     ['a body that is not JSON', { body: '<html>Error</html>' }, null],
   ])('refused by %s, lets the user try again with the same values', async (_case, reply, toast) => {

@@ -115,9 +115,7 @@ export function TermsConditionScreen({ phoneCode, phone, password }: TermsCondit
         <span className={styles.spinner} role="progressbar" aria-label="Loading" />
       </div>
     ) : (
-      <div className={styles.scroll}>
-        {termsModel.data !== null && <HtmlText data={termsModel.data.content} className={styles.html} />}
-      </div>
+      <div className={styles.scroll}>{termsModel.data !== null && <HtmlText data={termsModel.data.content} className={styles.html} />}</div>
     );
 
   return (

@@ -31,7 +31,15 @@ const detail = {
     shipping_total: '20.00',
     date_created: { date: '2024-02-02 09:05:00.000000', timezone_type: 3, timezone: 'America/Barbados' },
     products: [product(1, 'Coach Tote', '85'), product(2, 'Linen Shirt', '60', 2), product(3, 'Straw Hat', '7.5')],
-    shipping_address: { first_name: 'Priya', last_name: 'Nair', address: '7 Frederick Street', city: 'Port of Spain', state: 'Port of Spain', postcode: '', country: 'Trinidad and Tobago' },
+    shipping_address: {
+      first_name: 'Priya',
+      last_name: 'Nair',
+      address: '7 Frederick Street',
+      city: 'Port of Spain',
+      state: 'Port of Spain',
+      postcode: '',
+      country: 'Trinidad and Tobago',
+    },
   },
 };
 

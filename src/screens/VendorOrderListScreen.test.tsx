@@ -18,7 +18,14 @@ vi.mock('../utils/dashboardBuilders', () => ({
   dashboardTab3Builder: () => <p>Account tab of a seller</p>,
 }));
 
-const sale = { ID: 1045, post_title: 'Order &ndash; July 14, 2023 @ 10:22 AM', total: '12', sub_total: 10, order_status: 'Processing', products: [{ name: 'Linen Shirt' }] };
+const sale = {
+  ID: 1045,
+  post_title: 'Order &ndash; July 14, 2023 @ 10:22 AM',
+  total: '12',
+  sub_total: 10,
+  order_status: 'Processing',
+  products: [{ name: 'Linen Shirt' }],
+};
 
 let shop: FakeShop;
 let navigator: Navigator;

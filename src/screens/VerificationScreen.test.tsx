@@ -78,7 +78,7 @@ describe('the code field', () => {
 });
 
 describe('VERIFY', () => {
-  it('refuses five digits locally, then a right code opens the terms with the road\'s values', async () => {
+  it("refuses five digits locally, then a right code opens the terms with the road's values", async () => {
     await open();
     await typeCode('12345');
     await verify();
@@ -97,7 +97,7 @@ describe('VERIFY', () => {
     for (const secret of ['123456', sentId, PASSWORD]) expect(log).not.toContain(secret);
   });
 
-  it('shows the code\'s failure text for a wrong code and keeps it for another try', async () => {
+  it("shows the code's failure text for a wrong code and keeps it for another try", async () => {
     await open();
     await typeCode('654321');
     await verify();

@@ -30,7 +30,8 @@ function slowScreen(text: string) {
 describe('a screen whose code is not yet loaded', () => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   const container = document.body.appendChild(document.createElement('div'));
-  const pageOf = (text: string) => [...container.querySelectorAll('.nav-page')].find((page) => page.textContent === text) as HTMLElement | undefined;
+  const pageOf = (text: string) =>
+    [...container.querySelectorAll('.nav-page')].find((page) => page.textContent === text) as HTMLElement | undefined;
   const shown = (text: string) => pageOf(text) !== undefined && pageOf(text)?.style.visibility !== 'hidden';
 
   it('keeps the page beneath on screen while it comes, then shows at once, with no timer to wait for', async () => {

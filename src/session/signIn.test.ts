@@ -140,9 +140,33 @@ describe('copyServerCart', () => {
     expect(memory.preferences.getInt('cart_count')).toBe(3);
     const noVariation = { variation_id: '', variation_name: '', variation_value: '' };
     expect(await localRows()).toEqual([
-      { product_id: '812', product_name: 'Tote Bag', product_img: 'https://shop.example/mug.jpg', ...noVariation, quantity: '1', line_subtotal: '85', line_total: '85' },
-      { product_id: '1216', product_name: 'Rattan Lamp', product_img: 'https://shop.example/mug.jpg', ...noVariation, quantity: '2', line_subtotal: '28', line_total: '56' },
-      { product_id: '9', product_name: 'Lamp', product_img: 'https://shop.example/mug.jpg', ...noVariation, quantity: '3', line_subtotal: '33.333333', line_total: '90' },
+      {
+        product_id: '812',
+        product_name: 'Tote Bag',
+        product_img: 'https://shop.example/mug.jpg',
+        ...noVariation,
+        quantity: '1',
+        line_subtotal: '85',
+        line_total: '85',
+      },
+      {
+        product_id: '1216',
+        product_name: 'Rattan Lamp',
+        product_img: 'https://shop.example/mug.jpg',
+        ...noVariation,
+        quantity: '2',
+        line_subtotal: '28',
+        line_total: '56',
+      },
+      {
+        product_id: '9',
+        product_name: 'Lamp',
+        product_img: 'https://shop.example/mug.jpg',
+        ...noVariation,
+        quantity: '3',
+        line_subtotal: '33.333333',
+        line_total: '90',
+      },
     ]);
 
     const [read] = shop.to('woocart');
@@ -184,7 +208,10 @@ describe('copyServerCart', () => {
     ['a body that is not JSON', { body: '<html>Fatal error</html>' }],
     ['a JSON list', { body: [] }],
     ['no answer at all', { networkError: true as const }],
-    ['a line without a picture', { body: cartAnswer([serverLine(1, 'First', '5'), serverLine(2, 'No picture', '6', { product_image: null })]) }],
+    [
+      'a line without a picture',
+      { body: cartAnswer([serverLine(1, 'First', '5'), serverLine(2, 'No picture', '6', { product_image: null })]) },
+    ],
     ['a line of no units', { body: cartAnswer([serverLine(1, 'First', '5', { quantity: 0 })]) }],
     ['a line of half a unit', { body: cartAnswer([serverLine(1, 'First', '5', { quantity: 1.5 })]) }],
     ['a line whose quantity is a word', { body: cartAnswer([serverLine(1, 'First', '5', { quantity: 'two' })]) }],

@@ -136,8 +136,7 @@ function amountText(value: number): string {
 
 /** A server line's quantity, a number or a text as sent: a whole number of at least 1. */
 function quantityOf(value: JsonValue): number {
-  const quantity =
-    value instanceof JsonNumber ? value.value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN;
+  const quantity = value instanceof JsonNumber ? value.value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN;
   if (!Number.isSafeInteger(quantity) || quantity < 1) throw new ServerCartError('has a line without a whole quantity');
   return quantity;
 }

@@ -35,7 +35,11 @@ describe('signOut', () => {
     { case: 'the log-in page beneath the dashboard', stack: ['', '/LoginScreen', '/DashboardScreen', '/ProfileScreen'], kept: [''] },
     { case: 'no log-in page at all', stack: ['', '/DashboardScreen'], kept: null },
     { case: 'a log-in page pushed by a builder above the named one', stack: ['/LoginScreen', '', '/DashboardScreen'], kept: [] },
-    { case: 'two named log-in pages', stack: ['/LoginScreen', '/ForgotPasswordScreen', '/LoginScreen', '/DashboardScreen'], kept: ['/LoginScreen', '/ForgotPasswordScreen'] },
+    {
+      case: 'two named log-in pages',
+      stack: ['/LoginScreen', '/ForgotPasswordScreen', '/LoginScreen', '/DashboardScreen'],
+      kept: ['/LoginScreen', '/ForgotPasswordScreen'],
+    },
   ])('with $case, cuts to the nearest "/LoginScreen" page and pushes a new log-in page', async ({ stack, kept }) => {
     const navigator = stackOf(stack);
     const before = navigator.getEntries();

@@ -15,15 +15,25 @@ export const ACTION_FAULTS: readonly ActionFault[] = [
   { name: 'no connection', reply: { networkError: true }, says: null },
   {
     name: 'a 503',
-    reply: { status: 503, body: { code: 'service_unavailable', message: 'Briefly unavailable for scheduled maintenance.', data: { status: 503 } } },
+    reply: {
+      status: 503,
+      body: { code: 'service_unavailable', message: 'Briefly unavailable for scheduled maintenance.', data: { status: 503 } },
+    },
     says: 'Briefly unavailable for scheduled maintenance.',
   },
   {
     name: 'a 500',
-    reply: { status: 500, body: { code: 'internal_server_error', message: '<p>There has been a critical error on this website.</p>', data: { status: 500 } } },
+    reply: {
+      status: 500,
+      body: { code: 'internal_server_error', message: '<p>There has been a critical error on this website.</p>', data: { status: 500 } },
+    },
     says: 'There has been a critical error on this website.',
   },
-  { name: 'a body that is not JSON', reply: { body: '<html><body><p>There has been a critical error on this website.</p></body></html>' }, says: null },
+  {
+    name: 'a body that is not JSON',
+    reply: { body: '<html><body><p>There has been a critical error on this website.</p></body></html>' },
+    says: null,
+  },
   { name: 'null', reply: { body: null }, says: null },
   { name: '[]', reply: { body: [] }, says: null },
 ];

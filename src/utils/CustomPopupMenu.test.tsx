@@ -31,7 +31,15 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function SortScreen({ controller, onSort, onBeneath }: { controller: CustomPopupMenuController; onSort: (s: string) => void; onBeneath: () => void }) {
+function SortScreen({
+  controller,
+  onSort,
+  onBeneath,
+}: {
+  controller: CustomPopupMenuController;
+  onSort: (s: string) => void;
+  onBeneath: () => void;
+}) {
   return (
     <div>
       <CustomPopupMenu

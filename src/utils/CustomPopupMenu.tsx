@@ -295,7 +295,10 @@ function MenuOverlay({ anchor, position, onOutsidePointerDown, children }: MenuO
     >
       <div className={styles.barrier} />
       {overlayBox && placement && (
-        <div className={styles.area} style={{ left: MENU_SIDE_MARGIN, width: overlayBox.width - 2 * MENU_SIDE_MARGIN, height: overlayBox.height }}>
+        <div
+          className={styles.area}
+          style={{ left: MENU_SIDE_MARGIN, width: overlayBox.width - 2 * MENU_SIDE_MARGIN, height: overlayBox.height }}
+        >
           <div className={styles.arrow} style={{ left: placement.arrow.x, top: placement.arrow.y }} />
           <div className={`${styles.arrow} ${styles.down}`} style={{ left: placement.downArrow.x, top: placement.downArrow.y }} />
           <div

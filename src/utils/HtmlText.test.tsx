@@ -22,15 +22,35 @@ describe('HtmlText', () => {
 
   // What a seller could write to take the app over: none of it may survive.
   it.each([
-    ['a form that sends the window elsewhere', '<form action="https://evil.example/"><input name="password"><button>Go</button></form>', 'form, input, button'],
+    [
+      'a form that sends the window elsewhere',
+      '<form action="https://evil.example/"><input name="password"><button>Go</button></form>',
+      'form, input, button',
+    ],
     ['a form without an action', '<form><button type="submit">Reload</button></form>', 'form, button'],
-    ['form controls on their own', '<select><option>1</option></select><textarea></textarea><input type="checkbox">', 'select, option, textarea, input'],
+    [
+      'form controls on their own',
+      '<select><option>1</option></select><textarea></textarea><input type="checkbox">',
+      'select, option, textarea, input',
+    ],
     ['a style element', '<style>body { display: none }</style><p>x</p>', 'style'],
-    ['an image map', '<img src="x.png" usemap="#m"><map name="m"><area href="https://evil.example/" shape="rect"></map>', 'map, area, img[usemap]'],
-    ['frames and embeds', '<iframe src="https://evil.example/"></iframe><object data="x"></object><embed src="x">', 'iframe, object, embed'],
+    [
+      'an image map',
+      '<img src="x.png" usemap="#m"><map name="m"><area href="https://evil.example/" shape="rect"></map>',
+      'map, area, img[usemap]',
+    ],
+    [
+      'frames and embeds',
+      '<iframe src="https://evil.example/"></iframe><object data="x"></object><embed src="x">',
+      'iframe, object, embed',
+    ],
     ['a link that opens elsewhere', '<a href="https://evil.example/" target="_top">x</a>', 'a[target]'],
-    ['a base or meta element', '<base href="https://evil.example/"><meta http-equiv="refresh" content="0;url=https://evil.example/">', 'base, meta'],
-    ['the app\'s own class names', '<div class="loading-overlay nav-dialog" id="root">fake</div>', '[class], [id]'],
+    [
+      'a base or meta element',
+      '<base href="https://evil.example/"><meta http-equiv="refresh" content="0;url=https://evil.example/">',
+      'base, meta',
+    ],
+    ["the app's own class names", '<div class="loading-overlay nav-dialog" id="root">fake</div>', '[class], [id]'],
   ])('drops %s', (_what, html, selector) => {
     const box = drawn(html);
     expect(box.querySelectorAll(selector)).toHaveLength(0);

@@ -18,7 +18,11 @@ export interface NetworkStatusProviderProps {
 }
 
 /** A screen's own status holder: listens while the screen is shown, and stops when it goes away. */
-export function NetworkStatusProvider({ create = createNetworkStatusStream, initialData = NetworkStatus.Online, children }: NetworkStatusProviderProps) {
+export function NetworkStatusProvider({
+  create = createNetworkStatusStream,
+  initialData = NetworkStatus.Online,
+  children,
+}: NetworkStatusProviderProps) {
   const [{ status, backOnline }, setState] = useState({ status: initialData, backOnline: 0 });
   const createRef = useRef(create);
 

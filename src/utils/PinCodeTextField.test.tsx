@@ -85,7 +85,21 @@ function setUp(props: Partial<PinCodeTextFieldProps> = {}) {
     tapCells();
     type(keys);
   };
-  return { navigator, controller, stream, onChanged, onCompleted, beforeTextPaste, handle, input, cells, shown, tapCells, type, typeDigits };
+  return {
+    navigator,
+    controller,
+    stream,
+    onChanged,
+    onCompleted,
+    beforeTextPaste,
+    handle,
+    input,
+    cells,
+    shown,
+    tapCells,
+    type,
+    typeDigits,
+  };
 }
 
 const advance = (ms: number) =>

@@ -191,7 +191,12 @@ function Cell({ content, durationMs, style }: { content: CellContent; durationMs
   return (
     <div className={styles.cell} style={style} data-cell={key}>
       {shown.outgoing && (
-        <span key={shown.seq} className={`${styles.content} ${styles.outgoing}`} style={{ animationDuration: `${durationMs}ms` }} aria-hidden="true">
+        <span
+          key={shown.seq}
+          className={`${styles.content} ${styles.outgoing}`}
+          style={{ animationDuration: `${durationMs}ms` }}
+          aria-hidden="true"
+        >
           <CellInner content={shown.outgoing} />
         </span>
       )}

@@ -6,9 +6,13 @@ import { readJson } from '../model/json';
 import { FIRST_TILES, ProductGrid } from './ProductTile';
 
 const products = (n: number, from = 1) =>
-  Array.from({ length: n }, (_, i) => ProductListModel.fromJson(readJson(JSON.stringify({ id: from + i, name: `Item ${from + i}`, price: '1' }))));
+  Array.from({ length: n }, (_, i) =>
+    ProductListModel.fromJson(readJson(JSON.stringify({ id: from + i, name: `Item ${from + i}`, price: '1' }))),
+  );
 
-const grid = (list: readonly ProductListModel[]) => <ProductGrid products={list} look="feed" priceText={(p) => `$${p}`} onOpen={() => undefined} />;
+const grid = (list: readonly ProductListModel[]) => (
+  <ProductGrid products={list} look="feed" priceText={(p) => `$${p}`} onOpen={() => undefined} />
+);
 const tileCount = () => screen.queryAllByTestId('product-tile').length;
 
 /** Lets a few frames go by. */

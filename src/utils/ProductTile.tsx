@@ -87,7 +87,9 @@ function useTilesDrawn(products: readonly ProductListModel[]): number {
   const count = Math.min(drawn.count, products.length);
   useEffect(() => {
     if (count >= products.length) return undefined;
-    const frame = requestAnimationFrame(() => setDrawn((d) => (d.products === products ? { products, count: d.count + TILES_PER_FRAME } : d)));
+    const frame = requestAnimationFrame(() =>
+      setDrawn((d) => (d.products === products ? { products, count: d.count + TILES_PER_FRAME } : d)),
+    );
     return () => cancelAnimationFrame(frame);
   }, [count, products]);
   return count;

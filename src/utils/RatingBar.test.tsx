@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
-import { ratingAt,RatingBar } from './RatingBar';
+import { ratingAt, RatingBar } from './RatingBar';
 
 // five stars of 20 with 4 free on both sides: each star's cell is 28 wide
 const CELL = 28;
@@ -27,7 +27,17 @@ function renderBar() {
   render(<RatingBar label="Rating" onRatingUpdate={onRatingUpdate} />);
   const bar = screen.getByRole('slider', { name: 'Rating' });
   // jsdom lays nothing out: the bar starts at 100 and is five cells wide
-  bar.getBoundingClientRect = () => ({ left: 100, top: 0, right: 100 + 5 * CELL, bottom: 28, width: 5 * CELL, height: 28, x: 100, y: 0, toJSON: () => ({}) });
+  bar.getBoundingClientRect = () => ({
+    left: 100,
+    top: 0,
+    right: 100 + 5 * CELL,
+    bottom: 28,
+    width: 5 * CELL,
+    height: 28,
+    x: 100,
+    y: 0,
+    toJSON: () => ({}),
+  });
   return { bar, onRatingUpdate };
 }
 

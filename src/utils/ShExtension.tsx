@@ -37,7 +37,6 @@ export function text(value: string, options: TextOptions = {}): ReactElement {
   );
 }
 
-
 export interface BoxOptions {
   bgColor?: number;
   /** The border's colour. */

@@ -45,7 +45,15 @@ describe('question dialog', () => {
     { barrierDismissible: false, open: 1 },
   ])('a tap on the barrier (dismissible $barrierDismissible) leaves $open dialog open', async ({ barrierDismissible, open }) => {
     const navigator = host();
-    act(() => void showQuestionDialog(navigator, { question: 'Delete account?', confirmLabel: 'Yes', onConfirm: () => undefined, barrierDismissible }));
+    act(
+      () =>
+        void showQuestionDialog(navigator, {
+          question: 'Delete account?',
+          confirmLabel: 'Yes',
+          onConfirm: () => undefined,
+          barrierDismissible,
+        }),
+    );
     await userEvent.click(screen.getByTestId('dialog-barrier'));
     expect(dialogsOpen(navigator)).toBe(open);
   });

@@ -23,14 +23,7 @@ export function BackChevron({ size = 32, color = Colors.white, onPress }: BackCh
   return (
     <button type="button" className={styles.chevron} aria-label="Back" onClick={onPress ?? (() => goBack(navigator))}>
       <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-        <path
-          d="M15 5.5 8.5 12l6.5 6.5"
-          fill="none"
-          stroke={argb(color)}
-          strokeWidth="2.4"
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
+        <path d="M15 5.5 8.5 12l6.5 6.5" fill="none" stroke={argb(color)} strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
       </svg>
     </button>
   );
@@ -102,7 +95,9 @@ export function cartLabel(count: Load<unknown>, cartCount: number): string {
 export function HeaderCart({ total, onPress, size }: HeaderCartProps) {
   return (
     <button type="button" className={styles.cartButton} aria-label={cartLabel(total.count, total.cartCount)} onClick={onPress}>
-      {cartBadgeBuilder(total.count, () => <BadgeCount cartCount={total.cartCount} size={size} />)}
+      {cartBadgeBuilder(total.count, () => (
+        <BadgeCount cartCount={total.cartCount} size={size} />
+      ))}
     </button>
   );
 }

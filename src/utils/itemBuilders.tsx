@@ -21,10 +21,7 @@ export function countryMenuItem<T extends { country?: string | null }>(entry: T)
 export function ratingStarIcon(index: number, size = 24): ReactElement {
   return (
     <svg key={index} width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        fill={argb(0xfff2de26)}
-        d="M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z"
-      />
+      <path fill={argb(0xfff2de26)} d="M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z" />
     </svg>
   );
 }

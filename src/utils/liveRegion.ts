@@ -32,7 +32,8 @@ function statusRegion(): HTMLElement {
  */
 export function showInLiveRegion(element: HTMLElement, slot?: string): () => void {
   const host = statusRegion();
-  const old = slot === undefined ? undefined : Array.from(host.children).find((child) => child instanceof HTMLElement && child.dataset.slot === slot);
+  const old =
+    slot === undefined ? undefined : Array.from(host.children).find((child) => child instanceof HTMLElement && child.dataset.slot === slot);
   if (slot !== undefined) element.dataset.slot = slot;
   if (old) old.replaceWith(element);
   else host.appendChild(element);

@@ -16,20 +16,7 @@ export function orderMoneyText(amount: JsonValue | string | undefined, currency:
   return code === '' ? `$${Number(value).toFixed(2)}` : `$${Number(value).toFixed(2)} ${code}`;
 }
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
 /**
  * "March 4, 2023" from a text that begins "2023-03-04". The date is read as the calendar date it

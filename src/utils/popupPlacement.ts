@@ -63,7 +63,14 @@ export interface MenuPlacement {
   menuRect: Rect;
 }
 
-export function placeMenu({ area, anchorOffset, anchorSize, content, arrow = MENU_ARROW_SIZE, position }: MenuPlacementInput): MenuPlacement {
+export function placeMenu({
+  area,
+  anchorOffset,
+  anchorSize,
+  content,
+  arrow = MENU_ARROW_SIZE,
+  position,
+}: MenuPlacementInput): MenuPlacement {
   const anchorCenterX = anchorOffset.x + anchorSize.width / 2;
   const anchorBottom = anchorOffset.y + anchorSize.height;
   const above = position === undefined ? anchorBottom > area.height / 2 : position === PreferredPosition.top;

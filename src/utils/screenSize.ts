@@ -31,4 +31,3 @@ function subscribe(listener: () => void): () => void {
 export function useScreenSize(): ScreenSize {
   return useSyncExternalStore(subscribe, () => current);
 }
-

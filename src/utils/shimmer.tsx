@@ -52,11 +52,7 @@ export function shimmerPlaceholderItem(index: number): ReactNode {
 
 /** The placeholder of a loading list: six cards, not scrolling, only as tall as they are. */
 export function ShimmerPlaceholderList() {
-  return (
-    <Shimmer className={styles.list}>
-      {Array.from({ length: 6 }, (_, i) => shimmerPlaceholderItem(i))}
-    </Shimmer>
-  );
+  return <Shimmer className={styles.list}>{Array.from({ length: 6 }, (_, i) => shimmerPlaceholderItem(i))}</Shimmer>;
 }
 
 const gridInset = 40;

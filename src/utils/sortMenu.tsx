@@ -22,7 +22,13 @@ export function SortMenuItems({ onChoose, wide = false }: { onChoose: (item: Ite
   return (
     <div className={styles.menu} role="menu">
       {menuItems.map((item) => (
-        <button key={item.label} type="button" role="menuitem" className={`${styles.menuRow} ${touch.touchTarget} ${wide ? styles.wide : ''}`} onClick={() => onChoose(item)}>
+        <button
+          key={item.label}
+          type="button"
+          role="menuitem"
+          className={`${styles.menuRow} ${touch.touchTarget} ${wide ? styles.wide : ''}`}
+          onClick={() => onChoose(item)}
+        >
           {item.label}
         </button>
       ))}

@@ -15,9 +15,7 @@ import { useBackOnline } from './NetworkAwareWidget';
 
 /** Where one area's load stands. A reload keeps the previous value showing until it lands. */
 export type Load<T> =
-  | { readonly status: 'waiting' }
-  | { readonly status: 'done'; readonly value: T }
-  | { readonly status: 'failed'; readonly error: unknown };
+  { readonly status: 'waiting' } | { readonly status: 'done'; readonly value: T } | { readonly status: 'failed'; readonly error: unknown };
 
 const WAITING = { status: 'waiting' } as const;
 

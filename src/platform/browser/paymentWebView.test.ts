@@ -8,7 +8,13 @@ import { createBrowserPaymentWebView } from './paymentWebView';
 const PAY_URL = `${window.location.origin}/pay/order/41`;
 
 async function openView(host?: HTMLElement) {
-  const handlers = { onPageStarted: vi.fn(), onPageFinished: vi.fn(), onProgress: vi.fn(), onMessage: vi.fn(), onClosed: vi.fn() } satisfies PaymentWebViewHandlers;
+  const handlers = {
+    onPageStarted: vi.fn(),
+    onPageFinished: vi.fn(),
+    onProgress: vi.fn(),
+    onMessage: vi.fn(),
+    onClosed: vi.fn(),
+  } satisfies PaymentWebViewHandlers;
   const view = await createBrowserPaymentWebView().open(PAY_URL, handlers, { host });
   const frame = document.querySelector('iframe')!;
   return { handlers, view, frame };

@@ -99,10 +99,7 @@ export function createPhoneAuthStandIn(acceptedCode: string = standInPhoneCode):
       signIns.push({ ...credential });
       if (!issued.has(credential.verificationId)) {
         return Promise.reject(
-          new PhoneAuthFailure(
-            'invalid-verification-id',
-            'The verification ID used to create the phone auth credential is invalid.',
-          ),
+          new PhoneAuthFailure('invalid-verification-id', 'The verification ID used to create the phone auth credential is invalid.'),
         );
       }
       if (credential.smsCode !== acceptedCode) {

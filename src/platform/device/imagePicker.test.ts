@@ -81,9 +81,24 @@ describe('device image picker', () => {
   });
 
   it.each([
-    { source: 'camera' as const, platform: 'ios', error: { code: CameraErrorCode.CameraPermissionDenied, message: 'denied' }, line: 'Camera access is off. Allow it in Settings.' },
-    { source: 'camera' as const, platform: 'android', error: new Error('User denied access to camera'), line: 'Camera access is off. Allow it in Settings.' },
-    { source: 'gallery' as const, platform: 'android', error: { code: CameraErrorCode.GalleryPermissionDenied, message: 'denied' }, line: 'Photo access is off. Allow it in Settings.' },
+    {
+      source: 'camera' as const,
+      platform: 'ios',
+      error: { code: CameraErrorCode.CameraPermissionDenied, message: 'denied' },
+      line: 'Camera access is off. Allow it in Settings.',
+    },
+    {
+      source: 'camera' as const,
+      platform: 'android',
+      error: new Error('User denied access to camera'),
+      line: 'Camera access is off. Allow it in Settings.',
+    },
+    {
+      source: 'gallery' as const,
+      platform: 'android',
+      error: { code: CameraErrorCode.GalleryPermissionDenied, message: 'denied' },
+      line: 'Photo access is off. Allow it in Settings.',
+    },
     { source: 'gallery' as const, platform: 'ios', error: { code: 'OS-PLUG-CAMR-0010', message: 'failed' }, line: null },
   ])('a refused $source on $platform tells the user in one line and still fails', async ({ source, platform, error, line }) => {
     const { camera, picker, shown } = fakeCamera(platform);

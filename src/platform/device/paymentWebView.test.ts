@@ -21,7 +21,13 @@ function fakeBrowser() {
 }
 
 const handlers = () =>
-  ({ onPageStarted: vi.fn(), onPageFinished: vi.fn(), onProgress: vi.fn(), onMessage: vi.fn(), onClosed: vi.fn() }) satisfies PaymentWebViewHandlers;
+  ({
+    onPageStarted: vi.fn(),
+    onPageFinished: vi.fn(),
+    onProgress: vi.fn(),
+    onMessage: vi.fn(),
+    onClosed: vi.fn(),
+  }) satisfies PaymentWebViewHandlers;
 
 const toaster = (message: string) => ({ detail: { channel: 'Toaster', message } });
 
@@ -32,10 +38,7 @@ describe('device payment view', () => {
     await port().open('https://shop.example/pay/41', h);
     fire('urlChangeEvent', { url: 'https://shop.example/pay/41' });
     fire('urlChangeEvent', { url: 'https://shop.example/checkout/order-received/41' });
-    expect(h.onPageStarted.mock.calls).toEqual([
-      ['https://shop.example/pay/41'],
-      ['https://shop.example/checkout/order-received/41'],
-    ]);
+    expect(h.onPageStarted.mock.calls).toEqual([['https://shop.example/pay/41'], ['https://shop.example/checkout/order-received/41']]);
   });
 
   it('takes Toaster messages only while a page of the payment origin is shown', async () => {

@@ -45,9 +45,7 @@ describe('device phone auth', () => {
 
     expect(cb.codeSent).toHaveBeenCalledWith('v1', null);
     expect(cb.verificationCompleted).toHaveBeenCalledWith({ verificationId: 'v1', smsCode: '123456' });
-    expect(cb.verificationFailed).toHaveBeenCalledWith(
-      expect.objectContaining({ message: 'We have blocked all requests' }),
-    );
+    expect(cb.verificationFailed).toHaveBeenCalledWith(expect.objectContaining({ message: 'We have blocked all requests' }));
   });
 
   it('reports the auto-retrieval time-out once the time-out passes after the code was sent', async () => {

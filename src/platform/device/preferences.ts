@@ -24,12 +24,8 @@ export function deviceBackend(plugins: PreferencesPlugins): PreferenceBackend {
     async readAll() {
       const { keys } = await preferences.keys();
       const plain = keys.filter((key) => !SECURE_KEYS.has(key));
-      const entries = await Promise.all(
-        plain.map(async (key) => [key, (await preferences.get({ key })).value] as const),
-      );
-      const secret = await Promise.all(
-        [...SECURE_KEYS].map(async (key) => [key, await secure.getItem(key)] as const),
-      );
+      const entries = await Promise.all(plain.map(async (key) => [key, (await preferences.get({ key })).value] as const));
+      const secret = await Promise.all([...SECURE_KEYS].map(async (key) => [key, await secure.getItem(key)] as const));
       if (!plain.includes(INSTALL_MARKER) && secret.some(([, value]) => value !== null)) {
         // a removal that fails is tried again at the next start; this start is signed out either way
         await Promise.all([...SECURE_KEYS].map((key) => secure.removeItem(key).catch(() => undefined)));

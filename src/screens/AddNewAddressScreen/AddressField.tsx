@@ -30,7 +30,12 @@ export function AddressField({ label, value, onChange, words = false, maxLength,
     <label htmlFor={id} className={`${styles.field} ${touch.fieldTarget}`}>
       <span className={styles.label}>{label}</span>
       {multiline ? (
-        <textarea {...common} className={`${styles.input} ${styles.multiline}`} rows={1} onChange={(event) => onChange(event.target.value)} />
+        <textarea
+          {...common}
+          className={`${styles.input} ${styles.multiline}`}
+          rows={1}
+          onChange={(event) => onChange(event.target.value)}
+        />
       ) : (
         <input {...common} type="text" onChange={(event) => onChange(event.target.value)} onKeyDown={focusNextOnEnter} />
       )}

@@ -22,7 +22,17 @@ export interface SellerFieldProps {
 }
 
 /** One field of the application: its label in the accent colour over the field, the check's message under it. */
-export function SellerField({ label, hint, value, onChange, error, required = false, small = false, numeric = false, lines = 1 }: SellerFieldProps) {
+export function SellerField({
+  label,
+  hint,
+  value,
+  onChange,
+  error,
+  required = false,
+  small = false,
+  numeric = false,
+  lines = 1,
+}: SellerFieldProps) {
   const id = useId();
   const common = {
     id,
@@ -40,7 +50,12 @@ export function SellerField({ label, hint, value, onChange, error, required = fa
         {required && <span className={styles.star}>*</span>}
       </label>
       {lines > 1 ? (
-        <textarea {...common} rows={lines} className={`${styles.input} ${styles.multiline}`} onChange={(event) => onChange(event.target.value)} />
+        <textarea
+          {...common}
+          rows={lines}
+          className={`${styles.input} ${styles.multiline}`}
+          onChange={(event) => onChange(event.target.value)}
+        />
       ) : (
         <input
           {...common}

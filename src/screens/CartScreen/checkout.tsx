@@ -13,8 +13,7 @@ import styles from '../CartScreen.module.css';
 import { numberText } from './cartNumbers';
 import type { AddressBook } from './useAddressBook';
 
-export const countryMismatchText =
-  'Not able to ship to your location. Your store & shipping address are in different countries.';
+export const countryMismatchText = 'Not able to ship to your location. Your store & shipping address are in different countries.';
 
 function CountryMismatchDialog() {
   const navigator = useNavigator();

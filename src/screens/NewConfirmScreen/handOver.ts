@@ -8,7 +8,6 @@ import { priceAmount } from '../../utils/price';
 
 export type { DeliveryAddress };
 
-
 /**
  * The checkout choices, read together once when the page is made. The order sends exactly these:
  * a flag written later by another confirmation must not meet this page's shipping values.

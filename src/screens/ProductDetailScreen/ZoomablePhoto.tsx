@@ -117,7 +117,11 @@ export function ZoomablePhoto({ src, onZoomChange }: ZoomablePhotoProps) {
     const touch = e.changedTouches[0];
     if (!touch) return;
     const previous = lastTap.current;
-    if (previous && e.timeStamp - previous.time <= DOUBLE_TAP_MS && Math.hypot(touch.clientX - previous.x, touch.clientY - previous.y) <= DOUBLE_TAP_SLOP) {
+    if (
+      previous &&
+      e.timeStamp - previous.time <= DOUBLE_TAP_MS &&
+      Math.hypot(touch.clientX - previous.x, touch.clientY - previous.y) <= DOUBLE_TAP_SLOP
+    ) {
       lastTap.current = null;
       toggleAt(touch.clientX, touch.clientY);
     } else {

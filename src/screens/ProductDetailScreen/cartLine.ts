@@ -25,7 +25,12 @@ function unitPrice(value: string | undefined): number {
  * The local half of "Add to Cart": raises the quantity of the product's line when exactly one line
  * holds the product, otherwise adds a line of one unit. Answers the rows it read.
  */
-export async function insertLine(product: ProductDetailModel, variantId: string, variationName: string, variationValue: string): Promise<CartPro[]> {
+export async function insertLine(
+  product: ProductDetailModel,
+  variantId: string,
+  variationName: string,
+  variationValue: string,
+): Promise<CartPro[]> {
   debugLog(variationName);
   debugLog(variationValue);
   const db = DatabaseHelper.instance;

@@ -12,9 +12,18 @@ const stored = (id: number): GridEntry => ({
   src: `https://shop.example/${id}.jpg`,
   base64: '',
 });
-const picked = (key: string): GridEntry => ({ key, model: new MultiImageUploadModel(`${key}.jpg`, `blob:${key}`, '1', ''), src: `blob:${key}`, base64: 'x' });
+const picked = (key: string): GridEntry => ({
+  key,
+  model: new MultiImageUploadModel(`${key}.jpg`, `blob:${key}`, '1', ''),
+  src: `blob:${key}`,
+  base64: 'x',
+});
 const listing = (...ids: number[]) =>
-  ProductDetailModel.fromJson(readJson(JSON.stringify(listingAnswer({ images: ids.map((id) => ({ id, src: `https://shop.example/${id}.jpg`, name: `${id}`, alt: '' })) }))));
+  ProductDetailModel.fromJson(
+    readJson(
+      JSON.stringify(listingAnswer({ images: ids.map((id) => ({ id, src: `https://shop.example/${id}.jpg`, name: `${id}`, alt: '' })) })),
+    ),
+  );
 const shown = (grid: GridEntry[]) => grid.map((photo) => `${photo.key}:${photo.model.newImage}:${photo.model.ImageId}`);
 
 describe('withStoredPhotos', () => {

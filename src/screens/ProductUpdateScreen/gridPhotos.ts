@@ -11,7 +11,10 @@ export interface GridEntry {
 
 export const isNew = (photo: GridEntry) => photo.model.newImage === '1';
 
-function storedEntry(image: NonNullable<ProductDetailModel['images']>[number], key = `stored-${image.id ?? ''}-${image.src ?? ''}`): GridEntry {
+function storedEntry(
+  image: NonNullable<ProductDetailModel['images']>[number],
+  key = `stored-${image.id ?? ''}-${image.src ?? ''}`,
+): GridEntry {
   return { key, model: new MultiImageUploadModel(image.src, '', '0', String(image.id)), src: image.src ?? '', base64: '' };
 }
 

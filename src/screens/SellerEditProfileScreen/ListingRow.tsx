@@ -64,7 +64,11 @@ export function ListingRow({ listing, onLabel, onReserve, onSold, onDelete }: Li
         <span className={styles.priceRow}>
           <span className={styles.price}>{priceTextNoUnit(listing.price)}</span>
           {stateMarks(listing).map((mark) => (
-            <span key={mark} className={`${styles.mark} ${mark === 'R' ? styles.reserved : styles.sold}`} aria-label={mark === 'R' ? 'Reserved' : 'Sold'}>
+            <span
+              key={mark}
+              className={`${styles.mark} ${mark === 'R' ? styles.reserved : styles.sold}`}
+              aria-label={mark === 'R' ? 'Reserved' : 'Sold'}
+            >
               {mark}
             </span>
           ))}

@@ -12,7 +12,12 @@ interface ChipProps {
 function Chip({ label, selected, onPress }: ChipProps) {
   return (
     <li className={styles.chipCell}>
-      <button type="button" className={`${styles.chip} ${touch.touchTarget} ${selected ? styles.chipSelected : ''}`} aria-pressed={selected} onClick={onPress}>
+      <button
+        type="button"
+        className={`${styles.chip} ${touch.touchTarget} ${selected ? styles.chipSelected : ''}`}
+        aria-pressed={selected}
+        onClick={onPress}
+      >
         {label}
       </button>
     </li>

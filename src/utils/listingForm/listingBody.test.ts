@@ -8,9 +8,11 @@ import { decimalInput } from './fields';
 import { attributeEntries, EMPTY_FIELDS, firstMissingAttribute, listingBody, storedValue } from './listingBody';
 import { jpegName, scaledSize } from './photos';
 
-const entry = (name: string, options: string[], required = '0', type = 'select') => new NewAttributeModel(name, 0, true, true, options, required, type);
+const entry = (name: string, options: string[], required = '0', type = 'select') =>
+  new NewAttributeModel(name, 0, true, true, options, required, type);
 
-const listing = (meta: unknown[]) => ProductDetailModel.fromJson(readJson(JSON.stringify({ name: 'Tote', attributes: [], meta_data: meta })));
+const listing = (meta: unknown[]) =>
+  ProductDetailModel.fromJson(readJson(JSON.stringify({ name: 'Tote', attributes: [], meta_data: meta })));
 
 describe('the product body', () => {
   it('holds exactly its eleven members in order, stock fixed, the price twice and one "attrs_val" entry', () => {

@@ -36,7 +36,12 @@ export function metaPairs(brand: string, faults: string, entries: readonly NewAt
 }
 
 /** The body of the create and the update, made afresh for each tap. */
-export function listingBody(fields: ListingFields, faults: string, selectedIds: readonly number[], entries: readonly NewAttributeModel[]): ListingBody {
+export function listingBody(
+  fields: ListingFields,
+  faults: string,
+  selectedIds: readonly number[],
+  entries: readonly NewAttributeModel[],
+): ListingBody {
   return {
     name: fields.name,
     type: 'simple',
@@ -69,7 +74,10 @@ export function storedValue(listing: ProductDetailModel | null, key: string | nu
 }
 
 /** One entry per attribute, in order; with a listing, each starts with the value the listing stores for it. */
-export function attributeEntries(attributes: readonly AttributeModelDataAttributes[], listing: ProductDetailModel | null = null): NewAttributeModel[] {
+export function attributeEntries(
+  attributes: readonly AttributeModelDataAttributes[],
+  listing: ProductDetailModel | null = null,
+): NewAttributeModel[] {
   return attributes.map((attribute) => {
     const stored = listing === null ? null : storedValue(listing, attribute.title);
     return new NewAttributeModel(attribute.title, 0, true, true, stored === null ? [] : [stored], attribute.required, attribute.type);
@@ -79,6 +87,8 @@ export function attributeEntries(attributes: readonly AttributeModelDataAttribut
 /** The entry with its options replaced; the list is changed by copy, so the form redraws. */
 export function withOptions(entries: readonly NewAttributeModel[], index: number, options: string[]): NewAttributeModel[] {
   return entries.map((entry, i) =>
-    i === index ? new NewAttributeModel(entry.name, entry.position, entry.visible, entry.variation, options, entry.required, entry.type) : entry,
+    i === index
+      ? new NewAttributeModel(entry.name, entry.position, entry.visible, entry.variation, options, entry.required, entry.type)
+      : entry,
   );
 }

@@ -58,7 +58,11 @@ const scaleOnCanvas: PhotoScaler = async (picked) => {
     context.fillRect(0, 0, size.width, size.height);
     context.drawImage(bitmap, 0, 0, size.width, size.height);
     const jpeg = await new Promise<Blob>((resolve, reject) =>
-      canvas.toBlob((out) => (out ? resolve(out) : reject(new Error('the photo could not be written as JPEG'))), 'image/jpeg', JPEG_QUALITY),
+      canvas.toBlob(
+        (out) => (out ? resolve(out) : reject(new Error('the photo could not be written as JPEG'))),
+        'image/jpeg',
+        JPEG_QUALITY,
+      ),
     );
     return { name: jpegName(picked.fileName), previewUrl: picked.previewUrl, base64: await blobToBase64(jpeg) };
   } finally {

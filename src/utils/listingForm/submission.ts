@@ -52,7 +52,12 @@ export function useListingFields(): ListingFieldsState {
  * then `more` (the new listing's photo), then an album that is here, then the required
  * attributes. True when the form may go out.
  */
-export function checkListing(state: ListingFieldsState, faultsShown: boolean, form: ListingAlbumState, more: () => boolean = () => true): boolean {
+export function checkListing(
+  state: ListingFieldsState,
+  faultsShown: boolean,
+  form: ListingAlbumState,
+  more: () => boolean = () => true,
+): boolean {
   const found = fieldErrors(state.fields, faultsShown);
   state.setErrors(found);
   if (Object.keys(found).length > 0) return false;
