@@ -38,7 +38,7 @@ async function fetchcountry(): Promise<CountryParishModel | null> {
   }
 }
 
-function fetchadd(): Promise<string> {
+function readShoppingCountry(): Promise<string> {
   return Promise.resolve(readText('user_selected_country') ?? '');
 }
 
@@ -52,7 +52,7 @@ export function SettingFragment() {
 
   const countries = useLoad(fetchcountry, [], { retry: false });
   // read again at each rebuild: a choice taken, the cart emptied, a page above closed
-  const shownCountry = useLoad(fetchadd, [selected], { onReturn: true });
+  const shownCountry = useLoad(readShoppingCountry, [selected], { onReturn: true });
 
   // A failure keeps the count and the drop-down as they were; the new country is stored already.
   const emptyCart = useOneAtATime(async (entry: CountryParishModelDataCountries) => {

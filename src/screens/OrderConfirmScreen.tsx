@@ -47,7 +47,7 @@ interface SummaryCart {
   values: CheckoutValues;
 }
 
-function fetchadd(): Promise<DeliveryAddress> {
+function readStoredAddress(): Promise<DeliveryAddress> {
   return Promise.resolve(readDeliveryAddress());
 }
 
@@ -106,7 +106,7 @@ export function OrderConfirmScreen() {
   const placed = useRef(false);
 
   // the three blocks ask again at each rebuild: the tick box, the return to the page
-  const address = useLoad(fetchadd, [tick], { onReturn: true });
+  const address = useLoad(readStoredAddress, [tick], { onReturn: true });
   const cart = useLoad(fetchCart, [tick], { onReturn: true });
   const currency = useLoad(fetchcurrency, [tick], { onReturn: true });
 

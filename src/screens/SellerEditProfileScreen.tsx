@@ -48,7 +48,7 @@ export function SellerEditProfileScreen() {
   const [pictureAddress, setPictureAddress] = useState(defaultAvatarUrl);
 
   const headerName = useLoad(
-    function fetchadd() {
+    function readProfileName() {
       return Promise.resolve(readText('profile_name') ?? '');
     },
     [],
@@ -87,7 +87,7 @@ export function SellerEditProfileScreen() {
   );
 
   const rating = useLoad(
-    async function fetchREview() {
+    async function fetchRating() {
       return reviewAverage(await fetchSellerReviews(CALLER, readText('UserId'), { logUrl: true }));
     },
     [],
@@ -147,13 +147,13 @@ export function SellerEditProfileScreen() {
     await rebuild();
   };
 
-  const ChangeSold = (id: string) => async () => {
+  const markSold = (id: string) => async () => {
     await withLoading(() => markListing(CALLER, 'mark_as_sold', id));
     await rebuild();
   };
 
   // both marks log under one name, as the shop's logs have it
-  const ChangeReserve = (label: 'Reserved' | 'Unreserved', id: string) => async () => {
+  const markReserve = (label: 'Reserved' | 'Unreserved', id: string) => async () => {
     await withLoading(() =>
       markListing(CALLER, label === 'Reserved' ? 'mark_as_reserved' : 'mark_as_unreserved', id, 'mark_as_unreserved'),
     );
@@ -171,8 +171,8 @@ export function SellerEditProfileScreen() {
         key={`${id}-${index}`}
         listing={listing}
         onLabel={() => open.run(() => openLabel(listing))}
-        onReserve={() => ask(`Mark this listing as ${label}?`, ChangeReserve(label, id))}
-        onSold={() => ask('Mark this listing as sold?', ChangeSold(id))}
+        onReserve={() => ask(`Mark this listing as ${label}?`, markReserve(label, id))}
+        onSold={() => ask('Mark this listing as sold?', markSold(id))}
         onDelete={() => ask('Do you want to delete this listing?', fetchDelete(id))}
       />
     );

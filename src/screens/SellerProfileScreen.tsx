@@ -36,7 +36,7 @@ interface Names {
   profileName: string;
 }
 
-function fetchadd(): Promise<Names> {
+function readSellerNames(): Promise<Names> {
   return Promise.resolve({
     sellerName: readText('seller_name') ?? '',
     sellerId: readText('seller_id'),
@@ -70,8 +70,8 @@ export function SellerProfileScreen() {
   const picture = useLoad(function fetchPic() {
     return Promise.resolve(profilePictureSrc(readText('seller_pic'), sellerPlaceholderUrl));
   }, []);
-  const names = useLoad(fetchadd, []);
-  const rating = useLoad(async function fetchREview() {
+  const names = useLoad(readSellerNames, []);
+  const rating = useLoad(async function fetchRating() {
     return reviewAverage(await fetchSellerReviews(CALLER, readText('seller_id')));
   }, []);
 
