@@ -53,7 +53,7 @@ export default tseslint.config(
   },
   {
     // The debug log, the stand-in back end and the scripts are the places that print.
-    files: ['src/utils/debugLog.ts', 'dev-backend/**', 'scripts/**', 'e2e/**'],
+    files: ['src/helpers/debugLog.ts', 'dev-backend/**', 'scripts/**', 'e2e/**'],
     rules: { 'no-console': 'off' },
   },
   {

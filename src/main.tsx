@@ -1,13 +1,13 @@
 import './styles/fonts.css';
 import './styles/app.css';
 
+import { debugLines, setDebugKeep } from './helpers/debugLog';
 import { MyApp } from './MyApp';
 import { type Navigator, rootNavigator } from './navigation';
 import { bindBrowserBack, bindDeviceBack } from './navigation/backKey';
 import { createPlatform, setPlatform } from './platform/platform';
 import { initialRoute, routes } from './routes';
 import { LandingScreen, SplashScreen } from './screens/lazy';
-import { debugLines, setDebugKeep } from './utils/debugLog';
 
 declare global {
   interface Window {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { clearDebugLog, debugLines } from '../helpers/debugLog';
 import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop } from '../testing/fakeShop';
 import { createMemoryPlatform } from '../testing/memoryPlatform';
-import { clearDebugLog, debugLines } from '../utils/debugLog';
 import { addShippingAddress, deleteShippingAddress, fetchProfileNames, updateShippingAddress } from './address';
 
 let shop: FakeShop;

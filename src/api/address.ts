@@ -4,7 +4,7 @@
 import { AddressSuccessModel } from '../model/address';
 import { CouponErrorModel, CouponModel } from '../model/cart';
 import { lookup } from '../model/json';
-import { answerVerdict, type Verdict } from '../utils/answerMessage';
+import { answerVerdict, type Verdict } from './answerMessage';
 import { fetchProfile } from './profile';
 import { type Answer, request } from './request';
 

@@ -1,6 +1,7 @@
 // The seller's listings: the form's categories and attributes, the listing's create and update,
 // its photos and its estimated retail price.
 
+import { debugLog } from '../helpers/debugLog';
 import { isJsonObject, type JsonValue, lookup, writeJson } from '../model/json';
 import {
   type AddProCategoryModel,
@@ -10,7 +11,6 @@ import {
   CreateProModel,
   type UploadImageModel,
 } from '../model/seller';
-import { debugLog } from '../utils/debugLog';
 import { request } from './request';
 
 /** The categories a listing may be filed under. `logName` names the call in the log lines. */

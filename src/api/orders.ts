@@ -1,6 +1,8 @@
 // Orders: creating one, the notice that tells its seller, the buyer's orders with their detail,
 // and the review of a bought product.
 
+import { addressForLog, isWebAddress } from '../helpers/addressForLog';
+import { debugLog } from '../helpers/debugLog';
 import type { CartModel } from '../model/cart';
 import { isJsonObject, JsonNumber, type JsonValue, lookup, readJson, textOf, writeJson } from '../model/json';
 import {
@@ -12,9 +14,7 @@ import {
   OrderWebSuccessModel,
 } from '../model/orders';
 import { readText } from '../prefs';
-import { addressForLog, isWebAddress } from '../utils/addressForLog';
-import { answerMessage, answerVerdict, type Verdict } from '../utils/answerMessage';
-import { debugLog } from '../utils/debugLog';
+import { answerMessage, answerVerdict, type Verdict } from './answerMessage';
 import { redactForLog } from './redact';
 import { type Answer, request } from './request';
 

@@ -3,7 +3,7 @@
 
 import { ProfileModel, ProfileUpdateModel, ViewProModel } from '../model/account';
 import { isJsonObject, lookup } from '../model/json';
-import { answerMessage, answerVerdict } from '../utils/answerMessage';
+import { answerMessage, answerVerdict } from './answerMessage';
 import { type Answer, request } from './request';
 
 /** GET profile with the bearer headers; the logged answer leaves out the password hash. */

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { baseUrl } from '../config';
+import { clearDebugLog, debugLines } from '../helpers/debugLog';
 import { CartModel } from '../model/cart';
 import { ModelJsonError } from '../model/json';
 import { OrderProductModel } from '../model/orders';
 import { setPlatform } from '../platform/platform';
 import type { Platform } from '../platform/ports';
-import { clearDebugLog, debugLines } from '../utils/debugLog';
 import { REDACTED } from './redact';
 import { NoAnswerError, request, type RequestSpec, requestUrl, retryDelay, setRetrySleep } from './request';
 

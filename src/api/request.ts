@@ -13,9 +13,9 @@
 // "caught error " and the failure.
 
 import { baseUrl } from '../config';
+import { debugLog, debugLogWritten } from '../helpers/debugLog';
 import { type JsonValue, readJson, type Writable, writeJson } from '../model/json';
 import { readText } from '../prefs';
-import { debugLog, debugLogWritten } from '../utils/debugLog';
 import { redactForLog } from './redact';
 
 export type Method = 'GET' | 'POST' | 'DELETE';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { clearDebugLog, debugLines, setDebugKeep } from '../helpers/debugLog';
 import { ShLoginModel } from '../model/account';
 import { setPlatform } from '../platform/platform';
 import type { Platform } from '../platform/ports';
-import { clearDebugLog, debugLines, setDebugKeep } from '../utils/debugLog';
 import { REDACTED } from './redact';
 import { request, type RequestSpec } from './request';
 

@@ -4,7 +4,7 @@
 
 import { lookup } from '../model/json';
 import { BecameSellerModel } from '../model/seller';
-import { answerVerdict, type Verdict } from '../utils/answerMessage';
+import { answerVerdict, type Verdict } from './answerMessage';
 import { request } from './request';
 
 /** The four bank fields, sent exactly as typed. */

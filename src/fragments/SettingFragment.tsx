@@ -2,13 +2,13 @@ import { useState } from 'react';
 
 import { emptyServerCart, requestAccountDeletion } from '../api/account';
 import { fetchCountries } from '../api/content';
+import { debugLog } from '../helpers/debugLog';
 import type { UserDelModel } from '../model/account';
 import type { CountryParishModel, CountryParishModelDataCountries } from '../model/address';
 import { useNavigator } from '../navigation';
 import { readText, writeInt, writeText } from '../prefs';
 import { signOut } from '../session/signOut';
 import { tellActionFailed } from '../utils/actionFailed';
-import { debugLog } from '../utils/debugLog';
 import { showAnimatedDialog, showQuestionDialog } from '../utils/dialogs';
 import { SmallSpinner, useFetchtotal } from '../utils/header';
 import { useLoadingOverlay } from '../utils/loadingOverlay';

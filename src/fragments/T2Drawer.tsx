@@ -1,9 +1,9 @@
 import { type PointerEvent, useEffect, useLayoutEffect, useRef } from 'react';
 
+import { decodeHtmlEntities } from '../helpers/htmlEntities';
 import { StaticCategoryModel } from '../model/catalogue';
 import { inertOutside, keepTabWithin, type Navigator, restoreFocus, useCloseOnBack, useNavigator } from '../navigation';
 import { writeText } from '../prefs';
-import { decodeHtmlEntities } from '../utils/htmlEntities';
 import { launchScreen } from '../utils/ShExtension';
 import { Shimmer, ShimmerBlock } from '../utils/shimmer';
 import { caught, useLoad } from '../utils/useLoad';

@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
 
+import { argb, Colors } from '../helpers/colors';
 import { type Navigator, useNavigator, usePageKey } from '../navigation';
-import { argb, Colors } from '../utils/colors';
 import { type Country, countryList } from './countries';
 import styles from './CountryPickerDialog.module.css';
 

@@ -1,5 +1,5 @@
+import { Colors } from '../helpers/colors';
 import type { Navigator } from '../navigation';
-import { Colors } from '../utils/colors';
 import { type Country, countryByIsoCode } from './countries';
 import { CountryFlag } from './CountryFlag';
 import { showCountryPickerDialog } from './CountryPickerDialog';

@@ -2,12 +2,12 @@ import { useId, useState } from 'react';
 
 import { viewProfilePicture } from '../api/profile';
 import { type BankDetails, updateAccountDetails } from '../api/sellerAccount';
+import { Colors } from '../helpers/colors';
 import type { ViewProModel } from '../model/account';
 import { useNavigator, usePageKey } from '../navigation';
 import { readText } from '../prefs';
 import { tellActionFailed } from '../utils/actionFailed';
 import { BandHeader } from '../utils/BandHeader';
-import { Colors } from '../utils/colors';
 import { CouldNotLoad } from '../utils/CouldNotLoad';
 import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';

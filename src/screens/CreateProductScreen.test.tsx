@@ -2,12 +2,12 @@ import { screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { clearDebugLog, debugLines } from '../helpers/debugLog';
 import type { Navigator } from '../navigation';
 import { type FakeShop, fakeShop } from '../testing/fakeShop';
 import { attributesAnswer, categoriesAnswer, failures, fakeScaler, pickedPhoto, renderForm } from '../testing/listingData';
 import type { MemoryPlatform } from '../testing/memoryPlatform';
 import { noConnectionText } from '../utils/actionFailed';
-import { clearDebugLog, debugLines } from '../utils/debugLog';
 import { CREATE_FAILED, PRICE_NOT_SAVED } from '../utils/listingForm/submission';
 import { ALBUM_FAILED } from '../utils/listingForm/useListingAlbum';
 import { loadingText } from '../utils/loadingOverlay';

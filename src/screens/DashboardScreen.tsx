@@ -1,11 +1,11 @@
 import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 
 import { HomeFragment } from '../fragments/HomeFragment';
+import { Colors } from '../helpers/colors';
 import { useBackHandler, useNavigator } from '../navigation';
 import { platform } from '../platform/platform';
 import { readText } from '../prefs';
 import { dashboardScreenBuilder, loginScreenBuilder } from '../routes';
-import { Colors } from '../utils/colors';
 import { alertBarrierColor, AlertDialogPanel } from '../utils/dialogs';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
 import { boxDecoration } from '../utils/ShExtension';

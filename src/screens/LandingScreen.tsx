@@ -1,5 +1,5 @@
+import { Colors } from '../helpers/colors';
 import { useNavigator } from '../navigation';
-import { Colors } from '../utils/colors';
 import { boxDecoration, launchScreen, text } from '../utils/ShExtension';
 import styles from './LandingScreen.module.css';
 import { LoginScreen, NewSignUpScreen, prefetchScreen } from './lazy';

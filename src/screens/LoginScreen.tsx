@@ -1,9 +1,9 @@
 import { type KeyboardEvent, useId, useRef, useState } from 'react';
 
+import { Colors } from '../helpers/colors';
 import type { ShLoginModel } from '../model/account';
 import { useNavigator } from '../navigation';
 import { copyServerCart, registerDevice, signInWith } from '../session/signIn';
-import { Colors } from '../utils/colors';
 import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
 import { PasswordEye, togglePasswordVisibility } from '../utils/PasswordEye';

@@ -11,6 +11,8 @@ import {
   sendOrderNotice,
 } from '../api/orders';
 import type { Answer } from '../api/request';
+import { addressForLog } from '../helpers/addressForLog';
+import { debugLog } from '../helpers/debugLog';
 import type { CartModel } from '../model/cart';
 import type { OrderProductModel } from '../model/orders';
 import { useNavigator } from '../navigation';
@@ -18,9 +20,7 @@ import { readText, writeText, writeTexts } from '../prefs';
 import { orderListScreenBuilder } from '../routes';
 import { emptyLocalCart, storeOrderId } from '../session/orderPlaced';
 import { tellActionFailed } from '../utils/actionFailed';
-import { addressForLog } from '../utils/addressForLog';
 import { BandHeader } from '../utils/BandHeader';
-import { debugLog } from '../utils/debugLog';
 import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
 import { launchScreen } from '../utils/ShExtension';

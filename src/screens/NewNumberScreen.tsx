@@ -1,5 +1,6 @@
 import { createElement, useReducer, useRef, useState } from 'react';
 
+import { Colors } from '../helpers/colors';
 import type { NumberCheckModel } from '../model/account';
 import { type Country, countryByIsoCode } from '../mypicker/countries';
 import { CountryLine, pickPhoneCountry } from '../mypicker/PhoneCodePicker';
@@ -9,7 +10,6 @@ import { saveNewNumber } from '../session/numberChange';
 import { checkNumberThenVerify, onVerificationFailed, startPhoneVerification } from '../session/phoneVerification';
 import { proveCode } from '../session/smsCode';
 import { CartBandHeader } from '../utils/CartBandHeader';
-import { Colors } from '../utils/colors';
 import { useFetchtotal } from '../utils/header';
 import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';

@@ -1,6 +1,8 @@
 import { createElement, type KeyboardEvent, useId, useReducer, useRef, useState } from 'react';
 
 import { checkDataAvailability } from '../api/account';
+import { argb, Colors } from '../helpers/colors';
+import { plainText } from '../helpers/htmlEntities';
 import type { Country } from '../mypicker/countries';
 import { countryByIsoCode } from '../mypicker/countries';
 import { CountryLine, pickPhoneCountry } from '../mypicker/PhoneCodePicker';
@@ -8,10 +10,8 @@ import { type Navigator, useNavigator } from '../navigation';
 import { writeTexts } from '../prefs';
 import { onVerificationFailed, startPhoneVerification } from '../session/phoneVerification';
 import { proveCode } from '../session/smsCode';
-import { argb, Colors } from '../utils/colors';
 import { alertBarrierColor, AlertDialogPanel, cancelDialog } from '../utils/dialogs';
 import { BackChevron } from '../utils/header';
-import { plainText } from '../utils/htmlEntities';
 import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
 import { PasswordEye, togglePasswordVisibility } from '../utils/PasswordEye';

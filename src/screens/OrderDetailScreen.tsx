@@ -1,11 +1,11 @@
 import { useRef } from 'react';
 
 import { fetchStoredOrder, submitReview } from '../api/orders';
+import { Colors } from '../helpers/colors';
 import type { OrderDetailModelData, OrderDetailModelDataProducts } from '../model/orders';
 import { useNavigator } from '../navigation';
 import { readText } from '../prefs';
 import { BandHeader } from '../utils/BandHeader';
-import { Colors } from '../utils/colors';
 import { showAnimatedDialog } from '../utils/dialogs';
 import { HeaderCart, useFetchtotal } from '../utils/header';
 import { useLoadingOverlay } from '../utils/loadingOverlay';

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 
 import { sendOrderNotice } from '../api/orders';
+import { Colors } from '../helpers/colors';
 import { useBackHandler, useNavigator } from '../navigation';
 import { readText, writeInt } from '../prefs';
 import { emptyLocalCart, leaveFinishedOrder } from '../session/orderPlaced';
 import touch from '../styles/touchTarget.module.css';
 import { BandHeader } from '../utils/BandHeader';
-import { Colors } from '../utils/colors';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
 import { priceTextNoUnit } from '../utils/price';
 import { boxDecoration } from '../utils/ShExtension';

@@ -1,11 +1,11 @@
 import { useRef } from 'react';
 
+import { Colors } from '../helpers/colors';
 import { useNavigator } from '../navigation';
 import { dashboardScreenBuilder } from '../routes';
 import { saveNewNumber } from '../session/numberChange';
 import { proveCode } from '../session/smsCode';
 import { CartBandHeader } from '../utils/CartBandHeader';
-import { Colors } from '../utils/colors';
 import { useFetchtotal } from '../utils/header';
 import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';

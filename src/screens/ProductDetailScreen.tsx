@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 
 import { fetchEstimatedPrice, fetchProductDetail, fetchProductSeller } from '../api/catalogue';
 import { sellerPlaceholderUrl } from '../config';
+import { argb, Colors } from '../helpers/colors';
 import type { EstPriceModel, ProductDetailModel, ProductDetailModelMetaData, ProductSellerModelSeller } from '../model/catalogue';
 import { type Navigator, useNavigator, usePageKey } from '../navigation';
 import { platform } from '../platform/platform';
 import { readText, removePref, writeInt, writeText } from '../prefs';
-import { argb, Colors } from '../utils/colors';
 import { alertBarrierColor, AlertDialogPanel, showAnimatedDialog } from '../utils/dialogs';
 import { BackChevron, HeaderCart, SmallSpinner, useFetchtotal } from '../utils/header';
 import { HtmlText } from '../utils/HtmlText';

@@ -1,9 +1,9 @@
 import { fetchCategoryProducts } from '../api/catalogue';
+import { decodeHtmlEntities } from '../helpers/htmlEntities';
 import type { ProductListModel } from '../model/catalogue';
 import { useNavigator } from '../navigation';
 import { readText } from '../prefs';
 import { BackChevron, HeaderCart, SmallSpinner, useFetchtotal } from '../utils/header';
-import { decodeHtmlEntities } from '../utils/htmlEntities';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
 import { pushCartResetChoices } from '../utils/openCart';
 import { priceTextNoUnit } from '../utils/price';

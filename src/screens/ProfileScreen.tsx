@@ -2,6 +2,8 @@ import { type KeyboardEvent, type ReactNode, useId, useState } from 'react';
 
 import { updateProfilePicture, UploadRefusedError, viewProfilePicture } from '../api/profile';
 import { defaultAvatarUrl } from '../config';
+import { Colors } from '../helpers/colors';
+import { debugLog } from '../helpers/debugLog';
 import type { ViewProModel } from '../model/account';
 import { useNavigator } from '../navigation';
 import { platform } from '../platform/platform';
@@ -10,9 +12,7 @@ import { readText } from '../prefs';
 import { bankDetailScreenBuilder } from '../routes';
 import { tellActionFailed } from '../utils/actionFailed';
 import { CartBandHeader } from '../utils/CartBandHeader';
-import { Colors } from '../utils/colors';
 import { CouldNotLoad } from '../utils/CouldNotLoad';
-import { debugLog } from '../utils/debugLog';
 import { SmallSpinner, useFetchtotal } from '../utils/header';
 import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';

@@ -1,12 +1,12 @@
 import { useId, useRef, useState } from 'react';
 
 import { setNewPassword } from '../api/account';
+import { Colors } from '../helpers/colors';
 import type { ForgotModel } from '../model/account';
 import { useNavigator } from '../navigation';
 import { splashScreenBuilder } from '../routes';
 import { tellActionFailed } from '../utils/actionFailed';
 import { BandHeader } from '../utils/BandHeader';
-import { Colors } from '../utils/colors';
 import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { showMessageDialog } from '../utils/messageDialog';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';

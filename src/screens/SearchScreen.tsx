@@ -1,10 +1,10 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { searchProducts } from '../api/catalogue';
+import { Colors } from '../helpers/colors';
 import type { ProductListModel } from '../model/catalogue';
 import { useNavigator } from '../navigation';
 import { readText } from '../prefs';
-import { Colors } from '../utils/colors';
 import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
 import { priceText } from '../utils/price';

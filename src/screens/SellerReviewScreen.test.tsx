@@ -1,11 +1,11 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { clearDebugLog, debugLines } from '../helpers/debugLog';
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop, type Route } from '../testing/fakeShop';
 import { createMemoryPlatform } from '../testing/memoryPlatform';
-import { clearDebugLog, debugLines } from '../utils/debugLog';
 import { ratingChipColour, SellerReviewScreen } from './SellerReviewScreen';
 
 function review(id: number, more: Record<string, unknown> = {}) {

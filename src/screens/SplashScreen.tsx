@@ -1,12 +1,12 @@
 import { createElement, useEffect } from 'react';
 
 import { prefetchFeed } from '../fragments/HomeFragmentPrefetch';
+import { debugLog } from '../helpers/debugLog';
 import { type Navigator, useNavigator } from '../navigation';
 import { platform } from '../platform/platform';
 import type { MessagingPort, PushMessage } from '../platform/ports';
 import { readText, type TextKey, writeText } from '../prefs';
 import { dashboardScreenBuilder } from '../routes';
-import { debugLog } from '../utils/debugLog';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
 import { DashboardScreen, LandingScreen } from './lazy';
 import styles from './SplashScreen.module.css';

@@ -2,13 +2,13 @@ import { useRef, useState } from 'react';
 
 import { register } from '../api/account';
 import { fetchTerms } from '../api/content';
+import { Colors } from '../helpers/colors';
 import { type ShLoginModel, SignUpErrorNewModel, SignUpNewModel } from '../model/account';
 import type { TermsModel } from '../model/content';
 import { useNavigator } from '../navigation';
 import { readText } from '../prefs';
 import { registerDevice, signInWith } from '../session/signIn';
 import { signUpGaps, signUpGapsText } from '../session/signUpGaps';
-import { Colors } from '../utils/colors';
 import { BackChevron } from '../utils/header';
 import { HtmlText } from '../utils/HtmlText';
 import { useLoadingOverlay } from '../utils/loadingOverlay';

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 
+import { addressForLog, isWebAddress } from '../helpers/addressForLog';
+import { debugLog } from '../helpers/debugLog';
 import { useNavigator, usePageKey } from '../navigation';
 import type { PaymentWebViewHandlers } from '../platform/ports';
 import { readText } from '../prefs';
-import { addressForLog, isWebAddress } from '../utils/addressForLog';
 import { BandHeader } from '../utils/BandHeader';
-import { debugLog } from '../utils/debugLog';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
 import { launchScreen } from '../utils/ShExtension';
 import { snackBar } from '../utils/snackBar';

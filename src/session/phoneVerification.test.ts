@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { clearDebugLog, debugLines } from '../helpers/debugLog';
 import { setPlatform } from '../platform/platform';
 import type { PhoneAuthCallbacks, PhoneAuthError, PhoneCredential } from '../platform/ports';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
-import { clearDebugLog, debugLines } from '../utils/debugLog';
 import { loadingText } from '../utils/loadingOverlay';
 import { beforeCodePaste, onCodeCompleted } from '../utils/SmsCodeBlock';
 import { toastText } from '../utils/toast';

@@ -2,12 +2,12 @@
 // form, the code page's "RESEND" and the phone-number change.
 
 import { checkPhoneAvailability } from '../api/account';
+import { debugLog } from '../helpers/debugLog';
 import type { NumberCheckModel } from '../model/account';
 import type { Navigator } from '../navigation';
 import { PhoneAuthFailure } from '../platform/phoneAuthError';
 import { platform } from '../platform/platform';
 import type { PhoneAuthError, PhoneCredential } from '../platform/ports';
-import { debugLog } from '../utils/debugLog';
 import { withLoading } from '../utils/loadingOverlay';
 import { showMessageDialog } from '../utils/messageDialog';
 import { toastText } from '../utils/toast';

@@ -3,13 +3,13 @@ import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { clearDebugLog, debugLines } from '../helpers/debugLog';
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
 import { CustomerSupportScreen } from '../screens/CustomerSupportScreen';
 import { FAQScreen } from '../screens/FAQScreen';
 import { type FakeShop, fakeShop } from '../testing/fakeShop';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
-import { clearDebugLog, debugLines } from './debugLog';
 import { RETRY_DELAYS_MS } from './useLoad';
 
 vi.mock('../screens/lazy', async (importOriginal) => ({

@@ -1,5 +1,5 @@
+import { decodeHtmlEntities } from '../helpers/htmlEntities';
 import type { OrderListModelData } from '../model/orders';
-import { decodeHtmlEntities } from './htmlEntities';
 import styles from './OrderCards.module.css';
 import { boxDecoration } from './ShExtension';
 

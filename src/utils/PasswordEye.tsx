@@ -1,6 +1,6 @@
 import type { Dispatch, SetStateAction } from 'react';
 
-import { argb, Colors } from './colors';
+import { argb, Colors } from '../helpers/colors';
 import styles from './PasswordEye.module.css';
 
 // The eye at the end of a password field: accent while the password shows, grey while hidden.

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { argb, Colors } from '../helpers/colors';
+import { clearDebugLog, debugLines } from '../helpers/debugLog';
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
 import type { Platform } from '../platform/ports';
-import { argb, Colors } from './colors';
-import { clearDebugLog, debugLines } from './debugLog';
 import {
   ErrorAnimationStream,
   PinCodeTextField,

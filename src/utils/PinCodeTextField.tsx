@@ -11,9 +11,9 @@ import {
   useSyncExternalStore,
 } from 'react';
 
+import { argb, Colors } from '../helpers/colors';
 import { useNavigator, usePageKey } from '../navigation';
 import { platform } from '../platform/platform';
-import { argb, Colors } from './colors';
 import styles from './PinCodeTextField.module.css';
 
 const LENGTH = 6;

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 
+import { argb, Colors } from '../helpers/colors';
 import type { Navigator } from '../navigation';
-import { argb, Colors } from './colors';
 
 export interface TextOptions {
   fontFamily?: string;

@@ -3,7 +3,7 @@
 
 import { type Ref, useEffect, useState } from 'react';
 
-import { debugLog } from './debugLog';
+import { debugLog } from '../helpers/debugLog';
 import {
   ErrorAnimationStream,
   ErrorAnimationType,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { Colors } from './colors';
+import { Colors } from '../helpers/colors';
 import { BackChevron } from './header';
 import styles from './StepPage.module.css';
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 
+import { argb, Colors } from '../helpers/colors';
 import { type Navigator, useNavigator } from '../navigation';
 import touch from '../styles/touchTarget.module.css';
-import { argb, Colors } from './colors';
 import styles from './dialogs.module.css';
 import { boxDecoration, ConfirmAction } from './ShExtension';
 

@@ -2,10 +2,10 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { clearDebugLog, debugLines } from '../helpers/debugLog';
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
-import { clearDebugLog, debugLines } from './debugLog';
 import { BackChevron, cartBadgeBuilder, HeaderCart, useFetchtotal } from './header';
 import { type Load, RETRY_DELAYS_MS } from './useLoad';
 

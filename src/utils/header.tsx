@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 
+import { argb, Colors } from '../helpers/colors';
 import { type Navigator, useNavigator } from '../navigation';
 import { readInt } from '../prefs';
-import { argb, Colors } from './colors';
 import styles from './header.module.css';
 import { type Load, useLoad } from './useLoad';
 

@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 
-import { argb } from './colors';
+import { argb } from '../helpers/colors';
 import styles from './itemBuilders.module.css';
 
 /** A drop-down item: the value handed to the change handler and what the list shows. */

@@ -1,6 +1,6 @@
+import { plainText } from '../helpers/htmlEntities';
 import type { Navigator } from '../navigation';
 import { alertBarrierColor, AlertDialogPanel, cancelDialog } from './dialogs';
-import { plainText } from './htmlEntities';
 import styles from './messageDialog.module.css';
 
 /**

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { decodeHtmlEntities } from '../helpers/htmlEntities';
 import type { OrderDetailModelData, OrderDetailModelDataProducts } from '../model/orders';
-import { decodeHtmlEntities } from './htmlEntities';
 import styles from './orderDetailParts.module.css';
 import { CartPrice } from './orderRows';
 import { Shimmer, ShimmerBlock } from './shimmer';

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 
-import { argb } from './colors';
+import { argb } from '../helpers/colors';
 import { useScreenSize } from './screenSize';
 import styles from './shimmer.module.css';
 

@@ -1,4 +1,4 @@
-import { showInLiveRegion } from './liveRegion';
+import { showInLiveRegion } from '../helpers/liveRegion';
 import styles from './snackBar.module.css';
 
 const SNACK_BAR_MS = 2000;

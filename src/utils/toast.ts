@@ -1,5 +1,5 @@
+import { plainText } from '../helpers/htmlEntities';
 import { platform } from '../platform/platform';
-import { plainText } from './htmlEntities';
 
 /** A short toast, or none for an absent or empty text; an answer's markup shows as its text. */
 export function toastText(message: string | null | undefined): void {

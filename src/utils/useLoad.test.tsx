@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { clearDebugLog, debugLines } from '../helpers/debugLog';
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
 import { createMemoryPlatform } from '../testing/memoryPlatform';
-import { clearDebugLog, debugLines } from './debugLog';
 import { NetworkWatcher } from './NetworkAwareWidget';
 import { type Load, type LoadOptions, RETRY_DELAYS_MS, useLoad } from './useLoad';
 

@@ -1,7 +1,7 @@
 import { type DependencyList, useCallback, useEffect, useRef, useState } from 'react';
 
+import { debugLog } from '../helpers/debugLog';
 import { usePageReturn } from '../navigation';
-import { debugLog } from './debugLog';
 import { useBackOnline } from './NetworkAwareWidget';
 
 // The one way a screen loads: every area that waits for an answer holds a `useLoad`.

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 
-import { clearDebugLog, debugLines } from './debugLog';
+import { clearDebugLog, debugLines } from '../helpers/debugLog';
 import { useOneAtATime } from './useOneAtATime';
 
 function Control({ action }: { action: () => Promise<unknown> }) {

@@ -1,5 +1,5 @@
+import { Colors } from '../../helpers/colors';
 import type { CountryParishModelDataCountries } from '../../model/address';
-import { Colors } from '../../utils/colors';
 import { boxDecoration } from '../../utils/ShExtension';
 import styles from './CountryDropdown.module.css';
 

@@ -1,4 +1,4 @@
-import { debugLog } from '../../utils/debugLog';
+import { debugLog } from '../../helpers/debugLog';
 import type { AppPort } from '../ports';
 
 // A page cannot end its process: leaving shows an empty page and closes the window where the

@@ -1,4 +1,4 @@
-import { debugLog } from '../../utils/debugLog';
+import { debugLog } from '../../helpers/debugLog';
 import { errorText } from '../errorText';
 import type { CrashReportsPort } from '../ports';
 

@@ -1,4 +1,4 @@
-import { argb as cssColor } from '../../utils/colors';
+import { argb as cssColor } from '../../helpers/colors';
 import type { StatusBarPort } from '../ports';
 
 // A browser has no status bar; the theme colour is the nearest thing a phone browser shows.

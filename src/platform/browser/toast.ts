@@ -1,4 +1,4 @@
-import { showInLiveRegion } from '../../utils/liveRegion';
+import { showInLiveRegion } from '../../helpers/liveRegion';
 import type { ToastDuration, ToastPort } from '../ports';
 
 // As long as a phone's toasts stay.

@@ -10,7 +10,7 @@ import {
 } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 
-import { debugLog } from '../../utils/debugLog';
+import { debugLog } from '../../helpers/debugLog';
 import { blobToBase64 } from '../base64';
 import type { ImagePickerPort, PickedImage, ToastPort } from '../ports';
 

@@ -1,6 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 
-import { debugLog } from '../../utils/debugLog';
+import { debugLog } from '../../helpers/debugLog';
 
 /**
  * A plugin listener as a plain unsubscribe function. Plugins hand out their handle later than the

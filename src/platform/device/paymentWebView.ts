@@ -1,7 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { InAppBrowser } from '@capgo/inappbrowser';
 
-import { isWebAddress } from '../../utils/addressForLog';
+import { isWebAddress } from '../../helpers/addressForLog';
 import type { PaymentWebViewPort } from '../ports';
 import { toasterMessage, toasterScript } from '../toasterChannel';
 

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { StatusBar } from '@capacitor/status-bar';
 
-import { argb as cssColor } from '../../utils/colors';
+import { argb as cssColor } from '../../helpers/colors';
 import type { StatusBarPort } from '../ports';
 
 export function createDeviceStatusBar(): StatusBarPort {

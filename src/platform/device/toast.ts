@@ -1,6 +1,6 @@
 import { Toast } from '@capacitor/toast';
 
-import { debugLog } from '../../utils/debugLog';
+import { debugLog } from '../../helpers/debugLog';
 import type { ToastPort } from '../ports';
 
 export function createDeviceToast(): ToastPort {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { CartPro } from '../../database/CartPro';
+import { clearDebugLog, debugLines } from '../../helpers/debugLog';
 import { AddressListModel } from '../../model/address';
 import { NewShipmentModelMethods, StaticPaymentModel } from '../../model/cart';
 import { readJson } from '../../model/json';
@@ -10,7 +11,6 @@ import { bridgetown } from '../../testing/cartData';
 import { type FakeShop, fakeShop, type Reply } from '../../testing/fakeShop';
 import { cartLine } from '../../testing/fixtures';
 import { createMemoryPlatform, type MemoryPlatform } from '../../testing/memoryPlatform';
-import { clearDebugLog, debugLines } from '../../utils/debugLog';
 import { loadingText, withLoading } from '../../utils/loadingOverlay';
 import { checkout, type CheckoutChoices, countryMismatchText, deliveryCostText } from './checkout';
 import type { AddressBook } from './useAddressBook';

@@ -1,4 +1,4 @@
-import { Colors } from '../../utils/colors';
+import { Colors } from '../../helpers/colors';
 import { FAULTS_CHOICE, NO_FAULTS } from '../../utils/listingForm/listingBody';
 import { boxDecoration } from '../../utils/ShExtension';
 import styles from '../CreateProductScreen.module.css';

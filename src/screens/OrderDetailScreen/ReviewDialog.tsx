@@ -1,8 +1,8 @@
 import { useId, useState } from 'react';
 
+import { debugLog } from '../../helpers/debugLog';
 import { realText } from '../../model/json';
 import { useNavigator } from '../../navigation';
-import { debugLog } from '../../utils/debugLog';
 import { closeRootDialog, DialogButton } from '../../utils/dialogs';
 import { RatingBar } from '../../utils/RatingBar';
 import { toastText } from '../../utils/toast';

@@ -1,4 +1,4 @@
-import { argb } from '../../utils/colors';
+import { argb } from '../../helpers/colors';
 
 /** A check mark in a circle, drawn in outline. */
 export function CheckCircleIcon({ size, color }: { size: number; color: number }) {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { Colors } from '../../helpers/colors';
 import type { ProductDetailModel } from '../../model/catalogue';
-import { Colors } from '../../utils/colors';
 import { priceText } from '../../utils/price';
 import { boxDecoration, text } from '../../utils/ShExtension';
 import { Shimmer, ShimmerBlock } from '../../utils/shimmer';

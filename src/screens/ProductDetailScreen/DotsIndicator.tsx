@@ -1,4 +1,4 @@
-import { argb } from '../../utils/colors';
+import { argb } from '../../helpers/colors';
 import { easeOut, type PageController, usePage } from './PageController';
 import styles from './parts.module.css';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
+import { Colors } from '../../helpers/colors';
 import { useNavigator } from '../../navigation';
-import { Colors } from '../../utils/colors';
 import { DotsIndicator } from './DotsIndicator';
 import { PageController } from './PageController';
 import styles from './parts.module.css';

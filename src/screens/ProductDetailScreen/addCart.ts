@@ -1,8 +1,8 @@
+import { answerMessage } from '../../api/answerMessage';
 import { addToCart } from '../../api/cart';
 import type { Answer } from '../../api/request';
 import { AddCartModel } from '../../model/cart';
 import type { JsonValue } from '../../model/json';
-import { answerMessage } from '../../utils/answerMessage';
 import { caught } from '../../utils/useLoad';
 
 /** Told when no answer came at all. */

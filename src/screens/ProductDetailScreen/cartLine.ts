@@ -1,8 +1,8 @@
 import { CartPro } from '../../database/CartPro';
 import { DatabaseHelper } from '../../database/DatabaseHelper';
+import { debugLog } from '../../helpers/debugLog';
 import type { ProductDetailModel } from '../../model/catalogue';
 import { realText } from '../../model/json';
-import { debugLog } from '../../utils/debugLog';
 
 const WHOLE = /^[+-]?\d+$/;
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;

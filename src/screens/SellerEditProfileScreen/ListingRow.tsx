@@ -1,5 +1,5 @@
+import { Colors } from '../../helpers/colors';
 import type { ProductListSellerModelProductsData } from '../../model/seller';
-import { Colors } from '../../utils/colors';
 import { emptyAsyncAction } from '../../utils/itemBuilders';
 import { priceTextNoUnit } from '../../utils/price';
 import { noImagesPicture } from '../../utils/ProductTile';

@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect } from 'react';
 
+import { Colors } from '../../helpers/colors';
 import { useNavigator } from '../../navigation';
 import { platform } from '../../platform/platform';
 import { BandHeader } from '../BandHeader';
-import { Colors } from '../colors';
 import { HeaderCart, useFetchtotal } from '../header';
 import { NetworkWatcher } from '../NetworkAwareWidget';
 import { pushCartResetChoices } from '../openCart';

@@ -1,6 +1,6 @@
+import { decodeHtmlEntities } from '../../helpers/htmlEntities';
 import type { NewCategoryModel } from '../../model/seller';
 import touch from '../../styles/touchTarget.module.css';
-import { decodeHtmlEntities } from '../htmlEntities';
 import styles from './listingForm.module.css';
 
 interface ChipProps {

@@ -1,6 +1,6 @@
 import { type KeyboardEvent, type ReactNode, useId } from 'react';
 
-import { Colors } from '../colors';
+import { Colors } from '../../helpers/colors';
 import { boxDecoration } from '../ShExtension';
 import { focusNextOnEnter, releaseFocus } from '../validators';
 import styles from './listingForm.module.css';

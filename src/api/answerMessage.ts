@@ -1,5 +1,5 @@
-import type { Answer } from '../api/request';
 import { isJsonObject, type JsonObject, type JsonValue, lookup } from '../model/json';
+import type { Answer } from './request';
 
 /**
  * The text a refusal of the back end carries: its own endpoints say it under `error` or `msg`,
