@@ -1,8 +1,5 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
-import { fetchProfile as profileRequest, viewProfilePicture } from '../api/profile';
-import { deleteProduct, fetchSellerProducts, fetchSellerReviews, markListing } from '../api/seller';
-import { defaultAvatarUrl } from '../config';
 import { debugLog } from '../helpers/debugLog';
 import type { ProductListSellerModelProductsData } from '../model/seller';
 import { useNavigator } from '../navigation';
@@ -19,23 +16,16 @@ import {
   ListingHeading,
   ListingPlaceholder,
   pushListingPage,
-  reviewAverage,
   sellerPageStyles,
   SellerRating,
   SortLabel,
 } from '../utils/sellerPages/sellerPages';
 import { boxDecoration } from '../utils/ShExtension';
-import { type ItemModel, menuItems, SortMenuItems } from '../utils/sortMenu';
-import { toastText } from '../utils/toast';
-import { type IsLatest, useLoad } from '../utils/useLoad';
+import { type ItemModel, SortMenuItems } from '../utils/sortMenu';
 import { useOneAtATime } from '../utils/useOneAtATime';
 import styles from './SellerEditProfileScreen.module.css';
 import { isReserved, isSold, ListingRow } from './SellerEditProfileScreen/ListingRow';
-
-const CALLER = 'SellerEditProfileScreen';
-
-/** Each of the page's loads runs again at every rebuild: a sort, an action, a page closed over it. */
-const EVERY_BUILD = { onReturn: true } as const;
+import { useSellerPage } from './SellerEditProfileScreen/useSellerPage';
 
 /** An approved seller's own page: picture, name, rating and the listings of the shopping country, with their actions. */
 export function SellerEditProfileScreen() {
@@ -43,79 +33,13 @@ export function SellerEditProfileScreen() {
   const withLoading = useLoadingOverlay();
   const total = useFetchtotal();
   const [popupController] = useState(() => new CustomPopupMenuController());
-  const [sortLabel, setSortLabel] = useState(menuItems[0]!.label);
-  const sort = useRef<ItemModel>(menuItems[0]!);
-  const [pictureAddress, setPictureAddress] = useState(defaultAvatarUrl);
-
-  const headerName = useLoad(
-    function readProfileName() {
-      return Promise.resolve(readText('profile_name') ?? '');
-    },
-    [],
-    EVERY_BUILD,
-  );
-
-  const picture = useLoad(
-    async function ViewProfilePic(isLatest: IsLatest) {
-      const model = await viewProfilePicture(CALLER, readText('UserId'));
-      const address = model.profile_picture;
-      if (address === null) throw new Error('view_profile_picture: the answer has no profile_picture');
-      if (isLatest()) setPictureAddress(address);
-      debugLog(address);
-      return model;
-    },
-    [],
-    EVERY_BUILD,
-  );
-
-  const profile = useLoad(
-    async function fetchProfile(isLatest: IsLatest) {
-      const userId = readText('UserId');
-      const model = await profileRequest(CALLER);
-      const first = model.data?.first_name ?? null;
-      const last = model.data?.last_name ?? null;
-      if (first === null || last === null) throw new Error('profile: the answer has no first or last name');
-      // the seller-reviews page reads whose reviews to show from these
-      if (isLatest()) {
-        await writeText('seller_name', `${first} ${last}`);
-        await writeText('seller_id', userId ?? '');
-      }
-      return `${first} ${last}`;
-    },
-    [],
-    EVERY_BUILD,
-  );
-
-  const rating = useLoad(
-    async function fetchRating() {
-      return reviewAverage(await fetchSellerReviews(CALLER, readText('UserId'), { logUrl: true }));
-    },
-    [],
-    EVERY_BUILD,
-  );
-
-  const album = useLoad(
-    function fetchAlbum() {
-      return fetchSellerProducts(CALLER, sort.current, readText('user_selected_country'), readText('UserId'));
-    },
-    [],
-    EVERY_BUILD,
-  );
-
-  /** Loads everything again; resolves once the listings are in, so an action holds its guard till its row shows the new state. */
-  const rebuild = async () => {
-    for (const loader of [headerName, picture, profile, rating]) void loader.reload();
-    void total.fetchtotal();
-    await album.reload();
-  };
+  const page = useSellerPage(withLoading, total);
+  const { sortLabel, pictureAddress, headerName, picture, profile, rating, album, markSold, markReserve, fetchDelete } = page;
 
   const chooseSort = (item: ItemModel) => {
     debugLog('onTap');
     popupController.hideMenu();
-    toastText('Please wait..');
-    setSortLabel(item.label);
-    sort.current = item;
-    void rebuild();
+    page.sortBy(item);
   };
 
   // One page at a time from the rows and the name chip; the page loads again when it closes.
@@ -137,27 +61,6 @@ export function SellerEditProfileScreen() {
   const ask = (question: string, work: () => Promise<void>) => {
     if (action.running) return;
     void showQuestionDialog(navigator, { question, confirmLabel: 'Confirm', onConfirm: () => action.run(work) });
-  };
-
-  const fetchDelete = (id: string) => async () => {
-    await withLoading(async () => {
-      toastText(id);
-      await deleteProduct(CALLER, id);
-    });
-    await rebuild();
-  };
-
-  const markSold = (id: string) => async () => {
-    await withLoading(() => markListing(CALLER, 'mark_as_sold', id));
-    await rebuild();
-  };
-
-  // both marks log under one name, as the shop's logs have it
-  const markReserve = (label: 'Reserved' | 'Unreserved', id: string) => async () => {
-    await withLoading(() =>
-      markListing(CALLER, label === 'Reserved' ? 'mark_as_reserved' : 'mark_as_unreserved', id, 'mark_as_unreserved'),
-    );
-    await rebuild();
   };
 
   // The own reviews, whoever's reviews were looked at last.
