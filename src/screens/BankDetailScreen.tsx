@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useState } from 'react';
 
 import { viewProfilePicture } from '../api/profile';
 import { type BankDetails, updateAccountDetails } from '../api/sellerAccount';
@@ -9,6 +9,7 @@ import { readText } from '../prefs';
 import { tellActionFailed } from '../utils/actionFailed';
 import { BandHeader } from '../utils/BandHeader';
 import { CouldNotLoad } from '../utils/CouldNotLoad';
+import { FormField } from '../utils/FormField';
 import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
 import { boxDecoration } from '../utils/ShExtension';
@@ -54,7 +55,6 @@ export function BankDetailScreen() {
   const navigator = useNavigator();
   const pageKey = usePageKey();
   const withLoading = useLoadingOverlay();
-  const id = useId();
   const { values, setField, prefill } = useFormFields<Field>(EMPTY);
   const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
 
@@ -97,34 +97,18 @@ export function BankDetailScreen() {
     uploadPic.run(values);
   };
 
-  const field = (name: Field, label: string) => {
-    const inputId = `${id}-${name}`;
-    const error = errors[name];
-    return (
-      <div key={name} className={styles.field}>
-        <label className={styles.label} htmlFor={inputId}>
-          {label}
-        </label>
-        <input
-          id={inputId}
-          className={styles.input}
-          type="text"
-          placeholder={label}
-          value={values[name]}
-          autoComplete="off"
-          aria-invalid={error !== undefined || undefined}
-          aria-describedby={error !== undefined ? `${inputId}-error` : undefined}
-          onChange={(event) => setField(name, event.target.value)}
-          onKeyDown={focusNextOnEnter}
-        />
-        {error !== undefined && (
-          <span id={`${inputId}-error`} className={styles.error}>
-            {error}
-          </span>
-        )}
-      </div>
-    );
-  };
+  const field = (name: Field, label: string) => (
+    <FormField
+      key={name}
+      label={label}
+      classes={{ field: styles.field, label: styles.label, input: styles.input, error: styles.error }}
+      value={values[name]}
+      autoComplete="off"
+      error={errors[name]}
+      onChange={(text) => setField(name, text)}
+      onKeyDown={focusNextOnEnter}
+    />
+  );
 
   return (
     <NetworkWatcher>

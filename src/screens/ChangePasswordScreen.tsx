@@ -1,4 +1,4 @@
-import { useId, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { changePassword } from '../api/account';
 import { CouponErrorModel, CouponModel } from '../model/cart';
@@ -6,10 +6,10 @@ import { useNavigator } from '../navigation';
 import { dashboardScreenBuilder } from '../routes';
 import { tellActionFailed } from '../utils/actionFailed';
 import { CartBandHeader } from '../utils/CartBandHeader';
+import { FormField } from '../utils/FormField';
 import { useFetchtotal } from '../utils/header';
 import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
-import { PasswordEye } from '../utils/PasswordEye';
 import { toastText } from '../utils/toast';
 import { useOneAtATime } from '../utils/useOneAtATime';
 import { focusNextOnEnter, passwordRequiredValidator, releaseFocus, requiredFieldValidator } from '../utils/validators';
@@ -41,9 +41,7 @@ export function ChangePasswordScreen() {
   const navigator = useNavigator();
   const withLoading = useLoadingOverlay();
   const total = useFetchtotal();
-  const id = useId();
   const fields = useRef<Partial<Record<FieldName, HTMLInputElement | null>>>({});
-  const [shown, setShown] = useState<Record<FieldName, boolean>>({ current: false, new: false, confirm: false });
   const [errors, setErrors] = useState<Errors>({});
 
   const value = (name: FieldName) => fields.current[name]?.value ?? '';
@@ -76,36 +74,21 @@ export function ChangePasswordScreen() {
     change.run(value('new'), value('current'));
   };
 
-  const field = (name: FieldName) => {
-    const error = errors[name];
-    const toggle = () => setShown((all) => ({ ...all, [name]: !all[name] }));
-    return (
-      <div className={styles.field}>
-        <div className={styles.pill}>
-          <input
-            ref={(el) => {
-              fields.current[name] = el;
-            }}
-            className={styles.input}
-            type={shown[name] ? 'text' : 'password'}
-            placeholder={HINTS[name]}
-            aria-label={HINTS[name]}
-            autoCapitalize="words"
-            autoComplete={name === 'current' ? 'current-password' : 'new-password'}
-            aria-invalid={error !== undefined || undefined}
-            aria-describedby={error !== undefined ? `${id}-${name}-error` : undefined}
-            onKeyDown={focusNextOnEnter}
-          />
-          <PasswordEye shown={shown[name]} field={HINTS[name].toLowerCase()} onToggle={toggle} />
-        </div>
-        {error !== undefined && (
-          <span id={`${id}-${name}-error`} className={styles.error}>
-            {error}
-          </span>
-        )}
-      </div>
-    );
-  };
+  const field = (name: FieldName) => (
+    <FormField
+      ref={(el) => {
+        fields.current[name] = el;
+      }}
+      label={HINTS[name]}
+      hideLabel
+      type="password"
+      classes={{ field: styles.field, box: styles.pill, input: styles.input, error: styles.error }}
+      autoCapitalize="words"
+      autoComplete={name === 'current' ? 'current-password' : 'new-password'}
+      error={errors[name]}
+      onKeyDown={focusNextOnEnter}
+    />
+  );
 
   return (
     <NetworkWatcher>

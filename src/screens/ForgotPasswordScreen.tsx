@@ -1,4 +1,4 @@
-import { createElement, useId, useRef, useState } from 'react';
+import { createElement, useRef, useState } from 'react';
 
 import { requestPasswordReset } from '../api/account';
 import { Colors } from '../helpers/colors';
@@ -6,6 +6,7 @@ import type { ForgotModel } from '../model/account';
 import { useNavigator } from '../navigation';
 import { tellActionFailed } from '../utils/actionFailed';
 import { BandHeader } from '../utils/BandHeader';
+import { FormField } from '../utils/FormField';
 import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { showMessageDialog } from '../utils/messageDialog';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
@@ -22,7 +23,6 @@ export const resetCodeNotSentText = 'The reset code was not sent. Please try aga
 export function ForgotPasswordScreen() {
   const navigator = useNavigator();
   const withLoading = useLoadingOverlay();
-  const id = useId();
   const emailRef = useRef<HTMLInputElement>(null);
   const [error, setError] = useState<string | null>(null);
 
@@ -61,28 +61,15 @@ export function ForgotPasswordScreen() {
         <div className={styles.body}>
           <form className={styles.column} noValidate onSubmit={(e) => e.preventDefault()}>
             <p className={styles.intro}>Please provide your registered email address to reset your password</p>
-            <div className={styles.field}>
-              <label className={styles.label} htmlFor={`${id}-email`}>
-                Email
-              </label>
-              <input
-                ref={emailRef}
-                id={`${id}-email`}
-                className={styles.input}
-                type="text"
-                inputMode="email"
-                placeholder="Email"
-                autoComplete="email"
-                autoCapitalize="none"
-                aria-invalid={error !== null || undefined}
-                aria-describedby={error !== null ? `${id}-email-error` : undefined}
-              />
-              {error !== null && (
-                <span id={`${id}-email-error`} className={styles.error}>
-                  {error}
-                </span>
-              )}
-            </div>
+            <FormField
+              ref={emailRef}
+              label="Email"
+              classes={{ field: styles.field, label: styles.label, input: styles.input, error: styles.error }}
+              inputMode="email"
+              autoComplete="email"
+              autoCapitalize="none"
+              error={error}
+            />
             <button
               type="button"
               className={`${styles.continue} ink`}

@@ -1,12 +1,12 @@
-import { type KeyboardEvent, useId, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { Colors } from '../helpers/colors';
 import type { ShLoginModel } from '../model/account';
 import { useNavigator } from '../navigation';
 import { copyServerCart, registerDevice, signInWith } from '../session/signIn';
+import { FormField } from '../utils/FormField';
 import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
-import { PasswordEye, togglePasswordVisibility } from '../utils/PasswordEye';
 import { boxDecoration, launchScreen, text } from '../utils/ShExtension';
 import { caught } from '../utils/useLoad';
 import { useOneAtATime } from '../utils/useOneAtATime';
@@ -23,10 +23,8 @@ const noErrors: Errors = { username: null, password: null };
 export function LoginScreen() {
   const navigator = useNavigator();
   const withLoading = useLoadingOverlay();
-  const id = useId();
   const usernameRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
-  const [passwordShown, setPasswordShown] = useState(false);
   const [errors, setErrors] = useState<Errors>(noErrors);
 
   const getLogin = async (username: string, password: string): Promise<ShLoginModel | null> => {
@@ -61,8 +59,6 @@ export function LoginScreen() {
     login.run(username, password);
   };
 
-  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => focusNextOnEnter(event);
-
   return (
     <NetworkWatcher>
       <main className={styles.page}>
@@ -71,54 +67,32 @@ export function LoginScreen() {
           <img src="/images/app_logo.png" alt="Lumora by Norvelle" className={styles.logo} />
         </div>
         <form className={styles.form} noValidate onSubmit={(e) => e.preventDefault()}>
-          <div className={styles.field}>
-            <label className={styles.label} htmlFor={`${id}-username`}>
-              Email/Username
-            </label>
-            <input
-              ref={usernameRef}
-              id={`${id}-username`}
-              className={styles.input}
-              type="text"
-              name="username"
-              placeholder="Email/Username"
-              autoComplete="username"
-              autoCapitalize="none"
-              aria-invalid={errors.username !== null || undefined}
-              aria-describedby={errors.username !== null ? `${id}-username-error` : undefined}
-              onKeyDown={onKeyDown}
-            />
-            {errors.username !== null && (
-              <span id={`${id}-username-error`} className={styles.error}>
-                {errors.username}
-              </span>
-            )}
-          </div>
-          <div className={`${styles.field} ${styles.password}`}>
-            <label className={styles.label} htmlFor={`${id}-password`}>
-              Password
-            </label>
-            <div className={styles.withIcon}>
-              <input
-                ref={passwordRef}
-                id={`${id}-password`}
-                className={styles.input}
-                type={passwordShown ? 'text' : 'password'}
-                name="password"
-                placeholder="Password"
-                autoComplete="current-password"
-                aria-invalid={errors.password !== null || undefined}
-                aria-describedby={errors.password !== null ? `${id}-password-error` : undefined}
-                onKeyDown={onKeyDown}
-              />
-              <PasswordEye shown={passwordShown} field="password" onToggle={() => togglePasswordVisibility(setPasswordShown)} />
-            </div>
-            {errors.password !== null && (
-              <span id={`${id}-password-error`} className={styles.error}>
-                {errors.password}
-              </span>
-            )}
-          </div>
+          <FormField
+            ref={usernameRef}
+            label="Email/Username"
+            classes={{ field: styles.field, label: styles.label, input: styles.input, error: styles.error }}
+            name="username"
+            autoComplete="username"
+            autoCapitalize="none"
+            error={errors.username}
+            onKeyDown={focusNextOnEnter}
+          />
+          <FormField
+            ref={passwordRef}
+            label="Password"
+            type="password"
+            classes={{
+              field: `${styles.field} ${styles.password}`,
+              label: styles.label,
+              box: styles.withIcon,
+              input: styles.input,
+              error: styles.error,
+            }}
+            name="password"
+            autoComplete="current-password"
+            error={errors.password}
+            onKeyDown={focusNextOnEnter}
+          />
           <button type="button" className={styles.link} onClick={() => launchScreen(navigator, '/ForgotPasswordScreen')}>
             Forgot your password?
           </button>

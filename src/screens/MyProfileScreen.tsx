@@ -1,7 +1,8 @@
-import { type KeyboardEvent, useId, useState } from 'react';
+import { useState } from 'react';
 
 import { useNavigator } from '../navigation';
 import { CouldNotLoad } from '../utils/CouldNotLoad';
+import { FormField } from '../utils/FormField';
 import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
 import { launchScreen } from '../utils/ShExtension';
@@ -24,7 +25,6 @@ const MESSAGES: Partial<Record<FieldName, string>> = {
 export function MyProfileScreen() {
   const navigator = useNavigator();
   const withLoading = useLoadingOverlay();
-  const id = useId();
   const [errors, setErrors] = useState<Partial<Record<FieldName, string>>>({});
   const { values, setField, update: getUpdate, details } = useProfileForm(CALLER, withLoading);
 
@@ -40,35 +40,19 @@ export function MyProfileScreen() {
     getUpdate.run();
   };
 
-  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => focusNextOnEnter(event);
-
-  const field = (name: FieldName, hint: string, readOnly = false) => {
-    const error = errors[name];
-    const inputId = `${id}-${name}`;
-    return (
-      <div className={styles.field}>
-        <input
-          id={inputId}
-          className={styles.input}
-          type="text"
-          aria-label={hint}
-          placeholder={hint}
-          value={values[name]}
-          readOnly={readOnly}
-          inputMode={name === 'email' ? 'email' : 'text'}
-          aria-invalid={error !== undefined || undefined}
-          aria-describedby={error !== undefined ? `${inputId}-error` : undefined}
-          onChange={(event) => setField(name, event.target.value)}
-          onKeyDown={onKeyDown}
-        />
-        {error !== undefined && (
-          <span id={`${inputId}-error`} className={styles.error}>
-            {error}
-          </span>
-        )}
-      </div>
-    );
-  };
+  const field = (name: FieldName, hint: string, readOnly = false) => (
+    <FormField
+      label={hint}
+      hideLabel
+      classes={{ field: styles.field, input: styles.input, error: styles.error }}
+      value={values[name]}
+      readOnly={readOnly}
+      inputMode={name === 'email' ? 'email' : 'text'}
+      error={errors[name]}
+      onChange={(text) => setField(name, text)}
+      onKeyDown={focusNextOnEnter}
+    />
+  );
 
   return (
     <NetworkWatcher>

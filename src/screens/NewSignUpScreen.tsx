@@ -11,10 +11,11 @@ import { writeTexts } from '../prefs';
 import { onVerificationFailed, startPhoneVerification } from '../session/phoneVerification';
 import { proveCode } from '../session/smsCode';
 import { alertBarrierColor, AlertDialogPanel, cancelDialog } from '../utils/dialogs';
+import { FormField } from '../utils/FormField';
 import { BackChevron } from '../utils/header';
 import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
-import { PasswordEye, togglePasswordVisibility } from '../utils/PasswordEye';
+import { togglePasswordVisibility } from '../utils/PasswordEye';
 import { boxDecoration, launchScreen, text } from '../utils/ShExtension';
 import { snackBar } from '../utils/snackBar';
 import { toastText } from '../utils/toast';
@@ -171,38 +172,26 @@ export function NewSignUpScreen() {
     name: FieldName,
     hint: string,
     options: { kind?: 'digits' | 'email' | 'password'; shown?: boolean; onToggle?: () => void } = {},
-  ) => {
-    const error = errors[name];
-    const errorId = `${id}-${name}-error`;
-    return (
-      <div className={styles.field}>
-        <div className={styles.box}>
-          <input
-            ref={(el) => {
-              fields.current[name] = el;
-            }}
-            className={styles.input}
-            // an e-mail field stays "text": type "email" would drop the blanks the form sends as typed
-            type={options.kind === 'password' && !options.shown ? 'password' : 'text'}
-            inputMode={options.kind === 'digits' ? 'numeric' : options.kind === 'email' ? 'email' : 'text'}
-            placeholder={hint}
-            aria-label={hint}
-            autoCapitalize={name === 'first' || name === 'last' ? 'words' : 'none'}
-            autoComplete={options.kind === 'password' ? 'new-password' : options.kind === 'email' ? 'email' : 'off'}
-            aria-invalid={error !== undefined || undefined}
-            aria-describedby={error !== undefined ? errorId : undefined}
-            onKeyDown={onKeyDown}
-          />
-          {options.onToggle && <PasswordEye shown={options.shown ?? false} field={hint.toLowerCase()} onToggle={options.onToggle} />}
-        </div>
-        {error !== undefined && (
-          <span id={errorId} className={styles.error}>
-            {error}
-          </span>
-        )}
-      </div>
-    );
-  };
+  ) => (
+    <FormField
+      ref={(el) => {
+        fields.current[name] = el;
+      }}
+      id={`${id}-${name}`}
+      label={hint}
+      hideLabel
+      // an e-mail field stays "text": type "email" would drop the blanks the form sends as typed
+      type={options.kind === 'password' ? 'password' : 'text'}
+      shown={options.shown}
+      onToggleShown={options.onToggle}
+      classes={{ field: styles.field, box: styles.box, input: styles.input, error: styles.error }}
+      inputMode={options.kind === 'digits' ? 'numeric' : options.kind === 'email' ? 'email' : 'text'}
+      autoCapitalize={name === 'first' || name === 'last' ? 'words' : 'none'}
+      autoComplete={options.kind === 'password' ? 'new-password' : options.kind === 'email' ? 'email' : 'off'}
+      error={errors[name]}
+      onKeyDown={onKeyDown}
+    />
+  );
 
   return (
     <NetworkWatcher>

@@ -1,7 +1,8 @@
-import { useId, useState } from 'react';
+import { useState } from 'react';
 
 import frame from '../utils/bandPage.module.css';
 import { CartPictureHeader } from '../utils/CartPictureHeader';
+import { FormField } from '../utils/FormField';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
 import styles from './PaymentScreen.module.css';
 import { cvvError, dateError, numberError } from './PaymentScreen/cardEntry';
@@ -28,7 +29,6 @@ const CHECKS: Partial<Record<FieldName, (value: string) => string | null>> = {
  * logged, stored or sent, and goes when the page closes. Card payments run on the payment site.
  */
 export function PaymentScreen() {
-  const id = useId();
   const [card, setCard] = useState<CreditCardModel>({
     cardNumber: '',
     expiryDate: '',
@@ -40,35 +40,26 @@ export function PaymentScreen() {
 
   const onCreditCardModelChange = (change: Partial<CreditCardModel>) => setCard((now) => ({ ...now, ...change }));
 
-  const field = (name: FieldName, label: string, hint: string, options: { obscure?: boolean; numeric?: boolean } = {}) => {
-    const inputId = `${id}-${name}`;
-    const error = left[name] ? (CHECKS[name]?.(card[name]) ?? null) : null;
-    return (
-      <div className={styles.field}>
-        <label className={styles.label} htmlFor={inputId}>
-          {label}
-        </label>
-        <input
-          id={inputId}
-          className={styles.input}
-          type={options.obscure ? 'password' : 'text'}
-          inputMode={options.numeric ? 'numeric' : 'text'}
-          // the browser must not offer to keep what is typed here
-          autoComplete="off"
-          placeholder={hint}
-          value={card[name]}
-          aria-invalid={error !== null || undefined}
-          onChange={(event) => onCreditCardModelChange({ [name]: event.target.value })}
-          onFocus={() => onCreditCardModelChange({ isCvvFocused: name === 'cvvCode' })}
-          onBlur={() => {
-            setLeft((all) => ({ ...all, [name]: true }));
-            if (name === 'cvvCode') onCreditCardModelChange({ isCvvFocused: false });
-          }}
-        />
-        {error !== null && <span className={styles.error}>{error}</span>}
-      </div>
-    );
-  };
+  const field = (name: FieldName, label: string, hint: string, options: { obscure?: boolean; numeric?: boolean } = {}) => (
+    <FormField
+      label={label}
+      hint={hint}
+      type={options.obscure ? 'password' : 'text'}
+      withEye={false}
+      classes={{ field: styles.field, label: styles.label, input: styles.input, error: styles.error }}
+      inputMode={options.numeric ? 'numeric' : 'text'}
+      // the browser must not offer to keep what is typed here
+      autoComplete="off"
+      value={card[name]}
+      error={left[name] ? (CHECKS[name]?.(card[name]) ?? null) : null}
+      onChange={(text) => onCreditCardModelChange({ [name]: text })}
+      onFocus={() => onCreditCardModelChange({ isCvvFocused: name === 'cvvCode' })}
+      onBlur={() => {
+        setLeft((all) => ({ ...all, [name]: true }));
+        if (name === 'cvvCode') onCreditCardModelChange({ isCvvFocused: false });
+      }}
+    />
+  );
 
   return (
     <NetworkWatcher>

@@ -13,6 +13,7 @@ import { bankDetailScreenBuilder } from '../routes';
 import { tellActionFailed } from '../utils/actionFailed';
 import { CartBandHeader } from '../utils/CartBandHeader';
 import { CouldNotLoad } from '../utils/CouldNotLoad';
+import { FormField } from '../utils/FormField';
 import { SmallSpinner, useFetchtotal } from '../utils/header';
 import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
@@ -137,36 +138,20 @@ export function ProfileScreen() {
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => focusNextOnEnter(event);
 
-  const field = (name: FieldName, label: string, options: { readOnly?: boolean; email?: boolean } = {}) => {
-    const error = errors[name];
-    const inputId = `${id}-${name}`;
-    return (
-      <div className={styles.field}>
-        <label className={styles.label} htmlFor={inputId}>
-          {label}
-        </label>
-        <input
-          id={inputId}
-          className={styles.input}
-          type="text"
-          inputMode={options.email ? 'email' : 'text'}
-          placeholder={label}
-          value={values[name]}
-          readOnly={options.readOnly}
-          autoCapitalize={options.email ? 'none' : 'words'}
-          aria-invalid={error !== undefined || undefined}
-          aria-describedby={error !== undefined ? `${inputId}-error` : undefined}
-          onChange={(event) => setField(name, event.target.value)}
-          onKeyDown={onKeyDown}
-        />
-        {error !== undefined && (
-          <span id={`${inputId}-error`} className={styles.error}>
-            {error}
-          </span>
-        )}
-      </div>
-    );
-  };
+  const field = (name: FieldName, label: string, options: { readOnly?: boolean; email?: boolean } = {}) => (
+    <FormField
+      id={`${id}-${name}`}
+      label={label}
+      classes={{ field: styles.field, label: styles.label, input: styles.input, error: styles.error }}
+      inputMode={options.email ? 'email' : 'text'}
+      value={values[name]}
+      readOnly={options.readOnly}
+      autoCapitalize={options.email ? 'none' : 'words'}
+      error={errors[name]}
+      onChange={(text) => setField(name, text)}
+      onKeyDown={onKeyDown}
+    />
+  );
 
   // fields that look empty would say the profile is gone: a load that failed for good says so
   const profileFailed = details.state.status === 'failed';

@@ -1,4 +1,4 @@
-import { useId, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { setNewPassword } from '../api/account';
 import { Colors } from '../helpers/colors';
@@ -7,10 +7,10 @@ import { useNavigator } from '../navigation';
 import { splashScreenBuilder } from '../routes';
 import { tellActionFailed } from '../utils/actionFailed';
 import { BandHeader } from '../utils/BandHeader';
+import { FormField } from '../utils/FormField';
 import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { showMessageDialog } from '../utils/messageDialog';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
-import { PasswordEye, togglePasswordVisibility } from '../utils/PasswordEye';
 import { boxDecoration, ConfirmAction } from '../utils/ShExtension';
 import { useOneAtATime } from '../utils/useOneAtATime';
 import { releaseFocus, requiredFieldValidator } from '../utils/validators';
@@ -33,10 +33,8 @@ interface Errors {
 export function ResetPasswordScreen({ email }: ResetPasswordScreenProps) {
   const navigator = useNavigator();
   const withLoading = useLoadingOverlay();
-  const id = useId();
   const codeRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
-  const [passwordShown, setPasswordShown] = useState(false);
   const [errors, setErrors] = useState<Errors>({ code: null, password: null });
 
   const getUpdate = async (code: string, password: string): Promise<ForgotModel | null> => {
@@ -74,13 +72,6 @@ export function ResetPasswordScreen({ email }: ResetPasswordScreenProps) {
     update.run(code, password);
   };
 
-  const errorLine = (name: keyof Errors) =>
-    errors[name] !== null && (
-      <span id={`${id}-${name}-error`} className={styles.error}>
-        {errors[name]}
-      </span>
-    );
-
   return (
     <NetworkWatcher>
       <div className={styles.page}>
@@ -89,38 +80,26 @@ export function ResetPasswordScreen({ email }: ResetPasswordScreenProps) {
           <form className={styles.column} noValidate onSubmit={(e) => e.preventDefault()}>
             <p className={styles.intro}>We have sent a reset code to your email.Enter it below to continue.</p>
             <div className={styles.codeRow}>
-              <div className={styles.field}>
-                <input
-                  ref={codeRef}
-                  className={styles.box}
-                  type="text"
-                  inputMode="numeric"
-                  placeholder="Code"
-                  aria-label="Code"
-                  autoComplete="one-time-code"
-                  aria-invalid={errors.code !== null || undefined}
-                  aria-describedby={errors.code !== null ? `${id}-code-error` : undefined}
-                />
-                {errorLine('code')}
-              </div>
+              <FormField
+                ref={codeRef}
+                label="Code"
+                hideLabel
+                classes={{ field: styles.field, input: styles.box, error: styles.error }}
+                inputMode="numeric"
+                autoComplete="one-time-code"
+                error={errors.code}
+              />
             </div>
-            <div className={styles.field}>
-              <div className={`${styles.box} ${styles.withEye}`}>
-                <input
-                  ref={passwordRef}
-                  className={styles.input}
-                  type={passwordShown ? 'text' : 'password'}
-                  placeholder="New Password"
-                  aria-label="New Password"
-                  autoComplete="new-password"
-                  autoCapitalize="words"
-                  aria-invalid={errors.password !== null || undefined}
-                  aria-describedby={errors.password !== null ? `${id}-password-error` : undefined}
-                />
-                <PasswordEye shown={passwordShown} field="new password" onToggle={() => togglePasswordVisibility(setPasswordShown)} />
-              </div>
-              {errorLine('password')}
-            </div>
+            <FormField
+              ref={passwordRef}
+              label="New Password"
+              hideLabel
+              type="password"
+              classes={{ field: styles.field, box: `${styles.box} ${styles.withEye}`, input: styles.input, error: styles.error }}
+              autoComplete="new-password"
+              autoCapitalize="words"
+              error={errors.password}
+            />
             <button
               type="button"
               className={`${styles.reset} ink`}

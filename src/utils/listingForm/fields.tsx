@@ -1,6 +1,7 @@
-import { type KeyboardEvent, type ReactNode, useId } from 'react';
+import { type KeyboardEvent, type ReactNode } from 'react';
 
 import { Colors } from '../../helpers/colors';
+import { FormField } from '../FormField';
 import { boxDecoration } from '../ShExtension';
 import { focusNextOnEnter, releaseFocus } from '../validators';
 import styles from './listingForm.module.css';
@@ -43,7 +44,6 @@ export interface TextFieldProps {
 
 /** `editTextStyle`: one line of plain text. */
 export function TextField({ hint, value, onChange, error = null, inputMode = 'text', enterAction = 'done', onSubmit }: TextFieldProps) {
-  const errorId = useId();
   const onEnter = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
     onSubmit?.(event.currentTarget.value);
@@ -52,26 +52,17 @@ export function TextField({ hint, value, onChange, error = null, inputMode = 'te
     releaseFocus();
   };
   return (
-    <div className={styles.fieldBlock}>
-      <input
-        className={styles.field}
-        type="text"
-        inputMode={inputMode}
-        enterKeyHint={enterAction}
-        placeholder={hint}
-        aria-label={hint}
-        value={value}
-        aria-invalid={error !== null || undefined}
-        aria-describedby={error !== null ? errorId : undefined}
-        onChange={(event) => onChange(event.target.value)}
-        onKeyDown={onEnter}
-      />
-      {error !== null && (
-        <span id={errorId} className={styles.error}>
-          {error}
-        </span>
-      )}
-    </div>
+    <FormField
+      label={hint}
+      hideLabel
+      classes={{ field: styles.fieldBlock, input: styles.field, error: styles.error }}
+      inputMode={inputMode}
+      enterKeyHint={enterAction}
+      value={value}
+      error={error}
+      onChange={onChange}
+      onKeyDown={onEnter}
+    />
   );
 }
 
@@ -101,18 +92,16 @@ export interface DescriptionFieldProps {
 /** Up to five lines and 500 characters, the count at the field's end. */
 export function DescriptionField({ value, onChange }: DescriptionFieldProps) {
   return (
-    <div className={styles.description}>
-      <textarea
-        className={styles.descriptionText}
-        rows={5}
-        maxLength={DESCRIPTION_MAX}
-        placeholder="Description"
-        aria-label="Description"
-        value={value}
-        onChange={(event) => onChange(event.target.value.slice(0, DESCRIPTION_MAX))}
-      />
-      <span className={styles.count} aria-hidden="true">{`${value.length}/${DESCRIPTION_MAX}`}</span>
-    </div>
+    <FormField
+      label="Description"
+      hideLabel
+      classes={{ field: styles.description, input: styles.descriptionText }}
+      rows={5}
+      maxLength={DESCRIPTION_MAX}
+      value={value}
+      onChange={(typed) => onChange(typed.slice(0, DESCRIPTION_MAX))}
+      trailing={<span className={styles.count} aria-hidden="true">{`${value.length}/${DESCRIPTION_MAX}`}</span>}
+    />
   );
 }
 

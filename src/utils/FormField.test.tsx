@@ -1,0 +1,102 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+
+import { FormField, type FormFieldProps } from './FormField';
+
+function Typed(props: Omit<FormFieldProps, 'value' | 'onChange'>) {
+  const [text, setText] = useState('');
+  return <FormField {...props} value={text} onChange={setText} />;
+}
+
+/** The text of the elements the field's aria-describedby names. */
+function description(field: HTMLElement): string | null {
+  const ids = field.getAttribute('aria-describedby');
+  if (ids === null) return null;
+  return ids
+    .split(' ')
+    .map((id) => document.getElementById(id)?.textContent ?? '')
+    .join(' ');
+}
+
+describe('FormField', () => {
+  it.each([
+    ['a drawn label', {}, 1],
+    ['the hint alone', { hideLabel: true }, 0],
+  ])('with %s is named, hinted and typed into', async (_, look, labels) => {
+    const { container } = render(<Typed label="Email" {...look} />);
+    const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'Email' });
+    expect(container.querySelectorAll('label')).toHaveLength(labels);
+    expect(field.placeholder).toBe('Email');
+    await userEvent.setup().type(field, 'a@b.c');
+    expect(field.value).toBe('a@b.c');
+  });
+
+  it.each([
+    ['a drawn label', {}],
+    ['the hint alone', { hideLabel: true }],
+  ])('with %s describes the field by its error line, and only while there is one', (_, look) => {
+    const { rerender } = render(<FormField label="Email" {...look} error="Please Enter Email" />);
+    const field = screen.getByRole('textbox', { name: 'Email' });
+    expect(field.getAttribute('aria-invalid')).toBe('true');
+    expect(description(field)).toBe('Please Enter Email');
+
+    rerender(<FormField label="Email" {...look} error={null} />);
+    expect(field.hasAttribute('aria-invalid')).toBe(false);
+    expect(field.hasAttribute('aria-describedby')).toBe(false);
+    expect(screen.queryByText('Please Enter Email')).toBeNull();
+  });
+
+  it('keeps two fields of one form apart', () => {
+    render(
+      <>
+        <FormField label="First name" error="Please Enter First Name" />
+        <FormField label="Last name" error="Please Enter Last Name" />
+      </>,
+    );
+    expect(description(screen.getByRole('textbox', { name: 'First name' }))).toBe('Please Enter First Name');
+    expect(description(screen.getByRole('textbox', { name: 'Last name' }))).toBe('Please Enter Last Name');
+  });
+
+  it('shows and hides a password with its eye, named for the field', async () => {
+    const user = userEvent.setup();
+    const { container } = render(<Typed label="Confirm Password" hideLabel type="password" />);
+    const field = container.querySelector('input') as HTMLInputElement;
+    await user.type(field, 'secret');
+    expect(field.type).toBe('password');
+
+    await user.click(screen.getByRole('button', { name: 'Show confirm password' }));
+    expect(field.type).toBe('text');
+    expect(field.value).toBe('secret');
+
+    await user.click(screen.getByRole('button', { name: 'Hide confirm password' }));
+    expect(field.type).toBe('password');
+  });
+
+  it('lets the form keep the eye, and hides a password without one where asked', async () => {
+    const user = userEvent.setup();
+    let toggles = 0;
+    const { container, rerender } = render(<FormField label="Password" type="password" shown onToggleShown={() => toggles++} />);
+    const field = container.querySelector('input') as HTMLInputElement;
+    expect(field.type).toBe('text');
+    await user.click(screen.getByRole('button', { name: 'Hide password' }));
+    expect(toggles).toBe(1);
+    // the form has not changed its mind: the text stays shown
+    expect(field.type).toBe('text');
+
+    rerender(<FormField label="CVV" type="password" withEye={false} />);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByLabelText('CVV').getAttribute('type')).toBe('password');
+  });
+
+  it('draws several lines as a text area, with what follows it', async () => {
+    render(<Typed label="Description" hideLabel rows={5} maxLength={10} trailing={<span>count</span>} />);
+    const area = screen.getByRole<HTMLTextAreaElement>('textbox', { name: 'Description' });
+    expect(area.tagName).toBe('TEXTAREA');
+    expect(area.rows).toBe(5);
+    await userEvent.setup().type(area, 'many lines{Enter}more');
+    expect(area.value).toBe('many lines');
+    expect(screen.getByText('count')).toBeTruthy();
+  });
+});

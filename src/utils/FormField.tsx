@@ -1,0 +1,131 @@
+import { type HTMLAttributes, type KeyboardEvent, type ReactNode, type Ref, useId, useState } from 'react';
+
+import { PasswordEye } from './PasswordEye';
+
+// One field of a form: its name, the input, the line under it after a failed check, and the
+// wiring that ties them together for a screen reader. Each form keeps its own look through the
+// class names it hands in.
+
+export interface FormFieldClasses {
+  /** The block that holds the whole field. */
+  field?: string;
+  label?: string;
+  /** A frame around the input and the password's eye, where the form draws one. */
+  box?: string;
+  input?: string;
+  error?: string;
+}
+
+export interface FormFieldProps {
+  /** The field's name: drawn as its label, or only read out where `hideLabel` is set. */
+  label: string;
+  /** The hint inside the field says what it holds, so no label is drawn. */
+  hideLabel?: boolean;
+  /** The placeholder; the label's text unless given. */
+  hint?: string;
+  /** A password field hides its text, with an eye that shows it unless `withEye` is false. */
+  type?: 'text' | 'email' | 'tel' | 'number' | 'password';
+  withEye?: boolean;
+  /** Several lines of text, in a text area of this many rows. */
+  rows?: number;
+  /** Without a value the field keeps its own text, read through `ref`. */
+  value?: string;
+  onChange?: (value: string) => void;
+  /** The line under the field after a failed check. */
+  error?: string | null;
+  ref?: Ref<HTMLInputElement>;
+  /** The input's id; one of its own otherwise. */
+  id?: string;
+  classes?: FormFieldClasses;
+  /** Where the form keeps a password's eye itself; the field keeps it otherwise. */
+  shown?: boolean;
+  onToggleShown?: () => void;
+  /** What follows the input in its block, such as a count. */
+  trailing?: ReactNode;
+  name?: string;
+  inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
+  autoComplete?: string;
+  autoCapitalize?: string;
+  enterKeyHint?: HTMLAttributes<HTMLInputElement>['enterKeyHint'];
+  maxLength?: number;
+  readOnly?: boolean;
+  disabled?: boolean;
+  onKeyDown?: (event: KeyboardEvent<HTMLInputElement>) => void;
+  onFocus?: () => void;
+  onBlur?: () => void;
+}
+
+export function FormField({
+  label,
+  hideLabel = false,
+  hint,
+  type = 'text',
+  withEye = true,
+  rows,
+  value,
+  onChange,
+  error,
+  ref,
+  id,
+  classes = {},
+  shown,
+  onToggleShown,
+  trailing,
+  onKeyDown,
+  ...passed
+}: FormFieldProps) {
+  const ownId = useId();
+  const inputId = id ?? ownId;
+  const errorId = `${inputId}-error`;
+  const [ownShown, setOwnShown] = useState(false);
+  const isShown = shown ?? ownShown;
+  const failed = typeof error === 'string';
+
+  const common = {
+    ...passed,
+    id: inputId,
+    className: classes.input,
+    placeholder: hint ?? label,
+    'aria-label': hideLabel ? label : undefined,
+    'aria-invalid': failed || undefined,
+    'aria-describedby': failed ? errorId : undefined,
+    value,
+    onChange: onChange && ((event: { target: { value: string } }) => onChange(event.target.value)),
+  };
+  const input =
+    rows !== undefined ? (
+      <textarea {...common} rows={rows} />
+    ) : (
+      <input {...common} ref={ref} type={type === 'password' && isShown ? 'text' : type} onKeyDown={onKeyDown} />
+    );
+  const eye = type === 'password' && withEye && (
+    <PasswordEye shown={isShown} field={label.toLowerCase()} onToggle={onToggleShown ?? (() => setOwnShown((now) => !now))} />
+  );
+
+  return (
+    <div className={classes.field}>
+      {!hideLabel && (
+        <label className={classes.label} htmlFor={inputId}>
+          {label}
+        </label>
+      )}
+      {classes.box !== undefined ? (
+        <div className={classes.box}>
+          {input}
+          {eye}
+        </div>
+      ) : (
+        <>
+          {input}
+          {eye}
+        </>
+      )}
+      {trailing}
+      {failed && (
+        <span id={errorId} className={classes.error}>
+          {error}
+        </span>
+      )}
+    </div>
+  );
+}
