@@ -1,170 +1,28 @@
-import { createElement, type KeyboardEvent, useId, useReducer, useRef, useState } from 'react';
+import { type KeyboardEvent, useId, useState } from 'react';
 
-import { checkDataAvailability } from '../api/account';
 import { argb, Colors } from '../helpers/colors';
-import { plainText } from '../helpers/htmlEntities';
-import type { Country } from '../mypicker/countries';
-import { countryByIsoCode } from '../mypicker/countries';
 import { CountryLine, pickPhoneCountry } from '../mypicker/PhoneCodePicker';
-import { type Navigator, useNavigator } from '../navigation';
-import { writeTexts } from '../prefs';
-import { onVerificationFailed, startPhoneVerification } from '../session/phoneVerification';
-import { proveCode } from '../session/smsCode';
-import { alertBarrierColor, AlertDialogPanel, cancelDialog } from '../utils/dialogs';
+import { useNavigator } from '../navigation';
 import { FormField } from '../utils/FormField';
 import { BackChevron } from '../utils/header';
 import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
 import { togglePasswordVisibility } from '../utils/PasswordEye';
 import { boxDecoration, launchScreen, text } from '../utils/ShExtension';
-import { snackBar } from '../utils/snackBar';
-import { toastText } from '../utils/toast';
-import { caught } from '../utils/useLoad';
-import { useOneAtATime } from '../utils/useOneAtATime';
-import {
-  emailRequiredValidator,
-  firstNameValidator,
-  focusNextOnEnter,
-  lastNameValidator,
-  mobileNumberValidator,
-  passwordRequiredValidator,
-  releaseFocus,
-  requiredFieldValidator,
-} from '../utils/validators';
-import { TermsConditionScreen, VerificationScreen } from './lazy';
+import { focusNextOnEnter } from '../utils/validators';
 import styles from './NewSignUpScreen.module.css';
+import { type FieldName, useSignUp } from './NewSignUpScreen/useSignUp';
 
 const countryNote =
   '*COUNTRY* is required to allow us to match you with listings in your country. If you travel to another country, it can always be changed in settings. ';
-
-type FieldName = 'first' | 'last' | 'username' | 'email' | 'phone' | 'password' | 'confirm';
-
-type Errors = Partial<Record<FieldName, string>>;
-
-function showFailDialog(navigator: Navigator, msg: string | null): void {
-  void navigator.showDialog(
-    () => (
-      <AlertDialogPanel
-        title="Fail"
-        content={msg === null ? undefined : <div className={styles.failContent}>{plainText(msg)}</div>}
-        actions={[{ label: 'OK', onPress: () => cancelDialog(navigator) }]}
-      />
-    ),
-    { barrierDismissible: true, barrierColor: alertBarrierColor, label: 'Fail' },
-  );
-}
-
-const barbados = countryByIsoCode('BB') ?? { name: 'Barbados', isoCode: 'BB', iso3Code: 'BRB', phoneCode: '1-246' };
 
 export function NewSignUpScreen() {
   const navigator = useNavigator();
   const withLoading = useLoadingOverlay();
   const id = useId();
-  const fields = useRef<Partial<Record<FieldName, HTMLInputElement | null>>>({});
-  const [errors, setErrors] = useState<Errors>({});
   const [passwordShown, setPasswordShown] = useState(false);
   const [confirmShown, setConfirmShown] = useState(false);
-  const [country, setCountry] = useState<Country>(barbados);
-  // the verification callbacks read the country as it is when they arrive
-  const countryRef = useRef<Country>(barbados);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-
-  const value = (name: FieldName): string => fields.current[name]?.value ?? '';
-
-  const storeSignUpKeys = (): Promise<void> =>
-    writeTexts([
-      ['sg_first', value('first')],
-      ['sg_last', value('last')],
-      ['sg_email', value('email')],
-      ['sg_username', value('username')],
-      ['bl_country', countryRef.current.name],
-    ]);
-
-  // the form as it is now, which may differ from the one that was checked; the password goes on
-  // in memory only, as an argument of the next pages
-  const roadValues = () => ({ phoneCode: countryRef.current.phoneCode, phone: value('phone').trim(), password: value('password') });
-
-  const submitPhoneNumber = (): Promise<void> =>
-    startPhoneVerification(countryRef.current.phoneCode, value('phone'), {
-      codeSent: async (verificationId) => {
-        try {
-          await storeSignUpKeys();
-          const road = roadValues();
-          void navigator.push({ build: () => createElement(VerificationScreen, { verificationId, ...road }) });
-        } catch (error) {
-          caught(error);
-        }
-      },
-      failed: (error) => {
-        toastText('verification Failed ');
-        toastText(error.message);
-        onVerificationFailed(rebuild);
-      },
-      // proven without a code: the code page has nothing to ask, so the terms follow
-      completed: async (credential) => {
-        try {
-          await storeSignUpKeys();
-        } catch (error) {
-          caught(error);
-          return;
-        }
-        const road = roadValues();
-        if (!(await proveCode(withLoading, credential))) return;
-        void navigator.push({ build: () => createElement(TermsConditionScreen, road) });
-        snackBar('OTP Verified!!');
-      },
-    });
-
-  const getUpdate = async () => {
-    try {
-      const check = await withLoading(async () => {
-        const answer = await checkDataAvailability('NewSignUpScreen', {
-          phone_code: countryRef.current.phoneCode,
-          phone: value('phone').trim(),
-          email: value('email'),
-          username: value('username'),
-        });
-        if (answer.success === null) throw new Error('the availability answer has no success');
-        return answer;
-      });
-      if (!check.success) {
-        showFailDialog(navigator, check.msg);
-        return check;
-      }
-      await storeSignUpKeys();
-      // "Continue" stays busy until the verification has ended, however it ends
-      await submitPhoneNumber();
-      return check;
-    } catch (error) {
-      return caught(error);
-    }
-  };
-  const update = useOneAtATime(getUpdate);
-
-  const getCheck = () => {
-    if (value('phone').trim().length >= 5) update.run();
-    else toastText('Please Enter Mobile Number');
-  };
-
-  const onContinue = () => {
-    const password = value('password');
-    const confirm = value('confirm');
-    const next: Errors = {};
-    const check = (name: FieldName, message: string | null) => {
-      if (message !== null) next[name] = message;
-    };
-    check('first', firstNameValidator(value('first')));
-    check('last', lastNameValidator(value('last')));
-    check('username', requiredFieldValidator(value('username'), 'Please Enter User name'));
-    check('email', emailRequiredValidator(value('email')));
-    check('phone', mobileNumberValidator(value('phone')));
-    check('password', passwordRequiredValidator(password));
-    check('confirm', passwordRequiredValidator(confirm) ?? (confirm !== password ? 'Password Do Not Match' : null));
-    setErrors(next);
-    if (Object.keys(next).length > 0) return;
-    releaseFocus();
-    getCheck();
-  };
+  const { fields, errors, country, chooseCountry, onContinue } = useSignUp(navigator, withLoading);
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => focusNextOnEnter(event);
 
@@ -223,12 +81,7 @@ export function NewSignUpScreen() {
               className={styles.countryRow}
               style={boxDecoration(22, true, { bgColor: Colors.lightFill })}
               aria-label={`Country: +${country.phoneCode} ${country.name}`}
-              onClick={() =>
-                void pickPhoneCountry(navigator, (picked) => {
-                  countryRef.current = picked;
-                  setCountry(picked);
-                })
-              }
+              onClick={() => void pickPhoneCountry(navigator, chooseCountry)}
             >
               <CountryLine country={country} />
               <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">

@@ -1,16 +1,8 @@
 import { type KeyboardEvent, type ReactNode, useId, useState } from 'react';
 
-import { updateProfilePicture, UploadRefusedError, viewProfilePicture } from '../api/profile';
-import { defaultAvatarUrl } from '../config';
 import { Colors } from '../helpers/colors';
-import { debugLog } from '../helpers/debugLog';
-import type { ViewProModel } from '../model/account';
 import { useNavigator } from '../navigation';
-import { platform } from '../platform/platform';
-import type { ImageSource, PickedImage } from '../platform/ports';
-import { readText } from '../prefs';
 import { bankDetailScreenBuilder } from '../routes';
-import { tellActionFailed } from '../utils/actionFailed';
 import { CartBandHeader } from '../utils/CartBandHeader';
 import { CouldNotLoad } from '../utils/CouldNotLoad';
 import { FormField } from '../utils/FormField';
@@ -19,9 +11,7 @@ import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
 import { profilePictureSrc } from '../utils/profilePicture';
 import { boxDecoration, launchScreen } from '../utils/ShExtension';
-import { toastText } from '../utils/toast';
-import { caught, useLoad } from '../utils/useLoad';
-import { useOneAtATime } from '../utils/useOneAtATime';
+import { caught } from '../utils/useLoad';
 import { type ProfileField, profileNotLoadedText, useProfileForm } from '../utils/useProfileForm';
 import {
   emailRequiredValidator,
@@ -35,19 +25,15 @@ import styles from './ProfileScreen.module.css';
 import { BankingCard } from './ProfileScreen/BankingCard';
 import { showPictureSourceSheet } from './ProfileScreen/PictureSourceSheet';
 import { ProfilePicture } from './ProfileScreen/ProfilePicture';
+import { usePictureAndBanking } from './ProfileScreen/usePictureAndBanking';
+
+export { pictureNotUploadedText } from './ProfileScreen/usePictureAndBanking';
 
 const CALLER = 'ProfileScreen';
-
-/** Said when a picture did not go up and the answer gave no reason. */
-export const pictureNotUploadedText = 'The picture was not uploaded. Please try again.';
 
 type FieldName = ProfileField;
 
 type Errors = Partial<Record<FieldName, string>>;
-
-function fetchadd(): Promise<string | null> {
-  return Promise.resolve(readText('is_store_owner'));
-}
 
 /** The signed-in user's profile: the picture, the names and e-mail, the number, and the seller's road. */
 export function ProfileScreen() {
@@ -56,65 +42,8 @@ export function ProfileScreen() {
   const total = useFetchtotal();
   const id = useId();
   const [errors, setErrors] = useState<Errors>({});
-  const [picked, setPicked] = useState<PickedImage | null>(null);
-  const [pictureAddress, setPictureAddress] = useState(defaultAvatarUrl);
   const { values, setField, update: getUpdate, details } = useProfileForm(CALLER, withLoading);
-
-  const picture = useLoad(async function viewProfilePic(): Promise<ViewProModel> {
-    const model = await viewProfilePicture(CALLER, readText('UserId'));
-    if (model.profile_picture === null) throw new Error('the picture answer has no profile_picture');
-    setPictureAddress(model.profile_picture);
-    return model;
-  }, []);
-
-  const sellerState = useLoad(fetchadd, []);
-  const isSeller = sellerState.value === '1';
-
-  // The banking card asks anew at each rebuild (the page on top again, a picture picked) while
-  // the user is an approved seller.
-  const bank = useLoad(
-    async function viewBankDetails(): Promise<ViewProModel> {
-      const model = await viewProfilePicture(CALLER, readText('UserId'));
-      if (model.profile_picture !== null) setPictureAddress(model.profile_picture);
-      return model;
-    },
-    [],
-    { auto: isSeller, onReturn: isSeller },
-  );
-
-  const uploadPic = useOneAtATime(async (image: PickedImage | null): Promise<void> => {
-    try {
-      await withLoading(async () => {
-        const userId = readText('UserId');
-        if (image === null) throw new Error('no picture was picked');
-        const name = image.fileName.slice(image.fileName.lastIndexOf('/') + 1);
-        debugLog(name);
-        await updateProfilePicture(CALLER, { customer_id: userId, name, profile_picture: image.base64 });
-      }, 'Uploading...');
-      toastText('Uploaded');
-    } catch (error) {
-      // a cancelled pick has nothing to tell
-      if (image === null) {
-        caught(error);
-        return;
-      }
-      const refusal = error instanceof UploadRefusedError ? error.refusal : null;
-      tellActionFailed(error, refusal ?? pictureNotUploadedText);
-    }
-  });
-
-  const pickPicture = async (source: ImageSource) => {
-    try {
-      const image = await platform().imagePicker.pickImage(source);
-      setPicked(image);
-      if (isSeller) void bank.reload();
-      void total.fetchtotal();
-      uploadPic.run(image);
-    } catch (error) {
-      // no permission or no camera: nothing changes
-      caught(error);
-    }
-  };
+  const { sellerState, picked, pictureAddress, picture, bank, pickPicture } = usePictureAndBanking(withLoading, total);
 
   const onUpdate = () => {
     const next: Errors = {};

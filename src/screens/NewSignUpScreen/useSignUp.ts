@@ -1,0 +1,149 @@
+// The sign-up form's "Continue": the check of what was typed, the availability of the number,
+// e-mail and user name, the stored sign-up keys, and the phone verification that leads on to the
+// code page, or to the terms when the number is proven without a code.
+
+import { createElement, useReducer, useRef, useState } from 'react';
+
+import { checkDataAvailability } from '../../api/account';
+import type { Country } from '../../mypicker/countries';
+import { countryByIsoCode } from '../../mypicker/countries';
+import type { Navigator } from '../../navigation';
+import { writeTexts } from '../../prefs';
+import { onVerificationFailed, startPhoneVerification } from '../../session/phoneVerification';
+import { proveCode } from '../../session/smsCode';
+import { showMessageDialog } from '../../utils/messageDialog';
+import { snackBar } from '../../utils/snackBar';
+import { toastText } from '../../utils/toast';
+import { caught } from '../../utils/useLoad';
+import { useOneAtATime } from '../../utils/useOneAtATime';
+import {
+  emailRequiredValidator,
+  firstNameValidator,
+  lastNameValidator,
+  mobileNumberValidator,
+  passwordRequiredValidator,
+  releaseFocus,
+  requiredFieldValidator,
+} from '../../utils/validators';
+import { TermsConditionScreen, VerificationScreen } from '../lazy';
+
+export type FieldName = 'first' | 'last' | 'username' | 'email' | 'phone' | 'password' | 'confirm';
+
+export type Errors = Partial<Record<FieldName, string>>;
+
+const barbados = countryByIsoCode('BB') ?? { name: 'Barbados', isoCode: 'BB', iso3Code: 'BRB', phoneCode: '1-246' };
+
+type WithLoading = <T>(work: () => Promise<T>) => Promise<T>;
+
+export function useSignUp(navigator: Navigator, withLoading: WithLoading) {
+  const fields = useRef<Partial<Record<FieldName, HTMLInputElement | null>>>({});
+  const [errors, setErrors] = useState<Errors>({});
+  const [country, setCountry] = useState<Country>(barbados);
+  // the verification callbacks read the country as it is when they arrive
+  const countryRef = useRef<Country>(barbados);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  const value = (name: FieldName): string => fields.current[name]?.value ?? '';
+
+  const chooseCountry = (picked: Country) => {
+    countryRef.current = picked;
+    setCountry(picked);
+  };
+
+  const storeSignUpKeys = (): Promise<void> =>
+    writeTexts([
+      ['sg_first', value('first')],
+      ['sg_last', value('last')],
+      ['sg_email', value('email')],
+      ['sg_username', value('username')],
+      ['bl_country', countryRef.current.name],
+    ]);
+
+  // the form as it is now, which may differ from the one that was checked; the password goes on
+  // in memory only, as an argument of the next pages
+  const roadValues = () => ({ phoneCode: countryRef.current.phoneCode, phone: value('phone').trim(), password: value('password') });
+
+  const submitPhoneNumber = (): Promise<void> =>
+    startPhoneVerification(countryRef.current.phoneCode, value('phone'), {
+      codeSent: async (verificationId) => {
+        try {
+          await storeSignUpKeys();
+          const road = roadValues();
+          void navigator.push({ build: () => createElement(VerificationScreen, { verificationId, ...road }) });
+        } catch (error) {
+          caught(error);
+        }
+      },
+      failed: (error) => {
+        toastText('verification Failed ');
+        toastText(error.message);
+        onVerificationFailed(rebuild);
+      },
+      // proven without a code: the code page has nothing to ask, so the terms follow
+      completed: async (credential) => {
+        try {
+          await storeSignUpKeys();
+        } catch (error) {
+          caught(error);
+          return;
+        }
+        const road = roadValues();
+        if (!(await proveCode(withLoading, credential))) return;
+        void navigator.push({ build: () => createElement(TermsConditionScreen, road) });
+        snackBar('OTP Verified!!');
+      },
+    });
+
+  const getUpdate = async () => {
+    try {
+      const check = await withLoading(async () => {
+        const answer = await checkDataAvailability('NewSignUpScreen', {
+          phone_code: countryRef.current.phoneCode,
+          phone: value('phone').trim(),
+          email: value('email'),
+          username: value('username'),
+        });
+        if (answer.success === null) throw new Error('the availability answer has no success');
+        return answer;
+      });
+      if (!check.success) {
+        void showMessageDialog(navigator, 'Fail', check.msg);
+        return check;
+      }
+      await storeSignUpKeys();
+      // "Continue" stays busy until the verification has ended, however it ends
+      await submitPhoneNumber();
+      return check;
+    } catch (error) {
+      return caught(error);
+    }
+  };
+  const update = useOneAtATime(getUpdate);
+
+  const getCheck = () => {
+    if (value('phone').trim().length >= 5) update.run();
+    else toastText('Please Enter Mobile Number');
+  };
+
+  const onContinue = () => {
+    const password = value('password');
+    const confirm = value('confirm');
+    const next: Errors = {};
+    const check = (name: FieldName, message: string | null) => {
+      if (message !== null) next[name] = message;
+    };
+    check('first', firstNameValidator(value('first')));
+    check('last', lastNameValidator(value('last')));
+    check('username', requiredFieldValidator(value('username'), 'Please Enter User name'));
+    check('email', emailRequiredValidator(value('email')));
+    check('phone', mobileNumberValidator(value('phone')));
+    check('password', passwordRequiredValidator(password));
+    check('confirm', passwordRequiredValidator(confirm) ?? (confirm !== password ? 'Password Do Not Match' : null));
+    setErrors(next);
+    if (Object.keys(next).length > 0) return;
+    releaseFocus();
+    getCheck();
+  };
+
+  return { fields, errors, country, chooseCountry, onContinue };
+}
