@@ -1,0 +1,43 @@
+// The floating seller button: the seller state asked again under the overlay, then where it leads.
+
+import type { CheckUserModel } from '../../model/account';
+import { useNavigator } from '../../navigation';
+import { createProductScreenBuilder } from '../../routes';
+import { refreshSellerState } from '../../session/sellerState';
+import { showQuestionDialog } from '../../utils/dialogs';
+import { useLoadingOverlay } from '../../utils/loadingOverlay';
+import { launchScreen } from '../../utils/ShExtension';
+import { toastText } from '../../utils/toast';
+import { caught } from '../../utils/useLoad';
+
+/** A seller yet to apply is asked to, an approved one gets the new-listing form (the tab rebuilds after it), a pending one is told. */
+export function useSellerStatus(rebuild: () => void) {
+  const navigator = useNavigator();
+  const withOverlay = useLoadingOverlay();
+  return async function fetchUserStatus(): Promise<CheckUserModel | null> {
+    try {
+      const status = await withOverlay(() => refreshSellerState('HomeFragment'));
+      switch (status.is_store_owner) {
+        case 0:
+          void showQuestionDialog(navigator, {
+            question: 'You are not a seller yet!',
+            confirmLabel: 'Become a Seller',
+            onConfirm: () => launchScreen(navigator, '/BecameSellerScreen'),
+          });
+          break;
+        case 1:
+          await navigator.push({ build: createProductScreenBuilder });
+          rebuild();
+          break;
+        case 2:
+          toastText('Your Seller Registration is Pending. You will be notified once approved.');
+          break;
+        default:
+          break;
+      }
+      return status;
+    } catch (error) {
+      return caught(error);
+    }
+  };
+}

@@ -1,0 +1,62 @@
+// The product page's three loads, started once side by side: the product, its estimated retail
+// price and its seller. A failure is logged by the page's loader, which asks again by itself.
+
+import { fetchEstimatedPrice, fetchProductDetail, fetchProductSeller } from '../../api/catalogue';
+import type { EstPriceModel, ProductDetailModel, ProductSellerModelSeller } from '../../model/catalogue';
+import { useNavigator } from '../../navigation';
+import { removePref, writeText } from '../../prefs';
+import { launchScreen } from '../../utils/ShExtension';
+import { useLoad } from '../../utils/useLoad';
+
+const CALLER = 'ProductDetailScreen';
+
+async function fetchDetail(proId: string | null): Promise<ProductDetailModel> {
+  const product = await fetchProductDetail(CALLER, proId);
+  // an answer without its attribute list is not a product (a WordPress error body reads this far)
+  if (product.attributes === null) throw new Error('ProductDetailModel: the answer holds no attributes');
+  return product;
+}
+
+function fetchEstPrice(proId: string | null): Promise<EstPriceModel> {
+  return fetchEstimatedPrice(CALLER, proId);
+}
+
+function hasPicture(seller: ProductSellerModelSeller): seller is ProductSellerModelSeller & { profile_picture: string } {
+  return seller.profile_picture !== null && seller.profile_picture !== '';
+}
+
+// The seller's page shows the placeholder when `seller_pic` is absent, so a seller without a
+// picture must not inherit the one stored for the last seller shown.
+function storeSellerPic(seller: ProductSellerModelSeller): Promise<void> {
+  return hasPicture(seller) ? writeText('seller_pic', seller.profile_picture) : removePref('seller_pic');
+}
+
+async function fetchSeller(proId: string | null): Promise<ProductSellerModelSeller> {
+  const productSeller = await fetchProductSeller(CALLER, proId);
+  const seller = productSeller.seller;
+  if (seller === null) throw new Error('ProductSellerModel: the answer holds no seller');
+  await storeSellerPic(seller);
+  return seller;
+}
+
+export function sellerName(seller: ProductSellerModelSeller): string {
+  return `${seller.first_name?.[0] ?? ''} ${seller.last_name?.[0] ?? ''}`;
+}
+
+/** The product named by `proId`, with its estimated price and seller; each is null until it has loaded. */
+export function useProductDetail(proId: string | null) {
+  const navigator = useNavigator();
+  const productDetail = useLoad(() => fetchDetail(proId), [proId]).value;
+  const estPrice = useLoad(() => fetchEstPrice(proId), [proId]).value;
+  const seller = useLoad(() => fetchSeller(proId), [proId]).value;
+
+  /** The seller's page, told whose it is through the stored seller keys. */
+  const openSeller = async (shown: ProductSellerModelSeller) => {
+    await writeText('seller_id', shown.seller_id ?? '');
+    await writeText('seller_name', sellerName(shown));
+    await storeSellerPic(shown);
+    launchScreen(navigator, '/SellerProfileScreen');
+  };
+
+  return { productDetail, estPrice, seller, openSeller };
+}
