@@ -1,12 +1,11 @@
-import { createElement, type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { type FeedSort, fetchAdvert, fetchFeed } from '../api/catalogue';
 import type { CheckUserModel } from '../model/account';
 import type { ProductListModel } from '../model/catalogue';
 import { useNavigator } from '../navigation';
+import { pageBuilder } from '../pages';
 import { readText, writeText } from '../prefs';
-import { createProductScreenBuilder } from '../routes';
-import { SearchScreen } from '../screens/lazy';
 import { refreshSellerState } from '../session/sellerState';
 import { CustomPopupMenu, CustomPopupMenuController, PreferredPosition } from '../utils/CustomPopupMenu';
 import { alertBarrierColor, closePictureDialog, showQuestionDialog } from '../utils/dialogs';
@@ -121,7 +120,7 @@ export function HomeFragment() {
       toastText('Please enter more character');
       return;
     }
-    void navigator.push({ build: () => createElement(SearchScreen, { term }) });
+    void navigator.push({ build: pageBuilder('SearchScreen', { term }) });
   };
 
   const openTile = (product: ProductListModel) => {
@@ -144,7 +143,7 @@ export function HomeFragment() {
           });
           break;
         case 1:
-          await navigator.push({ build: createProductScreenBuilder });
+          await navigator.push({ build: pageBuilder('CreateProductScreen') });
           rebuild();
           break;
         case 2:

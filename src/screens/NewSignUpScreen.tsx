@@ -1,4 +1,4 @@
-import { createElement, type KeyboardEvent, useId, useReducer, useRef, useState } from 'react';
+import { type KeyboardEvent, useId, useReducer, useRef, useState } from 'react';
 
 import { checkDataAvailability } from '../api/account';
 import { argb, Colors } from '../helpers/colors';
@@ -7,6 +7,7 @@ import type { Country } from '../mypicker/countries';
 import { countryByIsoCode } from '../mypicker/countries';
 import { CountryLine, pickPhoneCountry } from '../mypicker/PhoneCodePicker';
 import { type Navigator, useNavigator } from '../navigation';
+import { pageBuilder } from '../pages';
 import { writeTexts } from '../prefs';
 import { onVerificationFailed, startPhoneVerification } from '../session/phoneVerification';
 import { proveCode } from '../session/smsCode';
@@ -30,7 +31,6 @@ import {
   releaseFocus,
   requiredFieldValidator,
 } from '../utils/validators';
-import { TermsConditionScreen, VerificationScreen } from './lazy';
 import styles from './NewSignUpScreen.module.css';
 
 const countryNote =
@@ -89,7 +89,7 @@ export function NewSignUpScreen() {
         try {
           await storeSignUpKeys();
           const road = roadValues();
-          void navigator.push({ build: () => createElement(VerificationScreen, { verificationId, ...road }) });
+          void navigator.push({ build: pageBuilder('VerificationScreen', { verificationId, ...road }) });
         } catch (error) {
           caught(error);
         }
@@ -109,7 +109,7 @@ export function NewSignUpScreen() {
         }
         const road = roadValues();
         if (!(await proveCode(withLoading, credential))) return;
-        void navigator.push({ build: () => createElement(TermsConditionScreen, road) });
+        void navigator.push({ build: pageBuilder('TermsConditionScreen', road) });
         snackBar('OTP Verified!!');
       },
     });

@@ -5,6 +5,7 @@ import { sellerPlaceholderUrl } from '../config';
 import { argb, Colors } from '../helpers/colors';
 import type { EstPriceModel, ProductDetailModel, ProductDetailModelMetaData, ProductSellerModelSeller } from '../model/catalogue';
 import { type Navigator, useNavigator, usePageKey } from '../navigation';
+import type { PageArgs } from '../pages';
 import { platform } from '../platform/platform';
 import { readText, removePref, writeInt, writeText } from '../prefs';
 import { alertBarrierColor, AlertDialogPanel, showAnimatedDialog } from '../utils/dialogs';
@@ -32,13 +33,7 @@ import { ReportDialog } from './ProductDetailScreen/ReportDialog';
 
 const CALLER = 'ProductDetailScreen';
 
-export interface ProductDetailScreenProps {
-  /** The `src` of each of the product's images, in order. */
-  images?: string[];
-  name?: string;
-  /** The price text as the list received it ("12.5", or ""). */
-  price?: string;
-}
+export type ProductDetailScreenProps = PageArgs['ProductDetailScreen'];
 
 // ---- loaders: a failure is logged by the page's loader, which asks again by itself ----
 

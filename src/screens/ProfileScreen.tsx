@@ -6,10 +6,10 @@ import { Colors } from '../helpers/colors';
 import { debugLog } from '../helpers/debugLog';
 import type { ViewProModel } from '../model/account';
 import { useNavigator } from '../navigation';
+import { pageBuilder } from '../pages';
 import { platform } from '../platform/platform';
 import type { ImageSource, PickedImage } from '../platform/ports';
 import { readText } from '../prefs';
-import { bankDetailScreenBuilder } from '../routes';
 import { tellActionFailed } from '../utils/actionFailed';
 import { CartBandHeader } from '../utils/CartBandHeader';
 import { CouldNotLoad } from '../utils/CouldNotLoad';
@@ -132,7 +132,7 @@ export function ProfileScreen() {
 
   // the card reads the details again when the page closes (the page on top again)
   const openBankDetails = () => {
-    navigator.push({ build: bankDetailScreenBuilder }).catch(caught);
+    navigator.push({ build: pageBuilder('BankDetailScreen') }).catch(caught);
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => focusNextOnEnter(event);
