@@ -5,9 +5,10 @@ import { debugLines, setDebugKeep } from './helpers/debugLog';
 import { MyApp } from './MyApp';
 import { type Navigator, rootNavigator } from './navigation';
 import { bindBrowserBack, bindDeviceBack } from './navigation/backKey';
+import { providePages } from './pages';
 import { createPlatform, setPlatform } from './platform/platform';
 import { initialRoute, routes } from './routes';
-import { LandingScreen, SplashScreen } from './screens/lazy';
+import * as S from './screens/lazy';
 
 declare global {
   interface Window {
@@ -21,7 +22,7 @@ declare global {
 async function main(): Promise<void> {
   // The first screens' code and the renderer come while the platform starts, so the splash draws
   // at once; the renderer, the largest part, is made ready in a task of its own.
-  const firstScreens = Promise.all([SplashScreen.preload(), LandingScreen.preload()]).catch(() => undefined);
+  const firstScreens = Promise.all([S.SplashScreen.preload(), S.LandingScreen.preload()]).catch(() => undefined);
   const renderer = import('react-dom/client');
   const platform = await createPlatform();
   setPlatform(platform);
@@ -44,6 +45,7 @@ async function main(): Promise<void> {
     setDebugKeep(false);
   }
 
+  providePages(S);
   rootNavigator.setRoutes(routes);
   rootNavigator.setExitApp(() => platform.app.exitApp());
   if (platform.isDevice) bindDeviceBack(rootNavigator, (l) => platform.app.onBackButton(l));

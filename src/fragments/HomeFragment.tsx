@@ -1,9 +1,9 @@
-import { createElement, type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 
 import type { ProductListModel } from '../model/catalogue';
 import { useNavigator } from '../navigation';
+import { pageBuilder } from '../pages';
 import { readText } from '../prefs';
-import { SearchScreen } from '../screens/lazy';
 import { CustomPopupMenu, CustomPopupMenuController, PreferredPosition } from '../utils/CustomPopupMenu';
 import { HeaderCart, SmallSpinner, useFetchtotal } from '../utils/header';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
@@ -55,7 +55,7 @@ export function HomeFragment() {
       toastText('Please enter more character');
       return;
     }
-    void navigator.push({ build: () => createElement(SearchScreen, { term }) });
+    void navigator.push({ build: pageBuilder('SearchScreen', { term }) });
   };
 
   const openTile = (product: ProductListModel) => {

@@ -5,15 +5,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearDebugLog, debugLines } from '../helpers/debugLog';
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
+import type * as Screens from '../screens/lazy';
 import { type FakeShop, fakeShop, type NoAnswer, type Reply, type Route } from '../testing/fakeShop';
 import { fakeRetryTimers, landed, triesRunOut } from '../testing/loadTries';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { salesNotLoadedText } from '../utils/SalesList';
 import { MySalesFragment } from './MySalesFragment';
 
-vi.mock('../routes', () => ({
-  cartScreenBuilder: () => <p>Cart page</p>,
-  vendorOrderDetailScreenBuilder: () => <p>Sale detail page</p>,
+vi.mock('../screens/lazy', async (importOriginal) => ({
+  ...(await importOriginal<typeof Screens>()),
+  CartScreen: () => <p>Cart page</p>,
+  VendorOrderDetailScreen: () => <p>Sale detail page</p>,
 }));
 
 /** A sale whose `total` is the text 12 and whose `sub_total` is the number 10. */

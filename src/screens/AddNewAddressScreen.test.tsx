@@ -11,10 +11,12 @@ import { type FakeShop, fakeShop, type Route } from '../testing/fakeShop';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { LoadingOverlayHost, loadingText } from '../utils/loadingOverlay';
 import { AddNewAddressScreen, addressNotSavedText } from './AddNewAddressScreen';
+import type * as Screens from './lazy';
 
-vi.mock('../routes', () => ({
-  cartScreenBuilder: () => <p>Cart page</p>,
-  addressListScreenBuilder: () => <p>Address list page</p>,
+vi.mock('./lazy', async (importOriginal) => ({
+  ...(await importOriginal<typeof Screens>()),
+  CartScreen: () => <p>Cart page</p>,
+  AddressListScreen: () => <p>Address list page</p>,
 }));
 
 const parish = (name: string, country: string) => ({ id: name, name, country, created_at: '', updated_at: '' });

@@ -1,11 +1,12 @@
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 
 import { type AddressFields, addShippingAddress, fetchProfileNames, updateShippingAddress } from '../api/address';
 import { fetchCountries } from '../api/content';
-import type { AddressListModelData, CountryParishModelDataCountries, CountryParishModelDataCountriesParishes } from '../model/address';
+import type { CountryParishModelDataCountries, CountryParishModelDataCountriesParishes } from '../model/address';
 import { useNavigator } from '../navigation';
+import type { PageArgs } from '../pages';
+import { pageBuilder } from '../pages';
 import { readText, writeText } from '../prefs';
-import { addressListScreenBuilder, cartScreenBuilder } from '../routes';
 import { tellActionFailed } from '../utils/actionFailed';
 import { BandHeader } from '../utils/BandHeader';
 import { DropDown } from '../utils/DropDown';
@@ -32,10 +33,7 @@ export const addressNotSavedText = 'The address was not saved. Please try again.
 
 type TextField = 'first' | 'last' | 'street' | 'city' | 'zip' | 'parish';
 
-export interface AddNewAddressScreenProps {
-  /** The address to edit; none to add a new one. */
-  address?: AddressListModelData;
-}
+export type AddNewAddressScreenProps = PageArgs['AddNewAddressScreen'];
 
 type Parish = CountryParishModelDataCountriesParishes;
 
@@ -125,7 +123,7 @@ export function AddNewAddressScreen({ address }: AddNewAddressScreenProps) {
     return area?.parishes.some((p) => p.name === name) ? name : null;
   };
 
-  const leaveTo = (build: typeof addressListScreenBuilder) => void navigator.pushReplacement({ build });
+  const leaveTo = (build: () => ReactNode) => void navigator.pushReplacement({ build });
 
   const saveAddress = async (fields: AddressFields) => {
     const verdict = await withLoading(() => addShippingAddress(CALLER, fields));
@@ -133,10 +131,10 @@ export function AddNewAddressScreen({ address }: AddNewAddressScreenProps) {
     toastText('Address Added Successfully');
     const from = readText('from');
     if (from === 'address' || from === 'default2') {
-      leaveTo(addressListScreenBuilder);
+      leaveTo(pageBuilder('AddressListScreen'));
     } else if (from === 'default') {
       await writeText('address_pos', '0');
-      leaveTo(cartScreenBuilder);
+      leaveTo(pageBuilder('CartScreen'));
     }
   };
 
@@ -144,7 +142,7 @@ export function AddNewAddressScreen({ address }: AddNewAddressScreenProps) {
     const verdict = await withLoading(() => updateShippingAddress(CALLER, key, fields));
     if (!verdict.done) return toastText(verdict.message ?? addressNotSavedText);
     toastText('Address Updated Successfully');
-    leaveTo(addressListScreenBuilder);
+    leaveTo(pageBuilder('AddressListScreen'));
   };
 
   // a failure says so in one line; the form keeps what was typed

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { clearDebugLog, debugLines } from '../helpers/debugLog';
 import { Navigator, NavigatorHost } from '../navigation';
+import type * as Pages from '../pages';
 import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop, type NoAnswer, type Reply, type Route } from '../testing/fakeShop';
 import { fakeRetryTimers, landed, triesRunOut } from '../testing/loadTries';
@@ -13,10 +14,16 @@ import { noConnectionText } from '../utils/actionFailed';
 import { LoadingOverlayHost, loadingText } from '../utils/loadingOverlay';
 import { addressesNotLoadedText, AddressListScreen, notDeletedText } from './AddressListScreen';
 
-vi.mock('../routes', () => ({
-  cartScreenBuilder: () => <p>Cart page</p>,
-  dashboardScreenBuilder: () => <p>Dashboard page</p>,
-}));
+// The pages this one leaves for are built as their text alone, which the tests read off the stack.
+vi.mock('../pages', async (importOriginal) => {
+  const real = await importOriginal<typeof Pages>();
+  const pageBuilder: typeof real.pageBuilder = (name, ...args) => {
+    if (name === 'CartScreen') return () => <p>Cart page</p>;
+    if (name === 'DashboardScreen') return () => <p>Dashboard page</p>;
+    return real.pageBuilder(name, ...args);
+  };
+  return { ...real, pageBuilder };
+});
 vi.mock('./lazy', () => ({
   AddNewAddressScreen: ({ address }: { address?: { city: string } }) => <p>{address ? `Edit form for ${address.city}` : 'Add form'}</p>,
 }));

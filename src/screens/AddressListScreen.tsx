@@ -1,11 +1,11 @@
-import { createElement, useState } from 'react';
+import { useState } from 'react';
 
 import { deleteShippingAddress } from '../api/address';
 import { fetchShippingAddresses } from '../api/cart';
 import type { AddressListModelData } from '../model/address';
 import { type Navigator, untilRouteNamed, useBackHandler, useNavigator } from '../navigation';
+import { pageBuilder } from '../pages';
 import { readText, writeText } from '../prefs';
-import { cartScreenBuilder, dashboardScreenBuilder } from '../routes';
 import touch from '../styles/touchTarget.module.css';
 import { tellActionFailed } from '../utils/actionFailed';
 import { BandHeader } from '../utils/BandHeader';
@@ -19,7 +19,6 @@ import { toastText } from '../utils/toast';
 import { type IsLatest, useLoad } from '../utils/useLoad';
 import { useOneAtATime } from '../utils/useOneAtATime';
 import styles from './AddressListScreen.module.css';
-import { AddNewAddressScreen } from './lazy';
 
 const CALLER = 'AddressListScreen';
 
@@ -118,7 +117,7 @@ export function AddressListScreen() {
     setReloading(false);
   });
 
-  const openForm = (address?: AddressListModelData) => navigator.push({ build: () => createElement(AddNewAddressScreen, { address }) });
+  const openForm = (address?: AddressListModelData) => navigator.push({ build: pageBuilder('AddNewAddressScreen', { address }) });
 
   // one page at a time: a tap counts again once the form has closed
   const leave = useOneAtATime((go: () => Promise<unknown>) => go());
@@ -135,12 +134,12 @@ export function AddressListScreen() {
 
   const deliverHere = async (index: number) => {
     await writeText('address_pos', String(index));
-    void navigator.pushReplacement({ build: cartScreenBuilder });
+    void navigator.pushReplacement({ build: pageBuilder('CartScreen') });
   };
 
   // the back key leads to the dashboard's first tab, wherever the list was opened from
   useBackHandler(() => {
-    void navigator.pushAndRemoveUntil({ build: dashboardScreenBuilder }, untilRouteNamed('/DashboardScreen'));
+    void navigator.pushAndRemoveUntil({ build: pageBuilder('DashboardScreen', { tab: 0 }) }, untilRouteNamed('/DashboardScreen'));
     return false;
   });
 

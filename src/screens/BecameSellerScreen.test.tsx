@@ -9,9 +9,11 @@ import { type FakeShop, fakeShop, type Route } from '../testing/fakeShop';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { loadingText } from '../utils/loadingOverlay';
 import { BecameSellerScreen } from './BecameSellerScreen';
+import type * as Screens from './lazy';
 
-vi.mock('../routes', () => ({
-  dashboardScreenBuilder: () => <p>New dashboard</p>,
+vi.mock('./lazy', async (importOriginal) => ({
+  ...(await importOriginal<typeof Screens>()),
+  DashboardScreen: () => <p>New dashboard</p>,
 }));
 
 const parish = (name: string, country: string) => ({ id: name, name, country, created_at: '', updated_at: '' });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { Colors } from '../helpers/colors';
 import { useNavigator } from '../navigation';
-import { dashboardScreenBuilder } from '../routes';
+import { pageBuilder } from '../pages';
 import { BandHeader } from '../utils/BandHeader';
 import { DropDown } from '../utils/DropDown';
 import { BadgeCount, SmallSpinner } from '../utils/header';
@@ -41,7 +41,7 @@ export function BecameSellerScreen() {
   const { values, typeField, choice, countries, chooseCountry, chooseParish, becameSeller } = useSellerApplication(
     navigator,
     withLoading,
-    dashboardScreenBuilder,
+    pageBuilder('DashboardScreen', { tab: 0 }),
   );
 
   const setField = (name: Field) => (text: string) => typeField(name, text);

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { changePassword } from '../api/account';
 import { CouponErrorModel, CouponModel } from '../model/cart';
 import { useNavigator } from '../navigation';
-import { dashboardScreenBuilder } from '../routes';
+import { pageBuilder } from '../pages';
 import { tellActionFailed } from '../utils/actionFailed';
 import { CartBandHeader } from '../utils/CartBandHeader';
 import { FormField } from '../utils/FormField';
@@ -53,7 +53,7 @@ export function ChangePasswordScreen() {
       if (verdict.success === null) throw new Error('the vendaro_change_password answer has no success');
       if (verdict.success) {
         toastText('Password Change Successfully');
-        void navigator.pushReplacement({ build: dashboardScreenBuilder });
+        void navigator.pushReplacement({ build: pageBuilder('DashboardScreen', { tab: 0 }) });
         return;
       }
       const refusal = answer.decode(CouponErrorModel.fromJson);

@@ -5,10 +5,12 @@ import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
 import { createMemoryPlatform } from '../testing/memoryPlatform';
 import { CheckOut } from './CheckOut';
+import type * as Screens from './lazy';
 
-vi.mock('../routes', () => ({
-  dashboardScreenBuilder: () => <p>New dashboard</p>,
-  orderListScreenBuilder: () => <p>My orders page</p>,
+vi.mock('./lazy', async (importOriginal) => ({
+  ...(await importOriginal<typeof Screens>()),
+  DashboardScreen: () => <p>New dashboard</p>,
+  OrderListScreen: () => <p>My orders page</p>,
 }));
 
 /** The step-by-step checkout as the buyer went through it, ending on this page. */

@@ -3,9 +3,10 @@ import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 're
 import { HomeFragment } from '../fragments/HomeFragment';
 import { Colors } from '../helpers/colors';
 import { useBackHandler, useNavigator } from '../navigation';
+import type { PageArgs } from '../pages';
+import { pageBuilder } from '../pages';
 import { platform } from '../platform/platform';
 import { readText } from '../prefs';
-import { dashboardScreenBuilder, loginScreenBuilder } from '../routes';
 import { alertBarrierColor, AlertDialogPanel } from '../utils/dialogs';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
 import { boxDecoration } from '../utils/ShExtension';
@@ -18,10 +19,7 @@ const SettingFragment = lazy(async () => ({ default: (await import('../fragments
 const MySalesFragment = lazy(async () => ({ default: (await import('../fragments/MySalesFragment')).MySalesFragment }));
 const AccountFragment = lazy(async () => ({ default: (await import('../fragments/AccountFragment')).AccountFragment }));
 
-export interface DashboardScreenProps {
-  /** The tab shown first, counted from 0 in the bar's order. */
-  tab?: number;
-}
+export type DashboardScreenProps = PageArgs['DashboardScreen'];
 
 interface Tab {
   label: string;
@@ -92,7 +90,7 @@ function DashboardPage({ tabs, currentIndex, onTap }: DashboardPageProps) {
 
   const onWillPop = async (): Promise<boolean> => {
     if (currentIndex !== 0) {
-      void navigator.push({ build: dashboardScreenBuilder });
+      void navigator.push({ build: pageBuilder('DashboardScreen', { tab: 0 }) });
       return false;
     }
     await navigator.showDialog<boolean>(() => <ExitDialog />, {
@@ -152,7 +150,7 @@ export function DashboardScreen({ tab = 0 }: DashboardScreenProps) {
     if (position === 1 || position === 2) {
       const userId = readText('UserId');
       if (userId === null || userId === '') {
-        void navigator.push({ build: loginScreenBuilder });
+        void navigator.push({ build: pageBuilder('LoginScreen') });
         return;
       }
     }

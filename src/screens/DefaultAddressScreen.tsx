@@ -1,8 +1,9 @@
-import { createElement, useState } from 'react';
+import { useState } from 'react';
 
 import { fetchShippingAddresses } from '../api/cart';
 import type { AddressListModel, AddressListModelData } from '../model/address';
 import { useNavigator } from '../navigation';
+import { pageBuilder } from '../pages';
 import { writeText, writeTexts } from '../prefs';
 import { deliveryAddressKeys } from '../utils/deliveryAddress';
 import { launchScreen } from '../utils/ShExtension';
@@ -10,7 +11,6 @@ import { RadioCard, StepPage, StepSpinner, stepStyles } from '../utils/StepPage'
 import { useLoad } from '../utils/useLoad';
 import { useOneAtATime } from '../utils/useOneAtATime';
 import styles from './DefaultAddressScreen.module.css';
-import { AddNewAddressScreen } from './lazy';
 
 const CALLER = 'DefaultAddressScreen';
 
@@ -32,7 +32,7 @@ export function DefaultAddressScreen() {
 
   const addNewAddress = async () => {
     await writeText('from', 'default');
-    await navigator.push({ build: () => createElement(AddNewAddressScreen, {}) });
+    await navigator.push({ build: pageBuilder('AddNewAddressScreen') });
   };
 
   const deliverHere = async (address: AddressListModelData) => {

@@ -1,9 +1,10 @@
-import { createElement, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { requestPasswordReset } from '../api/account';
 import { Colors } from '../helpers/colors';
 import type { ForgotModel } from '../model/account';
 import { useNavigator } from '../navigation';
+import { pageBuilder } from '../pages';
 import { tellActionFailed } from '../utils/actionFailed';
 import { BandHeader } from '../utils/BandHeader';
 import { FormField } from '../utils/FormField';
@@ -14,7 +15,6 @@ import { boxDecoration, ConfirmAction } from '../utils/ShExtension';
 import { useOneAtATime } from '../utils/useOneAtATime';
 import { emailRequiredValidator, releaseFocus } from '../utils/validators';
 import styles from './ForgotPasswordScreen.module.css';
-import { ResetPasswordScreen } from './lazy';
 
 /** Said when no code was sent and the answer gave no reason. */
 export const resetCodeNotSentText = 'The reset code was not sent. Please try again.';
@@ -36,7 +36,7 @@ export function ForgotPasswordScreen() {
       }
       // only "OK" goes on; a tap beside the dialog stays here
       if ((await showMessageDialog(navigator, 'Sent', answer.msg)) === ConfirmAction.CANCEL) {
-        void navigator.push({ build: () => createElement(ResetPasswordScreen, { email }) });
+        void navigator.push({ build: pageBuilder('ResetPasswordScreen', { email }) });
       }
       return answer;
     } catch (failure) {

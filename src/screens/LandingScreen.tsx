@@ -1,8 +1,8 @@
 import { Colors } from '../helpers/colors';
 import { useNavigator } from '../navigation';
+import { prefetchPage } from '../pages';
 import { boxDecoration, launchScreen, text } from '../utils/ShExtension';
 import styles from './LandingScreen.module.css';
-import { LoginScreen, NewSignUpScreen, prefetchScreen } from './lazy';
 
 export function LandingScreen() {
   const navigator = useNavigator();
@@ -23,7 +23,7 @@ export function LandingScreen() {
             type="button"
             className={`${styles.signUp} ink`}
             style={boxDecoration(10, true, { bgColor: Colors.lightFill })}
-            onPointerDown={() => prefetchScreen(NewSignUpScreen)}
+            onPointerDown={() => prefetchPage('NewSignUpScreen')}
             onClick={() => launchScreen(navigator, '/NewSignUpScreen')}
           >
             {text('Sign Up', { fontSize: 24, textColor: Colors.accent, isCentered: true, fontFamily: 'Bold' })}
@@ -33,7 +33,7 @@ export function LandingScreen() {
             <button
               type="button"
               className={styles.logIn}
-              onPointerDown={() => prefetchScreen(LoginScreen)}
+              onPointerDown={() => prefetchPage('LoginScreen')}
               onClick={() => launchScreen(navigator, '/LoginScreen')}
             >
               Log In

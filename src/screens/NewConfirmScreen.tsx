@@ -16,8 +16,8 @@ import { debugLog } from '../helpers/debugLog';
 import type { CartModel } from '../model/cart';
 import type { OrderProductModel } from '../model/orders';
 import { useNavigator } from '../navigation';
+import { pageBuilder } from '../pages';
 import { readText, writeText, writeTexts } from '../prefs';
-import { orderListScreenBuilder } from '../routes';
 import { emptyLocalCart, storeOrderId } from '../session/orderPlaced';
 import { tellActionFailed } from '../utils/actionFailed';
 import { BandHeader } from '../utils/BandHeader';
@@ -105,7 +105,7 @@ export function NewConfirmScreen() {
       case 'unsure':
         // the carts stay as they are: nothing says which lines were bought
         toastText(orderUnsureText);
-        void navigator.push({ build: orderListScreenBuilder });
+        void navigator.push({ build: pageBuilder('OrderListScreen') });
         return;
       case 'placed':
         await storeOrderId(outcome.orderId);

@@ -1,11 +1,11 @@
-import { createElement, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 
 import { Colors } from '../helpers/colors';
 import type { NumberCheckModel } from '../model/account';
 import { type Country, countryByIsoCode } from '../mypicker/countries';
 import { CountryLine, pickPhoneCountry } from '../mypicker/PhoneCodePicker';
 import { useNavigator } from '../navigation';
-import { dashboardScreenBuilder } from '../routes';
+import { pageBuilder } from '../pages';
 import { saveNewNumber } from '../session/numberChange';
 import { checkNumberThenVerify, onVerificationFailed, startPhoneVerification } from '../session/phoneVerification';
 import { proveCode } from '../session/smsCode';
@@ -16,7 +16,6 @@ import { NetworkWatcher } from '../utils/NetworkAwareWidget';
 import { boxDecoration } from '../utils/ShExtension';
 import { toastText } from '../utils/toast';
 import { useOneAtATime } from '../utils/useOneAtATime';
-import { OtpNewScreen } from './lazy';
 import styles from './NewNumberScreen.module.css';
 
 const barbados = countryByIsoCode('BB') ?? { name: 'Barbados', isoCode: 'BB', iso3Code: 'BRB', phoneCode: '1-246' };
@@ -35,7 +34,7 @@ export function NewNumberScreen() {
   const submitPhoneNumber = (phoneCode: string, phone: string): Promise<void> =>
     startPhoneVerification(phoneCode, phone, {
       codeSent: (verificationId, fullNumber) => {
-        void navigator.push({ build: () => createElement(OtpNewScreen, { verificationId, fullNumber, phoneCode, phone }) });
+        void navigator.push({ build: pageBuilder('OtpNewScreen', { verificationId, fullNumber, phoneCode, phone }) });
       },
       failed: () => {
         toastText('verification Failed');
@@ -44,7 +43,7 @@ export function NewNumberScreen() {
       // proven without a code: there is nothing to type, so the number is saved at once
       completed: async (credential) => {
         if (await proveCode(withLoading, credential, String)) {
-          await saveNewNumber('NewNumberScreen', navigator, withLoading, dashboardScreenBuilder, phoneCode, phone);
+          await saveNewNumber('NewNumberScreen', navigator, withLoading, pageBuilder('DashboardScreen', { tab: 0 }), phoneCode, phone);
         }
       },
     });

@@ -13,11 +13,13 @@ import { cartLine, serverCartLine } from '../testing/fixtures';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { noConnectionText } from '../utils/actionFailed';
 import { LoadingOverlayHost } from '../utils/loadingOverlay';
+import type * as Screens from './lazy';
 import { cartNotLoadedText, OrderConfirmScreen, otherMethodText } from './OrderConfirmScreen';
 
-vi.mock('../routes', () => ({
-  orderListScreenBuilder: () => <p>My orders page</p>,
-  dashboardScreenBuilder: () => <p>Dashboard page</p>,
+vi.mock('./lazy', async (importOriginal) => ({
+  ...(await importOriginal<typeof Screens>()),
+  OrderListScreen: () => <p>My orders page</p>,
+  DashboardScreen: () => <p>Dashboard page</p>,
 }));
 
 // what the three steps before the summary stored

@@ -7,8 +7,8 @@ import type { CartModel, CartModelCart } from '../model/cart';
 import { textOf } from '../model/json';
 import type { OrderProductModel } from '../model/orders';
 import { useNavigator } from '../navigation';
+import { pageBuilder } from '../pages';
 import { readText } from '../prefs';
-import { orderListScreenBuilder } from '../routes';
 import { emptyLocalCart, storeOrderId } from '../session/orderPlaced';
 import { tellActionFailed } from '../utils/actionFailed';
 import { CouldNotLoad } from '../utils/CouldNotLoad';
@@ -145,7 +145,7 @@ export function OrderConfirmScreen() {
     placed.current = true;
     if (outcome.kind === 'unsure') {
       toastText(orderUnsureText);
-      void navigator.push({ build: orderListScreenBuilder });
+      void navigator.push({ build: pageBuilder('OrderListScreen') });
       return;
     }
     if (outcome.kind !== 'placed') return;

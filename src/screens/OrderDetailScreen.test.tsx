@@ -8,9 +8,13 @@ import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop, type Route } from '../testing/fakeShop';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { LoadingOverlayHost, loadingText } from '../utils/loadingOverlay';
+import type * as Screens from './lazy';
 import { OrderDetailScreen, reviewNotSubmittedText } from './OrderDetailScreen';
 
-vi.mock('../routes', () => ({ cartScreenBuilder: () => <p>Cart page</p> }));
+vi.mock('./lazy', async (importOriginal) => ({
+  ...(await importOriginal<typeof Screens>()),
+  CartScreen: () => <p>Cart page</p>,
+}));
 
 const product = (id: number, name: string, total: string, quantity = 1) => ({
   id,

@@ -9,12 +9,12 @@ import { type FakeShop, fakeShop, type Route } from '../testing/fakeShop';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { OrderListScreen } from './OrderListScreen';
 
-vi.mock('../routes', () => ({ cartScreenBuilder: () => <p>Cart page</p> }));
-vi.mock('../utils/dashboardBuilders', () => ({
-  dashboardTab2Builder: () => <p>Account tab of a buyer</p>,
-  dashboardTab3Builder: () => <p>Account tab of a seller</p>,
+vi.mock('./lazy', () => ({
+  CartScreen: () => <p>Cart page</p>,
+  DashboardScreen: ({ tab }: { tab?: number }) =>
+    tab === 2 ? <p>Account tab of a buyer</p> : tab === 3 ? <p>Account tab of a seller</p> : null,
+  OrderDetailScreen: () => <p>Order detail page</p>,
 }));
-vi.mock('./lazy', () => ({ OrderDetailScreen: () => <p>Order detail page</p> }));
 
 function order(id: number, total: unknown, more: Record<string, unknown> = {}) {
   return {

@@ -1,11 +1,9 @@
-import { createElement } from 'react';
-
 import { fetchUserOrders } from '../api/orders';
 import type { OrderListModelData } from '../model/orders';
 import { untilRouteNamed, useBackHandler, useNavigator } from '../navigation';
+import { pageBuilder } from '../pages';
 import { readText, writeText } from '../prefs';
 import { BandHeader } from '../utils/BandHeader';
-import { dashboardTab2Builder, dashboardTab3Builder } from '../utils/dashboardBuilders';
 import { HeaderCart, useFetchtotal } from '../utils/header';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
 import { pushCartResetChoices } from '../utils/openCart';
@@ -14,7 +12,6 @@ import { orderMoneyText, orderTitleDate } from '../utils/orderTexts';
 import { ShimmerPlaceholderList } from '../utils/shimmer';
 import { useLoad } from '../utils/useLoad';
 import { useOneAtATime } from '../utils/useOneAtATime';
-import { OrderDetailScreen } from './lazy';
 import styles from './OrderListScreen.module.css';
 
 const CALLER = 'OrderListScreen';
@@ -32,7 +29,8 @@ async function fetchOrder(): Promise<Orders> {
   return { data: model.data, currency: model.currency };
 }
 
-const accountTabBuilder = () => (readText('is_store_owner') === '1' ? dashboardTab3Builder : dashboardTab2Builder);
+const accountTabBuilder = () =>
+  readText('is_store_owner') === '1' ? pageBuilder('DashboardScreen', { tab: 3 }) : pageBuilder('DashboardScreen', { tab: 2 });
 
 /** The signed-in user's orders as a buyer; a card opens the order's detail. */
 export function OrderListScreen() {
@@ -51,7 +49,7 @@ export function OrderListScreen() {
   const openOrder = useOneAtATime(async (order: OrderListModelData) => {
     if (order.ID === null) return;
     await writeText('order_id', String(order.ID));
-    await navigator.push({ build: () => createElement(OrderDetailScreen) });
+    await navigator.push({ build: pageBuilder('OrderDetailScreen') });
   });
 
   const list = orders.value;

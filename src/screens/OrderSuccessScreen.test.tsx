@@ -9,11 +9,13 @@ import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop, type Route } from '../testing/fakeShop';
 import { cartLine } from '../testing/fixtures';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
+import type * as Screens from './lazy';
 import { OrderSuccessScreen } from './OrderSuccessScreen';
 
-vi.mock('../routes', () => ({
-  orderListScreenBuilder: () => <p>Order list page</p>,
-  dashboardScreenBuilder: () => <p>New dashboard</p>,
+vi.mock('./lazy', async (importOriginal) => ({
+  ...(await importOriginal<typeof Screens>()),
+  OrderListScreen: () => <p>Order list page</p>,
+  DashboardScreen: () => <p>New dashboard</p>,
 }));
 
 const ORDER = {

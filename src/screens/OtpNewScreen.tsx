@@ -2,7 +2,8 @@ import { useRef } from 'react';
 
 import { Colors } from '../helpers/colors';
 import { useNavigator } from '../navigation';
-import { dashboardScreenBuilder } from '../routes';
+import type { PageArgs } from '../pages';
+import { pageBuilder } from '../pages';
 import { saveNewNumber } from '../session/numberChange';
 import { proveCode } from '../session/smsCode';
 import { CartBandHeader } from '../utils/CartBandHeader';
@@ -20,16 +21,7 @@ function codeValidator(value: string): string | null {
   return value.length < 3 ? "I'm from validator" : null;
 }
 
-export interface OtpNewScreenProps {
-  /** The id the code-sent callback delivered. */
-  verificationId?: string;
-  /** The number as verified: "+1-246 5551234". */
-  fullNumber?: string;
-  /** Without "+": "1-246". */
-  phoneCode?: string;
-  /** The trimmed number without its code. */
-  phone?: string;
-}
+export type OtpNewScreenProps = PageArgs['OtpNewScreen'];
 
 /** The second step of a phone-number change: the SMS code, then the new number saved in the profile. */
 export function OtpNewScreen({ verificationId = '', fullNumber = '', phoneCode = '', phone = '' }: OtpNewScreenProps) {
@@ -39,7 +31,8 @@ export function OtpNewScreen({ verificationId = '', fullNumber = '', phoneCode =
   const code = useSmsCode();
   const pinField = useRef<PinCodeTextFieldHandle>(null);
 
-  const getUpdate = (): Promise<boolean> => saveNewNumber('OtpNewScreen', navigator, withLoading, dashboardScreenBuilder, phoneCode, phone);
+  const getUpdate = (): Promise<boolean> =>
+    saveNewNumber('OtpNewScreen', navigator, withLoading, pageBuilder('DashboardScreen', { tab: 0 }), phoneCode, phone);
 
   // a code proven on a tap whose save then failed is not proven again: the next tap only saves
   const proven = useRef<string | null>(null);

@@ -1,10 +1,11 @@
-import { createElement, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 
 import type { NumberCheckModel } from '../model/account';
 import { type Country, countryByIsoCode } from '../mypicker/countries';
 import { CountryLine, pickPhoneCountry } from '../mypicker/PhoneCodePicker';
 import { worldCountries } from '../mypicker/worldCountries';
 import { useNavigator } from '../navigation';
+import { pageBuilder } from '../pages';
 import { checkNumberThenVerify, onVerificationFailed, startPhoneVerification } from '../session/phoneVerification';
 import { proveCode } from '../session/smsCode';
 import { useLoadingOverlay } from '../utils/loadingOverlay';
@@ -12,7 +13,6 @@ import { BackToSignIn, OlderBar, OlderFrame, olderStyles as styles } from '../ut
 import { snackBar } from '../utils/snackBar';
 import { toastText } from '../utils/toast';
 import { useOneAtATime } from '../utils/useOneAtATime';
-import { TermsConditionScreen, VerificationScreen } from './lazy';
 
 const CALLER = 'OtpScreen';
 
@@ -33,7 +33,7 @@ export function OtpScreen() {
   const submitPhoneNumber = (phoneCode: string, phone: string): Promise<void> =>
     startPhoneVerification(phoneCode, phone, {
       codeSent: (verificationId) => {
-        void navigator.push({ build: () => createElement(VerificationScreen, { verificationId, phoneCode, phone }) });
+        void navigator.push({ build: pageBuilder('VerificationScreen', { verificationId, phoneCode, phone }) });
       },
       failed: () => {
         toastText('verification Failed');
@@ -42,7 +42,7 @@ export function OtpScreen() {
       // proven without a code: the code page has nothing to ask, so the terms follow
       completed: async (credential) => {
         if (!(await proveCode(withLoading, credential))) return;
-        void navigator.push({ build: () => createElement(TermsConditionScreen, { phoneCode, phone }) });
+        void navigator.push({ build: pageBuilder('TermsConditionScreen', { phoneCode, phone }) });
         snackBar('OTP Verified!!');
       },
     });

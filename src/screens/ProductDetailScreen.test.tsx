@@ -11,10 +11,14 @@ import { cartLine } from '../testing/fixtures';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { loadingText } from '../utils/loadingOverlay';
 import { RETRY_DELAYS_MS } from '../utils/useLoad';
+import type * as Screens from './lazy';
 import { ProductDetailScreen, type ProductDetailScreenProps } from './ProductDetailScreen';
 import { notAddedOfflineText, notAddedText } from './ProductDetailScreen/addCart';
 
-vi.mock('../routes', () => ({ cartScreenBuilder: () => <p>Cart page</p> }));
+vi.mock('./lazy', async (importOriginal) => ({
+  ...(await importOriginal<typeof Screens>()),
+  CartScreen: () => <p>Cart page</p>,
+}));
 
 const PHOTOS = ['https://shop.test/tote-front.png', 'https://shop.test/tote-back.png', 'https://shop.test/tote-side.png'];
 const PROPS: ProductDetailScreenProps = { images: PHOTOS, name: 'Canvas Beach Tote', price: '12.5' };

@@ -4,6 +4,7 @@ import { sellerPlaceholderUrl } from '../config';
 import { Colors } from '../helpers/colors';
 import type { EstPriceModel, ProductDetailModel, ProductDetailModelMetaData, ProductSellerModelSeller } from '../model/catalogue';
 import { useNavigator, usePageKey } from '../navigation';
+import type { PageArgs } from '../pages';
 import { platform } from '../platform/platform';
 import { readText } from '../prefs';
 import { BackChevron, HeaderCart, SmallSpinner, useFetchtotal } from '../utils/header';
@@ -21,13 +22,7 @@ import { ProductImage } from './ProductDetailScreen/ProductImage';
 import { useAddToCart } from './ProductDetailScreen/useAddToCart';
 import { sellerName, useProductDetail } from './ProductDetailScreen/useProductDetail';
 
-export interface ProductDetailScreenProps {
-  /** The `src` of each of the product's images, in order. */
-  images?: string[];
-  name?: string;
-  /** The price text as the list received it ("12.5", or ""). */
-  price?: string;
-}
+export type ProductDetailScreenProps = PageArgs['ProductDetailScreen'];
 
 interface AttributeRow {
   key: string;

@@ -12,10 +12,14 @@ import { fakeRetryTimers, landed, triesRunOut } from '../testing/loadTries';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { loadingText } from '../utils/loadingOverlay';
 import { profileNotLoadedText, profileNotSavedText } from '../utils/useProfileForm';
+import type * as Screens from './lazy';
 import { pictureNotUploadedText, ProfileScreen } from './ProfileScreen';
 import { bankNotLoadedText } from './ProfileScreen/BankingCard';
 
-vi.mock('../routes', () => ({ bankDetailScreenBuilder: () => <p>Bank details page</p> }));
+vi.mock('./lazy', async (importOriginal) => ({
+  ...(await importOriginal<typeof Screens>()),
+  BankDetailScreen: () => <p>Bank details page</p>,
+}));
 
 const profile = (data: Record<string, unknown> = {}) => ({
   data: {

@@ -2,7 +2,7 @@ import { type KeyboardEvent, type ReactNode, useId, useState } from 'react';
 
 import { Colors } from '../helpers/colors';
 import { useNavigator } from '../navigation';
-import { bankDetailScreenBuilder } from '../routes';
+import { pageBuilder } from '../pages';
 import { CartBandHeader } from '../utils/CartBandHeader';
 import { CouldNotLoad } from '../utils/CouldNotLoad';
 import { FormField } from '../utils/FormField';
@@ -62,7 +62,7 @@ export function ProfileScreen() {
 
   // the card reads the details again when the page closes (the page on top again)
   const openBankDetails = () => {
-    navigator.push({ build: bankDetailScreenBuilder }).catch(caught);
+    navigator.push({ build: pageBuilder('BankDetailScreen') }).catch(caught);
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => focusNextOnEnter(event);

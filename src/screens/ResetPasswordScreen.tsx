@@ -4,7 +4,8 @@ import { setNewPassword } from '../api/account';
 import { Colors } from '../helpers/colors';
 import type { ForgotModel } from '../model/account';
 import { useNavigator } from '../navigation';
-import { splashScreenBuilder } from '../routes';
+import type { PageArgs } from '../pages';
+import { pageBuilder } from '../pages';
 import { tellActionFailed } from '../utils/actionFailed';
 import { BandHeader } from '../utils/BandHeader';
 import { FormField } from '../utils/FormField';
@@ -16,10 +17,7 @@ import { useOneAtATime } from '../utils/useOneAtATime';
 import { releaseFocus, requiredFieldValidator } from '../utils/validators';
 import styles from './ResetPasswordScreen.module.css';
 
-export interface ResetPasswordScreenProps {
-  /** The address the code was sent to; the route table's page has none and sends nothing. */
-  email?: string;
-}
+export type ResetPasswordScreenProps = PageArgs['ResetPasswordScreen'];
 
 /** Said when the new password was not set and the answer gave no reason. */
 export const passwordNotResetText = 'Your password was not reset. Please try again.';
@@ -50,7 +48,7 @@ export function ResetPasswordScreen({ email }: ResetPasswordScreenProps) {
       }
       if ((await showMessageDialog(navigator, 'Sent', answer.msg)) === ConfirmAction.CANCEL) {
         // the app starts again, and this page goes with its password
-        void navigator.pushReplacement({ build: splashScreenBuilder });
+        void navigator.pushReplacement({ build: pageBuilder('SplashScreen') });
       }
       return answer;
     } catch (failure) {

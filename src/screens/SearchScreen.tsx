@@ -4,6 +4,7 @@ import { searchProducts } from '../api/catalogue';
 import { Colors } from '../helpers/colors';
 import type { ProductListModel } from '../model/catalogue';
 import { useNavigator } from '../navigation';
+import type { PageArgs } from '../pages';
 import { readText } from '../prefs';
 import { useLoadingOverlay } from '../utils/loadingOverlay';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
@@ -15,10 +16,7 @@ import { caught, useLoad } from '../utils/useLoad';
 import { useOneAtATime } from '../utils/useOneAtATime';
 import styles from './SearchScreen.module.css';
 
-export interface SearchScreenProps {
-  /** The home tab's search text; the route opens the page without one. */
-  term?: string;
-}
+export type SearchScreenProps = PageArgs['SearchScreen'];
 
 interface SearchRequest {
   term: string;

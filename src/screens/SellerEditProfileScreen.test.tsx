@@ -11,12 +11,10 @@ import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlat
 import { LoadingOverlayHost, loadingText } from '../utils/loadingOverlay';
 import { SellerEditProfileScreen } from './SellerEditProfileScreen';
 
-vi.mock('../routes', () => ({
-  cartScreenBuilder: () => <p>Cart page</p>,
-  profileScreenBuilder: () => <p>Profile page</p>,
-  productUpdateScreenBuilder: () => <p>Edit form</p>,
-}));
 vi.mock('./lazy', () => ({
+  CartScreen: () => <p>Cart page</p>,
+  ProfileScreen: () => <p>Profile page</p>,
+  ProductUpdateScreen: () => <p>Edit form</p>,
   ProductDetailScreen: ({ images, name, price }: { images: string[]; name: string; price: string }) => (
     <p>{`Product page ${name} ${price} ${images.join(',')}`}</p>
   ),

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { debugLog } from '../helpers/debugLog';
 import type { ProductListSellerModelProductsData } from '../model/seller';
 import { useNavigator } from '../navigation';
+import { pageBuilder } from '../pages';
 import { readText, writeText } from '../prefs';
-import { productUpdateScreenBuilder, profileScreenBuilder } from '../routes';
 import { CartBandHeader } from '../utils/CartBandHeader';
 import { CustomPopupMenu, CustomPopupMenuController } from '../utils/CustomPopupMenu';
 import { showQuestionDialog } from '../utils/dialogs';
@@ -51,7 +51,7 @@ export function SellerEditProfileScreen() {
     const hasPhotos = (listing.images ?? []).length > 0;
     if (hasPhotos) await writeText('pro_id', id);
     // a listing without photos is always edited, whatever its label says
-    if (!hasPhotos || !isSold(listing)) await navigator.push({ build: productUpdateScreenBuilder });
+    if (!hasPhotos || !isSold(listing)) await navigator.push({ build: pageBuilder('ProductUpdateScreen') });
     else await pushListingPage(navigator, listing);
   };
 
@@ -104,7 +104,7 @@ export function SellerEditProfileScreen() {
                 type="button"
                 className={styles.nameChip}
                 style={boxDecoration(6, true, { bgColor: 0xffe1f0fb })}
-                onClick={() => open.run(() => navigator.push({ build: profileScreenBuilder }))}
+                onClick={() => open.run(() => navigator.push({ build: pageBuilder('ProfileScreen') }))}
               >
                 {profile.value}
               </button>

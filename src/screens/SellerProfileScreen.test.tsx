@@ -10,8 +10,8 @@ import { type FakeShop, fakeShop, type Route } from '../testing/fakeShop';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { SellerProfileScreen } from './SellerProfileScreen';
 
-vi.mock('../routes', () => ({ cartScreenBuilder: () => <p>Cart page</p> }));
 vi.mock('./lazy', () => ({
+  CartScreen: () => <p>Cart page</p>,
   ProductDetailScreen: ({ images, name, price }: { images: string[]; name: string; price: string }) => (
     <p>{`Product page ${name} ${price} [${images.join(',')}]`}</p>
   ),

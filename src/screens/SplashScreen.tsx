@@ -1,14 +1,13 @@
-import { createElement, useEffect } from 'react';
+import { useEffect } from 'react';
 
 import { prefetchFeed } from '../fragments/HomeFragmentPrefetch';
 import { debugLog } from '../helpers/debugLog';
 import { type Navigator, useNavigator } from '../navigation';
+import { pageBuilder, prefetchPage } from '../pages';
 import { platform } from '../platform/platform';
 import type { MessagingPort, PushMessage } from '../platform/ports';
 import { readText, type TextKey, writeText } from '../prefs';
-import { dashboardScreenBuilder } from '../routes';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
-import { DashboardScreen, LandingScreen } from './lazy';
 import styles from './SplashScreen.module.css';
 
 const SPLASH_DELAY_MS = 500;
@@ -62,9 +61,9 @@ export async function navigationPage(navigator: Navigator): Promise<void> {
   const token = readText('token');
   for (const [key, value] of startKeys) await writeText(key, value);
   if (!signedIn(token)) {
-    void navigator.pushReplacement({ build: () => createElement(LandingScreen) });
+    void navigator.pushReplacement({ build: pageBuilder('LandingScreen') });
   } else {
-    void navigator.pushReplacement({ build: dashboardScreenBuilder });
+    void navigator.pushReplacement({ build: pageBuilder('DashboardScreen', { tab: 0 }) });
   }
 }
 
@@ -84,7 +83,7 @@ function startSequence(navigator: Navigator): () => void {
   messaging.onMessageOpenedApp(() => debugLog('Message clicked!'));
   // The wait is used to fetch what follows it: the dashboard's code and the home tab's feed.
   if (signedIn(readText('token'))) {
-    DashboardScreen.preload().catch(() => undefined);
+    prefetchPage('DashboardScreen');
     prefetchFeed(readText('user_selected_country'));
   } else {
     // the landing's background, at hand when the landing draws

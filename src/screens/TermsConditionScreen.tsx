@@ -6,6 +6,7 @@ import { Colors } from '../helpers/colors';
 import { type ShLoginModel, SignUpErrorNewModel, SignUpNewModel } from '../model/account';
 import type { TermsModel } from '../model/content';
 import { useNavigator } from '../navigation';
+import type { PageArgs } from '../pages';
 import { readText } from '../prefs';
 import { registerDevice, signInWith } from '../session/signIn';
 import { signUpGaps, signUpGapsText } from '../session/signUpGaps';
@@ -22,14 +23,7 @@ import styles from './TermsConditionScreen.module.css';
 /** The agreement radio's own value: the terms are agreed while the group value is this. */
 const AGREED = 2;
 
-export interface TermsConditionScreenProps {
-  /** Without "+": "1-246". */
-  phoneCode?: string;
-  /** The trimmed mobile number. */
-  phone?: string;
-  /** Kept in memory only: the registration and the log-in after it send it. */
-  password?: string;
-}
+export type TermsConditionScreenProps = PageArgs['TermsConditionScreen'];
 
 function fetchDetails(): Promise<TermsModel> {
   return fetchTerms('TermsConditionScreen');

@@ -6,9 +6,13 @@ import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop, type Route } from '../testing/fakeShop';
 import { createMemoryPlatform } from '../testing/memoryPlatform';
+import type * as Screens from './lazy';
 import { VendorOrderDetailScreen } from './VendorOrderDetailScreen';
 
-vi.mock('../routes', () => ({ cartScreenBuilder: () => <p>Cart page</p> }));
+vi.mock('./lazy', async (importOriginal) => ({
+  ...(await importOriginal<typeof Screens>()),
+  CartScreen: () => <p>Cart page</p>,
+}));
 
 const product = (id: number, name: string, total: string, quantity = 1) => ({
   id,

@@ -7,15 +7,15 @@ import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop } from '../testing/fakeShop';
 import { createMemoryPlatform } from '../testing/memoryPlatform';
+import type * as Screens from './lazy';
 import { VendorOrderListScreen } from './VendorOrderListScreen';
 
-vi.mock('../routes', () => ({
-  cartScreenBuilder: () => <p>Cart page</p>,
-  vendorOrderDetailScreenBuilder: () => <p>Sale detail page</p>,
-}));
-vi.mock('../utils/dashboardBuilders', () => ({
-  dashboardTab2Builder: () => <p>Account tab of a buyer</p>,
-  dashboardTab3Builder: () => <p>Account tab of a seller</p>,
+vi.mock('./lazy', async (importOriginal) => ({
+  ...(await importOriginal<typeof Screens>()),
+  CartScreen: () => <p>Cart page</p>,
+  VendorOrderDetailScreen: () => <p>Sale detail page</p>,
+  DashboardScreen: ({ tab }: { tab?: number }) =>
+    tab === 2 ? <p>Account tab of a buyer</p> : tab === 3 ? <p>Account tab of a seller</p> : null,
 }));
 
 const sale = {

@@ -1,7 +1,7 @@
 import { untilRouteNamed, useBackHandler, useNavigator } from '../navigation';
+import { pageBuilder } from '../pages';
 import { readText } from '../prefs';
 import { BandHeader } from '../utils/BandHeader';
-import { dashboardTab2Builder, dashboardTab3Builder } from '../utils/dashboardBuilders';
 import { HeaderCart, useFetchtotal } from '../utils/header';
 import { NetworkWatcher } from '../utils/NetworkAwareWidget';
 import { pushCartResetChoices } from '../utils/openCart';
@@ -12,7 +12,8 @@ import styles from './VendorOrderListScreen.module.css';
 const CALLER = 'VendorOrderListScreen';
 
 /** The dashboard on its Account tab: the fourth tab of an approved seller, the third of anyone else. */
-const accountTabBuilder = () => (readText('is_store_owner') === '1' ? dashboardTab3Builder : dashboardTab2Builder);
+const accountTabBuilder = () =>
+  readText('is_store_owner') === '1' ? pageBuilder('DashboardScreen', { tab: 3 }) : pageBuilder('DashboardScreen', { tab: 2 });
 
 /** The seller's sales as a page of its own; leaving it lands on the dashboard's Account tab. */
 export function VendorOrderListScreen() {

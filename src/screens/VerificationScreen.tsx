@@ -1,6 +1,8 @@
-import { createElement, useReducer, useRef } from 'react';
+import { useReducer, useRef } from 'react';
 
 import { useNavigator } from '../navigation';
+import type { PageArgs } from '../pages';
+import { pageBuilder } from '../pages';
 import type { PhoneCredential } from '../platform/ports';
 import { onVerificationFailed, startPhoneVerification } from '../session/phoneVerification';
 import { proveCode } from '../session/smsCode';
@@ -10,19 +12,9 @@ import { boxDecoration } from '../utils/ShExtension';
 import { SmsCodeBlock, useSmsCode } from '../utils/SmsCodeBlock';
 import { snackBar } from '../utils/snackBar';
 import { toastText } from '../utils/toast';
-import { TermsConditionScreen } from './lazy';
 import styles from './VerificationScreen.module.css';
 
-export interface VerificationScreenProps {
-  /** The id the code-sent callback delivered. */
-  verificationId?: string;
-  /** The chosen country's phone code without "+" ("1-246"). */
-  phoneCode?: string;
-  /** The trimmed mobile number. */
-  phone?: string;
-  /** Kept in memory only, handed on to the terms page. */
-  password?: string;
-}
+export type VerificationScreenProps = PageArgs['VerificationScreen'];
 
 export function VerificationScreen({ verificationId = '', phoneCode = '', phone = '', password }: VerificationScreenProps) {
   const navigator = useNavigator();
@@ -38,7 +30,7 @@ export function VerificationScreen({ verificationId = '', phoneCode = '', phone 
       rebuild();
       return;
     }
-    void navigator.push({ build: () => createElement(TermsConditionScreen, { phoneCode, phone, password }) });
+    void navigator.push({ build: pageBuilder('TermsConditionScreen', { phoneCode, phone, password }) });
     code.clearError();
     snackBar('OTP Verified!!');
   };

@@ -84,12 +84,6 @@ function whenIdle(work: readonly (() => void)[]): () => void {
   return () => cancelIdleCallback(id);
 }
 
-/** Fetches a screen's code ahead (on the touch that starts a tap); a screen that is no lazy one is left be. */
-export function prefetchScreen(screen: object): void {
-  const { preload } = screen as Partial<Preloadable>;
-  if (typeof preload === 'function') preload().catch(() => undefined);
-}
-
 /** The pages a screen's taps most often open: their code is fetched once it stands idle. */
 function followedBy(screen: { leadsTo: Preloadable[] }, ...next: Preloadable[]): void {
   screen.leadsTo.push(...next);

@@ -2,13 +2,14 @@ import { createElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { Navigator } from '../navigation';
+import type * as Pages from '../pages';
 import { DashboardScreen } from '../screens/lazy';
 import { leaveFinishedOrder } from './orderPlaced';
 
-vi.mock('../routes', () => ({
-  dashboardScreenBuilder: () => 'new dashboard',
-  orderListScreenBuilder: () => 'order list',
-}));
+vi.mock('../pages', async (importOriginal) => {
+  const texts: Record<string, string> = { DashboardScreen: 'new dashboard', OrderListScreen: 'order list' };
+  return { ...(await importOriginal<typeof Pages>()), pageBuilder: (name: string) => () => texts[name] };
+});
 
 /** Pages by name; "dashboard" is a dashboard pushed by its builder, without a name, as the splash does. */
 function stackOf(pages: string[]): Navigator {

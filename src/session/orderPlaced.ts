@@ -2,13 +2,10 @@
 // order when it is placed, a card order when its payment goes through), and the finished checkout
 // pages leave the stack.
 
-import { isValidElement } from 'react';
-
 import { DatabaseHelper } from '../database/DatabaseHelper';
 import { type NavEntry, type Navigator, removeAll } from '../navigation';
+import { isPage, pageBuilder } from '../pages';
 import { removePref, writeInt, writeText } from '../prefs';
-import { dashboardScreenBuilder, orderListScreenBuilder } from '../routes';
-import { DashboardScreen } from '../screens/lazy';
 import { caught } from '../utils/useLoad';
 
 /** Empties the local cart table and sets `cart_count` to 0; a failure is logged, never thrown. */
@@ -25,8 +22,7 @@ export function storeOrderId(orderId: number | null): Promise<void> {
   return orderId === null ? removePref('ord_id') : writeText('ord_id', String(orderId));
 }
 
-const isDashboard = (entry: NavEntry) =>
-  entry.name === '/DashboardScreen' || (isValidElement(entry.element) && entry.element.type === DashboardScreen);
+const isDashboard = (entry: NavEntry) => entry.name === '/DashboardScreen' || isPage(entry.element, 'DashboardScreen');
 
 /**
  * Cuts the stack back after an order: the lowest dashboard and every page above it give way to a
@@ -35,6 +31,6 @@ const isDashboard = (entry: NavEntry) =>
 export function leaveFinishedOrder(navigator: Navigator, then: 'dashboard' | 'orders'): void {
   const lowest = navigator.getEntries().find(isDashboard);
   const keep = lowest === undefined ? removeAll : (entry: NavEntry) => entry.key < lowest.key;
-  void navigator.pushAndRemoveUntil({ name: '/DashboardScreen', build: dashboardScreenBuilder }, keep);
-  if (then === 'orders') void navigator.push({ build: orderListScreenBuilder });
+  void navigator.pushAndRemoveUntil({ name: '/DashboardScreen', build: pageBuilder('DashboardScreen', { tab: 0 }) }, keep);
+  if (then === 'orders') void navigator.push({ build: pageBuilder('OrderListScreen') });
 }

@@ -2,8 +2,8 @@
 // other key and the local cart stay for the next log-in to overwrite.
 
 import { type NavEntry, type Navigator, removeAll } from '../navigation';
+import { pageBuilder } from '../pages';
 import { writeText } from '../prefs';
-import { loginScreenBuilder } from '../routes';
 
 const LOGIN_ROUTE = '/LoginScreen';
 
@@ -28,9 +28,9 @@ function belowNearestLogin(): (entry: NavEntry) => boolean {
 export async function signOut(navigator: Navigator): Promise<void> {
   await writeText('token', '');
   if (!navigator.pageNames().includes(LOGIN_ROUTE)) {
-    void navigator.pushAndRemoveUntil({ build: loginScreenBuilder }, removeAll);
+    void navigator.pushAndRemoveUntil({ build: pageBuilder('LoginScreen') }, removeAll);
     return;
   }
-  void navigator.pushAndRemoveUntil({ name: LOGIN_ROUTE, build: loginScreenBuilder }, belowNearestLogin());
-  void navigator.push({ build: loginScreenBuilder });
+  void navigator.pushAndRemoveUntil({ name: LOGIN_ROUTE, build: pageBuilder('LoginScreen') }, belowNearestLogin());
+  void navigator.push({ build: pageBuilder('LoginScreen') });
 }

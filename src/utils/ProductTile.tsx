@@ -1,9 +1,9 @@
-import { createElement, type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 
 import type { ProductListModel } from '../model/catalogue';
 import type { Navigator } from '../navigation';
+import { pageBuilder, prefetchPage } from '../pages';
 import { writeText } from '../prefs';
-import { prefetchScreen, ProductDetailScreen } from '../screens/lazy';
 import styles from './ProductTile.module.css';
 import { boxDecoration4 } from './ShExtension';
 
@@ -27,7 +27,7 @@ export function imageSources(product: ProductListModel): string[] {
 export async function openProduct(navigator: Navigator, product: ProductListModel): Promise<void> {
   await writeText('pro_id', String(product.id));
   const props = { images: imageSources(product), name: product.name ?? '', price: product.price ?? '' };
-  await navigator.push({ build: () => createElement(ProductDetailScreen, props) });
+  await navigator.push({ build: pageBuilder('ProductDetailScreen', props) });
 }
 
 export interface ProductTileProps {
@@ -47,7 +47,7 @@ export function ProductTile({ product, look, priceText, onOpen, className, style
       className={[styles.tile, styles[look], className].filter(Boolean).join(' ')}
       style={{ ...boxDecoration4(), ...style }}
       // the touch that starts a tap fetches the product page's code, if the idle time did not
-      onPointerDown={() => prefetchScreen(ProductDetailScreen)}
+      onPointerDown={() => prefetchPage('ProductDetailScreen')}
       onClick={() => onOpen(product)}
       data-testid="product-tile"
     >

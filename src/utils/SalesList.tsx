@@ -1,8 +1,8 @@
 import { fetchVendorOrders } from '../api/sales';
 import type { OrderListModelData } from '../model/orders';
 import { useNavigator } from '../navigation';
+import { pageBuilder } from '../pages';
 import { writeText } from '../prefs';
-import { vendorOrderDetailScreenBuilder } from '../routes';
 import { CouldNotLoad } from './CouldNotLoad';
 import { OrderCards } from './OrderCards';
 import { orderMoneyText, orderTitleDate } from './orderTexts';
@@ -59,7 +59,7 @@ export function SalesList({ caller, look }: SalesListProps) {
   const openSale = useOneAtATime(async (order: OrderListModelData) => {
     if (order.ID === null) return;
     await writeText('order_id', String(order.ID));
-    await navigator.push({ build: vendorOrderDetailScreenBuilder });
+    await navigator.push({ build: pageBuilder('VendorOrderDetailScreen') });
   });
 
   if (sales.state.status === 'failed') return <CouldNotLoad text={salesNotLoadedText} onRetry={() => void sales.reload()} />;

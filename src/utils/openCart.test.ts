@@ -1,11 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { Navigator, type PageRoute } from '../navigation';
+import type * as Pages from '../pages';
 import { setPlatform } from '../platform/platform';
 import { createMemoryPlatform } from '../testing/memoryPlatform';
 import { openCartResetChoices, openCartScreen, pushCartResetChoices } from './openCart';
 
-vi.mock('../routes', () => ({ cartScreenBuilder: () => 'cart page' }));
+vi.mock('../pages', async (importOriginal) => {
+  const texts: Record<string, string> = { CartScreen: 'cart page' };
+  return { ...(await importOriginal<typeof Pages>()), pageBuilder: (name: string) => () => texts[name] };
+});
 
 function setUp() {
   const memory = createMemoryPlatform({ preferences: { shiping_index: 1, payment_index: 0 } });

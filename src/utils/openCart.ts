@@ -1,6 +1,6 @@
 import type { Navigator } from '../navigation';
+import { pageBuilder } from '../pages';
 import { writeInt } from '../prefs';
-import { cartScreenBuilder } from '../routes';
 import { launchScreen } from './ShExtension';
 
 /** The header cart picture: opens the cart with its earlier shipping and payment choices. */
@@ -28,5 +28,5 @@ export async function openCartResetChoices(navigator: Navigator): Promise<void> 
  */
 export async function pushCartResetChoices(navigator: Navigator): Promise<void> {
   await clearCartChoices();
-  await navigator.push({ build: cartScreenBuilder });
+  await navigator.push({ build: pageBuilder('CartScreen') });
 }

@@ -2,7 +2,7 @@
 
 import type { CheckUserModel } from '../../model/account';
 import { useNavigator } from '../../navigation';
-import { createProductScreenBuilder } from '../../routes';
+import { pageBuilder } from '../../pages';
 import { refreshSellerState } from '../../session/sellerState';
 import { showQuestionDialog } from '../../utils/dialogs';
 import { useLoadingOverlay } from '../../utils/loadingOverlay';
@@ -26,7 +26,7 @@ export function useSellerStatus(rebuild: () => void) {
           });
           break;
         case 1:
-          await navigator.push({ build: createProductScreenBuilder });
+          await navigator.push({ build: pageBuilder('CreateProductScreen') });
           rebuild();
           break;
         case 2:

@@ -3,11 +3,10 @@ import type { ReactNode } from 'react';
 import { fetchShippingAddresses } from '../../api/cart';
 import type { AddressListModel, AddressListModelData } from '../../model/address';
 import { useNavigator } from '../../navigation';
+import { pageBuilder } from '../../pages';
 import { readText, writeInt, writeText, writeTexts } from '../../prefs';
-import { addressListScreenBuilder } from '../../routes';
 import { deliveryAddressKeys } from '../../utils/deliveryAddress';
 import { useLoad } from '../../utils/useLoad';
-import { AddNewAddressScreen } from '../lazy';
 
 export interface AddressBook {
   model: AddressListModel;
@@ -54,8 +53,8 @@ export function useAddressBook(caller: string) {
     /** The saved addresses, or null until they arrive (and while a failed load asks again). */
     address: book.value,
     /** "Change": the saved-address list, noting the payment row chosen so far. */
-    changeAddress: (paymentIndex: number) => void leaveForAddresses(addressListScreenBuilder, paymentIndex),
+    changeAddress: (paymentIndex: number) => void leaveForAddresses(pageBuilder('AddressListScreen'), paymentIndex),
     /** "Add New Address": the address form in add mode, noting the payment row chosen so far. */
-    addNewAddress: (paymentIndex: number) => void leaveForAddresses(() => <AddNewAddressScreen />, paymentIndex),
+    addNewAddress: (paymentIndex: number) => void leaveForAddresses(pageBuilder('AddNewAddressScreen'), paymentIndex),
   };
 }

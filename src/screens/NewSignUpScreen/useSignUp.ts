@@ -2,12 +2,13 @@
 // e-mail and user name, the stored sign-up keys, and the phone verification that leads on to the
 // code page, or to the terms when the number is proven without a code.
 
-import { createElement, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 
 import { checkDataAvailability } from '../../api/account';
 import type { Country } from '../../mypicker/countries';
 import { countryByIsoCode } from '../../mypicker/countries';
 import type { Navigator } from '../../navigation';
+import { pageBuilder } from '../../pages';
 import { writeTexts } from '../../prefs';
 import { onVerificationFailed, startPhoneVerification } from '../../session/phoneVerification';
 import { proveCode } from '../../session/smsCode';
@@ -25,7 +26,6 @@ import {
   releaseFocus,
   requiredFieldValidator,
 } from '../../utils/validators';
-import { TermsConditionScreen, VerificationScreen } from '../lazy';
 
 export type FieldName = 'first' | 'last' | 'username' | 'email' | 'phone' | 'password' | 'confirm';
 
@@ -69,7 +69,7 @@ export function useSignUp(navigator: Navigator, withLoading: WithLoading) {
         try {
           await storeSignUpKeys();
           const road = roadValues();
-          void navigator.push({ build: () => createElement(VerificationScreen, { verificationId, ...road }) });
+          void navigator.push({ build: pageBuilder('VerificationScreen', { verificationId, ...road }) });
         } catch (error) {
           caught(error);
         }
@@ -89,7 +89,7 @@ export function useSignUp(navigator: Navigator, withLoading: WithLoading) {
         }
         const road = roadValues();
         if (!(await proveCode(withLoading, credential))) return;
-        void navigator.push({ build: () => createElement(TermsConditionScreen, road) });
+        void navigator.push({ build: pageBuilder('TermsConditionScreen', road) });
         snackBar('OTP Verified!!');
       },
     });

@@ -1,10 +1,8 @@
-import { createElement } from 'react';
-
 import { type JsonValue, textOf } from '../../model/json';
 import type { ProductListSellerModelProductsData, ReviewModel } from '../../model/seller';
 import { type Navigator, useNavigator } from '../../navigation';
+import { pageBuilder } from '../../pages';
 import { writeText } from '../../prefs';
-import { ProductDetailScreen } from '../../screens/lazy';
 import { ratingStarIcon } from '../itemBuilders';
 import bar from '../RatingBar.module.css';
 import { launchScreen } from '../ShExtension';
@@ -107,7 +105,7 @@ export function firstPicture(listing: ProductListSellerModelProductsData): strin
 /** Pushes the product page with the listing's pictures, name and price. Resolves when it closes. */
 export function pushListingPage(navigator: Navigator, listing: ProductListSellerModelProductsData): Promise<unknown> {
   const props = { images: listingPictures(listing), name: listing.name ?? '', price: listing.price ?? '' };
-  return navigator.push({ build: () => createElement(ProductDetailScreen, props) });
+  return navigator.push({ build: pageBuilder('ProductDetailScreen', props) });
 }
 
 /** Stores the listing under `pro_id`, which the product page loads, then opens it. */
