@@ -29,22 +29,23 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/prefs.ts', 'src/platform/**', 'src/main.tsx', 'src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['src/prefs.ts', 'src/platform/**', 'src/main.tsx', 'src/routes.ts', 'src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       // every stored key goes through the typed table, so a misspelt key or a wrong kind does not compile
       'no-restricted-syntax': [
         'error',
         { selector: "MemberExpression[property.name='preferences']", message: 'Read and write preferences through src/prefs.ts.' },
       ],
-      // a screen opens another through lazy.ts or routes.ts, and shares pieces through utils/ or session/
+      // a page opens another through pages.ts, and shares pieces through ui/, areas/ or session/;
+      // only the start-up and the route table see the lazily loaded screens
       'no-restricted-imports': [
         'error',
         {
           patterns: [
             {
-              regex: '(^|/)([A-Za-z0-9]+Screen|T3Dialog|CheckOut)$',
+              regex: '(^|/)([A-Za-z0-9]+Screen|T3Dialog|CheckOut|lazy|routes)$',
               caseSensitive: true,
-              message: 'Open other screens through screens/lazy.ts or routes.ts; share pieces through utils/ or session/.',
+              message: 'Open other pages through src/pages.ts; share pieces through ui/, areas/ or session/.',
             },
           ],
         },

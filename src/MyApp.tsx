@@ -1,9 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode, useEffect } from 'react';
 
+import { useScreenSize } from './helpers/screenSize';
 import { type Navigator, NavigatorHost } from './navigation';
 import { platform } from './platform/platform';
-import { LoadingOverlayHost } from './utils/LoadingOverlayHost';
-import { useScreenSize } from './utils/screenSize';
+import { LoadingOverlayHost } from './ui/LoadingOverlayHost';
 
 export const appTitle = 'Lumora by Norvelle';
 

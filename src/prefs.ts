@@ -58,7 +58,7 @@ const KINDS = {
   from: 'text',
   /** the address book's pick and the form's first address; the cart: the chosen entry of the book */
   address_pos: 'text',
-  // the delivery address, one key a member (src/utils/deliveryAddress.ts writes and reads them)
+  // the delivery address, one key a member (src/areas/address/deliveryAddress.ts writes and reads them)
   firstname: 'text',
   lastname: 'text',
   address1: 'text',

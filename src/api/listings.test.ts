@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { EMPTY_FIELDS, listingBody } from '../areas/listing/listingBody';
 import { clearDebugLog, debugLines } from '../helpers/debugLog';
 import { UploadImageModel } from '../model/seller';
 import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop } from '../testing/fakeShop';
 import { createMemoryPlatform } from '../testing/memoryPlatform';
-import { EMPTY_FIELDS, listingBody } from '../utils/listingForm/listingBody';
 import {
   addProductImages,
   createProduct,

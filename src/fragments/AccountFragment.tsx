@@ -1,9 +1,9 @@
 import { useNavigator } from '../navigation';
 import { writeText } from '../prefs';
 import { signOut } from '../session/signOut';
-import { useFetchtotal } from '../utils/header';
-import { launchScreen } from '../utils/ShExtension';
-import { caught } from '../utils/useLoad';
+import { useFetchtotal } from '../ui/header';
+import { launchScreen } from '../ui/ShExtension';
+import { caught } from '../ui/useLoad';
 import { TabEntry, TabFrame } from './AccountFragment/TabFrame';
 import { useFetchUserStatus } from './AccountFragment/useFetchUserStatus';
 

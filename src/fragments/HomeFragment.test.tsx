@@ -3,15 +3,15 @@ import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { menuItems } from '../areas/catalogue/sortMenu';
 import { clearDebugLog, debugLines } from '../helpers/debugLog';
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
 import * as S from '../screens/lazy';
 import { type FakeShop, fakeShop, type Reply } from '../testing/fakeShop';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
-import { loadingText } from '../utils/loadingOverlay';
-import { menuItems } from '../utils/sortMenu';
-import { RETRY_DELAYS_MS } from '../utils/useLoad';
+import { loadingText } from '../ui/loadingOverlay';
+import { RETRY_DELAYS_MS } from '../ui/useLoad';
 import { HomeFragment } from './HomeFragment';
 
 // The screens this tab opens are other engineers' pages; here they only show what they were given.

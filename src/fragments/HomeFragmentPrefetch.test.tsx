@@ -6,7 +6,7 @@ import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop, type Reply } from '../testing/fakeShop';
 import { createMemoryPlatform } from '../testing/memoryPlatform';
-import { RETRY_DELAYS_MS } from '../utils/useLoad';
+import { RETRY_DELAYS_MS } from '../ui/useLoad';
 import { HomeFragment } from './HomeFragment';
 import { newestFirst, prefetchFeed, takePrefetchedFeed } from './HomeFragmentPrefetch';
 

@@ -1,8 +1,8 @@
 // The home feed asked for during the splash's wait, so the home tab's first load finds it on its way.
 
 import type { FeedSort } from '../api/catalogue';
+import { newestFirst } from '../areas/catalogue/newestFirst';
 import type { ProductListModel } from '../model/catalogue';
-import { newestFirst } from '../utils/newestFirst';
 
 export { newestFirst };
 

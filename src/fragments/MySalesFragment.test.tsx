@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { salesNotLoadedText } from '../areas/orders/SalesList';
 import { clearDebugLog, debugLines } from '../helpers/debugLog';
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
@@ -9,7 +10,6 @@ import type * as Screens from '../screens/lazy';
 import { type FakeShop, fakeShop, type NoAnswer, type Reply, type Route } from '../testing/fakeShop';
 import { fakeRetryTimers, landed, triesRunOut } from '../testing/loadTries';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
-import { salesNotLoadedText } from '../utils/SalesList';
 import { MySalesFragment } from './MySalesFragment';
 
 vi.mock('../screens/lazy', async (importOriginal) => ({

@@ -1,5 +1,5 @@
-import { useFetchtotal } from '../utils/header';
-import { SalesList } from '../utils/SalesList';
+import { SalesList } from '../areas/orders/SalesList';
+import { useFetchtotal } from '../ui/header';
 import { TabFrame } from './AccountFragment/TabFrame';
 
 const CALLER = 'MySalesFragment';

@@ -11,8 +11,8 @@ import { ACTION_FAULTS, toldFor } from '../testing/actionFaults';
 import { type FakeShop, fakeShop } from '../testing/fakeShop';
 import { cartLine } from '../testing/fixtures';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
-import { loadingText } from '../utils/loadingOverlay';
-import { RETRY_DELAYS_MS } from '../utils/useLoad';
+import { loadingText } from '../ui/loadingOverlay';
+import { RETRY_DELAYS_MS } from '../ui/useLoad';
 import { cartNotEmptiedText, SettingFragment } from './SettingFragment';
 
 vi.mock('../screens/lazy', async (importOriginal) => ({

@@ -4,9 +4,9 @@ import { decodeHtmlEntities } from '../helpers/htmlEntities';
 import { StaticCategoryModel } from '../model/catalogue';
 import { inertOutside, keepTabWithin, type Navigator, restoreFocus, useCloseOnBack, useNavigator } from '../navigation';
 import { writeText } from '../prefs';
-import { launchScreen } from '../utils/ShExtension';
-import { Shimmer, ShimmerBlock } from '../utils/shimmer';
-import { caught, useLoad } from '../utils/useLoad';
+import { launchScreen } from '../ui/ShExtension';
+import { Shimmer, ShimmerBlock } from '../ui/shimmer';
+import { caught, useLoad } from '../ui/useLoad';
 import styles from './T2Drawer.module.css';
 
 /** The shop's categories with their WooCommerce ids, the same in every country. */

@@ -9,7 +9,7 @@ import { setPlatform } from '../platform/platform';
 import { ACTION_FAULTS, toldFor } from '../testing/actionFaults';
 import { type FakeShop, fakeShop, type Route } from '../testing/fakeShop';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
-import { LoadingOverlayHost, loadingText } from '../utils/loadingOverlay';
+import { LoadingOverlayHost, loadingText } from '../ui/loadingOverlay';
 import { AddNewAddressScreen, addressNotSavedText } from './AddNewAddressScreen';
 import type * as Screens from './lazy';
 

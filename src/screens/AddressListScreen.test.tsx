@@ -10,8 +10,8 @@ import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop, type NoAnswer, type Reply, type Route } from '../testing/fakeShop';
 import { fakeRetryTimers, landed, triesRunOut } from '../testing/loadTries';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
-import { noConnectionText } from '../utils/actionFailed';
-import { LoadingOverlayHost, loadingText } from '../utils/loadingOverlay';
+import { noConnectionText } from '../ui/actionFailed';
+import { LoadingOverlayHost, loadingText } from '../ui/loadingOverlay';
 import { addressesNotLoadedText, AddressListScreen, notDeletedText } from './AddressListScreen';
 
 // The pages this one leaves for are built as their text alone, which the tests read off the stack.

@@ -9,7 +9,7 @@ import { ACTION_FAULTS, toldFor } from '../testing/actionFaults';
 import { type FakeShop, fakeShop, type NoAnswer, type Reply } from '../testing/fakeShop';
 import { fakeRetryTimers, landed, triesRunOut } from '../testing/loadTries';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
-import { loadingText } from '../utils/loadingOverlay';
+import { loadingText } from '../ui/loadingOverlay';
 import { BankDetailScreen, bankDetailsNotLoadedText, bankNotUpdatedText } from './BankDetailScreen';
 
 let memory: MemoryPlatform;

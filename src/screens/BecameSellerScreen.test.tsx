@@ -7,7 +7,7 @@ import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop, type Route } from '../testing/fakeShop';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
-import { loadingText } from '../utils/loadingOverlay';
+import { loadingText } from '../ui/loadingOverlay';
 import { BecameSellerScreen } from './BecameSellerScreen';
 import type * as Screens from './lazy';
 

@@ -1,17 +1,17 @@
 import { useState } from 'react';
 
 import { Colors } from '../helpers/colors';
+import { releaseFocus, requiredFieldValidator } from '../helpers/validators';
 import { useNavigator } from '../navigation';
 import { pageBuilder } from '../pages';
-import { BandHeader } from '../utils/BandHeader';
-import { DropDown } from '../utils/DropDown';
-import { BadgeCount, SmallSpinner } from '../utils/header';
-import { countryMenuItem } from '../utils/itemBuilders';
-import { useLoadingOverlay } from '../utils/loadingOverlay';
-import { NetworkWatcher } from '../utils/NetworkAwareWidget';
-import { openCartResetChoices } from '../utils/openCart';
-import { boxDecoration } from '../utils/ShExtension';
-import { releaseFocus, requiredFieldValidator } from '../utils/validators';
+import { BandHeader } from '../ui/BandHeader';
+import { DropDown } from '../ui/DropDown';
+import { BadgeCount, SmallSpinner } from '../ui/header';
+import { countryMenuItem } from '../ui/itemBuilders';
+import { useLoadingOverlay } from '../ui/loadingOverlay';
+import { NetworkWatcher } from '../ui/NetworkAwareWidget';
+import { openCartResetChoices } from '../ui/openCart';
+import { boxDecoration } from '../ui/ShExtension';
 import styles from './BecameSellerScreen.module.css';
 import { SellerField } from './BecameSellerScreen/SellerField';
 import { type Field, type Parish, parishesOf, useSellerApplication } from './BecameSellerScreen/useSellerApplication';

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 
-import { CouldNotLoad } from '../utils/CouldNotLoad';
-import { BackChevron } from '../utils/header';
-import { NetworkWatcher } from '../utils/NetworkAwareWidget';
+import { CouldNotLoad } from '../ui/CouldNotLoad';
+import { BackChevron } from '../ui/header';
+import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import styles from './CartScreen.module.css';
 import { Cart } from './CartScreen/CartLine';
 import { CartSkeleton } from './CartScreen/CartSkeleton';

@@ -8,7 +8,7 @@ import { setPlatform } from '../platform/platform';
 import { ACTION_FAULTS, toldFor } from '../testing/actionFaults';
 import { type FakeShop, fakeShop, type NoAnswer, type Reply } from '../testing/fakeShop';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
-import { loadingText } from '../utils/loadingOverlay';
+import { loadingText } from '../ui/loadingOverlay';
 import { ChangePasswordScreen, passwordNotChangedText } from './ChangePasswordScreen';
 import type * as S from './lazy';
 

@@ -1,18 +1,18 @@
 import { useRef, useState } from 'react';
 
 import { changePassword } from '../api/account';
+import { focusNextOnEnter, passwordRequiredValidator, releaseFocus, requiredFieldValidator } from '../helpers/validators';
 import { CouponErrorModel, CouponModel } from '../model/cart';
 import { useNavigator } from '../navigation';
 import { pageBuilder } from '../pages';
-import { tellActionFailed } from '../utils/actionFailed';
-import { CartBandHeader } from '../utils/CartBandHeader';
-import { FormField } from '../utils/FormField';
-import { useFetchtotal } from '../utils/header';
-import { useLoadingOverlay } from '../utils/loadingOverlay';
-import { NetworkWatcher } from '../utils/NetworkAwareWidget';
-import { toastText } from '../utils/toast';
-import { useOneAtATime } from '../utils/useOneAtATime';
-import { focusNextOnEnter, passwordRequiredValidator, releaseFocus, requiredFieldValidator } from '../utils/validators';
+import { tellActionFailed } from '../ui/actionFailed';
+import { CartBandHeader } from '../ui/CartBandHeader';
+import { FormField } from '../ui/FormField';
+import { useFetchtotal } from '../ui/header';
+import { useLoadingOverlay } from '../ui/loadingOverlay';
+import { NetworkWatcher } from '../ui/NetworkAwareWidget';
+import { toastText } from '../ui/toast';
+import { useOneAtATime } from '../ui/useOneAtATime';
 import styles from './ChangePasswordScreen.module.css';
 
 /** Said when the change failed and the answer gave no reason. */

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useBackHandler, useNavigator } from '../navigation';
 import { readText } from '../prefs';
 import { leaveFinishedOrder } from '../session/orderPlaced';
-import { StepPage, stepStyles } from '../utils/StepPage';
+import { StepPage, stepStyles } from '../ui/StepPage';
 import styles from './CheckOut.module.css';
 
 /** The end of the step-by-step checkout: the order the summary placed, and the ways on. */

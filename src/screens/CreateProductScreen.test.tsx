@@ -2,15 +2,15 @@ import { screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { CREATE_FAILED, PRICE_NOT_SAVED } from '../areas/listing/submission';
+import { ALBUM_FAILED } from '../areas/listing/useListingAlbum';
 import { clearDebugLog, debugLines } from '../helpers/debugLog';
 import type { Navigator } from '../navigation';
 import { type FakeShop, fakeShop } from '../testing/fakeShop';
 import { attributesAnswer, categoriesAnswer, failures, fakeScaler, pickedPhoto, renderForm } from '../testing/listingData';
 import type { MemoryPlatform } from '../testing/memoryPlatform';
-import { noConnectionText } from '../utils/actionFailed';
-import { CREATE_FAILED, PRICE_NOT_SAVED } from '../utils/listingForm/submission';
-import { ALBUM_FAILED } from '../utils/listingForm/useListingAlbum';
-import { loadingText } from '../utils/loadingOverlay';
+import { noConnectionText } from '../ui/actionFailed';
+import { loadingText } from '../ui/loadingOverlay';
 import { CreateProductScreen } from './CreateProductScreen';
 
 const seller = { token: 'tok-alice', UserId: '11', is_store_owner: '1', user_default_country: 'Barbados', cart_count: 2 };

@@ -1,12 +1,11 @@
 import { useRef, useState } from 'react';
 
-import { MultiImageModel } from '../model/seller';
-import { FieldLabel, FormColumn, SubmitButton, TextField } from '../utils/listingForm/fields';
-import { FAULTS_CHOICE, listingBody, NO_FAULTS } from '../utils/listingForm/listingBody';
-import { ListingFrame } from '../utils/listingForm/ListingFrame';
-import { ListingChoiceRows, ListingTextRows } from '../utils/listingForm/ListingRows';
-import { PhotoGrid } from '../utils/listingForm/PhotoGrid';
-import { pickListingPhotos } from '../utils/listingForm/photos';
+import { FieldLabel, FormColumn, SubmitButton, TextField } from '../areas/listing/fields';
+import { FAULTS_CHOICE, listingBody, NO_FAULTS } from '../areas/listing/listingBody';
+import { ListingFrame } from '../areas/listing/ListingFrame';
+import { ListingChoiceRows, ListingTextRows } from '../areas/listing/ListingRows';
+import { PhotoGrid } from '../areas/listing/PhotoGrid';
+import { pickListingPhotos } from '../areas/listing/photos';
 import {
   checkListing,
   type NewPhoto,
@@ -15,12 +14,13 @@ import {
   runListingChain,
   useCloseForm,
   useListingFields,
-} from '../utils/listingForm/submission';
-import { useListingAlbum } from '../utils/listingForm/useListingAlbum';
-import { useLoadingOverlay } from '../utils/loadingOverlay';
-import { toastText } from '../utils/toast';
-import { caught } from '../utils/useLoad';
-import { useOneAtATime } from '../utils/useOneAtATime';
+} from '../areas/listing/submission';
+import { useListingAlbum } from '../areas/listing/useListingAlbum';
+import { MultiImageModel } from '../model/seller';
+import { useLoadingOverlay } from '../ui/loadingOverlay';
+import { toastText } from '../ui/toast';
+import { caught } from '../ui/useLoad';
+import { useOneAtATime } from '../ui/useOneAtATime';
 import styles from './CreateProductScreen.module.css';
 import { FaultChoice } from './CreateProductScreen/FaultChoice';
 

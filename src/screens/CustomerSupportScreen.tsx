@@ -1,6 +1,6 @@
 import { fetchCustomerService } from '../api/content';
 import type { TermsModel } from '../model/content';
-import { HtmlPage } from '../utils/HtmlPage';
+import { HtmlPage } from '../ui/HtmlPage';
 
 function fetchDetails(): Promise<TermsModel> {
   return fetchCustomerService('CustomerSupportScreen');

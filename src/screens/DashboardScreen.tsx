@@ -7,11 +7,11 @@ import type { PageArgs } from '../pages';
 import { pageBuilder } from '../pages';
 import { platform } from '../platform/platform';
 import { readText } from '../prefs';
-import { alertBarrierColor, AlertDialogPanel } from '../utils/dialogs';
-import { NetworkWatcher } from '../utils/NetworkAwareWidget';
-import { boxDecoration } from '../utils/ShExtension';
-import { ShimmerGridPlaceholder } from '../utils/shimmer';
-import { useLoad } from '../utils/useLoad';
+import { alertBarrierColor, AlertDialogPanel } from '../ui/dialogs';
+import { NetworkWatcher } from '../ui/NetworkAwareWidget';
+import { boxDecoration } from '../ui/ShExtension';
+import { ShimmerGridPlaceholder } from '../ui/shimmer';
+import { useLoad } from '../ui/useLoad';
 import styles from './DashboardScreen.module.css';
 
 // The other tabs load when first chosen, so the dashboard opens on Home with less to fetch.

@@ -1,15 +1,15 @@
 import { useState } from 'react';
 
 import { fetchShippingAddresses } from '../api/cart';
+import { deliveryAddressKeys } from '../areas/address/deliveryAddress';
 import type { AddressListModel, AddressListModelData } from '../model/address';
 import { useNavigator } from '../navigation';
 import { pageBuilder } from '../pages';
 import { writeText, writeTexts } from '../prefs';
-import { deliveryAddressKeys } from '../utils/deliveryAddress';
-import { launchScreen } from '../utils/ShExtension';
-import { RadioCard, StepPage, StepSpinner, stepStyles } from '../utils/StepPage';
-import { useLoad } from '../utils/useLoad';
-import { useOneAtATime } from '../utils/useOneAtATime';
+import { launchScreen } from '../ui/ShExtension';
+import { RadioCard, StepPage, StepSpinner, stepStyles } from '../ui/StepPage';
+import { useLoad } from '../ui/useLoad';
+import { useOneAtATime } from '../ui/useOneAtATime';
 import styles from './DefaultAddressScreen.module.css';
 
 const CALLER = 'DefaultAddressScreen';

@@ -11,7 +11,7 @@ import { setPlatform } from '../platform/platform';
 import { ACTION_FAULTS, toldFor } from '../testing/actionFaults';
 import { type FakeShop, fakeShop } from '../testing/fakeShop';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
-import { loadingText } from '../utils/loadingOverlay';
+import { loadingText } from '../ui/loadingOverlay';
 import { ForgotPasswordScreen, resetCodeNotSentText } from './ForgotPasswordScreen';
 import type * as S from './lazy';
 import { passwordNotResetText, ResetPasswordScreen } from './ResetPasswordScreen';

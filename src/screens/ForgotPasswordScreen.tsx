@@ -2,18 +2,18 @@ import { useRef, useState } from 'react';
 
 import { requestPasswordReset } from '../api/account';
 import { Colors } from '../helpers/colors';
+import { emailRequiredValidator, releaseFocus } from '../helpers/validators';
 import type { ForgotModel } from '../model/account';
 import { useNavigator } from '../navigation';
 import { pageBuilder } from '../pages';
-import { tellActionFailed } from '../utils/actionFailed';
-import { BandHeader } from '../utils/BandHeader';
-import { FormField } from '../utils/FormField';
-import { useLoadingOverlay } from '../utils/loadingOverlay';
-import { showMessageDialog } from '../utils/messageDialog';
-import { NetworkWatcher } from '../utils/NetworkAwareWidget';
-import { boxDecoration, ConfirmAction } from '../utils/ShExtension';
-import { useOneAtATime } from '../utils/useOneAtATime';
-import { emailRequiredValidator, releaseFocus } from '../utils/validators';
+import { tellActionFailed } from '../ui/actionFailed';
+import { BandHeader } from '../ui/BandHeader';
+import { FormField } from '../ui/FormField';
+import { useLoadingOverlay } from '../ui/loadingOverlay';
+import { showMessageDialog } from '../ui/messageDialog';
+import { NetworkWatcher } from '../ui/NetworkAwareWidget';
+import { boxDecoration, ConfirmAction } from '../ui/ShExtension';
+import { useOneAtATime } from '../ui/useOneAtATime';
 import styles from './ForgotPasswordScreen.module.css';
 
 /** Said when no code was sent and the answer gave no reason. */

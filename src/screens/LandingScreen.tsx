@@ -1,7 +1,7 @@
 import { Colors } from '../helpers/colors';
 import { useNavigator } from '../navigation';
 import { prefetchPage } from '../pages';
-import { boxDecoration, launchScreen, text } from '../utils/ShExtension';
+import { boxDecoration, launchScreen, text } from '../ui/ShExtension';
 import styles from './LandingScreen.module.css';
 
 export function LandingScreen() {

@@ -1,16 +1,16 @@
 import { useRef, useState } from 'react';
 
 import { Colors } from '../helpers/colors';
+import { focusNextOnEnter, passwordRequiredValidator, releaseFocus, requiredFieldValidator } from '../helpers/validators';
 import type { ShLoginModel } from '../model/account';
 import { useNavigator } from '../navigation';
 import { copyServerCart, registerDevice, signInWith } from '../session/signIn';
-import { FormField } from '../utils/FormField';
-import { useLoadingOverlay } from '../utils/loadingOverlay';
-import { NetworkWatcher } from '../utils/NetworkAwareWidget';
-import { boxDecoration, launchScreen, text } from '../utils/ShExtension';
-import { caught } from '../utils/useLoad';
-import { useOneAtATime } from '../utils/useOneAtATime';
-import { focusNextOnEnter, passwordRequiredValidator, releaseFocus, requiredFieldValidator } from '../utils/validators';
+import { FormField } from '../ui/FormField';
+import { useLoadingOverlay } from '../ui/loadingOverlay';
+import { NetworkWatcher } from '../ui/NetworkAwareWidget';
+import { boxDecoration, launchScreen, text } from '../ui/ShExtension';
+import { caught } from '../ui/useLoad';
+import { useOneAtATime } from '../ui/useOneAtATime';
 import styles from './LoginScreen.module.css';
 
 interface Errors {

@@ -2,14 +2,14 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { profileNotLoadedText, profileNotSavedText } from '../areas/account/useProfileForm';
 import { clearDebugLog, debugLines } from '../helpers/debugLog';
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop, type Route } from '../testing/fakeShop';
 import { fakeRetryTimers, landed, triesRunOut } from '../testing/loadTries';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
-import { LoadingOverlayHost } from '../utils/loadingOverlay';
-import { profileNotLoadedText, profileNotSavedText } from '../utils/useProfileForm';
+import { LoadingOverlayHost } from '../ui/loadingOverlay';
 import { MyProfileScreen } from './MyProfileScreen';
 
 const profile = {

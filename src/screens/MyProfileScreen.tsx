@@ -1,14 +1,14 @@
 import { useState } from 'react';
 
+import { type ProfileField, profileNotLoadedText, useProfileForm } from '../areas/account/useProfileForm';
+import { focusNextOnEnter, releaseFocus, requiredFieldValidator } from '../helpers/validators';
 import { useNavigator } from '../navigation';
-import { CouldNotLoad } from '../utils/CouldNotLoad';
-import { FormField } from '../utils/FormField';
-import { useLoadingOverlay } from '../utils/loadingOverlay';
-import { NetworkWatcher } from '../utils/NetworkAwareWidget';
-import { launchScreen } from '../utils/ShExtension';
-import { StepPage } from '../utils/StepPage';
-import { type ProfileField, profileNotLoadedText, useProfileForm } from '../utils/useProfileForm';
-import { focusNextOnEnter, releaseFocus, requiredFieldValidator } from '../utils/validators';
+import { CouldNotLoad } from '../ui/CouldNotLoad';
+import { FormField } from '../ui/FormField';
+import { useLoadingOverlay } from '../ui/loadingOverlay';
+import { NetworkWatcher } from '../ui/NetworkAwareWidget';
+import { launchScreen } from '../ui/ShExtension';
+import { StepPage } from '../ui/StepPage';
 import styles from './MyProfileScreen.module.css';
 
 const CALLER = 'MyProfileScreen';

@@ -11,8 +11,8 @@ import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop, type Reply, type Route } from '../testing/fakeShop';
 import { cartLine, serverCartLine } from '../testing/fixtures';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
-import { noConnectionText } from '../utils/actionFailed';
-import { LoadingOverlayHost, loadingText } from '../utils/loadingOverlay';
+import { noConnectionText } from '../ui/actionFailed';
+import { LoadingOverlayHost, loadingText } from '../ui/loadingOverlay';
 import type * as Screens from './lazy';
 import { NewConfirmScreen } from './NewConfirmScreen';
 

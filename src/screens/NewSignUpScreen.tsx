@@ -1,15 +1,15 @@
 import { type KeyboardEvent, useId, useState } from 'react';
 
 import { argb, Colors } from '../helpers/colors';
+import { focusNextOnEnter } from '../helpers/validators';
 import { CountryLine, pickPhoneCountry } from '../mypicker/PhoneCodePicker';
 import { useNavigator } from '../navigation';
-import { FormField } from '../utils/FormField';
-import { BackChevron } from '../utils/header';
-import { useLoadingOverlay } from '../utils/loadingOverlay';
-import { NetworkWatcher } from '../utils/NetworkAwareWidget';
-import { togglePasswordVisibility } from '../utils/PasswordEye';
-import { boxDecoration, launchScreen, text } from '../utils/ShExtension';
-import { focusNextOnEnter } from '../utils/validators';
+import { FormField } from '../ui/FormField';
+import { BackChevron } from '../ui/header';
+import { useLoadingOverlay } from '../ui/loadingOverlay';
+import { NetworkWatcher } from '../ui/NetworkAwareWidget';
+import { togglePasswordVisibility } from '../ui/PasswordEye';
+import { boxDecoration, launchScreen, text } from '../ui/ShExtension';
 import styles from './NewSignUpScreen.module.css';
 import { type FieldName, useSignUp } from './NewSignUpScreen/useSignUp';
 

@@ -11,8 +11,8 @@ import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop, type Route } from '../testing/fakeShop';
 import { cartLine, serverCartLine } from '../testing/fixtures';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
-import { noConnectionText } from '../utils/actionFailed';
-import { LoadingOverlayHost } from '../utils/loadingOverlay';
+import { noConnectionText } from '../ui/actionFailed';
+import { LoadingOverlayHost } from '../ui/loadingOverlay';
 import type * as Screens from './lazy';
 import { cartNotLoadedText, OrderConfirmScreen, otherMethodText } from './OrderConfirmScreen';
 

@@ -7,7 +7,7 @@ import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop, type Route } from '../testing/fakeShop';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
-import { LoadingOverlayHost, loadingText } from '../utils/loadingOverlay';
+import { LoadingOverlayHost, loadingText } from '../ui/loadingOverlay';
 import type * as Screens from './lazy';
 import { OrderDetailScreen, reviewNotSubmittedText } from './OrderDetailScreen';
 

@@ -1,16 +1,6 @@
 import { useRef } from 'react';
 
 import { fetchStoredOrder, submitReview } from '../api/orders';
-import { Colors } from '../helpers/colors';
-import type { OrderDetailModelData, OrderDetailModelDataProducts } from '../model/orders';
-import { useNavigator } from '../navigation';
-import { readText } from '../prefs';
-import { BandHeader } from '../utils/BandHeader';
-import { showAnimatedDialog } from '../utils/dialogs';
-import { HeaderCart, useFetchtotal } from '../utils/header';
-import { useLoadingOverlay } from '../utils/loadingOverlay';
-import { NetworkWatcher } from '../utils/NetworkAwareWidget';
-import { pushCartResetChoices } from '../utils/openCart';
 import {
   OrderBox,
   orderDetailStyles,
@@ -19,13 +9,23 @@ import {
   OrderRowValue,
   OrderSkeleton,
   ShippingDetail,
-} from '../utils/orderDetailParts';
-import { OrdDate, ShippingPrice, SubPrice, TotalPrice } from '../utils/orderRows';
-import { orderMoneyText } from '../utils/orderTexts';
-import { boxDecoration } from '../utils/ShExtension';
-import { toastText } from '../utils/toast';
-import { useLoad } from '../utils/useLoad';
-import { useOneAtATime } from '../utils/useOneAtATime';
+} from '../areas/orders/orderDetailParts';
+import { OrdDate, ShippingPrice, SubPrice, TotalPrice } from '../areas/orders/orderRows';
+import { orderMoneyText } from '../areas/orders/orderTexts';
+import { Colors } from '../helpers/colors';
+import type { OrderDetailModelData, OrderDetailModelDataProducts } from '../model/orders';
+import { useNavigator } from '../navigation';
+import { readText } from '../prefs';
+import { BandHeader } from '../ui/BandHeader';
+import { showAnimatedDialog } from '../ui/dialogs';
+import { HeaderCart, useFetchtotal } from '../ui/header';
+import { useLoadingOverlay } from '../ui/loadingOverlay';
+import { NetworkWatcher } from '../ui/NetworkAwareWidget';
+import { pushCartResetChoices } from '../ui/openCart';
+import { boxDecoration } from '../ui/ShExtension';
+import { toastText } from '../ui/toast';
+import { useLoad } from '../ui/useLoad';
+import { useOneAtATime } from '../ui/useOneAtATime';
 import styles from './OrderDetailScreen.module.css';
 import { ReviewDialog } from './OrderDetailScreen/ReviewDialog';
 

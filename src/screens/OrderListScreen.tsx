@@ -1,17 +1,17 @@
 import { fetchUserOrders } from '../api/orders';
+import { OrderCards } from '../areas/orders/OrderCards';
+import { orderMoneyText, orderTitleDate } from '../areas/orders/orderTexts';
 import type { OrderListModelData } from '../model/orders';
 import { untilRouteNamed, useBackHandler, useNavigator } from '../navigation';
 import { pageBuilder } from '../pages';
 import { readText, writeText } from '../prefs';
-import { BandHeader } from '../utils/BandHeader';
-import { HeaderCart, useFetchtotal } from '../utils/header';
-import { NetworkWatcher } from '../utils/NetworkAwareWidget';
-import { pushCartResetChoices } from '../utils/openCart';
-import { OrderCards } from '../utils/OrderCards';
-import { orderMoneyText, orderTitleDate } from '../utils/orderTexts';
-import { ShimmerPlaceholderList } from '../utils/shimmer';
-import { useLoad } from '../utils/useLoad';
-import { useOneAtATime } from '../utils/useOneAtATime';
+import { BandHeader } from '../ui/BandHeader';
+import { HeaderCart, useFetchtotal } from '../ui/header';
+import { NetworkWatcher } from '../ui/NetworkAwareWidget';
+import { pushCartResetChoices } from '../ui/openCart';
+import { ShimmerPlaceholderList } from '../ui/shimmer';
+import { useLoad } from '../ui/useLoad';
+import { useOneAtATime } from '../ui/useOneAtATime';
 import styles from './OrderListScreen.module.css';
 
 const CALLER = 'OrderListScreen';

@@ -2,15 +2,15 @@ import { useEffect, useState } from 'react';
 
 import { sendOrderNotice } from '../api/orders';
 import { Colors } from '../helpers/colors';
+import { priceTextNoUnit } from '../helpers/price';
 import { useBackHandler, useNavigator } from '../navigation';
 import { readText, writeInt } from '../prefs';
 import { emptyLocalCart, leaveFinishedOrder } from '../session/orderPlaced';
 import touch from '../styles/touchTarget.module.css';
-import { BandHeader } from '../utils/BandHeader';
-import { NetworkWatcher } from '../utils/NetworkAwareWidget';
-import { priceTextNoUnit } from '../utils/price';
-import { boxDecoration } from '../utils/ShExtension';
-import { caught } from '../utils/useLoad';
+import { BandHeader } from '../ui/BandHeader';
+import { NetworkWatcher } from '../ui/NetworkAwareWidget';
+import { boxDecoration } from '../ui/ShExtension';
+import { caught } from '../ui/useLoad';
 import styles from './OrderSuccessScreen.module.css';
 import { CheckCircleIcon } from './OrderSuccessScreen/CheckCircleIcon';
 

@@ -10,12 +10,12 @@ import { numberNotSavedText, numberNotSentText } from '../session/numberChange';
 import { failedAnswers } from '../testing/failedAnswers';
 import { type FakeShop, fakeShop } from '../testing/fakeShop';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
-import { loadingText } from '../utils/loadingOverlay';
-import * as B from '../utils/snackBar';
+import { loadingText } from '../ui/loadingOverlay';
+import * as B from '../ui/snackBar';
 import type * as S from './lazy';
 import { OtpNewScreen } from './OtpNewScreen';
 
-vi.mock('../utils/snackBar', async (importOriginal) => {
+vi.mock('../ui/snackBar', async (importOriginal) => {
   const real = await importOriginal<typeof B>();
   return { snackBar: vi.fn(real.snackBar) };
 });

@@ -6,14 +6,14 @@ import type { PageArgs } from '../pages';
 import { pageBuilder } from '../pages';
 import { saveNewNumber } from '../session/numberChange';
 import { proveCode } from '../session/smsCode';
-import { CartBandHeader } from '../utils/CartBandHeader';
-import { useFetchtotal } from '../utils/header';
-import { useLoadingOverlay } from '../utils/loadingOverlay';
-import { NetworkWatcher } from '../utils/NetworkAwareWidget';
-import type { PinCodeTextFieldHandle } from '../utils/PinCodeTextField';
-import { boxDecoration } from '../utils/ShExtension';
-import { SmsCodeBlock, useSmsCode } from '../utils/SmsCodeBlock';
-import { useOneAtATime } from '../utils/useOneAtATime';
+import { CartBandHeader } from '../ui/CartBandHeader';
+import { useFetchtotal } from '../ui/header';
+import { useLoadingOverlay } from '../ui/loadingOverlay';
+import { NetworkWatcher } from '../ui/NetworkAwareWidget';
+import type { PinCodeTextFieldHandle } from '../ui/PinCodeTextField';
+import { boxDecoration } from '../ui/ShExtension';
+import { SmsCodeBlock, useSmsCode } from '../ui/SmsCodeBlock';
+import { useOneAtATime } from '../ui/useOneAtATime';
 import styles from './OtpNewScreen.module.css';
 
 /** The code field's check: it only shows a message, and decides nothing. */

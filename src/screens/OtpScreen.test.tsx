@@ -8,7 +8,7 @@ import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop } from '../testing/fakeShop';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
-import { LoadingOverlayHost } from '../utils/loadingOverlay';
+import { LoadingOverlayHost } from '../ui/loadingOverlay';
 import type * as S from './lazy';
 import { OtpScreen } from './OtpScreen';
 

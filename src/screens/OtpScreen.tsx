@@ -8,11 +8,11 @@ import { useNavigator } from '../navigation';
 import { pageBuilder } from '../pages';
 import { checkNumberThenVerify, onVerificationFailed, startPhoneVerification } from '../session/phoneVerification';
 import { proveCode } from '../session/smsCode';
-import { useLoadingOverlay } from '../utils/loadingOverlay';
-import { BackToSignIn, OlderBar, OlderFrame, olderStyles as styles } from '../utils/OlderFrame';
-import { snackBar } from '../utils/snackBar';
-import { toastText } from '../utils/toast';
-import { useOneAtATime } from '../utils/useOneAtATime';
+import { useLoadingOverlay } from '../ui/loadingOverlay';
+import { BackToSignIn, OlderBar, OlderFrame, olderStyles as styles } from '../ui/OlderFrame';
+import { snackBar } from '../ui/snackBar';
+import { toastText } from '../ui/toast';
+import { useOneAtATime } from '../ui/useOneAtATime';
 
 const CALLER = 'OtpScreen';
 

@@ -1,5 +1,5 @@
-import frame from '../utils/bandPage.module.css';
-import { CartPictureHeader } from '../utils/CartPictureHeader';
+import frame from '../ui/bandPage.module.css';
+import { CartPictureHeader } from '../ui/CartPictureHeader';
 import styles from './PaymentOptionScreen.module.css';
 
 /** The questions and answers of the help page, as the shop words them. */

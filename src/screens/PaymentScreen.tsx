@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
-import frame from '../utils/bandPage.module.css';
-import { CartPictureHeader } from '../utils/CartPictureHeader';
-import { FormField } from '../utils/FormField';
-import { NetworkWatcher } from '../utils/NetworkAwareWidget';
+import frame from '../ui/bandPage.module.css';
+import { CartPictureHeader } from '../ui/CartPictureHeader';
+import { FormField } from '../ui/FormField';
+import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import styles from './PaymentScreen.module.css';
 import { cvvError, dateError, numberError } from './PaymentScreen/cardEntry';
 import { CreditCardWidget } from './PaymentScreen/CreditCardWidget';

@@ -2,16 +2,16 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { PRICE_NOT_SAVED, UPDATE_FAILED } from '../areas/listing/submission';
+import { ALBUM_FAILED } from '../areas/listing/useListingAlbum';
 import { clearDebugLog, debugLines } from '../helpers/debugLog';
 import type { Navigator } from '../navigation';
 import { type FakeShop, fakeShop } from '../testing/fakeShop';
 import { attributesAnswer, categoriesAnswer, failures, fakeScaler, listingAnswer, pickedPhoto, renderForm } from '../testing/listingData';
 import type { MemoryPlatform } from '../testing/memoryPlatform';
-import { noConnectionText } from '../utils/actionFailed';
-import { PRICE_NOT_SAVED, UPDATE_FAILED } from '../utils/listingForm/submission';
-import { ALBUM_FAILED } from '../utils/listingForm/useListingAlbum';
-import { loadingText } from '../utils/loadingOverlay';
-import { RETRY_DELAYS_MS } from '../utils/useLoad';
+import { noConnectionText } from '../ui/actionFailed';
+import { loadingText } from '../ui/loadingOverlay';
+import { RETRY_DELAYS_MS } from '../ui/useLoad';
 import { EST_PRICE_FAILED, LISTING_FAILED, PHOTO_NOT_DELETED, ProductUpdateScreen } from './ProductUpdateScreen';
 
 const seller = {

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 
+import { FieldLabel, FormColumn, SubmitButton, TextField } from '../areas/listing/fields';
+import { ListingFrame } from '../areas/listing/ListingFrame';
+import { ListingChoiceRows, ListingTextRows } from '../areas/listing/ListingRows';
+import { PhotoGrid } from '../areas/listing/PhotoGrid';
+import { newProgress, useListingFields } from '../areas/listing/submission';
 import { readText } from '../prefs';
-import { CouldNotLoad } from '../utils/CouldNotLoad';
-import { FieldLabel, FormColumn, SubmitButton, TextField } from '../utils/listingForm/fields';
-import { ListingFrame } from '../utils/listingForm/ListingFrame';
-import { ListingChoiceRows, ListingTextRows } from '../utils/listingForm/ListingRows';
-import { PhotoGrid } from '../utils/listingForm/PhotoGrid';
-import { newProgress, useListingFields } from '../utils/listingForm/submission';
-import { useLoadingOverlay } from '../utils/loadingOverlay';
-import { caught } from '../utils/useLoad';
+import { CouldNotLoad } from '../ui/CouldNotLoad';
+import { useLoadingOverlay } from '../ui/loadingOverlay';
+import { caught } from '../ui/useLoad';
 import styles from './ProductUpdateScreen.module.css';
 import { useListingPhotos } from './ProductUpdateScreen/useListingPhotos';
 import { useListingUpdate } from './ProductUpdateScreen/useListingUpdate';

@@ -8,7 +8,7 @@ import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop, type Reply } from '../testing/fakeShop';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
-import { RETRY_DELAYS_MS } from '../utils/useLoad';
+import { RETRY_DELAYS_MS } from '../ui/useLoad';
 import * as S from './lazy';
 import { ProductlistScreen } from './ProductlistScreen';
 

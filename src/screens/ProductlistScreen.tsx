@@ -1,14 +1,14 @@
 import { fetchCategoryProducts } from '../api/catalogue';
+import { openProduct, ProductTile } from '../areas/catalogue/ProductTile';
 import { decodeHtmlEntities } from '../helpers/htmlEntities';
+import { priceTextNoUnit } from '../helpers/price';
 import type { ProductListModel } from '../model/catalogue';
 import { useNavigator } from '../navigation';
 import { readText } from '../prefs';
-import { BackChevron, HeaderCart, SmallSpinner, useFetchtotal } from '../utils/header';
-import { NetworkWatcher } from '../utils/NetworkAwareWidget';
-import { pushCartResetChoices } from '../utils/openCart';
-import { priceTextNoUnit } from '../utils/price';
-import { openProduct, ProductTile } from '../utils/ProductTile';
-import { caught, useLoad } from '../utils/useLoad';
+import { BackChevron, HeaderCart, SmallSpinner, useFetchtotal } from '../ui/header';
+import { NetworkWatcher } from '../ui/NetworkAwareWidget';
+import { pushCartResetChoices } from '../ui/openCart';
+import { caught, useLoad } from '../ui/useLoad';
 import styles from './ProductlistScreen.module.css';
 
 /** One category's products in the shopping country, newest first. The drawer stores the category. */

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { profileNotLoadedText, profileNotSavedText } from '../areas/account/useProfileForm';
 import { defaultAvatarUrl } from '../config';
 import { clearDebugLog, debugLines } from '../helpers/debugLog';
 import { Navigator, NavigatorHost } from '../navigation';
@@ -10,8 +11,7 @@ import { ACTION_FAULTS, toldFor } from '../testing/actionFaults';
 import { type FakeShop, fakeShop, type NoAnswer, type Reply } from '../testing/fakeShop';
 import { fakeRetryTimers, landed, triesRunOut } from '../testing/loadTries';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
-import { loadingText } from '../utils/loadingOverlay';
-import { profileNotLoadedText, profileNotSavedText } from '../utils/useProfileForm';
+import { loadingText } from '../ui/loadingOverlay';
 import type * as Screens from './lazy';
 import { pictureNotUploadedText, ProfileScreen } from './ProfileScreen';
 import { bankNotLoadedText } from './ProfileScreen/BankingCard';

@@ -1,18 +1,8 @@
 import { type KeyboardEvent, type ReactNode, useId, useState } from 'react';
 
+import { profilePictureSrc } from '../areas/account/profilePicture';
+import { type ProfileField, profileNotLoadedText, useProfileForm } from '../areas/account/useProfileForm';
 import { Colors } from '../helpers/colors';
-import { useNavigator } from '../navigation';
-import { pageBuilder } from '../pages';
-import { CartBandHeader } from '../utils/CartBandHeader';
-import { CouldNotLoad } from '../utils/CouldNotLoad';
-import { FormField } from '../utils/FormField';
-import { SmallSpinner, useFetchtotal } from '../utils/header';
-import { useLoadingOverlay } from '../utils/loadingOverlay';
-import { NetworkWatcher } from '../utils/NetworkAwareWidget';
-import { profilePictureSrc } from '../utils/profilePicture';
-import { boxDecoration, launchScreen } from '../utils/ShExtension';
-import { caught } from '../utils/useLoad';
-import { type ProfileField, profileNotLoadedText, useProfileForm } from '../utils/useProfileForm';
 import {
   emailRequiredValidator,
   firstNameValidator,
@@ -20,7 +10,17 @@ import {
   lastNameValidator,
   mobileNumberValidator,
   releaseFocus,
-} from '../utils/validators';
+} from '../helpers/validators';
+import { useNavigator } from '../navigation';
+import { pageBuilder } from '../pages';
+import { CartBandHeader } from '../ui/CartBandHeader';
+import { CouldNotLoad } from '../ui/CouldNotLoad';
+import { FormField } from '../ui/FormField';
+import { SmallSpinner, useFetchtotal } from '../ui/header';
+import { useLoadingOverlay } from '../ui/loadingOverlay';
+import { NetworkWatcher } from '../ui/NetworkAwareWidget';
+import { boxDecoration, launchScreen } from '../ui/ShExtension';
+import { caught } from '../ui/useLoad';
 import styles from './ProfileScreen.module.css';
 import { BankingCard } from './ProfileScreen/BankingCard';
 import { showPictureSourceSheet } from './ProfileScreen/PictureSourceSheet';

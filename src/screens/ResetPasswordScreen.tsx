@@ -2,19 +2,19 @@ import { useRef, useState } from 'react';
 
 import { setNewPassword } from '../api/account';
 import { Colors } from '../helpers/colors';
+import { releaseFocus, requiredFieldValidator } from '../helpers/validators';
 import type { ForgotModel } from '../model/account';
 import { useNavigator } from '../navigation';
 import type { PageArgs } from '../pages';
 import { pageBuilder } from '../pages';
-import { tellActionFailed } from '../utils/actionFailed';
-import { BandHeader } from '../utils/BandHeader';
-import { FormField } from '../utils/FormField';
-import { useLoadingOverlay } from '../utils/loadingOverlay';
-import { showMessageDialog } from '../utils/messageDialog';
-import { NetworkWatcher } from '../utils/NetworkAwareWidget';
-import { boxDecoration, ConfirmAction } from '../utils/ShExtension';
-import { useOneAtATime } from '../utils/useOneAtATime';
-import { releaseFocus, requiredFieldValidator } from '../utils/validators';
+import { tellActionFailed } from '../ui/actionFailed';
+import { BandHeader } from '../ui/BandHeader';
+import { FormField } from '../ui/FormField';
+import { useLoadingOverlay } from '../ui/loadingOverlay';
+import { showMessageDialog } from '../ui/messageDialog';
+import { NetworkWatcher } from '../ui/NetworkAwareWidget';
+import { boxDecoration, ConfirmAction } from '../ui/ShExtension';
+import { useOneAtATime } from '../ui/useOneAtATime';
 import styles from './ResetPasswordScreen.module.css';
 
 export type ResetPasswordScreenProps = PageArgs['ResetPasswordScreen'];

@@ -1,19 +1,19 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { searchProducts } from '../api/catalogue';
+import { openProduct, ProductGrid } from '../areas/catalogue/ProductTile';
 import { Colors } from '../helpers/colors';
+import { priceText } from '../helpers/price';
 import type { ProductListModel } from '../model/catalogue';
 import { useNavigator } from '../navigation';
 import type { PageArgs } from '../pages';
 import { readText } from '../prefs';
-import { useLoadingOverlay } from '../utils/loadingOverlay';
-import { NetworkWatcher } from '../utils/NetworkAwareWidget';
-import { priceText } from '../utils/price';
-import { openProduct, ProductGrid } from '../utils/ProductTile';
-import { SearchField } from '../utils/SearchField';
-import { boxDecoration, text } from '../utils/ShExtension';
-import { caught, useLoad } from '../utils/useLoad';
-import { useOneAtATime } from '../utils/useOneAtATime';
+import { useLoadingOverlay } from '../ui/loadingOverlay';
+import { NetworkWatcher } from '../ui/NetworkAwareWidget';
+import { SearchField } from '../ui/SearchField';
+import { boxDecoration, text } from '../ui/ShExtension';
+import { caught, useLoad } from '../ui/useLoad';
+import { useOneAtATime } from '../ui/useOneAtATime';
 import styles from './SearchScreen.module.css';
 
 export type SearchScreenProps = PageArgs['SearchScreen'];

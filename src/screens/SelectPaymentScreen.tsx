@@ -4,10 +4,10 @@ import { fetchPaymentMethods } from '../api/checkoutSteps';
 import type { PaymentModel, PaymentModelData } from '../model/payment';
 import { useNavigator } from '../navigation';
 import { writeTexts } from '../prefs';
-import { launchScreen } from '../utils/ShExtension';
-import { RadioChoices, StepPage, StepSpinner } from '../utils/StepPage';
-import { useLoad } from '../utils/useLoad';
-import { useOneAtATime } from '../utils/useOneAtATime';
+import { launchScreen } from '../ui/ShExtension';
+import { RadioChoices, StepPage, StepSpinner } from '../ui/StepPage';
+import { useLoad } from '../ui/useLoad';
+import { useOneAtATime } from '../ui/useOneAtATime';
 
 const CALLER = 'SelectPaymentScreen';
 

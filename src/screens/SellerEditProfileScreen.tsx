@@ -1,17 +1,7 @@
 import { useState } from 'react';
 
-import { debugLog } from '../helpers/debugLog';
-import type { ProductListSellerModelProductsData } from '../model/seller';
-import { useNavigator } from '../navigation';
-import { pageBuilder } from '../pages';
-import { readText, writeText } from '../prefs';
-import { CartBandHeader } from '../utils/CartBandHeader';
-import { CustomPopupMenu, CustomPopupMenuController } from '../utils/CustomPopupMenu';
-import { showQuestionDialog } from '../utils/dialogs';
-import { SmallSpinner, useFetchtotal } from '../utils/header';
-import { useLoadingOverlay } from '../utils/loadingOverlay';
-import { NetworkWatcher } from '../utils/NetworkAwareWidget';
-import { profilePictureSrc } from '../utils/profilePicture';
+import { profilePictureSrc } from '../areas/account/profilePicture';
+import { type ItemModel, SortMenuItems } from '../areas/catalogue/sortMenu';
 import {
   ListingHeading,
   ListingPlaceholder,
@@ -19,10 +9,20 @@ import {
   sellerPageStyles,
   SellerRating,
   SortLabel,
-} from '../utils/sellerPages/sellerPages';
-import { boxDecoration } from '../utils/ShExtension';
-import { type ItemModel, SortMenuItems } from '../utils/sortMenu';
-import { useOneAtATime } from '../utils/useOneAtATime';
+} from '../areas/seller/sellerPages';
+import { debugLog } from '../helpers/debugLog';
+import type { ProductListSellerModelProductsData } from '../model/seller';
+import { useNavigator } from '../navigation';
+import { pageBuilder } from '../pages';
+import { readText, writeText } from '../prefs';
+import { CartBandHeader } from '../ui/CartBandHeader';
+import { CustomPopupMenu, CustomPopupMenuController } from '../ui/CustomPopupMenu';
+import { showQuestionDialog } from '../ui/dialogs';
+import { SmallSpinner, useFetchtotal } from '../ui/header';
+import { useLoadingOverlay } from '../ui/loadingOverlay';
+import { NetworkWatcher } from '../ui/NetworkAwareWidget';
+import { boxDecoration } from '../ui/ShExtension';
+import { useOneAtATime } from '../ui/useOneAtATime';
 import styles from './SellerEditProfileScreen.module.css';
 import { isReserved, isSold, ListingRow } from './SellerEditProfileScreen/ListingRow';
 import { useSellerPage } from './SellerEditProfileScreen/useSellerPage';

@@ -1,14 +1,6 @@
 import { fetchSellerProductsForCustomers, fetchSellerReviews } from '../api/seller';
-import { sellerPlaceholderUrl } from '../config';
-import type { ProductListSellerModelProductsData } from '../model/seller';
-import { useNavigator } from '../navigation';
-import { readText } from '../prefs';
-import { CartBandHeader } from '../utils/CartBandHeader';
-import { SmallSpinner, useFetchtotal } from '../utils/header';
-import { NetworkWatcher } from '../utils/NetworkAwareWidget';
-import { priceTextNoUnit } from '../utils/price';
-import { noImagesPicture } from '../utils/ProductTile';
-import { profilePictureSrc } from '../utils/profilePicture';
+import { profilePictureSrc } from '../areas/account/profilePicture';
+import { noImagesPicture } from '../areas/catalogue/ProductTile';
 import {
   firstPicture,
   ListingHeading,
@@ -18,10 +10,18 @@ import {
   sellerPageStyles,
   SellerRating,
   SortLabel,
-} from '../utils/sellerPages/sellerPages';
-import { boxDecoration4 } from '../utils/ShExtension';
-import { useLoad } from '../utils/useLoad';
-import { useOneAtATime } from '../utils/useOneAtATime';
+} from '../areas/seller/sellerPages';
+import { sellerPlaceholderUrl } from '../config';
+import { priceTextNoUnit } from '../helpers/price';
+import type { ProductListSellerModelProductsData } from '../model/seller';
+import { useNavigator } from '../navigation';
+import { readText } from '../prefs';
+import { CartBandHeader } from '../ui/CartBandHeader';
+import { SmallSpinner, useFetchtotal } from '../ui/header';
+import { NetworkWatcher } from '../ui/NetworkAwareWidget';
+import { boxDecoration4 } from '../ui/ShExtension';
+import { useLoad } from '../ui/useLoad';
+import { useOneAtATime } from '../ui/useOneAtATime';
 import styles from './SellerProfileScreen.module.css';
 
 const CALLER = 'SellerProfileScreen';

@@ -1,13 +1,13 @@
 import { fetchSellerReviews } from '../api/seller';
+import { orderDateText } from '../areas/orders/orderTexts';
 import type { ReviewModelReviewsData } from '../model/seller';
 import { readText } from '../prefs';
-import { BandHeader } from '../utils/BandHeader';
-import { SmallSpinner } from '../utils/header';
-import { HtmlText } from '../utils/HtmlText';
-import { NetworkWatcher } from '../utils/NetworkAwareWidget';
-import { orderDateText } from '../utils/orderTexts';
-import { text } from '../utils/ShExtension';
-import { useLoad } from '../utils/useLoad';
+import { BandHeader } from '../ui/BandHeader';
+import { SmallSpinner } from '../ui/header';
+import { HtmlText } from '../ui/HtmlText';
+import { NetworkWatcher } from '../ui/NetworkAwareWidget';
+import { text } from '../ui/ShExtension';
+import { useLoad } from '../ui/useLoad';
 import styles from './SellerReviewScreen.module.css';
 
 const CALLER = 'SellerReviewScreen';

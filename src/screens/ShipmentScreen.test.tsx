@@ -7,7 +7,7 @@ import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop, type Route } from '../testing/fakeShop';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
-import { LoadingOverlayHost } from '../utils/loadingOverlay';
+import { LoadingOverlayHost } from '../ui/loadingOverlay';
 import { ShipmentScreen } from './ShipmentScreen';
 
 const methods = [

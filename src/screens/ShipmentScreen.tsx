@@ -5,11 +5,11 @@ import type { AddShipModel, ShipmentModel } from '../model/cart';
 import { textOf } from '../model/json';
 import { useNavigator } from '../navigation';
 import { writeTexts } from '../prefs';
-import { useLoadingOverlay } from '../utils/loadingOverlay';
-import { launchScreen } from '../utils/ShExtension';
-import { RadioChoices, StepPage, StepSpinner } from '../utils/StepPage';
-import { useLoad } from '../utils/useLoad';
-import { useOneAtATime } from '../utils/useOneAtATime';
+import { useLoadingOverlay } from '../ui/loadingOverlay';
+import { launchScreen } from '../ui/ShExtension';
+import { RadioChoices, StepPage, StepSpinner } from '../ui/StepPage';
+import { useLoad } from '../ui/useLoad';
+import { useOneAtATime } from '../ui/useOneAtATime';
 
 const CALLER = 'ShipmentScreen';
 

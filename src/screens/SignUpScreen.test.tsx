@@ -7,7 +7,7 @@ import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop } from '../testing/fakeShop';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
-import { LoadingOverlayHost, loadingText } from '../utils/loadingOverlay';
+import { LoadingOverlayHost, loadingText } from '../ui/loadingOverlay';
 import { SignUpScreen } from './SignUpScreen';
 
 let memory: MemoryPlatform;

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 
 import { signUpGapsText } from '../session/signUpGaps';
-import { useLoadingOverlay } from '../utils/loadingOverlay';
-import { BackToSignIn, OlderBar, OlderFrame, olderStyles as styles } from '../utils/OlderFrame';
-import { PasswordEye, togglePasswordVisibility } from '../utils/PasswordEye';
-import { toastText } from '../utils/toast';
-import { caught } from '../utils/useLoad';
+import { useLoadingOverlay } from '../ui/loadingOverlay';
+import { BackToSignIn, OlderBar, OlderFrame, olderStyles as styles } from '../ui/OlderFrame';
+import { PasswordEye, togglePasswordVisibility } from '../ui/PasswordEye';
+import { toastText } from '../ui/toast';
+import { caught } from '../ui/useLoad';
 
 // A registration also needs a user name, a phone number and its code, which this page has no field for.
 const signUpNeeds = signUpGapsText(['user name', 'phone number']);

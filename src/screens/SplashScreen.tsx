@@ -7,7 +7,7 @@ import { pageBuilder, prefetchPage } from '../pages';
 import { platform } from '../platform/platform';
 import type { MessagingPort, PushMessage } from '../platform/ports';
 import { readText, type TextKey, writeText } from '../prefs';
-import { NetworkWatcher } from '../utils/NetworkAwareWidget';
+import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import styles from './SplashScreen.module.css';
 
 const SPLASH_DELAY_MS = 500;

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { HomeFragment } from '../fragments/HomeFragment';
 import { useNavigator, usePageKey } from '../navigation';
-import { alertBarrierColor, closePictureDialog } from '../utils/dialogs';
+import { alertBarrierColor, closePictureDialog } from '../ui/dialogs';
 import styles from './T3Dialog.module.css';
 
 const DIALOG_DELAY_MS = 1000;

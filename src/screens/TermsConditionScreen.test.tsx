@@ -8,7 +8,7 @@ import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop, type Reply, type Route } from '../testing/fakeShop';
 import { loginAnswer } from '../testing/fixtures';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
-import { loadingText } from '../utils/loadingOverlay';
+import { loadingText } from '../ui/loadingOverlay';
 import { TermsConditionScreen } from './TermsConditionScreen';
 
 let memory: MemoryPlatform;

@@ -10,14 +10,14 @@ import type { PageArgs } from '../pages';
 import { readText } from '../prefs';
 import { registerDevice, signInWith } from '../session/signIn';
 import { signUpGaps, signUpGapsText } from '../session/signUpGaps';
-import { BackChevron } from '../utils/header';
-import { HtmlText } from '../utils/HtmlText';
-import { useLoadingOverlay } from '../utils/loadingOverlay';
-import { showMessageDialog } from '../utils/messageDialog';
-import { NetworkWatcher } from '../utils/NetworkAwareWidget';
-import { boxDecoration, launchScreen } from '../utils/ShExtension';
-import { toastText } from '../utils/toast';
-import { caught, useLoad } from '../utils/useLoad';
+import { BackChevron } from '../ui/header';
+import { HtmlText } from '../ui/HtmlText';
+import { useLoadingOverlay } from '../ui/loadingOverlay';
+import { showMessageDialog } from '../ui/messageDialog';
+import { NetworkWatcher } from '../ui/NetworkAwareWidget';
+import { boxDecoration, launchScreen } from '../ui/ShExtension';
+import { toastText } from '../ui/toast';
+import { caught, useLoad } from '../ui/useLoad';
 import styles from './TermsConditionScreen.module.css';
 
 /** The agreement radio's own value: the terms are agreed while the group value is this. */

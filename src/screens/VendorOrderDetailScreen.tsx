@@ -1,11 +1,6 @@
 import { useState } from 'react';
 
 import { fetchStoredOrder } from '../api/orders';
-import type { OrderDetailModelData } from '../model/orders';
-import { readText } from '../prefs';
-import { CartBandHeader } from '../utils/CartBandHeader';
-import { useFetchtotal } from '../utils/header';
-import { NetworkWatcher } from '../utils/NetworkAwareWidget';
 import {
   OrderBox,
   orderDetailStyles,
@@ -14,9 +9,14 @@ import {
   OrderRowValue,
   OrderSkeleton,
   ShippingDetail,
-} from '../utils/orderDetailParts';
-import { OrdDate } from '../utils/orderRows';
-import { useLoad } from '../utils/useLoad';
+} from '../areas/orders/orderDetailParts';
+import { OrdDate } from '../areas/orders/orderRows';
+import type { OrderDetailModelData } from '../model/orders';
+import { readText } from '../prefs';
+import { CartBandHeader } from '../ui/CartBandHeader';
+import { useFetchtotal } from '../ui/header';
+import { NetworkWatcher } from '../ui/NetworkAwareWidget';
+import { useLoad } from '../ui/useLoad';
 import styles from './VendorOrderDetailScreen.module.css';
 
 const CALLER = 'VendorOrderDetailScreen';

@@ -1,12 +1,12 @@
+import { SalesList } from '../areas/orders/SalesList';
 import { untilRouteNamed, useBackHandler, useNavigator } from '../navigation';
 import { pageBuilder } from '../pages';
 import { readText } from '../prefs';
-import { BandHeader } from '../utils/BandHeader';
-import { HeaderCart, useFetchtotal } from '../utils/header';
-import { NetworkWatcher } from '../utils/NetworkAwareWidget';
-import { pushCartResetChoices } from '../utils/openCart';
-import { SalesList } from '../utils/SalesList';
-import { caught } from '../utils/useLoad';
+import { BandHeader } from '../ui/BandHeader';
+import { HeaderCart, useFetchtotal } from '../ui/header';
+import { NetworkWatcher } from '../ui/NetworkAwareWidget';
+import { pushCartResetChoices } from '../ui/openCart';
+import { caught } from '../ui/useLoad';
 import styles from './VendorOrderListScreen.module.css';
 
 const CALLER = 'VendorOrderListScreen';

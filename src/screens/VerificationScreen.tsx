@@ -6,12 +6,12 @@ import { pageBuilder } from '../pages';
 import type { PhoneCredential } from '../platform/ports';
 import { onVerificationFailed, startPhoneVerification } from '../session/phoneVerification';
 import { proveCode } from '../session/smsCode';
-import { useLoadingOverlay } from '../utils/loadingOverlay';
-import { NetworkWatcher } from '../utils/NetworkAwareWidget';
-import { boxDecoration } from '../utils/ShExtension';
-import { SmsCodeBlock, useSmsCode } from '../utils/SmsCodeBlock';
-import { snackBar } from '../utils/snackBar';
-import { toastText } from '../utils/toast';
+import { useLoadingOverlay } from '../ui/loadingOverlay';
+import { NetworkWatcher } from '../ui/NetworkAwareWidget';
+import { boxDecoration } from '../ui/ShExtension';
+import { SmsCodeBlock, useSmsCode } from '../ui/SmsCodeBlock';
+import { snackBar } from '../ui/snackBar';
+import { toastText } from '../ui/toast';
 import styles from './VerificationScreen.module.css';
 
 export type VerificationScreenProps = PageArgs['VerificationScreen'];

@@ -5,7 +5,7 @@ import { clearDebugLog, debugLines } from '../helpers/debugLog';
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
 import { createMemoryPlatform, type MemoryPaymentView, type MemoryPlatform } from '../testing/memoryPlatform';
-import { loadingText } from '../utils/loadingOverlay';
+import { loadingText } from '../ui/loadingOverlay';
 import { notWebAddressText, WebPaymentScreen } from './WebPaymentScreen';
 
 const PAY_URL = 'https://pay.shop.example/pay/order/417?key=wc_order_secret';

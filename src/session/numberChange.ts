@@ -4,9 +4,9 @@
 import { saveProfile } from '../api/profile';
 import { type Navigator, type PageRoute, untilRouteNamed } from '../navigation';
 import { readText } from '../prefs';
-import { snackBar } from '../utils/snackBar';
-import { toastText } from '../utils/toast';
-import { caught } from '../utils/useLoad';
+import { snackBar } from '../ui/snackBar';
+import { toastText } from '../ui/toast';
+import { caught } from '../ui/useLoad';
 
 export const numberNotSavedText = 'Your new number was not saved. Please try again.';
 export const numberNotSentText = 'Your new number was not saved. Please check your connection and try again.';

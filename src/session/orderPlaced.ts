@@ -6,7 +6,7 @@ import { DatabaseHelper } from '../database/DatabaseHelper';
 import { type NavEntry, type Navigator, removeAll } from '../navigation';
 import { isPage, pageBuilder } from '../pages';
 import { removePref, writeInt, writeText } from '../prefs';
-import { caught } from '../utils/useLoad';
+import { caught } from '../ui/useLoad';
 
 /** Empties the local cart table and sets `cart_count` to 0; a failure is logged, never thrown. */
 export async function emptyLocalCart(): Promise<void> {

@@ -4,9 +4,9 @@ import { clearDebugLog, debugLines } from '../helpers/debugLog';
 import { setPlatform } from '../platform/platform';
 import type { PhoneAuthCallbacks, PhoneAuthError, PhoneCredential } from '../platform/ports';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
-import { loadingText } from '../utils/loadingOverlay';
-import { beforeCodePaste, onCodeCompleted } from '../utils/SmsCodeBlock';
-import { toastText } from '../utils/toast';
+import { loadingText } from '../ui/loadingOverlay';
+import { beforeCodePaste, onCodeCompleted } from '../ui/SmsCodeBlock';
+import { toastText } from '../ui/toast';
 import {
   noCodeSent,
   onVerificationFailed,

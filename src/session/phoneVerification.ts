@@ -8,10 +8,10 @@ import type { Navigator } from '../navigation';
 import { PhoneAuthFailure } from '../platform/phoneAuthError';
 import { platform } from '../platform/platform';
 import type { PhoneAuthError, PhoneCredential } from '../platform/ports';
-import { withLoading } from '../utils/loadingOverlay';
-import { showMessageDialog } from '../utils/messageDialog';
-import { toastText } from '../utils/toast';
-import { caught } from '../utils/useLoad';
+import { withLoading } from '../ui/loadingOverlay';
+import { showMessageDialog } from '../ui/messageDialog';
+import { toastText } from '../ui/toast';
+import { caught } from '../ui/useLoad';
 
 export const PHONE_AUTH_TIMEOUT_SECONDS = 10;
 

@@ -9,8 +9,8 @@ import { ShLoginErrorNewModel, ShLoginModel } from '../model/account';
 import type { CartModel, CartModelCart } from '../model/cart';
 import { JsonNumber, type JsonValue } from '../model/json';
 import { readText, type TextKey, writeInt, writeTexts } from '../prefs';
-import { toastText } from '../utils/toast';
-import { caught } from '../utils/useLoad';
+import { toastText } from '../ui/toast';
+import { caught } from '../ui/useLoad';
 
 /** A log-in answer that cannot sign the user in. Names the missing member, never a value. */
 export class IncompleteLoginError extends Error {

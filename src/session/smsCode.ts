@@ -2,8 +2,8 @@
 
 import { platform } from '../platform/platform';
 import type { PhoneCredential } from '../platform/ports';
-import { toastText } from '../utils/toast';
-import { caught } from '../utils/useLoad';
+import { toastText } from '../ui/toast';
+import { caught } from '../ui/useLoad';
 
 /** The failure text of a code that did not sign in; the code itself never appears in it. */
 export function signInFailureText(error: unknown): string {

@@ -1,4 +1,4 @@
-import { noConnectionText } from '../utils/actionFailed';
+import { noConnectionText } from '../ui/actionFailed';
 import type { NoAnswer, Reply } from './fakeShop';
 
 // The ways a user's action can fail at the shop, for a table of cases per action: each must be

@@ -2,11 +2,11 @@ import { render } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 
+import { type PhotoScaler, setPhotoScaler } from '../areas/listing/photos';
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
 import type { PickedImage } from '../platform/ports';
-import { type PhotoScaler, setPhotoScaler } from '../utils/listingForm/photos';
-import { LoadingOverlayHost } from '../utils/loadingOverlay';
+import { LoadingOverlayHost } from '../ui/loadingOverlay';
 import { ACTION_FAULTS, toldFor } from './actionFaults';
 import type { NoAnswer, Reply } from './fakeShop';
 import { createMemoryPlatform, type MemoryPlatform } from './memoryPlatform';

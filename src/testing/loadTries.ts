@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 
-import { RETRY_DELAYS_MS } from '../utils/useLoad';
+import { RETRY_DELAYS_MS } from '../ui/useLoad';
 
 // For tests of a load that fails for good: with setTimeout faked, the loader's own tries after a
 // failure are run out by hand.

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 
 import { useNavigator } from '../../navigation';
-import { type CartTotal, HeaderCart } from '../../utils/header';
-import { pushCartResetChoices } from '../../utils/openCart';
-import { caught } from '../../utils/useLoad';
+import { type CartTotal, HeaderCart } from '../../ui/header';
+import { pushCartResetChoices } from '../../ui/openCart';
+import { caught } from '../../ui/useLoad';
 import styles from './TabFrame.module.css';
 
 export interface TabFrameProps {

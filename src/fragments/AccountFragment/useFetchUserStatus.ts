@@ -1,10 +1,10 @@
 import type { CheckUserModel } from '../../model/account';
 import { useNavigator } from '../../navigation';
 import { refreshSellerState } from '../../session/sellerState';
-import { useLoadingOverlay } from '../../utils/loadingOverlay';
-import { launchScreen } from '../../utils/ShExtension';
-import { caught } from '../../utils/useLoad';
-import { type OneAtATime, useOneAtATime } from '../../utils/useOneAtATime';
+import { useLoadingOverlay } from '../../ui/loadingOverlay';
+import { launchScreen } from '../../ui/ShExtension';
+import { caught } from '../../ui/useLoad';
+import { type OneAtATime, useOneAtATime } from '../../ui/useOneAtATime';
 
 /** Where "My Account" leads by the seller state; any other state leads nowhere. */
 const PAGE_BY_STATE: Readonly<Record<number, string>> = {

@@ -1,5 +1,5 @@
 import { useNavigator } from '../../navigation';
-import { closePictureDialog } from '../../utils/dialogs';
+import { closePictureDialog } from '../../ui/dialogs';
 import styles from '../HomeFragment.module.css';
 
 /** The advert: its picture with a close cross. */

@@ -5,8 +5,8 @@ import { createElement } from 'react';
 import { fetchAdvert } from '../../api/catalogue';
 import { useNavigator } from '../../navigation';
 import { readText, writeText } from '../../prefs';
-import { alertBarrierColor } from '../../utils/dialogs';
-import { useLoad } from '../../utils/useLoad';
+import { alertBarrierColor } from '../../ui/dialogs';
+import { useLoad } from '../../ui/useLoad';
 import { CustomDialog } from './CustomDialog';
 
 export function useAdvert(): void {

@@ -4,12 +4,12 @@
 import { useRef, useState } from 'react';
 
 import { type FeedSort, fetchFeed } from '../../api/catalogue';
+import { type ItemModel, menuItems } from '../../areas/catalogue/sortMenu';
 import type { ProductListModel } from '../../model/catalogue';
 import { readText } from '../../prefs';
-import type { CartTotal } from '../../utils/header';
-import { type ItemModel, menuItems } from '../../utils/sortMenu';
-import { toastText } from '../../utils/toast';
-import { useLoad } from '../../utils/useLoad';
+import type { CartTotal } from '../../ui/header';
+import { toastText } from '../../ui/toast';
+import { useLoad } from '../../ui/useLoad';
 import { arrivedFeed, takePrefetchedFeed } from '../HomeFragmentPrefetch';
 
 const CALLER = 'HomeFragment';

@@ -4,11 +4,11 @@ import type { CheckUserModel } from '../../model/account';
 import { useNavigator } from '../../navigation';
 import { pageBuilder } from '../../pages';
 import { refreshSellerState } from '../../session/sellerState';
-import { showQuestionDialog } from '../../utils/dialogs';
-import { useLoadingOverlay } from '../../utils/loadingOverlay';
-import { launchScreen } from '../../utils/ShExtension';
-import { toastText } from '../../utils/toast';
-import { caught } from '../../utils/useLoad';
+import { showQuestionDialog } from '../../ui/dialogs';
+import { useLoadingOverlay } from '../../ui/loadingOverlay';
+import { launchScreen } from '../../ui/ShExtension';
+import { toastText } from '../../ui/toast';
+import { caught } from '../../ui/useLoad';
 
 /** A seller yet to apply is asked to, an approved one gets the new-listing form (the tab rebuilds after it), a pending one is told. */
 export function useSellerStatus(rebuild: () => void) {

@@ -1,6 +1,6 @@
 import { Colors } from '../../helpers/colors';
 import type { CountryParishModelDataCountries } from '../../model/address';
-import { boxDecoration } from '../../utils/ShExtension';
+import { boxDecoration } from '../../ui/ShExtension';
 import styles from './CountryDropdown.module.css';
 
 export interface CountryDropdownProps {

@@ -1,6 +1,6 @@
 import { supportEmail } from '../../config';
 import { useBackHandler } from '../../navigation';
-import { DialogButton, DialogPanel } from '../../utils/dialogs';
+import { DialogButton, DialogPanel } from '../../ui/dialogs';
 
 /** The closing message of an account deletion: only "OK" leaves it, neither the barrier nor the back key. */
 export function DeletionDoneDialog({ onOk }: { onOk: () => void }) {

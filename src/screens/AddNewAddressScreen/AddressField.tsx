@@ -1,7 +1,7 @@
 import { useId } from 'react';
 
+import { focusNextOnEnter } from '../../helpers/validators';
 import touch from '../../styles/touchTarget.module.css';
-import { focusNextOnEnter } from '../../utils/validators';
 import styles from '../AddNewAddressScreen.module.css';
 
 export interface AddressFieldProps {

@@ -1,6 +1,6 @@
 import { useId } from 'react';
 
-import { focusNextOnEnter } from '../../utils/validators';
+import { focusNextOnEnter } from '../../helpers/validators';
 import styles from '../BecameSellerScreen.module.css';
 
 export interface SellerFieldProps {

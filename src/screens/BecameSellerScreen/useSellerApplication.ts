@@ -9,10 +9,10 @@ import { becomeASeller } from '../../api/sellerAccount';
 import type { CountryParishModelDataCountries, CountryParishModelDataCountriesParishes } from '../../model/address';
 import type { BecameSellerModel } from '../../model/seller';
 import type { Navigator, PageRoute } from '../../navigation';
-import { toastText } from '../../utils/toast';
-import { useFormFields } from '../../utils/useFormFields';
-import { type IsLatest, useLoad } from '../../utils/useLoad';
-import { useOneAtATime } from '../../utils/useOneAtATime';
+import { toastText } from '../../ui/toast';
+import { useFormFields } from '../../ui/useFormFields';
+import { type IsLatest, useLoad } from '../../ui/useLoad';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 
 const CALLER = 'BecameSellerScreen';
 

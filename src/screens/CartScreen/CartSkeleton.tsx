@@ -1,5 +1,5 @@
-import { emptyAsyncAction } from '../../utils/itemBuilders';
-import { Shimmer, ShimmerBlock } from '../../utils/shimmer';
+import { emptyAsyncAction } from '../../ui/itemBuilders';
+import { Shimmer, ShimmerBlock } from '../../ui/shimmer';
 import styles from '../CartScreen.module.css';
 
 const ignore = () => undefined;

@@ -2,7 +2,7 @@ import { type KeyboardEvent, useId } from 'react';
 
 import type { AddressListModelData } from '../../model/address';
 import type { NewShipmentModel } from '../../model/cart';
-import { CouldNotLoad } from '../../utils/CouldNotLoad';
+import { CouldNotLoad } from '../../ui/CouldNotLoad';
 import styles from '../CartScreen.module.css';
 import { flatRatePrice, methodCost, priceText } from './cartNumbers';
 import { BlockSkeleton } from './CartSkeleton';

@@ -1,7 +1,7 @@
 import { useId } from 'react';
 
 import type { StaticPaymentModel } from '../../model/cart';
-import { forwardItemBuilder } from '../../utils/itemBuilders';
+import { forwardItemBuilder } from '../../ui/itemBuilders';
 import styles from '../CartScreen.module.css';
 
 export interface PaymentWidgetProps {

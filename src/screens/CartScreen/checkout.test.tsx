@@ -11,7 +11,7 @@ import { bridgetown } from '../../testing/cartData';
 import { type FakeShop, fakeShop, type Reply } from '../../testing/fakeShop';
 import { cartLine } from '../../testing/fixtures';
 import { createMemoryPlatform, type MemoryPlatform } from '../../testing/memoryPlatform';
-import { loadingText, withLoading } from '../../utils/loadingOverlay';
+import { loadingText, withLoading } from '../../ui/loadingOverlay';
 import { checkout, type CheckoutChoices, countryMismatchText, deliveryCostText } from './checkout';
 import type { AddressBook } from './useAddressBook';
 

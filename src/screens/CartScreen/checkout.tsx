@@ -4,11 +4,11 @@ import type { NewShipmentModelMethods, StaticPaymentModel } from '../../model/ca
 import type { ProductSellerModel } from '../../model/catalogue';
 import { type Navigator, useNavigator } from '../../navigation';
 import { readText, writeText, writeTexts } from '../../prefs';
-import { closeRootDialog, DialogButton, DialogPanel, showAnimatedDialog } from '../../utils/dialogs';
-import type { withLoading } from '../../utils/loadingOverlay';
-import { launchScreen } from '../../utils/ShExtension';
-import { toastText } from '../../utils/toast';
-import { caught } from '../../utils/useLoad';
+import { closeRootDialog, DialogButton, DialogPanel, showAnimatedDialog } from '../../ui/dialogs';
+import type { withLoading } from '../../ui/loadingOverlay';
+import { launchScreen } from '../../ui/ShExtension';
+import { toastText } from '../../ui/toast';
+import { caught } from '../../ui/useLoad';
 import styles from '../CartScreen.module.css';
 import { numberText } from './cartNumbers';
 import type { AddressBook } from './useAddressBook';

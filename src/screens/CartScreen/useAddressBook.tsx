@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 
 import { fetchShippingAddresses } from '../../api/cart';
+import { deliveryAddressKeys } from '../../areas/address/deliveryAddress';
 import type { AddressListModel, AddressListModelData } from '../../model/address';
 import { useNavigator } from '../../navigation';
 import { pageBuilder } from '../../pages';
 import { readText, writeInt, writeText, writeTexts } from '../../prefs';
-import { deliveryAddressKeys } from '../../utils/deliveryAddress';
-import { useLoad } from '../../utils/useLoad';
+import { useLoad } from '../../ui/useLoad';
 
 export interface AddressBook {
   model: AddressListModel;

@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 
 import { useNavigator } from '../../navigation';
-import { useLoadingOverlay } from '../../utils/loadingOverlay';
-import { useOneAtATime } from '../../utils/useOneAtATime';
+import { useLoadingOverlay } from '../../ui/loadingOverlay';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 import { checkout } from './checkout';
 import { useAddressBook } from './useAddressBook';
 import { useCartLines } from './useCartLines';

@@ -4,9 +4,9 @@ import { CartChangeError, removeCartItem, updateCart } from '../../api/cart';
 import { CartPro } from '../../database/CartPro';
 import { DatabaseHelper } from '../../database/DatabaseHelper';
 import { readText, writeInt, writeTexts } from '../../prefs';
-import { useLoadingOverlay } from '../../utils/loadingOverlay';
-import { toastText } from '../../utils/toast';
-import { caught, type IsLatest, useLoad } from '../../utils/useLoad';
+import { useLoadingOverlay } from '../../ui/loadingOverlay';
+import { toastText } from '../../ui/toast';
+import { caught, type IsLatest, useLoad } from '../../ui/useLoad';
 import { cartSubtotalOf, numberText, readQuantity, unitPrice } from './cartNumbers';
 
 /** Told when the server cart did not take a "Remove"; the local line is left as it was. */

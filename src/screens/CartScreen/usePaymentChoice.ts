@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { StaticPaymentModel } from '../../model/cart';
 import { readInt, writeInt } from '../../prefs';
-import { useLoad } from '../../utils/useLoad';
+import { useLoad } from '../../ui/useLoad';
 
 /**
  * The one payment entry, built in (the card page of the checkout), with the stored row: -1 (none

@@ -4,7 +4,7 @@ import { addShippingCharge, fetchShippingMethods } from '../../api/cart';
 import type { AddShipModel, NewShipmentModel, NewShipmentModelMethods } from '../../model/cart';
 import { textOf } from '../../model/json';
 import { readInt, readText, writeInt, writeTexts } from '../../prefs';
-import { type IsLatest, useLoad } from '../../utils/useLoad';
+import { type IsLatest, useLoad } from '../../ui/useLoad';
 import { methodCost } from './cartNumbers';
 
 /** The methods of an answer the block can show and charge; anything less is a failed load. */

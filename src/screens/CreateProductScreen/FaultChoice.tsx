@@ -1,6 +1,6 @@
+import { FAULTS_CHOICE, NO_FAULTS } from '../../areas/listing/listingBody';
 import { Colors } from '../../helpers/colors';
-import { FAULTS_CHOICE, NO_FAULTS } from '../../utils/listingForm/listingBody';
-import { boxDecoration } from '../../utils/ShExtension';
+import { boxDecoration } from '../../ui/ShExtension';
 import styles from '../CreateProductScreen.module.css';
 
 export interface FaultChoiceProps {

@@ -1,5 +1,5 @@
 import type { CartModel, CartModelCart } from '../../model/cart';
-import { Shimmer, ShimmerBlock } from '../../utils/shimmer';
+import { Shimmer, ShimmerBlock } from '../../ui/shimmer';
 import styles from '../NewConfirmScreen.module.css';
 import { amountText, type DeliveryAddress, type HandOver } from './handOver';
 

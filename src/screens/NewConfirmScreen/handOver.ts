@@ -1,10 +1,10 @@
 // What the cart handed over for the checkout, and the order request made of it.
 
 import type { CreateOrderBody } from '../../api/orders';
+import { type DeliveryAddress, readDeliveryAddress } from '../../areas/address/deliveryAddress';
+import { priceAmount } from '../../helpers/price';
 import type { OrderProductModel } from '../../model/orders';
 import { readText } from '../../prefs';
-import { type DeliveryAddress, readDeliveryAddress } from '../../utils/deliveryAddress';
-import { priceAmount } from '../../utils/price';
 
 export type { DeliveryAddress };
 

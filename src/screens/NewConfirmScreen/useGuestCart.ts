@@ -6,8 +6,8 @@ import type { CartModel } from '../../model/cart';
 import { realText } from '../../model/json';
 import type { Navigator } from '../../navigation';
 import { readText, writeText } from '../../prefs';
-import { launchScreen } from '../../utils/ShExtension';
-import { caught, useLoad } from '../../utils/useLoad';
+import { launchScreen } from '../../ui/ShExtension';
+import { caught, useLoad } from '../../ui/useLoad';
 
 /** A decimal text as a number; null for "" or anything that is not one. */
 export function decimalOf(value: string | null | undefined): number | null {

@@ -5,18 +5,6 @@
 import { useReducer, useRef, useState } from 'react';
 
 import { checkDataAvailability } from '../../api/account';
-import type { Country } from '../../mypicker/countries';
-import { countryByIsoCode } from '../../mypicker/countries';
-import type { Navigator } from '../../navigation';
-import { pageBuilder } from '../../pages';
-import { writeTexts } from '../../prefs';
-import { onVerificationFailed, startPhoneVerification } from '../../session/phoneVerification';
-import { proveCode } from '../../session/smsCode';
-import { showMessageDialog } from '../../utils/messageDialog';
-import { snackBar } from '../../utils/snackBar';
-import { toastText } from '../../utils/toast';
-import { caught } from '../../utils/useLoad';
-import { useOneAtATime } from '../../utils/useOneAtATime';
 import {
   emailRequiredValidator,
   firstNameValidator,
@@ -25,7 +13,19 @@ import {
   passwordRequiredValidator,
   releaseFocus,
   requiredFieldValidator,
-} from '../../utils/validators';
+} from '../../helpers/validators';
+import type { Country } from '../../mypicker/countries';
+import { countryByIsoCode } from '../../mypicker/countries';
+import type { Navigator } from '../../navigation';
+import { pageBuilder } from '../../pages';
+import { writeTexts } from '../../prefs';
+import { onVerificationFailed, startPhoneVerification } from '../../session/phoneVerification';
+import { proveCode } from '../../session/smsCode';
+import { showMessageDialog } from '../../ui/messageDialog';
+import { snackBar } from '../../ui/snackBar';
+import { toastText } from '../../ui/toast';
+import { caught } from '../../ui/useLoad';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 
 export type FieldName = 'first' | 'last' | 'username' | 'email' | 'phone' | 'password' | 'confirm';
 

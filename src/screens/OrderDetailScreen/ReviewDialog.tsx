@@ -1,12 +1,12 @@
 import { useId, useState } from 'react';
 
 import { debugLog } from '../../helpers/debugLog';
+import { releaseFocus, requiredFieldValidator } from '../../helpers/validators';
 import { realText } from '../../model/json';
 import { useNavigator } from '../../navigation';
-import { closeRootDialog, DialogButton } from '../../utils/dialogs';
-import { RatingBar } from '../../utils/RatingBar';
-import { toastText } from '../../utils/toast';
-import { releaseFocus, requiredFieldValidator } from '../../utils/validators';
+import { closeRootDialog, DialogButton } from '../../ui/dialogs';
+import { RatingBar } from '../../ui/RatingBar';
+import { toastText } from '../../ui/toast';
 import styles from '../OrderDetailScreen.module.css';
 
 export interface ReviewDialogProps {

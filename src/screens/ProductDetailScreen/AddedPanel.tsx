@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 
 import { Colors } from '../../helpers/colors';
+import { priceText } from '../../helpers/price';
 import type { ProductDetailModel } from '../../model/catalogue';
-import { priceText } from '../../utils/price';
-import { boxDecoration, text } from '../../utils/ShExtension';
-import { Shimmer, ShimmerBlock } from '../../utils/shimmer';
+import { boxDecoration, text } from '../../ui/ShExtension';
+import { Shimmer, ShimmerBlock } from '../../ui/shimmer';
 import styles from './parts.module.css';
 
 export const CART_BUTTON_DELAY_MS = 1500;

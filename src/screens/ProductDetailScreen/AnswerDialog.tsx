@@ -1,5 +1,5 @@
 import type { Navigator } from '../../navigation';
-import { alertBarrierColor, AlertDialogPanel } from '../../utils/dialogs';
+import { alertBarrierColor, AlertDialogPanel } from '../../ui/dialogs';
 import styles from '../ProductDetailScreen.module.css';
 
 /** The shop's raw answer to a refused add, as plain text. */

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { argb, Colors } from '../../helpers/colors';
 import { useNavigator } from '../../navigation';
-import { showAnimatedDialog } from '../../utils/dialogs';
+import { showAnimatedDialog } from '../../ui/dialogs';
 import styles from '../ProductDetailScreen.module.css';
 import { DotsIndicator } from './DotsIndicator';
 import { PageController } from './PageController';

@@ -1,6 +1,6 @@
 import { useNavigator } from '../../navigation';
-import { closeRootDialog, DialogButton, DialogPanel } from '../../utils/dialogs';
-import { toastText } from '../../utils/toast';
+import { closeRootDialog, DialogButton, DialogPanel } from '../../ui/dialogs';
+import { toastText } from '../../ui/toast';
 import styles from './parts.module.css';
 
 /** "Do you want to report ...": the report goes nowhere; the user is thanked and the text dropped. */

@@ -3,7 +3,7 @@ import { addToCart } from '../../api/cart';
 import type { Answer } from '../../api/request';
 import { AddCartModel } from '../../model/cart';
 import type { JsonValue } from '../../model/json';
-import { caught } from '../../utils/useLoad';
+import { caught } from '../../ui/useLoad';
 
 /** Told when no answer came at all. */
 export const notAddedOfflineText = 'No connection. The item was not added to your cart.';

@@ -5,8 +5,8 @@ import { fetchEstimatedPrice, fetchProductDetail, fetchProductSeller } from '../
 import type { EstPriceModel, ProductDetailModel, ProductSellerModelSeller } from '../../model/catalogue';
 import { useNavigator } from '../../navigation';
 import { removePref, writeText } from '../../prefs';
-import { launchScreen } from '../../utils/ShExtension';
-import { useLoad } from '../../utils/useLoad';
+import { launchScreen } from '../../ui/ShExtension';
+import { useLoad } from '../../ui/useLoad';
 
 const CALLER = 'ProductDetailScreen';
 

@@ -1,5 +1,5 @@
 import { useNavigator } from '../../navigation';
-import { closeRootDialog, DialogButton, DialogPanel } from '../../utils/dialogs';
+import { closeRootDialog, DialogButton, DialogPanel } from '../../ui/dialogs';
 import styles from '../ProductUpdateScreen.module.css';
 
 export const DELETE_QUESTION = 'Are you sure you want to Delete?\n This action cannot be undone';

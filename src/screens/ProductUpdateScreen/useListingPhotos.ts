@@ -5,16 +5,16 @@ import { createElement, useState } from 'react';
 
 import { fetchProductDetail } from '../../api/catalogue';
 import { deleteProductImage } from '../../api/listings';
+import { pickListingPhotos } from '../../areas/listing/photos';
+import { type ChainProgress, photoKey } from '../../areas/listing/submission';
 import { MultiImageUploadModel } from '../../model/seller';
 import { useNavigator } from '../../navigation';
 import { readText } from '../../prefs';
-import { tellActionFailed } from '../../utils/actionFailed';
-import { showAnimatedDialog } from '../../utils/dialogs';
-import { pickListingPhotos } from '../../utils/listingForm/photos';
-import { type ChainProgress, photoKey } from '../../utils/listingForm/submission';
-import type { withLoading as WithLoading } from '../../utils/loadingOverlay';
-import { toastText } from '../../utils/toast';
-import { useOneAtATime } from '../../utils/useOneAtATime';
+import { tellActionFailed } from '../../ui/actionFailed';
+import { showAnimatedDialog } from '../../ui/dialogs';
+import type { withLoading as WithLoading } from '../../ui/loadingOverlay';
+import { toastText } from '../../ui/toast';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 import { DELETE_QUESTION, DeleteDialog } from './DeleteDialog';
 import { type GridEntry, isNew, withStoredPhotos } from './gridPhotos';
 

@@ -1,7 +1,7 @@
 // "UPDATE": the listing's new body, then the photos picked here, then the estimated retail price;
 // the form closes at the end.
 
-import { listingBody } from '../../utils/listingForm/listingBody';
+import { listingBody } from '../../areas/listing/listingBody';
 import {
   type ChainProgress,
   checkListing,
@@ -9,11 +9,11 @@ import {
   type NewPhoto,
   runListingChain,
   useCloseForm,
-} from '../../utils/listingForm/submission';
-import type { ListingAlbumState } from '../../utils/listingForm/useListingAlbum';
-import type { withLoading as WithLoading } from '../../utils/loadingOverlay';
-import { caught } from '../../utils/useLoad';
-import { useOneAtATime } from '../../utils/useOneAtATime';
+} from '../../areas/listing/submission';
+import type { ListingAlbumState } from '../../areas/listing/useListingAlbum';
+import type { withLoading as WithLoading } from '../../ui/loadingOverlay';
+import { caught } from '../../ui/useLoad';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 import { type GridEntry, isNew } from './gridPhotos';
 
 const CALLER = 'ProductUpdateScreen';

@@ -4,13 +4,13 @@
 import { type Dispatch, type SetStateAction, useRef } from 'react';
 
 import { fetchEstimatedPrice, fetchProductDetail } from '../../api/catalogue';
+import { storedValue } from '../../areas/listing/listingBody';
+import type { ListingFieldsState } from '../../areas/listing/submission';
+import { useListingAlbum } from '../../areas/listing/useListingAlbum';
 import type { ProductDetailModel } from '../../model/catalogue';
 import { readText } from '../../prefs';
-import { storedValue } from '../../utils/listingForm/listingBody';
-import type { ListingFieldsState } from '../../utils/listingForm/submission';
-import { useListingAlbum } from '../../utils/listingForm/useListingAlbum';
-import type { withLoading as WithLoading } from '../../utils/loadingOverlay';
-import { useLoad } from '../../utils/useLoad';
+import type { withLoading as WithLoading } from '../../ui/loadingOverlay';
+import { useLoad } from '../../ui/useLoad';
 import { type GridEntry, isNew, storedPhotos } from './gridPhotos';
 
 const CALLER = 'ProductUpdateScreen';

@@ -1,5 +1,5 @@
 import type { ViewProModel } from '../../model/account';
-import { CouldNotLoad } from '../../utils/CouldNotLoad';
+import { CouldNotLoad } from '../../ui/CouldNotLoad';
 import styles from './BankingCard.module.css';
 
 const ROWS = [

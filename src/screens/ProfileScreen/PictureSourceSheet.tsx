@@ -1,6 +1,6 @@
 import type { Navigator } from '../../navigation';
 import type { ImageSource } from '../../platform/ports';
-import { alertBarrierColor } from '../../utils/dialogs';
+import { alertBarrierColor } from '../../ui/dialogs';
 import styles from './PictureSourceSheet.module.css';
 
 function LibraryIcon() {

@@ -10,11 +10,11 @@ import type { ViewProModel } from '../../model/account';
 import { platform } from '../../platform/platform';
 import type { ImageSource, PickedImage } from '../../platform/ports';
 import { readText } from '../../prefs';
-import { tellActionFailed } from '../../utils/actionFailed';
-import type { CartTotal } from '../../utils/header';
-import { toastText } from '../../utils/toast';
-import { caught, useLoad } from '../../utils/useLoad';
-import { useOneAtATime } from '../../utils/useOneAtATime';
+import { tellActionFailed } from '../../ui/actionFailed';
+import type { CartTotal } from '../../ui/header';
+import { toastText } from '../../ui/toast';
+import { caught, useLoad } from '../../ui/useLoad';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 
 const CALLER = 'ProfileScreen';
 

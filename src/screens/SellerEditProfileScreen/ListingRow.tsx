@@ -1,10 +1,10 @@
+import { noImagesPicture } from '../../areas/catalogue/ProductTile';
+import { firstPicture } from '../../areas/seller/sellerPages';
 import { Colors } from '../../helpers/colors';
+import { priceTextNoUnit } from '../../helpers/price';
 import type { ProductListSellerModelProductsData } from '../../model/seller';
-import { emptyAsyncAction } from '../../utils/itemBuilders';
-import { priceTextNoUnit } from '../../utils/price';
-import { noImagesPicture } from '../../utils/ProductTile';
-import { firstPicture } from '../../utils/sellerPages/sellerPages';
-import { boxDecoration } from '../../utils/ShExtension';
+import { emptyAsyncAction } from '../../ui/itemBuilders';
+import { boxDecoration } from '../../ui/ShExtension';
 import styles from './ListingRow.module.css';
 
 /** A listing counts as reserved while it is not published, as sold while it is not in stock. */

@@ -5,14 +5,14 @@ import { useRef, useState } from 'react';
 
 import { fetchProfile as profileRequest, viewProfilePicture } from '../../api/profile';
 import { deleteProduct, fetchSellerProducts, fetchSellerReviews, markListing } from '../../api/seller';
+import { type ItemModel, menuItems } from '../../areas/catalogue/sortMenu';
+import { reviewAverage } from '../../areas/seller/sellerPages';
 import { defaultAvatarUrl } from '../../config';
 import { debugLog } from '../../helpers/debugLog';
 import { readText, writeText } from '../../prefs';
-import type { CartTotal } from '../../utils/header';
-import { reviewAverage } from '../../utils/sellerPages/sellerPages';
-import { type ItemModel, menuItems } from '../../utils/sortMenu';
-import { toastText } from '../../utils/toast';
-import { type IsLatest, useLoad } from '../../utils/useLoad';
+import type { CartTotal } from '../../ui/header';
+import { toastText } from '../../ui/toast';
+import { type IsLatest, useLoad } from '../../ui/useLoad';
 
 const CALLER = 'SellerEditProfileScreen';
 

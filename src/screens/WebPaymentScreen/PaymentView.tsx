@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { platform } from '../../platform/platform';
 import type { PaymentWebView, PaymentWebViewHandlers } from '../../platform/ports';
-import { caught } from '../../utils/useLoad';
+import { caught } from '../../ui/useLoad';
 import styles from '../WebPaymentScreen.module.css';
 
 export interface PaymentViewProps {

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useLoadingOverlay } from '../../utils/loadingOverlay';
+import { useLoadingOverlay } from '../../ui/loadingOverlay';
 
 /** The loading overlay for `ms` from when the page is made; it goes earlier with the page, timer and all. */
 export function useOverlayFor(ms: number, label = 'Please wait...'): void {

@@ -1,6 +1,6 @@
 // The amounts and dates of the order pages (the buyer's and the seller's order lists and details).
 
-import { type JsonValue, textOf } from '../model/json';
+import { type JsonValue, textOf } from '../../model/json';
 
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
 

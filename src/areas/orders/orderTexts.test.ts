@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { JsonNumber } from '../model/json';
+import { JsonNumber } from '../../model/json';
 import { orderDateText, orderMoneyText, orderTitleDate } from './orderTexts';
 
 describe('orderMoneyText', () => {

@@ -1,4 +1,4 @@
-import type { OrderDetailModelData } from '../model/orders';
+import type { OrderDetailModelData } from '../../model/orders';
 import styles from './orderRows.module.css';
 import { orderDateText, orderMoneyText } from './orderTexts';
 

@@ -1,4 +1,4 @@
-import { defaultAvatarUrl } from '../config';
+import { defaultAvatarUrl } from '../../config';
 
 /**
  * The address a profile picture shows: the default avatar for a user without one, whose answer

@@ -1,7 +1,7 @@
-import { decodeHtmlEntities } from '../helpers/htmlEntities';
-import type { OrderListModelData } from '../model/orders';
+import { decodeHtmlEntities } from '../../helpers/htmlEntities';
+import type { OrderListModelData } from '../../model/orders';
+import { boxDecoration } from '../../ui/ShExtension';
 import styles from './OrderCards.module.css';
-import { boxDecoration } from './ShExtension';
 
 // The order cards of the buyer's order list, the My Sales tab and the vendor order list.
 

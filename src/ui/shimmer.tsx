@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 
 import { argb } from '../helpers/colors';
-import { useScreenSize } from './screenSize';
+import { useScreenSize } from '../helpers/screenSize';
 import styles from './shimmer.module.css';
 
 export const shimmerBase = 0xffe0e0e0;

@@ -1,11 +1,11 @@
 import { type CSSProperties, useEffect, useState } from 'react';
 
-import type { ProductListModel } from '../model/catalogue';
-import type { Navigator } from '../navigation';
-import { pageBuilder, prefetchPage } from '../pages';
-import { writeText } from '../prefs';
+import type { ProductListModel } from '../../model/catalogue';
+import type { Navigator } from '../../navigation';
+import { pageBuilder, prefetchPage } from '../../pages';
+import { writeText } from '../../prefs';
+import { boxDecoration4 } from '../../ui/ShExtension';
 import styles from './ProductTile.module.css';
-import { boxDecoration4 } from './ShExtension';
 
 // The product tiles of the home feed, the search results and the category list, and how a tap
 // on one opens the product page.

@@ -9,9 +9,6 @@ import {
   useState,
 } from 'react';
 
-import { focusableIn, insertOverlay, keepTabWithin, type OverlayHandle, restoreFocus, useNavigator, usePageKey } from '../navigation';
-import touch from '../styles/touchTarget.module.css';
-import styles from './CustomPopupMenu.module.css';
 import {
   MENU_ARROW_SIZE,
   MENU_SIDE_MARGIN,
@@ -21,9 +18,12 @@ import {
   type Rect,
   type Size,
   ZERO_RECT,
-} from './popupPlacement';
+} from '../helpers/popupPlacement';
+import { focusableIn, insertOverlay, keepTabWithin, type OverlayHandle, restoreFocus, useNavigator, usePageKey } from '../navigation';
+import touch from '../styles/touchTarget.module.css';
+import styles from './CustomPopupMenu.module.css';
 
-export { PreferredPosition } from './popupPlacement';
+export { PreferredPosition } from '../helpers/popupPlacement';
 
 /** Opens and closes one screen's popup menu; `shown` is its only state. */
 export class CustomPopupMenuController {

@@ -3,14 +3,14 @@
 
 import { useRef } from 'react';
 
-import { fetchProfile, type ProfileEdit, saveProfile } from '../api/profile';
-import type { ProfileModel } from '../model/account';
-import { writeText } from '../prefs';
-import { tellActionFailed } from './actionFailed';
-import { toastText } from './toast';
-import { useFormFields } from './useFormFields';
-import { type IsLatest, useLoad } from './useLoad';
-import { useOneAtATime } from './useOneAtATime';
+import { fetchProfile, type ProfileEdit, saveProfile } from '../../api/profile';
+import type { ProfileModel } from '../../model/account';
+import { writeText } from '../../prefs';
+import { tellActionFailed } from '../../ui/actionFailed';
+import { toastText } from '../../ui/toast';
+import { useFormFields } from '../../ui/useFormFields';
+import { type IsLatest, useLoad } from '../../ui/useLoad';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 
 export type ProfileField = 'first' | 'last' | 'email' | 'mobile';
 

@@ -1,7 +1,7 @@
 // The sort menu of the home feed and of the seller's own listings: the same four orders.
 
-import type { FeedSort } from '../api/catalogue';
-import touch from '../styles/touchTarget.module.css';
+import type { FeedSort } from '../../api/catalogue';
+import touch from '../../styles/touchTarget.module.css';
 import { newestFirst } from './newestFirst';
 import styles from './sortMenu.module.css';
 

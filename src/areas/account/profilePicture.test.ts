@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { defaultAvatarUrl, sellerPlaceholderUrl } from '../config';
+import { defaultAvatarUrl, sellerPlaceholderUrl } from '../../config';
 import { profilePictureSrc } from './profilePicture';
 
 describe('profilePictureSrc', () => {

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 
-import { decodeHtmlEntities } from '../helpers/htmlEntities';
-import type { OrderDetailModelData, OrderDetailModelDataProducts } from '../model/orders';
+import { decodeHtmlEntities } from '../../helpers/htmlEntities';
+import type { OrderDetailModelData, OrderDetailModelDataProducts } from '../../model/orders';
+import { Shimmer, ShimmerBlock } from '../../ui/shimmer';
 import styles from './orderDetailParts.module.css';
 import { CartPrice } from './orderRows';
-import { Shimmer, ShimmerBlock } from './shimmer';
 
 // The pieces the buyer's and the seller's order details share.
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { CouldNotLoad } from '../CouldNotLoad';
+import { CouldNotLoad } from '../../ui/CouldNotLoad';
 import { AttrWidget } from './AttrWidget';
 import { MultiSelectChip } from './chips';
 import { DecimalField, DescriptionField, FieldLabel, TextField } from './fields';

@@ -1,6 +1,6 @@
 // The delivery address as the address pages hand it to the checkout: seven stored texts.
 
-import { readText, type TextKey } from '../prefs';
+import { readText, type TextKey } from '../../prefs';
 
 type AddressField = 'first_name' | 'last_name' | 'address' | 'city' | 'postcode' | 'country' | 'state';
 

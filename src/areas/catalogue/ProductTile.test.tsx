@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { ProductListModel } from '../model/catalogue';
-import { readJson } from '../model/json';
+import { ProductListModel } from '../../model/catalogue';
+import { readJson } from '../../model/json';
 import { FIRST_TILES, ProductGrid } from './ProductTile';
 
 const products = (n: number, from = 1) =>

@@ -3,10 +3,10 @@ import type { ProductListSellerModelProductsData, ReviewModel } from '../../mode
 import { type Navigator, useNavigator } from '../../navigation';
 import { pageBuilder } from '../../pages';
 import { writeText } from '../../prefs';
-import { ratingStarIcon } from '../itemBuilders';
-import bar from '../RatingBar.module.css';
-import { launchScreen } from '../ShExtension';
-import { Shimmer, ShimmerBlock } from '../shimmer';
+import { ratingStarIcon } from '../../ui/itemBuilders';
+import bar from '../../ui/RatingBar.module.css';
+import { launchScreen } from '../../ui/ShExtension';
+import { Shimmer, ShimmerBlock } from '../../ui/shimmer';
 import styles from './sellerPages.module.css';
 
 // What the seller's own page and the public seller page share: the rating block, the listing

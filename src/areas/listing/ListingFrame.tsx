@@ -3,11 +3,11 @@ import { type ReactNode, useEffect } from 'react';
 import { Colors } from '../../helpers/colors';
 import { useNavigator } from '../../navigation';
 import { platform } from '../../platform/platform';
-import { BandHeader } from '../BandHeader';
-import { HeaderCart, useFetchtotal } from '../header';
-import { NetworkWatcher } from '../NetworkAwareWidget';
-import { pushCartResetChoices } from '../openCart';
-import { caught } from '../useLoad';
+import { BandHeader } from '../../ui/BandHeader';
+import { HeaderCart, useFetchtotal } from '../../ui/header';
+import { NetworkWatcher } from '../../ui/NetworkAwareWidget';
+import { pushCartResetChoices } from '../../ui/openCart';
+import { caught } from '../../ui/useLoad';
 import styles from './listingForm.module.css';
 
 export interface ListingFrameProps {

@@ -4,7 +4,7 @@
 import { blobToBase64 } from '../../platform/base64';
 import { platform } from '../../platform/platform';
 import type { PickedImage } from '../../platform/ports';
-import { toastText } from '../toast';
+import { toastText } from '../../ui/toast';
 
 export const MAX_PHOTOS = 5;
 

@@ -4,13 +4,13 @@
 import { useCallback, useState } from 'react';
 
 import { addProductImages, createProduct, type ListingBody, listingBodyText, sendEstimatedPrice, updateProduct } from '../../api/listings';
+import { releaseFocus, requiredFieldValidator } from '../../helpers/validators';
 import { UploadImageModel } from '../../model/seller';
 import { useNavigator, usePageKey } from '../../navigation';
 import { readText } from '../../prefs';
-import { tellActionFailed } from '../actionFailed';
-import { toastText } from '../toast';
-import { useFormFields } from '../useFormFields';
-import { releaseFocus, requiredFieldValidator } from '../validators';
+import { tellActionFailed } from '../../ui/actionFailed';
+import { toastText } from '../../ui/toast';
+import { useFormFields } from '../../ui/useFormFields';
 import { EMPTY_FIELDS, firstMissingAttribute, type ListingFields } from './listingBody';
 import type { ListingAlbumState } from './useListingAlbum';
 

@@ -3,9 +3,9 @@ import { type RefObject, useState } from 'react';
 import { fetchAttributes, fetchCategories } from '../../api/listings';
 import type { ProductDetailModel } from '../../model/catalogue';
 import { type AttributeModelDataAttributes, type NewAttributeModel, NewCategoryModel } from '../../model/seller';
-import { useLoadingOverlay } from '../loadingOverlay';
-import { toastText } from '../toast';
-import { type Loader, useLoad } from '../useLoad';
+import { useLoadingOverlay } from '../../ui/loadingOverlay';
+import { toastText } from '../../ui/toast';
+import { type Loader, useLoad } from '../../ui/useLoad';
 import { attributeEntries, withOptions } from './listingBody';
 
 /** What a listing form offers: the categories, then the attributes. */

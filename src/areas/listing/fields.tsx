@@ -1,9 +1,9 @@
 import { type KeyboardEvent, type ReactNode } from 'react';
 
 import { Colors } from '../../helpers/colors';
-import { FormField } from '../FormField';
-import { boxDecoration } from '../ShExtension';
-import { focusNextOnEnter, releaseFocus } from '../validators';
+import { focusNextOnEnter, releaseFocus } from '../../helpers/validators';
+import { FormField } from '../../ui/FormField';
+import { boxDecoration } from '../../ui/ShExtension';
 import styles from './listingForm.module.css';
 
 // The listing forms' labels and fields: one-line fields outlined in the border colour on white,

@@ -1,14 +1,14 @@
-import { fetchVendorOrders } from '../api/sales';
-import type { OrderListModelData } from '../model/orders';
-import { useNavigator } from '../navigation';
-import { pageBuilder } from '../pages';
-import { writeText } from '../prefs';
-import { CouldNotLoad } from './CouldNotLoad';
+import { fetchVendorOrders } from '../../api/sales';
+import type { OrderListModelData } from '../../model/orders';
+import { useNavigator } from '../../navigation';
+import { pageBuilder } from '../../pages';
+import { writeText } from '../../prefs';
+import { CouldNotLoad } from '../../ui/CouldNotLoad';
+import { ShimmerPlaceholderList } from '../../ui/shimmer';
+import { useLoad } from '../../ui/useLoad';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 import { OrderCards } from './OrderCards';
 import { orderMoneyText, orderTitleDate } from './orderTexts';
-import { ShimmerPlaceholderList } from './shimmer';
-import { useLoad } from './useLoad';
-import { useOneAtATime } from './useOneAtATime';
 
 // The seller's sales, as the My Sales tab and the vendor order list page show them.
 
