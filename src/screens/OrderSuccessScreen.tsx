@@ -23,7 +23,7 @@ interface OrderedProduct {
 }
 
 // the first line of the order, as the checkout page stored it
-function fetchadd(): OrderedProduct {
+function readOrderedProduct(): OrderedProduct {
   return { name: readText('order_proname'), price: readText('order_proprice'), image: readText('order_proimage') };
 }
 
@@ -34,7 +34,7 @@ export function MyPrice({ price }: { price: string | null }) {
 
 export function OrderSuccessScreen() {
   const navigator = useNavigator();
-  const [product] = useState(fetchadd);
+  const [product] = useState(readOrderedProduct);
 
   // Once per page made: the seller hears of the order, and the bought lines leave the cart here
   // as they did on the server.

@@ -19,7 +19,7 @@ export function ratingChipColour(rating: number): 'red' | 'orange' | 'green' {
   return 'green';
 }
 
-function fetchadd(): Promise<string> {
+function readSellerName(): Promise<string> {
   return Promise.resolve(readText('seller_name') ?? '');
 }
 
@@ -83,7 +83,7 @@ function ReviewRow({ review }: { review: ReviewModelReviewsData }) {
 
 /** The reviews buyers left for one seller, in the back end's order. */
 export function SellerReviewScreen() {
-  const name = useLoad(fetchadd, []);
+  const name = useLoad(readSellerName, []);
   const reviews = useLoad(fetchAlbum, []);
 
   const body = () => {

@@ -10,6 +10,8 @@ export interface FormFieldClasses {
   /** The block that holds the whole field. */
   field?: string;
   label?: string;
+  /** The red "*" of a required field's label. */
+  star?: string;
   /** A frame around the input and the password's eye, where the form draws one. */
   box?: string;
   input?: string;
@@ -21,6 +23,8 @@ export interface FormFieldProps {
   label: string;
   /** The hint inside the field says what it holds, so no label is drawn. */
   hideLabel?: boolean;
+  /** A "*" ends the label. */
+  required?: boolean;
   /** The placeholder; the label's text unless given. */
   hint?: string;
   /** A password field hides its text, with an eye that shows it unless `withEye` is false. */
@@ -58,6 +62,7 @@ export interface FormFieldProps {
 export function FormField({
   label,
   hideLabel = false,
+  required = false,
   hint,
   type = 'text',
   withEye = true,
@@ -107,6 +112,7 @@ export function FormField({
       {!hideLabel && (
         <label className={classes.label} htmlFor={inputId}>
           {label}
+          {required && <span className={classes.star}>*</span>}
         </label>
       )}
       {classes.box !== undefined ? (

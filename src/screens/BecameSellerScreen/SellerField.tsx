@@ -1,6 +1,5 @@
-import { useId } from 'react';
-
 import { focusNextOnEnter } from '../../helpers/validators';
+import { FormField } from '../../ui/FormField';
 import styles from '../BecameSellerScreen.module.css';
 
 export interface SellerFieldProps {
@@ -33,43 +32,26 @@ export function SellerField({
   numeric = false,
   lines = 1,
 }: SellerFieldProps) {
-  const id = useId();
-  const common = {
-    id,
-    className: styles.input,
-    placeholder: hint,
-    value,
-    autoComplete: 'off',
-    'aria-invalid': error !== undefined || undefined,
-    'aria-describedby': error !== undefined ? `${id}-error` : undefined,
-  } as const;
   return (
-    <div className={styles.field}>
-      <label htmlFor={id} className={small ? `${styles.label} ${styles.smallLabel}` : styles.label}>
-        {label}
-        {required && <span className={styles.star}>*</span>}
-      </label>
-      {lines > 1 ? (
-        <textarea
-          {...common}
-          rows={lines}
-          className={`${styles.input} ${styles.multiline}`}
-          onChange={(event) => onChange(event.target.value)}
-        />
-      ) : (
-        <input
-          {...common}
-          type={numeric ? 'tel' : 'text'}
-          inputMode={numeric ? 'numeric' : 'text'}
-          onChange={(event) => onChange(event.target.value)}
-          onKeyDown={focusNextOnEnter}
-        />
-      )}
-      {error !== undefined && (
-        <span id={`${id}-error`} className={styles.error}>
-          {error}
-        </span>
-      )}
-    </div>
+    <FormField
+      label={label}
+      required={required}
+      hint={hint}
+      type={numeric ? 'tel' : 'text'}
+      inputMode={numeric ? 'numeric' : 'text'}
+      rows={lines > 1 ? lines : undefined}
+      value={value}
+      onChange={onChange}
+      error={error}
+      autoComplete="off"
+      onKeyDown={focusNextOnEnter}
+      classes={{
+        field: styles.field,
+        label: small ? `${styles.label} ${styles.smallLabel}` : styles.label,
+        star: styles.star,
+        input: lines > 1 ? `${styles.input} ${styles.multiline}` : styles.input,
+        error: styles.error,
+      }}
+    />
   );
 }
