@@ -99,4 +99,13 @@ describe('FormField', () => {
     expect(area.value).toBe('many lines');
     expect(screen.getByText('count')).toBeTruthy();
   });
+
+  it('held by its label, takes a tap anywhere on it, and with a "*" when required', async () => {
+    const { container } = render(<Typed label="City" labelWraps required hint="" />);
+    const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'City*' });
+    expect(field.closest('label')).toBe(container.firstElementChild);
+    expect(field.hasAttribute('placeholder')).toBe(false);
+    await userEvent.setup().click(screen.getByText('City'));
+    expect(document.activeElement).toBe(field);
+  });
 });

@@ -25,7 +25,9 @@ export interface FormFieldProps {
   hideLabel?: boolean;
   /** A "*" ends the label. */
   required?: boolean;
-  /** The placeholder; the label's text unless given. */
+  /** The label holds the whole field, so a tap anywhere on it reaches the input. */
+  labelWraps?: boolean;
+  /** The placeholder; the label's text unless given, none for "". */
   hint?: string;
   /** A password field hides its text, with an eye that shows it unless `withEye` is false. */
   type?: 'text' | 'email' | 'tel' | 'number' | 'password';
@@ -63,6 +65,7 @@ export function FormField({
   label,
   hideLabel = false,
   required = false,
+  labelWraps = false,
   hint,
   type = 'text',
   withEye = true,
@@ -90,7 +93,7 @@ export function FormField({
     ...passed,
     id: inputId,
     className: classes.input,
-    placeholder: hint ?? label,
+    placeholder: hint === '' ? undefined : (hint ?? label),
     'aria-label': hideLabel ? label : undefined,
     'aria-invalid': failed || undefined,
     'aria-describedby': failed ? errorId : undefined,
@@ -107,14 +110,14 @@ export function FormField({
     <PasswordEye shown={isShown} field={label.toLowerCase()} onToggle={onToggleShown ?? (() => setOwnShown((now) => !now))} />
   );
 
-  return (
-    <div className={classes.field}>
-      {!hideLabel && (
-        <label className={classes.label} htmlFor={inputId}>
-          {label}
-          {required && <span className={classes.star}>*</span>}
-        </label>
-      )}
+  const name = (
+    <>
+      {label}
+      {required && <span className={classes.star}>*</span>}
+    </>
+  );
+  const body = (
+    <>
       {classes.box !== undefined ? (
         <div className={classes.box}>
           {input}
@@ -132,6 +135,25 @@ export function FormField({
           {error}
         </span>
       )}
+    </>
+  );
+
+  if (labelWraps) {
+    return (
+      <label htmlFor={inputId} className={classes.field}>
+        <span className={classes.label}>{name}</span>
+        {body}
+      </label>
+    );
+  }
+  return (
+    <div className={classes.field}>
+      {!hideLabel && (
+        <label className={classes.label} htmlFor={inputId}>
+          {name}
+        </label>
+      )}
+      {body}
     </div>
   );
 }

@@ -1,7 +1,6 @@
-import { useId } from 'react';
-
 import { focusNextOnEnter } from '../../helpers/validators';
 import touch from '../../styles/touchTarget.module.css';
+import { FormField } from '../../ui/FormField';
 import styles from '../AddNewAddressScreen.module.css';
 
 export interface AddressFieldProps {
@@ -17,28 +16,23 @@ export interface AddressFieldProps {
 
 /** A form field with its label in the accent colour over an accent underline. */
 export function AddressField({ label, value, onChange, words = false, maxLength, multiline = false }: AddressFieldProps) {
-  const id = useId();
-  const common = {
-    id,
-    className: styles.input,
-    value,
-    maxLength,
-    autoCapitalize: words ? 'words' : 'sentences',
-    autoComplete: 'off',
-  } as const;
   return (
-    <label htmlFor={id} className={`${styles.field} ${touch.fieldTarget}`}>
-      <span className={styles.label}>{label}</span>
-      {multiline ? (
-        <textarea
-          {...common}
-          className={`${styles.input} ${styles.multiline}`}
-          rows={1}
-          onChange={(event) => onChange(event.target.value)}
-        />
-      ) : (
-        <input {...common} type="text" onChange={(event) => onChange(event.target.value)} onKeyDown={focusNextOnEnter} />
-      )}
-    </label>
+    <FormField
+      label={label}
+      labelWraps
+      hint=""
+      rows={multiline ? 1 : undefined}
+      value={value}
+      onChange={onChange}
+      maxLength={maxLength}
+      autoCapitalize={words ? 'words' : 'sentences'}
+      autoComplete="off"
+      onKeyDown={focusNextOnEnter}
+      classes={{
+        field: `${styles.field} ${touch.fieldTarget}`,
+        label: styles.label,
+        input: multiline ? `${styles.input} ${styles.multiline}` : styles.input,
+      }}
+    />
   );
 }
