@@ -343,6 +343,16 @@ describe('the seller button', () => {
     await waitFor(() => expect(shop.to('products')).toHaveLength(2));
   });
 
+  it('asks once for a double tap', async () => {
+    shop.route('check_seller_status', { body: { success: true, is_store_owner: 2 } });
+    open({ is_store_owner: '9' });
+    const button = screen.getByRole('button', { name: 'Sell an item' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(loadingText()).toBeNull());
+    expect(shop.to('check_seller_status')).toHaveLength(1);
+  });
+
   it('closes the overlay and keeps the stored state when the request fails', async () => {
     shop.route('check_seller_status', { status: 500, body: '<html>critical error</html>' });
     open({ is_store_owner: '1' });

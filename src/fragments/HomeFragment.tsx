@@ -43,7 +43,7 @@ export function HomeFragment() {
   }, []);
 
   useAdvert();
-  const fetchUserStatus = useSellerStatus(rebuild);
+  const sellerButton = useSellerStatus(rebuild);
 
   const chooseSort = (item: ItemModel) => {
     popupController.hideMenu();
@@ -123,7 +123,7 @@ export function HomeFragment() {
   return (
     <main className={styles.page} onPointerDownCapture={onEdgeDown} onPointerUpCapture={onEdgeUp}>
       <NetworkWatcher>{setUserForm}</NetworkWatcher>
-      <button type="button" className={styles.sellerButton} aria-label="Sell an item" onClick={() => void fetchUserStatus()}>
+      <button type="button" className={styles.sellerButton} aria-label="Sell an item" onClick={() => sellerButton.run()}>
         <img src="/images/floating.png" alt="" />
       </button>
       {drawerOpen && <T2Drawer onClose={() => setDrawerOpen(false)} />}

@@ -9,12 +9,16 @@ import { useLoadingOverlay } from '../../ui/loadingOverlay';
 import { launchScreen } from '../../ui/ShExtension';
 import { toastText } from '../../ui/toast';
 import { caught } from '../../ui/useLoad';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 
-/** A seller yet to apply is asked to, an approved one gets the new-listing form (the tab rebuilds after it), a pending one is told. */
+/**
+ * A seller yet to apply is asked to, an approved one gets the new-listing form (the tab rebuilds
+ * after it), a pending one is told. One tap, one ask: a tap while it runs does nothing.
+ */
 export function useSellerStatus(rebuild: () => void) {
   const navigator = useNavigator();
   const withOverlay = useLoadingOverlay();
-  return async function fetchUserStatus(): Promise<CheckUserModel | null> {
+  return useOneAtATime(async function fetchUserStatus(): Promise<CheckUserModel | null> {
     try {
       const status = await withOverlay(() => refreshSellerState('HomeFragment'));
       switch (status.is_store_owner) {
@@ -39,5 +43,5 @@ export function useSellerStatus(rebuild: () => void) {
     } catch (error) {
       return caught(error);
     }
-  };
+  });
 }
