@@ -1,4 +1,4 @@
-import { type KeyboardEvent, useId, useState } from 'react';
+import { type KeyboardEvent, useId } from 'react';
 
 import { argb, Colors } from '../helpers/colors';
 import { focusNextOnEnter } from '../helpers/validators';
@@ -8,7 +8,6 @@ import { FormField } from '../ui/FormField';
 import { BackChevron } from '../ui/header';
 import { useLoadingOverlay } from '../ui/loadingOverlay';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
-import { togglePasswordVisibility } from '../ui/PasswordEye';
 import { boxDecoration, launchScreen, text } from '../ui/ShExtension';
 import styles from './NewSignUpScreen.module.css';
 import { type FieldName, useSignUp } from './NewSignUpScreen/useSignUp';
@@ -20,17 +19,11 @@ export function NewSignUpScreen() {
   const navigator = useNavigator();
   const withLoading = useLoadingOverlay();
   const id = useId();
-  const [passwordShown, setPasswordShown] = useState(false);
-  const [confirmShown, setConfirmShown] = useState(false);
   const { fields, errors, country, chooseCountry, onContinue } = useSignUp(navigator, withLoading);
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => focusNextOnEnter(event);
 
-  const field = (
-    name: FieldName,
-    hint: string,
-    options: { kind?: 'digits' | 'email' | 'password'; shown?: boolean; onToggle?: () => void } = {},
-  ) => (
+  const field = (name: FieldName, hint: string, options: { kind?: 'digits' | 'email' | 'password' } = {}) => (
     <FormField
       ref={(el) => {
         fields.current[name] = el;
@@ -40,8 +33,6 @@ export function NewSignUpScreen() {
       hideLabel
       // an e-mail field stays "text": type "email" would drop the blanks the form sends as typed
       type={options.kind === 'password' ? 'password' : 'text'}
-      shown={options.shown}
-      onToggleShown={options.onToggle}
       classes={{ field: styles.field, box: styles.box, input: styles.input, error: styles.error }}
       inputMode={options.kind === 'digits' ? 'numeric' : options.kind === 'email' ? 'email' : 'text'}
       autoCapitalize={name === 'first' || name === 'last' ? 'words' : 'none'}
@@ -66,16 +57,8 @@ export function NewSignUpScreen() {
             {field('username', 'User name')}
             {field('email', 'Email', { kind: 'email' })}
             {field('phone', 'Mobile Number', { kind: 'digits' })}
-            {field('password', 'Password', {
-              kind: 'password',
-              shown: passwordShown,
-              onToggle: () => togglePasswordVisibility(setPasswordShown),
-            })}
-            {field('confirm', 'Confirm Password', {
-              kind: 'password',
-              shown: confirmShown,
-              onToggle: () => togglePasswordVisibility(setConfirmShown),
-            })}
+            {field('password', 'Password', { kind: 'password' })}
+            {field('confirm', 'Confirm Password', { kind: 'password' })}
             <button
               type="button"
               className={styles.countryRow}

@@ -74,18 +74,8 @@ describe('FormField', () => {
     expect(field.type).toBe('password');
   });
 
-  it('lets the form keep the eye, and hides a password without one where asked', async () => {
-    const user = userEvent.setup();
-    let toggles = 0;
-    const { container, rerender } = render(<FormField label="Password" type="password" shown onToggleShown={() => toggles++} />);
-    const field = container.querySelector('input') as HTMLInputElement;
-    expect(field.type).toBe('text');
-    await user.click(screen.getByRole('button', { name: 'Hide password' }));
-    expect(toggles).toBe(1);
-    // the form has not changed its mind: the text stays shown
-    expect(field.type).toBe('text');
-
-    rerender(<FormField label="CVV" type="password" withEye={false} />);
+  it('hides a password without an eye where asked', () => {
+    render(<FormField label="CVV" type="password" withEye={false} />);
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.getByLabelText('CVV').getAttribute('type')).toBe('password');
   });

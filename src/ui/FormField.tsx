@@ -43,9 +43,6 @@ export interface FormFieldProps {
   /** The input's id; one of its own otherwise. */
   id?: string;
   classes?: FormFieldClasses;
-  /** Where the form keeps a password's eye itself; the field keeps it otherwise. */
-  shown?: boolean;
-  onToggleShown?: () => void;
   /** What follows the input in its block, such as a count. */
   trailing?: ReactNode;
   name?: string;
@@ -76,8 +73,6 @@ export function FormField({
   ref,
   id,
   classes = {},
-  shown,
-  onToggleShown,
   trailing,
   onKeyDown,
   ...passed
@@ -85,8 +80,7 @@ export function FormField({
   const ownId = useId();
   const inputId = id ?? ownId;
   const errorId = `${inputId}-error`;
-  const [ownShown, setOwnShown] = useState(false);
-  const isShown = shown ?? ownShown;
+  const [shown, setShown] = useState(false);
   const failed = typeof error === 'string';
 
   const common = {
@@ -104,10 +98,10 @@ export function FormField({
     rows !== undefined ? (
       <textarea {...common} rows={rows} />
     ) : (
-      <input {...common} ref={ref} type={type === 'password' && isShown ? 'text' : type} onKeyDown={onKeyDown} />
+      <input {...common} ref={ref} type={type === 'password' && shown ? 'text' : type} onKeyDown={onKeyDown} />
     );
   const eye = type === 'password' && withEye && (
-    <PasswordEye shown={isShown} field={label.toLowerCase()} onToggle={onToggleShown ?? (() => setOwnShown((now) => !now))} />
+    <PasswordEye shown={shown} field={label.toLowerCase()} onToggle={() => setShown((now) => !now)} />
   );
 
   const name = (
