@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
-import { isPage, page, pageBuilder, type PageScreens, prefetchPage, providePages } from './pages';
+import { isPage, pageBuilder, type PageScreens, prefetchPage, providePages } from './pages';
 
 const Cart = () => createElement('p', null, 'Cart');
 const Search = ({ term }: { term?: string }) => createElement('p', null, `Search ${term ?? ''}`);
@@ -14,7 +14,7 @@ describe('pages', () => {
     const search = pageBuilder('SearchScreen', { term: 'lamp' })();
     expect(search).toMatchObject({ type: Search, props: { term: 'lamp' } });
     expect(isPage(search, 'SearchScreen')).toBe(true);
-    expect(isPage(page('CartScreen'), 'SearchScreen')).toBe(false);
+    expect(isPage(pageBuilder('CartScreen')(), 'SearchScreen')).toBe(false);
     expect(isPage('a text', 'CartScreen')).toBe(false);
   });
 

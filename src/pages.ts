@@ -95,14 +95,9 @@ function screenOf<K extends PageName>(name: K): PageScreens[K] {
 /** The arguments, which a page built with none may leave out. */
 type ArgsOf<K extends PageName> = NoArgs extends PageArgs[K] ? [args?: PageArgs[K]] : [args: PageArgs[K]];
 
-/** The page, built now. */
-export function page<K extends PageName>(name: K, ...[args]: ArgsOf<K>): ReactNode {
-  return createElement(screenOf(name) as ComponentType<PageArgs[K]>, args ?? {});
-}
-
 /** A builder of the page, for a push. */
-export function pageBuilder<K extends PageName>(name: K, ...args: ArgsOf<K>): () => ReactNode {
-  return () => page(name, ...args);
+export function pageBuilder<K extends PageName>(name: K, ...[args]: ArgsOf<K>): () => ReactNode {
+  return () => createElement(screenOf(name) as ComponentType<PageArgs[K]>, args ?? {});
 }
 
 /** Whether a built page is the named one. */
