@@ -47,11 +47,15 @@ test('a buyer confirms the cart, pays on the card page and finds the order place
 
 test('a double tap on "Confirm & Pay" creates one order', async ({ page, backend }) => {
   await toConfirmation(page);
+  // the order's answer waits until both taps are in
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/wp-json/vendaro/v3/create_order', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 800));
+    await held;
     await route.continue();
   });
   await top(page).getByRole('button', { name: 'Confirm & Pay' }).dblclick();
+  release();
   await expect(top(page).getByRole('heading', { name: 'Payment' })).toBeVisible();
   expect(await ordersOf(backend, marcus.UserId)).toHaveLength(1);
   await expect(page.locator('[data-route="/WebPaymentScreen"]')).toHaveCount(1);

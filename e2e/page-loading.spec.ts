@@ -19,8 +19,9 @@ test('while the next screen’s code is on its way the page the shopper came fro
   await expect(page.locator('[data-page-top]')).toHaveCount(1);
   // the home tab is still what shows, and nothing of the cart yet
   await expect(shownPages(page)).toHaveCount(1);
-  await expect(shownPages(page).getByTestId('home-feed')).toBeVisible();
-  await page.waitForTimeout(300);
+  // the cart is on the stack now, its code still held: what shows is still the home tab
+  await expect.poll(() => page.evaluate(() => window.__lumoraNavigator?.pageNames().length)).toBe(2);
+  await expect(shownPages(page)).toHaveCount(1);
   await expect(shownPages(page).getByTestId('home-feed')).toBeVisible();
 
   release();

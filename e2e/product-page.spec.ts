@@ -26,6 +26,22 @@ async function swipeLeft(page: Page, target: Locator) {
   await cdp.detach();
 }
 
+/**
+ * Two taps at one point 120 ms apart by their own time stamps, so a busy machine's slowness
+ * between them cannot stretch the double tap past its window.
+ */
+async function doubleTap(page: Page, x: number, y: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const at = [0, 0.04, 0.12, 0.16];
+  const types = ['touchStart', 'touchEnd', 'touchStart', 'touchEnd'] as const;
+  for (let i = 0; i < types.length; i++) {
+    const touchPoints = types[i] === 'touchStart' ? [{ x, y }] : [];
+    await cdp.send('Input.dispatchTouchEvent', { type: types[i]!, touchPoints, timestamp: start + at[i]! });
+  }
+  await cdp.detach();
+}
+
 /** Two fingers moved apart from `from` to `to` pixels around the element's centre. */
 async function pinchOpen(page: Page, target: Locator, from: number, to: number) {
   const box = (await target.boundingBox())!;
@@ -76,11 +92,9 @@ test('a shopper looks through a listing, zooms a photo and adds it to the cart',
   await pinchOpen(page, photo, 80, 200);
   await expect(photo).toHaveAttribute('data-zoomed', 'true');
   const box = (await photo.boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await doubleTap(page, box.x + box.width / 2, box.y + box.height / 2);
   await expect(photo).not.toHaveAttribute('data-zoomed', 'true');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await doubleTap(page, box.x + box.width / 2, box.y + box.height / 2);
   await expect(photo).toHaveAttribute('data-zoomed', 'true');
   await viewer.getByRole('button', { name: 'Close' }).tap();
   await expect(viewer).toHaveCount(0);

@@ -28,6 +28,19 @@ function Opener({ navigator, dialog }: { navigator: Navigator; dialog: () => Rea
   );
 }
 
+/** A page that draws its heading only once `arrival.arrive()` is called. */
+function latePage() {
+  const arrival = { arrive: () => undefined as void };
+  function LatePage() {
+    const [ready, setReady] = useState(false);
+    useEffect(() => {
+      arrival.arrive = () => setReady(true);
+    }, []);
+    return ready ? <h1>Orders</h1> : <p>Waiting</p>;
+  }
+  return { arrival, LatePage };
+}
+
 describe('focus across the stack', () => {
   it.each([
     ['its first control', () => <button type="button">Yes</button>, () => screen.getByRole('button', { name: 'Yes' })],
@@ -74,14 +87,7 @@ describe('focus across the stack', () => {
   });
 
   it('a page drawn before its heading holds the focus until the heading arrives', async () => {
-    const arrival = { arrive: () => undefined as void };
-    function LatePage() {
-      const [ready, setReady] = useState(false);
-      useEffect(() => {
-        arrival.arrive = () => setReady(true);
-      }, []);
-      return ready ? <h1>Orders</h1> : <p>Waiting</p>;
-    }
+    const { arrival, LatePage } = latePage();
     const navigator = host(() => <p>Home</p>);
     act(() => void navigator.push({ build: () => <LatePage /> }));
     expect(document.activeElement?.classList.contains('nav-page')).toBe(true);
@@ -90,6 +96,23 @@ describe('focus across the stack', () => {
       await Promise.resolve();
     });
     expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Orders' }));
+  });
+
+  it('a heading that arrives after the user put the focus elsewhere leaves it there', async () => {
+    const { arrival, LatePage } = latePage();
+    const navigator = host(() => <p>Home</p>);
+    act(() => void navigator.push({ build: () => <LatePage /> }));
+    // a menu in the overlay layer, outside the page, takes the focus meanwhile
+    const menu = document.createElement('button');
+    menu.textContent = 'Sort';
+    document.body.append(menu);
+    menu.focus();
+    await act(async () => {
+      arrival.arrive();
+      await Promise.resolve();
+    });
+    expect(document.activeElement).toBe(menu);
+    menu.remove();
   });
 });
 

@@ -63,6 +63,32 @@ interface PendingMove extends FocusMove {
 }
 
 let pending: PendingMove | null = null;
+/** True while a move itself puts the focus somewhere. */
+let moving = false;
+let watchingUser = false;
+
+// Focus that anything else puts somewhere (a tap in a field, a field focusing itself) ends the
+// move waiting: a heading drawn late must not take the focus back from where the user put it.
+function watchUserFocus(): void {
+  if (watchingUser) return;
+  watchingUser = true;
+  document.addEventListener(
+    'focusin',
+    () => {
+      if (!moving && pending) end(pending);
+    },
+    true,
+  );
+}
+
+function focusByMove(el: HTMLElement): void {
+  moving = true;
+  try {
+    el.focus({ preventScroll: true });
+  } finally {
+    moving = false;
+  }
+}
 
 /** Host commits (or changes in the area) a move waits through before it is dropped. */
 const MAX_RETRIES = 200;
@@ -80,7 +106,7 @@ function attempt(move: PendingMove): boolean {
   const el = move.target();
   if (area !== null && active !== null && active !== area && active !== el && area.contains(active)) return true;
   if (el === null) return false;
-  if (active !== el) el.focus({ preventScroll: true });
+  if (active !== el) focusByMove(el);
   if (document.activeElement !== el) return false;
   if (move.lands?.(el) ?? true) return true;
   // held for now: the area's own changes (its heading arriving) try again
@@ -103,6 +129,7 @@ function retry(move: PendingMove): void {
 /** Moves the focus now, or as soon as the target can take it; a newer move replaces one still waiting. */
 export function moveFocus(move: FocusMove): void {
   if (typeof document === 'undefined') return;
+  watchUserFocus();
   if (pending) end(pending);
   const next: PendingMove = { ...move, retries: 0, watch: null };
   pending = next;

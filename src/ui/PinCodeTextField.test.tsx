@@ -173,7 +173,7 @@ describe('typing', () => {
     const blur = vi.spyOn(input, 'blur');
     tapCells();
     expect(blur).toHaveBeenCalled();
-    advance(1);
+    // keys typed straight after the tap, before any timer, still go into the field
     expect(document.activeElement).toBe(input);
   });
 

@@ -323,10 +323,11 @@ export function PinCodeTextField({
   const onTap = () => {
     const input = inputRef.current;
     if (!input) return;
-    // Focused with the keyboard put away: only a fresh focus brings the keyboard back.
+    // Focused with the keyboard put away: only a fresh focus brings the keyboard back. Both in one
+    // go, so no key typed meanwhile can land outside the field.
     if (document.activeElement === input && keyboardInset() === 0) {
       input.blur();
-      later(() => input.focus(), 0);
+      input.focus();
     } else {
       input.focus();
     }

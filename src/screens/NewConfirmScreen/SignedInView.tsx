@@ -101,7 +101,8 @@ export function SignedInView({ cart, handOver, currency, note, onNote, onOrder }
     <div className={styles.signedIn}>
       <ul className={styles.lines} aria-label="Order lines">
         {lines.map((line, i) => (
-          <Cart key={line.key ?? i} line={line} currency={currency} />
+          // a line key is the shop's own: the position keeps two lines apart even where it repeats
+          <Cart key={`${i}:${line.key ?? ''}`} line={line} currency={currency} />
         ))}
       </ul>
       <div className={styles.thinDivider} />

@@ -31,6 +31,8 @@ export class PageController {
   private element: HTMLElement | null = null;
   private readonly listeners = new Set<() => void>();
   private animationFrame = 0;
+  /** The page a dot asked for, held against a swipe's late settling until the next touch. */
+  private held: number | null = null;
 
   constructor(readonly initialPage = 0) {
     this.value = initialPage;
@@ -64,7 +66,19 @@ export class PageController {
   scrolled(): void {
     const el = this.element;
     if (!el || el.clientWidth === 0) return;
+    const held = this.held;
+    // the fling or snap of a swipe that ended before the tap can still be moving the pager
+    if (held !== null && this.animationFrame === 0 && Math.abs(el.scrollLeft - held * el.clientWidth) > 1) {
+      el.scrollLeft = held * el.clientWidth;
+      this.set(held);
+      return;
+    }
     this.set(el.scrollLeft / el.clientWidth);
+  }
+
+  /** The user has put a finger (or wheel) on the pager: the scrolling is theirs again. */
+  touched(): void {
+    this.held = null;
   }
 
   jumpToPage(page: number): void {
@@ -77,6 +91,7 @@ export class PageController {
   /** Moves to `page` over `ms` along the ease curve. */
   animateToPage(page: number, ms = PAGE_ANIMATION_MS): void {
     this.stopAnimation();
+    this.held = page;
     const el = this.element;
     if (!el || el.clientWidth === 0 || typeof requestAnimationFrame !== 'function') {
       this.set(page);

@@ -45,6 +45,9 @@ export function PhotoPager({ controller, count, renderPage, locked = false, labe
       className={styles.pager}
       style={locked ? { overflowX: 'hidden' } : undefined}
       onScroll={() => controller.scrolled()}
+      onPointerDown={() => controller.touched()}
+      onTouchStart={() => controller.touched()}
+      onWheel={() => controller.touched()}
       role="group"
       aria-label={label}
     >
