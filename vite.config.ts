@@ -2,7 +2,7 @@ import react from '@vitejs/plugin-react';
 import { type HtmlTagDescriptor, loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
-import { DEVICE_MODE, deviceBuildProblem } from './scripts/device-build.ts';
+import { DEVICE_MODE, deviceBuildMark, deviceBuildProblem } from './scripts/device-build.ts';
 
 /** The modules the first screens need beyond the entry: the platform's start and the splash and landing screens. */
 const FIRST_SCREEN_MODULES = [
@@ -90,7 +90,7 @@ export default defineConfig(({ mode }) => {
     if (problem !== null) throw new Error(problem);
   }
   return {
-    plugins: [react(), firstScreensPreload(), withoutFirebaseWeb()],
+    plugins: [react(), firstScreensPreload(), withoutFirebaseWeb(), ...(mode === DEVICE_MODE ? [deviceBuildMark()] : [])],
     build: {
       target: 'es2022',
       sourcemap: false,

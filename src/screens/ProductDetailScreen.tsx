@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { profilePictureSrc } from '../areas/account/profilePicture';
 import { sellerPlaceholderUrl } from '../config';
@@ -7,7 +7,6 @@ import { priceText } from '../helpers/price';
 import type { EstPriceModel, ProductDetailModel, ProductDetailModelMetaData, ProductSellerModelSeller } from '../model/catalogue';
 import { useNavigator, usePageKey } from '../navigation';
 import type { PageArgs } from '../pages';
-import { platform } from '../platform/platform';
 import { readText } from '../prefs';
 import { BackChevron, HeaderCart, SmallSpinner, useFetchtotal } from '../ui/header';
 import { HtmlText } from '../ui/HtmlText';
@@ -16,6 +15,7 @@ import { pushCartResetChoices } from '../ui/openCart';
 import { boxDecoration, ConfirmAction, text } from '../ui/ShExtension';
 import { Shimmer, ShimmerBlock } from '../ui/shimmer';
 import { caught } from '../ui/useLoad';
+import { useStatusBarColor } from '../ui/useStatusBarColor';
 import styles from './ProductDetailScreen.module.css';
 import { SuccesVisiblity } from './ProductDetailScreen/AddedPanel';
 import { ProductImage } from './ProductDetailScreen/ProductImage';
@@ -100,9 +100,7 @@ export function ProductDetailScreen({ images = [], name = '', price = '' }: Prod
   // the product this page shows: a page opened above this one rewrites `pro_id` for its own product
   const [proId] = useState(() => readText('pro_id'));
 
-  useEffect(() => {
-    void platform().statusBar.setColor(Colors.accent);
-  });
+  useStatusBarColor(Colors.accent);
 
   // set-up: the three loads start once, side by side
   const { productDetail, estPrice, seller, openSeller } = useProductDetail(proId);

@@ -84,6 +84,19 @@ describe('start sequence', () => {
     expect(nav.pageNames()).toEqual(['']);
   });
 
+  it('opened again after a password reset, asks for the token again but logs each message once', async () => {
+    const nav = start();
+    render(<NavigatorHost navigator={nav} />);
+    await vi.waitFor(() => expect(memory.messaging.asked).toEqual(['permission', 'token']));
+
+    act(() => void nav.pushReplacement({ name: '/SplashScreen', build: () => <SplashScreen /> }));
+    await vi.waitFor(() => expect(memory.messaging.asked).toEqual(['permission', 'token', 'permission', 'token']));
+
+    memory.messaging.receive({ notification: { title: 'Order', body: 'shipped' } });
+    memory.messaging.openFromBackground({});
+    expect(debugLines()).toEqual(['message recieved', 'message title5Order', 'message body5shipped', 'Message clicked!']);
+  });
+
   it.each([{ permission: 'granted' as const }, { permission: 'denied' as const }, { permission: 'fails' as const }])(
     'asks for notices before the token and stores the token when the answer $permission',
     async ({ permission }) => {

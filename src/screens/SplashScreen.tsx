@@ -67,11 +67,13 @@ export async function navigationPage(navigator: Navigator): Promise<void> {
   }
 }
 
-/** Runs once per making of the splash; the message subscriptions stay for the life of the process. */
-function startSequence(navigator: Navigator): () => void {
-  void initializeFirebase();
-  const messaging = platform().messaging;
-  deviceToken(messaging).then(addToken, () => undefined);
+// The splash opens again after a password reset; its message subscriptions stay for the life of
+// the process, so each messaging service gets them once, or every message would be logged again.
+const subscribed = new WeakSet<MessagingPort>();
+
+function subscribeMessages(messaging: MessagingPort): void {
+  if (subscribed.has(messaging)) return;
+  subscribed.add(messaging);
   setupInteractedMessage(messaging).catch(() => undefined);
   messaging.onMessage((message) => {
     debugLog('message recieved');
@@ -81,6 +83,14 @@ function startSequence(navigator: Navigator): () => void {
     }
   });
   messaging.onMessageOpenedApp(() => debugLog('Message clicked!'));
+}
+
+/** Runs once per making of the splash. */
+function startSequence(navigator: Navigator): () => void {
+  void initializeFirebase();
+  const messaging = platform().messaging;
+  deviceToken(messaging).then(addToken, () => undefined);
+  subscribeMessages(messaging);
   // The wait is used to fetch what follows it: the dashboard's code and the home tab's feed.
   if (signedIn(readText('token'))) {
     prefetchPage('DashboardScreen');

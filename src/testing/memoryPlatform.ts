@@ -319,26 +319,21 @@ function memoryApp(): MemoryApp {
 }
 
 export interface MemoryStatusBar extends StatusBarPort {
-  readonly transparentCount: number;
-  /** The colours set, in order. */
-  readonly colors: number[];
+  /** Each change, in order: 'transparent' or the colour set. */
+  readonly shown: ('transparent' | number)[];
 }
 
 function memoryStatusBar(): MemoryStatusBar {
-  let count = 0;
-  const colors: number[] = [];
+  const shown: ('transparent' | number)[] = [];
   return {
-    colors,
+    shown,
     setTransparent() {
-      count += 1;
+      shown.push('transparent');
       return Promise.resolve();
     },
     setColor(argb) {
-      colors.push(argb);
+      shown.push(argb);
       return Promise.resolve();
-    },
-    get transparentCount() {
-      return count;
     },
   };
 }

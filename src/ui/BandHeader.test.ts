@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { describe, expect, it } from 'vitest';
@@ -73,5 +73,47 @@ describe('header band and bottom bar clear of the system bars', () => {
     { file: 'OlderFrame.module.css', selector: '.badge', expected: { 'margin-top': 'calc(68px + env(safe-area-inset-top))' } },
   ])('$file $selector keeps its drawn size beside the inset', ({ file, selector, expected }) => {
     expect(declarations(file, selector)).toMatchObject(expected);
+  });
+});
+
+describe('pages under the band clear of the home indicator', () => {
+  const shared = "body from '../ui/bandPage.module.css'";
+  const fromAreas = "body from '../../ui/bandPage.module.css'";
+
+  // the band page's frame: a white column that does not scroll itself, its body scrolling inside
+  it('keep the band page frame in bandPage.module.css alone', () => {
+    const src = path.join(import.meta.dirname, '..');
+    const copies = readdirSync(src, { recursive: true, encoding: 'utf8' }).filter((file) => {
+      if (!file.endsWith('.module.css') || file.endsWith('bandPage.module.css')) return false;
+      if (!/(?:^|\n)\.page\s*\{/.test(readFileSync(path.join(src, file), 'utf8'))) return false;
+      const page = declarations(path.relative(import.meta.dirname, path.join(src, file)), '.page');
+      return (
+        page.composes === undefined &&
+        page.position === 'absolute' &&
+        page['flex-direction'] === 'column' &&
+        page.background === '#fff' &&
+        page['overflow-y'] === undefined
+      );
+    });
+    expect(copies).toEqual([]);
+  });
+
+  it.each([
+    ['../screens/OrderListScreen.module.css', '.body', shared],
+    ['../screens/AddressListScreen.module.css', '.body', shared],
+    ['../screens/NewConfirmScreen.module.css', '.body', shared],
+    ['../screens/OrderDetailScreen.module.css', '.body', shared],
+    ['../screens/SellerReviewScreen.module.css', '.body', shared],
+    ['../screens/AddNewAddressScreen.module.css', '.body', shared],
+    ['../screens/OrderSuccessScreen.module.css', '.body', shared],
+    ['../screens/WebPaymentScreen.module.css', '.area', shared],
+    ['../areas/seller/sellerPages.module.css', '.panel', fromAreas],
+    ['../areas/listing/listingForm.module.css', '.panel', fromAreas],
+  ])('%s %s scrolls in the shared body, its own padding keeping the inset', (file, selector, body) => {
+    const own = declarations(file, selector);
+    expect(own.composes).toBe(body);
+    for (const padding of [own.padding, own['padding-bottom']]) {
+      if (padding !== undefined) expect(padding).toContain('env(safe-area-inset-bottom)');
+    }
   });
 });

@@ -45,6 +45,9 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
 
     func application(_ application: UIApplication, didReceiveRemoteNotification userInfo: [AnyHashable: Any], fetchCompletionHandler completionHandler: @escaping (UIBackgroundFetchResult) -> Void) {
         NotificationCenter.default.post(name: Notification.Name.init("didReceiveRemoteNotification"), object: completionHandler, userInfo: userInfo)
+        // The messaging plugin hands the message on without calling the handler, and iOS ends
+        // (and later holds back) an app that never calls it. The app fetches nothing for a message.
+        completionHandler(.noData)
     }
 
     // The phone sign-in's reCAPTCHA check comes back through the app's URL scheme.

@@ -1,13 +1,13 @@
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
 
 import { Colors } from '../../helpers/colors';
 import { useNavigator } from '../../navigation';
-import { platform } from '../../platform/platform';
 import { BandHeader } from '../../ui/BandHeader';
 import { HeaderCart, useFetchtotal } from '../../ui/header';
 import { NetworkWatcher } from '../../ui/NetworkAwareWidget';
 import { pushCartResetChoices } from '../../ui/openCart';
 import { caught } from '../../ui/useLoad';
+import { useStatusBarColor } from '../../ui/useStatusBarColor';
 import styles from './listingForm.module.css';
 
 export interface ListingFrameProps {
@@ -20,9 +20,7 @@ export function ListingFrame({ title, children }: ListingFrameProps) {
   const navigator = useNavigator();
   const total = useFetchtotal();
 
-  useEffect(() => {
-    void platform().statusBar.setColor(Colors.accent);
-  }, []);
+  useStatusBarColor(Colors.accent);
 
   const openCart = () => {
     pushCartResetChoices(navigator).then(() => total.fetchtotal(), caught);

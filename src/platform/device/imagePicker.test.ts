@@ -56,18 +56,21 @@ describe('device image picker', () => {
     expect(camera.takePhoto).toHaveBeenCalledWith({ quality: 50 });
   });
 
-  it('hands the photo taken while the app was closed to the next camera request, once', async () => {
-    const { camera, picker, restore } = fakeCamera('android');
+  it('hands the photo taken while the app was closed to the next camera request, once, and says so', async () => {
+    const { camera, picker, restore, shown } = fakeCamera('android');
     restore(restoredShot);
 
     // a gallery request is not what was asked for then
     expect(await picker.pickImage('gallery')).toMatchObject({ fileName: 'chosen.png' });
+    expect(shown).toEqual([]);
     const first = await picker.pickImage('camera');
     expect(first).toMatchObject({ previewUrl: 'blob:restored', fileName: 'restored.jpeg', base64: btoa('blob:restored') });
     expect(camera.getPhoto).not.toHaveBeenCalled();
+    expect(shown).toEqual(['Using the photo you took before the app was closed.']);
 
     expect(await picker.pickImage('camera')).toMatchObject({ fileName: 'shot.jpeg' });
     expect(camera.getPhoto).toHaveBeenCalledTimes(1);
+    expect(shown).toHaveLength(1);
   });
 
   it.each([

@@ -17,6 +17,7 @@ import type { ImagePickerPort, PickedImage, ToastPort } from '../ports';
 const CANCELLED: ReadonlySet<string> = new Set([CameraErrorCode.TakePhotoCancelled, CameraErrorCode.ChooseMediaCancelled]);
 const CAMERA_DENIED: string = CameraErrorCode.CameraPermissionDenied;
 const GALLERY_DENIED: string = CameraErrorCode.GalleryPermissionDenied;
+const RESTORED_TEXT = 'Using the photo you took before the app was closed.';
 
 function errorParts(error: unknown): { code: string; message: string } {
   const { code, message } = (typeof error === 'object' && error !== null ? error : {}) as {
@@ -118,6 +119,8 @@ export function createDeviceImagePicker(
       if (source === 'camera' && restored !== null) {
         const shot = restored;
         restored = null;
+        // the camera does not open this time: say where the picture comes from
+        toast.show(RESTORED_TEXT, 'long');
         return toPicked(shot, 0);
       }
       try {

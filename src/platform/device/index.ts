@@ -16,13 +16,15 @@ import { createDeviceToast } from './toast';
 /** The Capacitor plugins behind every port, on a phone. */
 export function createDevicePlatform(): Promise<Platform> {
   const toast = createDeviceToast();
+  const crashReports = createDeviceCrashReports();
+  const reportFailedRead = (error: unknown) => void crashReports.recordError(error, false).catch(() => undefined);
   return Promise.resolve({
-    preferences: createDevicePreferences(),
+    preferences: createDevicePreferences(undefined, reportFailedRead),
     sqlite: createDeviceSqlite(),
     connectivity: createDeviceConnectivity(),
     phoneAuth: createDevicePhoneAuth(),
     messaging: createDeviceMessaging(),
-    crashReports: createDeviceCrashReports(),
+    crashReports,
     firebase: createDeviceFirebase(),
     paymentWebView: createDevicePaymentWebView(),
     imagePicker: createDeviceImagePicker(toast),

@@ -84,4 +84,24 @@ describe('device preferences', () => {
     await prefs.load();
     expect(prefs.containsKey('token')).toBe(false);
   });
+
+  it.each<{ case: string; plainKeys: Record<string, string> }>([
+    { case: 'a signed-in start', plainKeys: { UserId: '"12"', currency: '"$"' } },
+    { case: 'a start after a reinstall', plainKeys: { currency: '"$"' } },
+  ])('starts signed out when the Keystore cannot be read, on $case, and reports it', async ({ plainKeys }) => {
+    const { plain, secure, plugins } = fakePlugins();
+    secure.set('token', '"t1"');
+    for (const [key, value] of Object.entries(plainKeys)) plain.set(key, value);
+    const failure = new Error('KeyStoreException: key invalidated');
+    plugins.secure.getItem = () => Promise.reject(failure);
+    const reported: unknown[] = [];
+
+    const prefs = createDevicePreferences(plugins, (error) => reported.push(error));
+    await prefs.load();
+    expect(prefs.containsKey('token')).toBe(false);
+    expect(prefs.getString('currency')).toBe('$');
+    expect(reported).toEqual([failure]);
+    // nothing is removed on a failed read: a later start that reads it is signed in again
+    expect(secure.get('token')).toBe('"t1"');
+  });
 });

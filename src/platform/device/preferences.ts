@@ -18,14 +18,29 @@ export interface PreferencesPlugins {
   secure: Pick<typeof SecureStorage, 'getItem' | 'setItem' | 'removeItem'>;
 }
 
-export function deviceBackend(plugins: PreferencesPlugins): PreferenceBackend {
+/** The secure keys' stored values, or null for each when the Keychain / Keystore cannot be read. */
+async function readSecret(
+  secure: PreferencesPlugins['secure'],
+  onReadFailed: (error: unknown) => void,
+): Promise<(readonly [string, string | null])[]> {
+  try {
+    return await Promise.all([...SECURE_KEYS].map(async (key) => [key, await secure.getItem(key)] as const));
+  } catch (error) {
+    // a locked or reset Keystore must not keep the app at its launch picture: it starts signed out
+    onReadFailed(error);
+    return [...SECURE_KEYS].map((key) => [key, null] as const);
+  }
+}
+
+/** `onReadFailed` hears a secure read that failed (the start goes on signed out). */
+export function deviceBackend(plugins: PreferencesPlugins, onReadFailed: (error: unknown) => void = () => undefined): PreferenceBackend {
   const { preferences, secure } = plugins;
   return {
     async readAll() {
       const { keys } = await preferences.keys();
       const plain = keys.filter((key) => !SECURE_KEYS.has(key));
       const entries = await Promise.all(plain.map(async (key) => [key, (await preferences.get({ key })).value] as const));
-      const secret = await Promise.all([...SECURE_KEYS].map(async (key) => [key, await secure.getItem(key)] as const));
+      const secret = await readSecret(secure, onReadFailed);
       if (!plain.includes(INSTALL_MARKER) && secret.some(([, value]) => value !== null)) {
         // a removal that fails is tried again at the next start; this start is signed out either way
         await Promise.all([...SECURE_KEYS].map((key) => secure.removeItem(key).catch(() => undefined)));
@@ -44,6 +59,7 @@ export function deviceBackend(plugins: PreferencesPlugins): PreferenceBackend {
 
 export function createDevicePreferences(
   plugins: PreferencesPlugins = { preferences: Preferences, secure: SecureStorage },
+  onReadFailed?: (error: unknown) => void,
 ): PreferencesPort {
-  return createPreferenceStore(deviceBackend(plugins));
+  return createPreferenceStore(deviceBackend(plugins, onReadFailed));
 }
