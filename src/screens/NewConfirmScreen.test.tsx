@@ -203,6 +203,25 @@ describe('the signed-in view', () => {
     expect(pref('order_proname')).toBe('Earlier lamp');
   });
 
+  it('tells what the shop dropped from the cart on reading it, and the local cart follows the shop’s', async () => {
+    const removed = 'Blue lamp has been removed from your cart because it can no longer be purchased.';
+    shop.route('woocart', { body: { ...cartAnswer([mug]), notices: { error: [removed] } } });
+    await openLoaded({ ...delivery, cart_count: 2 }, [
+      cartLine(),
+      cartLine({ product_id: '604', product_name: 'Stoneware mug', quantity: '2' }),
+    ]);
+    expect(screen.getAllByRole('listitem').map((item) => item.getAttribute('aria-label'))).toEqual(['Stoneware mug']);
+    await waitFor(() => expect(toasts()).toEqual([removed]));
+    await waitFor(async () => expect((await localRows()).map((row) => [row.product_id, row.quantity])).toEqual([['604', '2']]));
+    expect(memory.preferences.getInt('cart_count')).toBe(1);
+  });
+
+  it('leaves the local cart as it is after a read that carries no notice', async () => {
+    await openLoaded(delivery, [cartLine(), cartLine({ product_id: '502' })]);
+    expect((await localRows()).map((row) => row.product_id)).toEqual(['501', '502']);
+    expect(toasts()).toEqual([]);
+  });
+
   it('keeps the placeholder while the cart cannot be read', async () => {
     shop.route('woocart', { status: 500, body: '<html>fatal error</html>' });
     await openPage();

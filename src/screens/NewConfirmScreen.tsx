@@ -19,6 +19,7 @@ import { useNavigator } from '../navigation';
 import { pageBuilder } from '../pages';
 import { readText, writeText, writeTexts } from '../prefs';
 import { emptyLocalCart, storeOrderId } from '../session/orderPlaced';
+import { followCartNotices } from '../session/signIn';
 import { tellActionFailed } from '../ui/actionFailed';
 import { BandHeader } from '../ui/BandHeader';
 import { useLoadingOverlay } from '../ui/loadingOverlay';
@@ -44,7 +45,10 @@ interface Album {
 
 /** The server cart of the shopping country; its first line is what the order-placed page shows. */
 async function fetchAlbum(isLatest: IsLatest): Promise<Album> {
-  const cart = await fetchServerCart(CALLER, String(readText('user_selected_country')));
+  const read = await fetchServerCart(CALLER, String(readText('user_selected_country')));
+  const { cart } = read;
+  // lines the shop dropped or cut on this read leave the local cart too
+  if (isLatest()) void followCartNotices(read);
   const first = cart.cart?.[0];
   if (first && isLatest()) {
     await writeTexts([
