@@ -55,3 +55,23 @@ test('after a country change whose cart emptying failed, Settings shows the stor
   await expect(toast(page, 'Your cart could not be emptied. Please try again.')).toBeVisible();
   await expect(top(page).getByTestId('current-country')).toHaveText('Jamaica');
 });
+
+test('a Barbados postcode of seven characters is saved whole', async ({ page, backend }) => {
+  await startSignedIn(page, shoppers.marcus);
+  await top(page).getByRole('tab', { name: 'Account' }).click();
+  await top(page).getByRole('button', { name: 'My Addresses' }).click();
+  await top(page).getByRole('button', { name: 'Add address' }).click();
+  await expect(top(page).getByLabel('Last name')).toHaveValue(seedMarcus.last_name);
+  for (const [label, value] of [
+    ['Address', '9 Bay Street'],
+    ['City', 'Oistins'],
+    ['Zip code', 'BB15096'],
+  ] as const) {
+    await top(page).getByLabel(label, { exact: true }).fill(value);
+  }
+  await expect(top(page).getByLabel('Zip code')).toHaveValue('BB15096');
+  await top(page).getByRole('button', { name: 'Save Address' }).click();
+  await expect(toast(page, 'Address Added Successfully')).toBeVisible();
+  const { addresses } = await backend.state<{ addresses: { user_id: number; postcode: string }[] }>();
+  expect(addresses.filter((a) => a.user_id === seedMarcus.id).map((a) => a.postcode)).toContain('BB15096');
+});

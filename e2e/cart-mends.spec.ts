@@ -1,5 +1,7 @@
+import { pickUpBody } from '../dev-backend/testing/orderBodies';
+import { priya as seedPriya } from '../dev-backend/testing/shoppers';
 import { expect, type Page, test } from './fixtures';
-import { serverCart, shoppers, startSignedIn, storedPref } from './helpers';
+import { marcusInCart, serverCart, shoppers, startSignedIn, storedPref } from './helpers';
 import type { StandIn } from './standIn';
 import { reachesTouchArea } from './touch';
 
@@ -7,7 +9,22 @@ const top = (page: Page) => page.locator('[data-page-top]');
 const total = (page: Page) => top(page).getByTestId('cart-total');
 const confirmations = (page: Page) => page.locator('[data-route="/NewConfirmScreen"]');
 
-const { alice } = shoppers;
+const { alice, marcus } = shoppers;
+
+/** Priya buys both of the rattan lamps (1216) Marcus's cart holds, collecting them and paying cash. */
+async function priyaBuysTheLamps(backend: StandIn): Promise<void> {
+  const call = async (path: string, body: unknown) => {
+    const res = await fetch(`${backend.url}/wp-json/vendaro/v3/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${seedPriya.token}` },
+      body: JSON.stringify(body),
+    });
+    return (await res.json()) as Record<string, unknown>;
+  };
+  for (let i = 0; i < 2; i++) await call('vendaro_add_to_cart', { quantity: '1', product_id: '1216', variation_id: '' });
+  const order = await call('create_order', { ...pickUpBody, product_data: [{ pro_id: '1216', variation_id: '', quantity: '2' }] });
+  expect(order).toMatchObject({ success: true });
+}
 
 /** How many units of each product Alice's server cart in Barbados holds. */
 async function aliceHolds(backend: StandIn): Promise<[number, number][]> {
@@ -107,4 +124,51 @@ test('the cart’s small controls answer a finger-sized touch while drawn at the
   const box = (await card.boundingBox())!;
   await page.touchscreen.tap(box.x - 10, box.y + box.height / 2);
   await expect(card).toBeChecked();
+});
+
+test('lamps another buyer bought meanwhile can still be removed: the shop says they sold out, and both carts let them go', async ({
+  page,
+  backend,
+}) => {
+  await marcusInCart(page);
+  await expect(top(page).getByRole('listitem', { name: 'Rattan Table Lamp' })).toBeVisible();
+  await priyaBuysTheLamps(backend);
+
+  await top(page).getByRole('listitem', { name: 'Rattan Table Lamp' }).getByRole('button', { name: 'Remove' }).click();
+
+  await expect(page.getByRole('status')).toContainText(
+    'Rattan Table Lamp has been removed from your cart because it can no longer be purchased.',
+  );
+  await expect(top(page).getByRole('listitem', { name: 'Rattan Table Lamp' })).toHaveCount(0);
+  await expect(top(page).getByRole('listitem', { name: 'Canvas Beach Tote' })).toBeVisible();
+  await expect.poll(() => storedPref(page, 'cart_count')).toBe(1);
+  expect((await serverCart(backend, marcus, 'Barbados'))?.lines).toEqual([{ product_id: 1204, variation_id: '', quantity: 1 }]);
+
+  // the checkout goes on with the tote alone
+  await top(page).getByRole('radio', { name: 'Credit/Debit Card' }).check();
+  await top(page).getByRole('button', { name: 'Checkout' }).click();
+  await expect(top(page).getByRole('list', { name: 'Order lines' }).getByRole('listitem')).toHaveCount(1);
+  await top(page).getByRole('button', { name: 'Confirm & Pay' }).click();
+  await expect(top(page).getByRole('heading', { name: 'Payment' })).toBeVisible();
+});
+
+test('after a change of country the local cart is as empty as the shop’s, and a change back brings no line back', async ({
+  page,
+  backend,
+}) => {
+  await marcusInCart(page);
+  await expect(top(page).getByRole('listitem', { name: 'Canvas Beach Tote' })).toBeVisible();
+  await page.goBack();
+  await top(page).getByRole('tab', { name: 'Settings' }).click();
+
+  for (const country of ['Trinidad and Tobago', 'Barbados']) {
+    await top(page).getByRole('combobox', { name: 'Select Country' }).selectOption(country);
+    await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+    await expect(top(page).getByTestId('current-country')).toHaveText(country);
+    await expect.poll(() => storedPref(page, 'cart_count')).toBe(0);
+  }
+  expect((await serverCart(backend, marcus, 'Barbados'))?.lines).toEqual([]);
+
+  await top(page).getByRole('button', { name: 'Cart' }).click();
+  await expect(top(page).getByText('Your Cart is currently empty')).toBeVisible();
 });

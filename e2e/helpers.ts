@@ -134,3 +134,23 @@ export async function toConfirmation(page: Page): Promise<void> {
   await expect(pageTop(page).getByRole('heading', { name: 'Checkout' })).toBeVisible();
   await expect(pageTop(page).getByRole('list', { name: 'Order lines' }).getByRole('listitem')).toHaveCount(2);
 }
+
+/** The stand-in's card payment page in the payment view. */
+export const payFrame = (page: Page) => page.frameLocator('iframe[title="Payment"]');
+
+/** On the card payment page: types a card with a future expiry and taps "Pay". */
+export async function payWith(page: Page, number: string): Promise<void> {
+  const card = payFrame(page);
+  await card.getByLabel('Card number').fill(number);
+  await card.getByLabel('Expiry (MM/YY)').fill('12/39');
+  await card.getByLabel('Security code').fill('123');
+  await card.getByRole('button', { name: /^Pay / }).click();
+}
+
+/** Marcus's seeded cart confirmed for a card payment, on the card payment page. */
+export async function toPaymentPage(page: Page): Promise<void> {
+  await toConfirmation(page);
+  await pageTop(page).getByRole('button', { name: 'Confirm & Pay' }).click();
+  await expect(pageTop(page).getByRole('heading', { name: 'Payment' })).toBeVisible();
+  await expect(payFrame(page).getByLabel('Card number')).toBeVisible();
+}

@@ -77,17 +77,27 @@ test('an edit whose estimated price fails stays open and says so; the photo that
   expect(estimatedPriceOf(await listing(backend, before.id))).toBe('95');
 });
 
-test('a create that fails says so and keeps the form; the next tap lists the item once', async ({ page, backend }) => {
+/** Alice opens the new-listing form from the home tab. */
+async function openNewListing(page: Page) {
   await startSignedIn(page, alice);
   await top(page).getByRole('button', { name: 'Sell an item' }).click();
   await expect(top(page).getByRole('group', { name: 'Select Condition' })).toBeVisible();
+}
+
+/** Everything a rattan stool's listing needs, with the price as typed. */
+async function fillStool(page: Page, price: string) {
   await textbox(page, 'Product Name').fill('Rattan Stool');
-  await textbox(page, 'Price(USD)').fill('40');
+  await textbox(page, 'Price(USD)').fill(price);
   await textbox(page, 'Enter Brand').fill('Handmade');
   await top(page).getByRole('group', { name: 'Select Condition' }).getByRole('button', { name: 'Good' }).click();
   const chooser = page.waitForEvent('filechooser');
   await top(page).getByRole('button', { name: 'Add photos' }).click();
   await (await chooser).setFiles(PICTURE);
+}
+
+test('a create that fails says so and keeps the form; the next tap lists the item once', async ({ page, backend }) => {
+  await openNewListing(page);
+  await fillStool(page, '40');
   await backend.injectFault('products', '500');
   const add = top(page).getByRole('button', { name: 'Add Product' });
   await add.click();
@@ -98,4 +108,22 @@ test('a create that fails says so and keeps the form; the next tap lists the ite
   await expect(top(page).getByTestId('product-tile').filter({ hasText: 'Rattan Stool' })).toBeVisible();
   const { products } = await backend.state<{ products: DevProduct[] }>();
   expect(products.filter((p) => p.name === 'Rattan Stool')).toHaveLength(1);
+});
+
+test('a price in another form than a plain one is refused with a line, never listed as another number', async ({ page, backend }) => {
+  await openNewListing(page);
+  const price = textbox(page, 'Price(USD)');
+  const line = top(page).getByText('Please Enter a price such as 25 or 25.50, up to 999999.99');
+
+  for (const typed of ['1.234,56', '-5', '99999999999999999999999']) {
+    await price.fill(typed);
+    await expect(price).toHaveValue('');
+    await expect(line).toBeVisible();
+  }
+  await fillStool(page, '1234.56');
+  await expect(line).toHaveCount(0);
+  await top(page).getByRole('button', { name: 'Add Product' }).click();
+  await expect(top(page).getByTestId('product-tile').filter({ hasText: 'Rattan Stool' })).toContainText('$1234.56 USD');
+  const { products } = await backend.state<{ products: DevProduct[] }>();
+  expect(products.find((p) => p.name === 'Rattan Stool')?.price).toBe('1234.56');
 });

@@ -1,6 +1,19 @@
 import type { DevProduct } from '../dev-backend/areas/catalogueData';
 import { expect, type Page, test } from './fixtures';
-import { ordersOf, pageTop as top, serverCart, shoppers, startSignedIn, storedPref, toConfirmation } from './helpers';
+import {
+  closeAdvert,
+  debugLog,
+  ordersOf,
+  pageTop as top,
+  payFrame,
+  payWith,
+  serverCart,
+  shoppers,
+  startSignedIn,
+  storedPref,
+  toConfirmation,
+  toPaymentPage,
+} from './helpers';
 import type { StandIn } from './standIn';
 
 const { marcus } = shoppers;
@@ -8,28 +21,19 @@ const { marcus } = shoppers;
 const product = async (backend: StandIn, id: number) =>
   (await backend.state<{ products: DevProduct[] }>()).products.find((p) => p.id === id)!;
 
-const payFrame = (page: Page) => page.frameLocator('iframe[title="Payment"]');
-
-async function payWith(page: Page, number: string) {
-  const card = payFrame(page);
-  await card.getByLabel('Card number').fill(number);
-  await card.getByLabel('Expiry (MM/YY)').fill('12/39');
-  await card.getByLabel('Security code').fill('123');
-  await card.getByRole('button', { name: /^Pay / }).click();
+/** From the card payment page, back to the checkout with the chevron before paying. */
+async function leavePaymentPage(page: Page): Promise<void> {
+  await toPaymentPage(page);
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await expect(top(page).getByRole('heading', { name: 'Checkout' })).toBeVisible();
 }
 
 test('a buyer who leaves the payment page keeps the cart, pays the same order later, and the sold lamp leaves the shop', async ({
   page,
   backend,
 }) => {
-  await toConfirmation(page);
-  await top(page).getByRole('button', { name: 'Confirm & Pay' }).click();
-  await expect(top(page).getByRole('heading', { name: 'Payment' })).toBeVisible();
-  await expect(payFrame(page).getByLabel('Card number')).toBeVisible();
-
   // back from the payment page: the checkout, both carts and the unpaid order are as they were
-  await top(page).getByRole('button', { name: 'Back' }).click();
-  await expect(top(page).getByRole('heading', { name: 'Checkout' })).toBeVisible();
+  await leavePaymentPage(page);
   expect(await storedPref(page, 'cart_count')).toBe(2);
   expect((await serverCart(backend, marcus, 'Barbados'))?.lines).toHaveLength(2);
   const [waiting, ...more] = await ordersOf(backend, marcus);
@@ -102,4 +106,73 @@ test('offline on the card payment page, the page and the card number typed into 
   await expect(top(page).getByText('No internet connection!')).toBeHidden();
   await expect(card).toHaveValue('4242 4242 4242 4242');
   await expect(top(page).getByRole('heading', { name: 'Payment' })).toBeVisible();
+});
+
+/** Marcus's card order, paid on the stand-in's payment page by a request of its own: the page the app showed plays no part. */
+async function payElsewhere(backend: StandIn): Promise<void> {
+  const [order] = await ordersOf(backend, marcus);
+  if (!order) throw new Error('no order to pay');
+  const res = await fetch(`${backend.url}/stand-in-pay/order/${order.id}?key=${encodeURIComponent(order.order_key)}`, {
+    method: 'POST',
+    body: new URLSearchParams({ card_number: '4242 4242 4242 4242', expiry: '12/39', cvc: '123' }),
+    redirect: 'manual',
+  });
+  expect(res.status).toBe(303);
+}
+
+test('a payment page that lands on another order’s received page is no payment: nothing says "Order Placed!" and the carts stay', async ({
+  page,
+  backend,
+}) => {
+  await toPaymentPage(page);
+  // the payment site sends the buyer on to a received page that is not this order's
+  await page.route('**/stand-in-pay/order/**', (route) =>
+    route.request().method() === 'POST'
+      ? route.fulfill({ status: 303, headers: { Location: '/checkout/order-received/9999/?key=wc_order_elsewhere' } })
+      : route.continue(),
+  );
+  await payWith(page, '4242 4242 4242 4242');
+
+  await expect(payFrame(page).getByRole('heading', { name: 'This order could not be found.' })).toBeVisible();
+  await expect.poll(async () => (await debugLog(page)).some((line) => line.endsWith('/checkout/order-received/9999/'))).toBe(true);
+  await expect(page.locator('[data-route="/OrderSuccessScreen"]')).toHaveCount(0);
+  expect(await storedPref(page, 'cart_count')).toBe(2);
+  expect((await serverCart(backend, marcus, 'Barbados'))?.lines).toHaveLength(2);
+  expect((await ordersOf(backend, marcus)).map((order) => order.status)).toEqual(['pending']);
+});
+
+test('a buyer who leaves the payment page while the payment goes through is told the order is placed, and the cart follows', async ({
+  page,
+  backend,
+}) => {
+  await toPaymentPage(page);
+  await payElsewhere(backend);
+
+  await top(page).getByRole('button', { name: 'Back' }).click();
+
+  await expect(top(page).getByText('Order Placed!')).toBeVisible();
+  await expect.poll(() => storedPref(page, 'cart_count')).toBe(0);
+  // the seller hears of it, as from the received page
+  await expect.poll(async () => (await backend.state<{ order_notices: unknown[] }>()).order_notices).toHaveLength(1);
+
+  // after a restart the cart is empty too, as the shop's is
+  await page.reload();
+  await closeAdvert(page);
+  await top(page).getByRole('button', { name: 'Cart' }).click();
+  await expect(top(page).getByText('Your Cart is currently empty')).toBeVisible();
+  expect((await serverCart(backend, marcus, 'Barbados'))?.lines).toEqual([]);
+});
+
+test('a payment that goes through after the buyer came back is found at the next "Confirm & Pay", which orders nothing again', async ({
+  page,
+  backend,
+}) => {
+  await leavePaymentPage(page);
+  await payElsewhere(backend);
+
+  await top(page).getByRole('button', { name: 'Confirm & Pay' }).click();
+
+  await expect(top(page).getByText('Order Placed!')).toBeVisible();
+  expect((await ordersOf(backend, marcus)).map((order) => order.status)).toEqual(['processing']);
+  await expect.poll(() => storedPref(page, 'cart_count')).toBe(0);
 });

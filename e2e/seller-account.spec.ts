@@ -54,12 +54,21 @@ test('a user applies from the home tab, is approved by the shop and, signed in a
   await top(page).getByRole('button', { name: 'SUBMIT' }).click();
   await expect(top(page).getByText('Please Enter First Name')).toBeVisible();
   await field(page, 'First Name').fill('Marcus');
+  // the line goes with what it said
+  await expect(top(page).getByText('Please Enter First Name')).toHaveCount(0);
 
   await fillApplication(page);
   await top(page).getByRole('button', { name: 'Country' }).click();
   await top(page).getByRole('option', { name: 'Jamaica' }).click();
   await expect(top(page).getByRole('button', { name: 'Parish' })).not.toHaveText('Select Parish');
   const submit = top(page).getByRole('button', { name: 'SUBMIT' });
+
+  // as the sign-up's, the application goes only with its terms agreed to
+  await submit.click();
+  await expect(toast(page, 'Please agree to the terms & conditions')).toBeVisible();
+  expect((await backend.state<{ seller_applications?: unknown[] }>()).seller_applications ?? []).toEqual([]);
+  await top(page).getByRole('radio', { name: 'I agree to the Terms & Conditions' }).check();
+
   await submit.dblclick();
   await expect(toast(page, 'sent for approval')).toBeVisible();
   await expect(top(page).getByRole('tab', { name: 'Home', selected: true })).toBeVisible();

@@ -87,7 +87,12 @@ test('a new user types the code at once, agrees by the words, and every small co
     expect(await reachesTouchArea(form.getByRole('button', { name })), name).toBe(true);
   }
   await expect(form.getByLabel('Email', { exact: true })).toHaveAttribute('inputmode', 'email');
+  // a line says what a field lacks, and goes once the field has it
+  await form.getByRole('button', { name: 'Continue' }).click();
+  await expect(form.getByText('Please Enter First name')).toBeVisible();
   await form.getByLabel('First name').fill('Dana');
+  await expect(form.getByText('Please Enter First name')).toHaveCount(0);
+  await expect(form.getByText('Please Enter Last name')).toBeVisible();
   await form.getByLabel('Last name').fill('Cole');
   await form.getByLabel('User name').fill('danacole');
   await form.getByLabel('Email', { exact: true }).fill('dana.cole@example.com');

@@ -83,6 +83,46 @@ describe('changing a line', () => {
     expect(marcusBarbados()?.[1]?.quantity).toBe(2);
   });
 
+  describe('a line over a stock that fell after it was added (the seed holds two lamps, 1216)', () => {
+    const lamp = () => state.products.find((p) => p.id === 1216)!;
+
+    it('goes down to what is left and stays, with no notice', async () => {
+      lamp().stock_quantity = 1;
+      const res = await call(MARCUS, 'POST', 'update_cart', { product_id: '1216', quantity: '1', variation_id: '' });
+      const body = (await res.json()) as { status?: unknown; notices?: unknown };
+      expect(body).toMatchObject({ status: true });
+      expect(body.notices).toBeUndefined();
+      expect(marcusBarbados()?.[1]).toEqual({ product_id: 1216, variation_id: '', quantity: 1 });
+    });
+
+    it('goes down when none is left, and the answer drops it with a notice', async () => {
+      Object.assign(lamp(), { stock_quantity: 0, stock_status: 'outofstock' });
+      const res = await call(MARCUS, 'POST', 'update_cart', { product_id: '1216', quantity: '1', variation_id: '' });
+      const body = (await res.json()) as { notices?: unknown };
+      expect(CartModel.fromJson(readJson(JSON.stringify(body))).cart?.map((l) => l.product_id)).toEqual(['1204']);
+      expect(body.notices).toEqual({
+        error: [
+          'Rattan Table Lamp has been removed from your cart because it can no longer be purchased. Please contact us if you need assistance.',
+        ],
+      });
+      expect(marcusBarbados()).toEqual([{ product_id: 1204, variation_id: '', quantity: 1 }]);
+    });
+
+    it('is removed whatever the stock', async () => {
+      Object.assign(lamp(), { stock_quantity: 0, stock_status: 'outofstock' });
+      const res = await call(MARCUS, 'POST', 'remove_cart_item', { product_id: '1216', variation_id: '' });
+      expect(await json(res)).toMatchObject({ status: true });
+      expect(marcusBarbados()).toEqual([{ product_id: 1204, variation_id: '', quantity: 1 }]);
+    });
+
+    it('still cannot go up beyond the stock', async () => {
+      lamp().stock_quantity = 1;
+      state.carts.find((c) => c.user_id === 12 && c.country === 'Barbados')!.lines[1]!.quantity = 1;
+      const res = await call(MARCUS, 'POST', 'update_cart', { product_id: '1216', quantity: '2', variation_id: '' });
+      expect(await json(res)).toEqual({ status: false, message: 'You cannot add that amount to the cart \u2014 we have 1 in stock.' });
+    });
+  });
+
   it.each(['0', '', '1.5', 'two'])('update_cart refuses the quantity %j', async (quantity) => {
     const res = await call(MARCUS, 'POST', 'update_cart', { product_id: '1216', quantity, variation_id: '' });
     expect(res.status).toBe(400);

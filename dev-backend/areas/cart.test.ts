@@ -107,6 +107,55 @@ describe('woocart', () => {
   });
 });
 
+describe('a read of a cart whose products changed', () => {
+  const marcusLines = () => state.carts.find((c) => c.user_id === 12 && c.country === 'Barbados')?.lines;
+  const removed = (name: string) =>
+    `${name} has been removed from your cart because it can no longer be purchased. Please contact us if you need assistance.`;
+
+  async function read(): Promise<{ lines: [string | null, string][]; notices: unknown }> {
+    const res = await woocart(MARCUS, 'Barbados');
+    const body = (await res.json()) as { notices?: unknown };
+    const cart = CartModel.fromJson(readJson(JSON.stringify(body)));
+    return { lines: (cart.cart ?? []).map((l) => [l.product_id, textOf(l.quantity)]), notices: body.notices };
+  }
+
+  it.each([
+    ['sold out', { stock_status: 'outofstock' as const }],
+    ['bought to its last unit', { manage_stock: true, stock_quantity: 0 }],
+    ['taken off the shop', { status: 'draft' }],
+  ])('drops a line whose product was %s, says so once, and keeps the change', async (_case, change) => {
+    state.carts[0]!.lines.push({ product_id: 7, variation_id: '', quantity: 2 });
+    Object.assign(
+      state.products.find((p) => p.id === 7)!,
+      change,
+    );
+
+    expect(await read()).toEqual({ lines: [['1', '2']], notices: { error: [removed('Product 7')] } });
+    expect(marcusLines()).toEqual([{ product_id: 1, variation_id: '', quantity: 2 }]);
+    expect(await read()).toEqual({ lines: [['1', '2']], notices: undefined });
+  });
+
+  it('cuts a line beyond the stock to what is left, with a notice', async () => {
+    state.carts[0]!.lines.push({ product_id: 7, variation_id: '', quantity: 2 });
+    state.products.find((p) => p.id === 7)!.stock_quantity = 1;
+    expect(await read()).toEqual({
+      lines: [
+        ['1', '2'],
+        ['7', '1'],
+      ],
+      notices: { error: ['The quantity of "Product 7" in your cart was changed to 1, as only 1 is in stock.'] },
+    });
+  });
+
+  it('drops a line whose product is gone, with WooCommerce’s own notice', async () => {
+    state.carts[0]!.lines.push({ product_id: 99, variation_id: '', quantity: 1 });
+    expect(await read()).toEqual({
+      lines: [['1', '2']],
+      notices: { error: ['An item which is no longer available was removed from your cart.'] },
+    });
+  });
+});
+
 describe('vendaro_add_to_cart', () => {
   it('adds a new line to the cart of the product country and answers every line of that cart', async () => {
     const res = await add(ALICE, addBody('1'));

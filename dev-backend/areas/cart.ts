@@ -85,8 +85,48 @@ export function pricedLines(state: DevState, cart: DevCart | undefined): PricedL
   return out;
 }
 
-/** The answer of woocart (the app reads it as `CartModel`); `origin` makes the picture addresses absolute. */
-export function woocartBody(state: DevState, cart: DevCart | undefined, origin: string): Record<string, unknown> {
+/**
+ * A read of the cart, as WooCommerce loads one from the session: a line whose product has gone,
+ * sold out or can no longer be bought leaves the cart, and one beyond the stock is cut to it. Each
+ * change is kept and leaves a notice, which the answer of this read carries once.
+ */
+export function checkCartLines(state: DevState, cart: DevCart | undefined): string[] {
+  if (!cart) return [];
+  const notices: string[] = [];
+  cart.lines = cart.lines.filter((line) => {
+    const product = productById(state, line.product_id);
+    if (!product) {
+      notices.push('An item which is no longer available was removed from your cart.');
+      return false;
+    }
+    const left = stockLeft(product);
+    if (product.status !== 'publish' || product.stock_status === 'outofstock' || (left !== null && left <= 0)) {
+      notices.push(
+        `${product.name} has been removed from your cart because it can no longer be purchased. Please contact us if you need assistance.`,
+      );
+      return false;
+    }
+    if (left !== null && line.quantity > left) {
+      line.quantity = left;
+      notices.push(
+        `The quantity of "${product.name}" in your cart was changed to ${left}, as only ${left} ${left === 1 ? 'is' : 'are'} in stock.`,
+      );
+    }
+    return true;
+  });
+  return notices;
+}
+
+/**
+ * The answer of woocart (the app reads it as `CartModel`); `origin` makes the picture addresses
+ * absolute. What the read changed comes under `notices`, as WooCommerce's notices by type.
+ */
+export function woocartBody(
+  state: DevState,
+  cart: DevCart | undefined,
+  origin: string,
+  notices: readonly string[] = [],
+): Record<string, unknown> {
   const lines = pricedLines(state, cart);
   const total = lines.reduce((sum, l) => sum + l.total, 0);
   return {
@@ -110,7 +150,14 @@ export function woocartBody(state: DevState, cart: DevCart | undefined, origin: 
     coupon_discount_totals: '',
     status: true,
     currency: 'USD',
+    ...(notices.length > 0 ? { notices: { error: [...notices] } } : {}),
   };
+}
+
+/** A read of the cart and its answer. */
+export function readCartBody(state: DevState, cart: DevCart | undefined, origin: string): Record<string, unknown> {
+  const notices = checkCartLines(state, cart);
+  return woocartBody(state, cart, origin, notices);
 }
 
 /** The answer of vendaro_add_to_cart (read as `AddCartModel`): its totals are JSON numbers. */
@@ -156,7 +203,7 @@ export function register(app: Hono, state: DevState): void {
   app.get(`${VENDARO}/woocart`, (c) => {
     const user = requireUser(c, state);
     const country = c.req.query('country') ?? user.country;
-    return c.json(woocartBody(state, cartOf(state, user, country), originOf(c)));
+    return c.json(readCartBody(state, cartOf(state, user, country), originOf(c)));
   });
 
   app.post(`${VENDARO}/vendaro_add_to_cart`, async (c) => {
@@ -302,10 +349,13 @@ function registerChoices(app: Hono, state: DevState): void {
       return invalidParam(c, 'quantity');
     }
     if (!cart || !line) return refused(c, 'This product is not in your cart.');
-    const beyond = product ? overStock(product, Number(quantityText)) : null;
+    // as WooCommerce, only more than the line holds is checked against the stock: a line over a
+    // stock that fell meanwhile can always go down
+    const wanted = Number(quantityText);
+    const beyond = product && wanted > line.quantity ? overStock(product, wanted) : null;
     if (beyond !== null) return refused(c, beyond);
-    line.quantity = Number(quantityText);
-    return c.json(woocartBody(state, cart, originOf(c)));
+    line.quantity = wanted;
+    return c.json(readCartBody(state, cart, originOf(c)));
   });
 
   app.post(`${VENDARO}/remove_cart_item`, async (c) => {
@@ -315,7 +365,7 @@ function registerChoices(app: Hono, state: DevState): void {
     if (productId === '') return missingParam(c, 'product_id');
     if (!cart || !line) return refused(c, 'This product is not in your cart.');
     cart.lines = cart.lines.filter((l) => l !== line);
-    return c.json(woocartBody(state, cart, originOf(c)));
+    return c.json(readCartBody(state, cart, originOf(c)));
   });
 
   app.get(`${VENDARO}/get_shipping_methods`, (c) => {

@@ -8,6 +8,7 @@ import { readJson } from '../../src/model/json';
 import { AttributeModel, CategoryModel, CreateProModel } from '../../src/model/seller';
 import { createApp, type DevState } from '../app';
 import { createState, loadSeed } from '../state';
+import { listingBody } from '../testing/listingBodies';
 import { ORIGIN, send } from '../testing/requests';
 import { alice, marcus, priya } from '../testing/shoppers';
 import * as catalogue from './catalogue';
@@ -30,33 +31,6 @@ const png = readFileSync(new URL('../uploads/2024/01/appliance.png', import.meta
 // a JPEG is known by its first three bytes
 const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
 const photo = (name: string, data: Buffer = jpeg) => ({ name, file: data.toString('base64') });
-
-/** The body the listing forms send. */
-function listingBody(overrides: Record<string, unknown> = {}) {
-  return {
-    name: 'Teak Side Table',
-    type: 'simple',
-    description: 'Solid teak, small scratch on one leg.',
-    short_description: '',
-    price: '60',
-    manage_stock: true,
-    stock_quantity: '1',
-    stock_status: 'instock',
-    regular_price: '60',
-    categories: [{ id: 190 }],
-    meta_data: [
-      {
-        key: 'attrs_val',
-        value: [
-          { key: 'Brand', value: 'Handmade' },
-          { key: 'Fault (s)', value: 'NONE' },
-          { key: 'Condition', value: 'Good' },
-        ],
-      },
-    ],
-    ...overrides,
-  };
-}
 
 async function createListing(token = alice.token, overrides: Record<string, unknown> = {}): Promise<number> {
   const res = await post('/wp-json/wc/v3/products', listingBody(overrides), token);

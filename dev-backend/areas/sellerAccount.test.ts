@@ -2,11 +2,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { CheckUserModel, ViewProModel } from '../../src/model/account';
+import { ProductSellerModel } from '../../src/model/catalogue';
 import { readJson } from '../../src/model/json';
-import { BecameSellerModel } from '../../src/model/seller';
+import { BecameSellerModel, CreateProModel } from '../../src/model/seller';
 import { createApp, type DevState } from '../app';
 import { V3, VENDARO } from '../paths';
 import { createState, loadSeed } from '../state';
+import { listingBody } from '../testing/listingBodies';
 import { ORIGIN, send } from '../testing/requests';
 import { alice, marcus, priya } from '../testing/shoppers';
 import { APPLICATION_KEYS } from './sellerAccount';
@@ -95,6 +97,28 @@ describe('become_a_seller', () => {
 });
 
 describe('the approval switch', () => {
+  it("makes the new seller's record, so a listing of theirs has its seller as on the live site", async () => {
+    await apply(marcus.token, application({ billing_city: 'Oistins' }));
+    expect((await approve({ user_id: marcus.id })).status).toBe(200);
+    expect(await sellerState(marcus)).toBe(1);
+
+    const made = await call('/wp-json/wc/v3/products', listingBody(), marcus.token);
+    const id = CreateProModel.fromJson(made.json).id;
+    const res = await send(app, `${ORIGIN}${VENDARO}/get_product_seller?product_id=${id}`, {});
+    const seller = ProductSellerModel.fromJson(readJson(await res.text()));
+    expect(seller.success).toBe(true);
+    expect(seller.seller?.seller_id).toBe(String(marcus.id));
+    expect([...(seller.seller?.first_name ?? [])]).toEqual(['Marcus']);
+    expect([...(seller.seller?.billing_city ?? [])]).toEqual(['Oistins']);
+    expect([...(seller.seller?.billing_country ?? [])]).toEqual(['BB']);
+  });
+
+  it('keeps the record a seller already has', async () => {
+    const before = structuredClone(state.sellers.find((s) => s.user_id === priya.id));
+    expect((await approve({ user_id: priya.id })).status).toBe(200);
+    expect(state.sellers.filter((s) => s.user_id === priya.id)).toEqual([before]);
+  });
+
   it.each([
     ['a user who never applied', { user_id: marcus.id }],
     ['an approved seller', { user_id: alice.id }],

@@ -5,6 +5,8 @@ import { type Body, objectBody, textMember, trimmedMember } from '../body';
 import { missingParam, wpError } from '../errors';
 import { V3, VENDARO } from '../paths';
 import type { DevState, DevUser } from '../state';
+import { splitPhone } from './account';
+import type { DevSeller } from './productPage';
 import { profileOf } from './profilePictures';
 
 // The seller's account: the application to become a seller and the bank details the shop pays out to.
@@ -55,15 +57,75 @@ function applicationRefusal(user: DevUser, body: Body): string | null {
   return missing === undefined ? null : `Please fill in ${missing}.`;
 }
 
+// WooCommerce keeps a country as its code; the application names it.
+const COUNTRY_CODES: Record<string, string> = {
+  Barbados: 'BB',
+  Jamaica: 'JM',
+  India: 'IN',
+  'Trinidad and Tobago': 'TT',
+  'United States': 'US',
+};
+
 /**
- * The test switch of the shop's staff: approves a pending application. Null when done, else why
- * not. The seller's page record is left to the seller pages.
+ * The marketplace's seller record of a newly approved seller (their user meta, as the product
+ * page's seller look-up answers it), made of the account and the latest application.
+ */
+function newSellerRecord(state: DevState, user: DevUser): DevSeller {
+  const application = (state.seller_applications ?? []).filter((a) => a.user_id === user.id).at(-1)?.fields ?? {};
+  const sent = (key: string, fallback = '') => application[key] ?? fallback;
+  const country = (key: string) => COUNTRY_CODES[sent(key)] ?? sent(key);
+  const store = `${user.first_name} ${user.last_name}`.trim() || user.username;
+  const now = String(Math.floor(Date.now() / 1000));
+  const meta: Record<string, string> = {
+    nickname: user.username,
+    first_name: user.first_name,
+    last_name: user.last_name,
+    description: '',
+    billing_phone: sent('billing_phone', splitPhone(user).phone),
+    billing_phone_code: splitPhone(user).phone_code,
+    store_name: store,
+    wcfmmp_store_name: store,
+    billing_first_name: sent('billing_first_name', user.first_name),
+    billing_last_name: sent('billing_last_name', user.last_name),
+    billing_address_1: sent('billing_address_1'),
+    billing_country: country('billing_country'),
+    billing_city: sent('billing_city'),
+    billing_state: sent('billing_state'),
+    billing_postcode: sent('billing_postcode'),
+    shipping_first_name: sent('shipping_first_name', user.first_name),
+    shipping_last_name: sent('shipping_last_name', user.last_name),
+    shipping_address_1: sent('shipping_address_1'),
+    shipping_country: country('shipping_country'),
+    shipping_city: sent('shipping_city'),
+    shipping_state: sent('shipping_state'),
+    shipping_postcode: sent('shipping_postcode'),
+    _wcfmmp_avg_review_rating: '0',
+    wcfm_register_member: 'yes',
+    _wcfm_email_verified: '1',
+    _wcfm_email_verified_for: user.email,
+    wcemailverified: 'true',
+    wcfm_register_on: now,
+    last_update: now,
+  };
+  return {
+    user_id: user.id,
+    profile_picture: profileOf(state, user.id).profile_picture,
+    meta: { ...Object.fromEntries(Object.entries(meta).map(([key, value]) => [key, [value]])), _disable_vendor: [] },
+  };
+}
+
+/**
+ * The test switch of the shop's staff: approves a pending application, and makes the seller
+ * record the approval makes on the live site, so the new seller's listings have their seller.
+ * Null when done, else why not.
  */
 export function approveSeller(state: DevState, userId: number): string | null {
   const user = state.users.find((u) => u.id === userId);
   if (!user) return 'no such user';
   if (user.is_store_owner !== 2) return 'the user has no pending application';
   user.is_store_owner = 1;
+  state.sellers ??= [];
+  if (!state.sellers.some((seller) => seller.user_id === user.id)) state.sellers.push(newSellerRecord(state, user));
   return null;
 }
 

@@ -6,10 +6,38 @@ import { isJsonObject, type JsonValue, lookup } from '../model/json';
 import { type Answer, request } from './request';
 
 /**
- * GET woocart for one shopping country, read as `CartModel`. Throws when no answer arrives or the
- * body is not a cart.
+ * What the shop says it changed in a cart on reading it (a line that sold out dropped, one cut to
+ * the stock): the texts of the answer's `notices`, which WooCommerce keeps by type ("error",
+ * "notice", ...), each a list of texts or of {notice} entries. None when the answer carries none.
  */
-export async function fetchServerCart(caller: string, country: string): Promise<CartModel> {
+export function cartNotices(body: JsonValue): string[] {
+  const notices = isJsonObject(body) ? lookup(body, 'notices') : undefined;
+  const texts: string[] = [];
+  const take = (entry: JsonValue | undefined) => {
+    const text = isJsonObject(entry) ? lookup(entry, 'notice') : entry;
+    if (typeof text === 'string' && text.trim() !== '') texts.push(text);
+  };
+  const takeAll = (list: JsonValue | undefined) => {
+    if (Array.isArray(list)) list.forEach(take);
+    else if (isJsonObject(list)) Object.keys(list).forEach((key) => take(lookup(list, key)));
+    else take(list);
+  };
+  if (Array.isArray(notices)) notices.forEach(take);
+  else if (isJsonObject(notices)) Object.keys(notices).forEach((type) => takeAll(lookup(notices, type)));
+  return texts;
+}
+
+/** A read of the server cart: the cart, and the notices of what the read changed in it. */
+export interface ServerCart {
+  cart: CartModel;
+  notices: string[];
+}
+
+/**
+ * GET woocart for one shopping country, read as `CartModel`, with the notices the answer carries.
+ * Throws when no answer arrives or the body is not a cart.
+ */
+export async function fetchServerCart(caller: string, country: string): Promise<ServerCart> {
   const answer = await request({
     method: 'GET',
     prefix: 'vendaro',
@@ -19,7 +47,7 @@ export async function fetchServerCart(caller: string, country: string): Promise<
     caller,
     endpoint: 'woocart',
   });
-  return answer.decode(CartModel.fromJson);
+  return { cart: answer.decode(CartModel.fromJson), notices: cartNotices(answer.json()) };
 }
 
 /**
@@ -55,7 +83,7 @@ export class CartChangeError extends Error {
 
 // The site answers a refused change with an error status or with a false verdict under
 // `success` (its own endpoints) or `status` (the cart endpoints).
-function checkCartChange(endpoint: string, answer: Answer): JsonValue {
+function checkCartChange(endpoint: string, answer: Answer): ChangedCart {
   const body = answer.json();
   if (answer.status < 200 || answer.status > 299) throw new CartChangeError(endpoint, answer.status, 'refused');
   if (isJsonObject(body)) {
@@ -63,11 +91,23 @@ function checkCartChange(endpoint: string, answer: Answer): JsonValue {
       if (lookup(body, key) === false) throw new CartChangeError(endpoint, answer.status, `${key} is false`);
     }
   }
-  return body;
+  let cart: CartModel | null = null;
+  try {
+    cart = CartModel.fromJson(body);
+  } catch {
+    // a change that answers with something else than the cart is taken all the same
+  }
+  return { cart: cart?.cart === null ? null : cart, notices: cartNotices(body) };
+}
+
+/** What a change of the server cart answers: the cart as it now stands when the answer holds it, and its notices. */
+export interface ChangedCart {
+  cart: CartModel | null;
+  notices: string[];
 }
 
 /** Sets a server cart line to `quantity` (decimal text). Throws unless the back end took the change. */
-export async function updateCart(caller: string, productId: string, quantity: string, variationId: string): Promise<JsonValue> {
+export async function updateCart(caller: string, productId: string, quantity: string, variationId: string): Promise<ChangedCart> {
   const answer = await request({
     method: 'POST',
     prefix: 'vendaro',
@@ -82,7 +122,7 @@ export async function updateCart(caller: string, productId: string, quantity: st
 }
 
 /** Takes a line out of the server cart. Its answer is logged under "update_cart", as the cart has always logged it. */
-export async function removeCartItem(caller: string, productId: string, variationId: string): Promise<JsonValue> {
+export async function removeCartItem(caller: string, productId: string, variationId: string): Promise<ChangedCart> {
   const answer = await request({
     method: 'POST',
     prefix: 'vendaro',

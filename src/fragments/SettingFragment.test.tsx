@@ -104,7 +104,7 @@ describe('choosing a country', () => {
     expect(memory.preferences.snapshot().user_selected_country).toBe('Barbados');
   });
 
-  it('confirmed, stores it, empties the server cart and zeroes the badge; the local cart stays', async () => {
+  it('confirmed, stores it, empties the server cart, the local cart with it, and zeroes the badge', async () => {
     await open();
     await DatabaseHelper.instance.insert(new CartPro(cartLine()));
     await choose('Jamaica');
@@ -115,16 +115,18 @@ describe('choosing a country', () => {
     expect(memory.preferences.snapshot()).toMatchObject({ user_selected_country: 'Jamaica', cart_count: 0 });
     expect(shop.to('empty_cart')[0]?.headers.Authorization).toBe('Bearer tok-ann');
     expect((await choice()).value).toBe('1');
-    expect(await DatabaseHelper.instance.queryAllRows()).toHaveLength(1);
+    expect(await DatabaseHelper.instance.queryAllRows()).toEqual([]);
     expect(loadingText()).toBeNull();
   });
 
-  it('without a token sends nothing but still zeroes the count', async () => {
+  it('without a token sends nothing but still zeroes the count, and keeps the local cart no shop cart stands behind', async () => {
     await open({ token: '' });
+    await DatabaseHelper.instance.insert(new CartPro(cartLine()));
     await choose('Jamaica');
     await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(memory.preferences.snapshot().cart_count).toBe(0));
     expect(shop.to('empty_cart')).toEqual([]);
+    expect(await DatabaseHelper.instance.queryAllRows()).toHaveLength(1);
   });
 
   it.each(ACTION_FAULTS.map((fault) => [fault.name, fault] as const))(
@@ -132,6 +134,7 @@ describe('choosing a country', () => {
     async (_name, fault) => {
       shop.route('empty_cart', fault.reply);
       await open();
+      await DatabaseHelper.instance.insert(new CartPro(cartLine()));
       await choose('Jamaica');
       await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Confirm' }));
       await waitFor(() => expect(memory.toast.shown).toHaveLength(2));
@@ -139,6 +142,7 @@ describe('choosing a country', () => {
       expect(shownCountry()).toBe('Jamaica');
       expect(memory.preferences.snapshot()).toMatchObject({ user_selected_country: 'Jamaica', cart_count: 3 });
       expect((await choice()).value).toBe('');
+      expect(await DatabaseHelper.instance.queryAllRows()).toHaveLength(1);
       expect(loadingText()).toBeNull();
     },
   );

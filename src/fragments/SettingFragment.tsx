@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { emptyServerCart, requestAccountDeletion } from '../api/account';
 import { fetchCountries } from '../api/content';
+import { DatabaseHelper } from '../database/DatabaseHelper';
 import { debugLog } from '../helpers/debugLog';
 import type { UserDelModel } from '../model/account';
 import type { CountryParishModel, CountryParishModelDataCountries } from '../model/address';
@@ -54,12 +55,17 @@ export function SettingFragment() {
   // read again at each rebuild: a choice taken, the cart emptied, a page above closed
   const shownCountry = useLoad(readShoppingCountry, [selected], { onReturn: true });
 
-  // A failure keeps the count and the drop-down as they were; the new country is stored already.
+  // A failure keeps the count, the local cart and the drop-down as they were; the new country is
+  // stored already.
   const emptyCart = useOneAtATime(async (entry: CountryParishModelDataCountries) => {
     try {
       await withLoading(async () => {
         const token = readText('token');
-        if (token !== null && token !== '') await emptyServerCart(CALLER);
+        if (token !== null && token !== '') {
+          await emptyServerCart(CALLER);
+          // the local lines were the old country's cart, which the shop no longer holds
+          await DatabaseHelper.instance.cleanDatabase();
+        }
         await writeInt('cart_count', 0);
       });
     } catch (error) {

@@ -22,7 +22,10 @@ describe('price texts', () => {
     expect(priceTextNoUnit(price)).toBe(`$${amount}`);
   });
 
-  it.each(['free', '12,50', '1.2.3'])('keeps a text that is no decimal (%s) instead of inventing an amount', (price) => {
-    expect(priceText(price)).toBe(`$${price} USD`);
-  });
+  it.each(['free', '12,50', '1.2.3', '99999999999999999999999', '1e400'])(
+    'keeps a text that is no decimal, or too large for two decimals (%s), instead of inventing an amount',
+    (price) => {
+      expect(priceText(price)).toBe(`$${price} USD`);
+    },
+  );
 });

@@ -5,14 +5,19 @@
 
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
 
+// from here on two decimals are written as a power of ten ("1e+23")
+const FIXED_LIMIT = 1e21;
+
 /**
  * The amount with exactly two decimals: "" (or no price at all) gives "0.00". A text that is not a
- * decimal number is returned trimmed as it came, so a tile still shows what the shop sent.
+ * decimal number, or one too large to write with two decimals, is returned trimmed as it came, so
+ * a tile still shows what the shop sent.
  */
 export function priceAmount(price: string | null | undefined): string {
   if (price === null || price === undefined || price.trim() === '') return '0.00';
-  if (!DECIMAL.test(price)) return price.trim();
-  return Number(price).toFixed(2);
+  const amount = Number(price);
+  if (!DECIMAL.test(price) || !(Math.abs(amount) < FIXED_LIMIT)) return price.trim();
+  return amount.toFixed(2);
 }
 
 /** "$12.50 USD": the feed, the search results, the product page and the cart. */

@@ -6,9 +6,12 @@ import {
   firstNameValidator,
   focusNextField,
   focusNextOnEnter,
+  isPriceTyping,
   lastNameValidator,
   mobileNumberValidator,
   passwordRequiredValidator,
+  priceFormatText,
+  priceValidator,
   releaseFocus,
   requiredFieldValidator,
 } from './validators';
@@ -34,6 +37,48 @@ describe('requiredFieldValidator', () => {
     expect([null, undefined, ''].map((value) => validator(value))).toEqual([message, message, message]);
     expect(validator(' ')).toBeNull();
     expect(validator('x')).toBeNull();
+  });
+});
+
+describe('a price', () => {
+  it.each([
+    ['25', true],
+    ['25.5', true],
+    ['25.50', true],
+    ['0', true],
+    ['999999.99', true],
+    ['1.234,56', false],
+    ['1,234.56', false],
+    ['-5', false],
+    ['+5', false],
+    ['1e5', false],
+    ['12.345', false],
+    ['1000000', false],
+    ['99999999999999999999999', false],
+    ['12.', false],
+    ['.5', false],
+    [' 25', false],
+    ['', false],
+  ])('%j is one the shop may list: %s', (value, listed) => {
+    expect(priceValidator(value)).toBe(listed ? null : priceFormatText);
+  });
+
+  it.each([
+    ['', true],
+    ['12', true],
+    ['12.', true],
+    ['.5', true],
+    ['12.34', true],
+    ['123456', true],
+    ['12.345', false],
+    ['1234567', false],
+    ['1.234,56', false],
+    ['-5', false],
+    ['4a', false],
+    ['1e5', false],
+    ['1..2', false],
+  ])('%j may stand in the field while typing: %s', (value, stands) => {
+    expect(isPriceTyping(value)).toBe(stands);
   });
 });
 

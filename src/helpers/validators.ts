@@ -27,6 +27,28 @@ export function mobileNumberValidator(value: string | null | undefined): string 
   return requiredFieldValidator(value, 'Please Enter Number');
 }
 
+// A price the seller types: plain digits with at most two decimals, "25" or "25.50", and at most
+// 999999.99. Six digits are far beyond any second-hand item (one longer is a slip of the finger),
+// and keep every amount exact to the cent wherever the app or the shop works it out.
+const PRICE = /^\d{1,6}(\.\d{1,2})?$/;
+// what may stand in the field on the way there: "", "25", "25.", ".5"
+const PRICE_TYPING = /^\d{0,6}(\.\d{0,2})?$/;
+
+export const PRICE_MAX = '999999.99';
+
+/** The line under a price field that holds something else than a price. */
+export const priceFormatText = `Please Enter a price such as 25 or 25.50, up to ${PRICE_MAX}`;
+
+/** No message for a price as the shop should list it; else the line that says what a price is. */
+export function priceValidator(value: string): string | null {
+  return PRICE.test(value) ? null : priceFormatText;
+}
+
+/** Whether a change of a price field may stand while the seller types; anything else is refused whole. */
+export function isPriceTyping(value: string): boolean {
+  return PRICE_TYPING.test(value);
+}
+
 const fieldSelector = 'input:not([type="hidden"]):not([disabled]), textarea:not([disabled]), select:not([disabled])';
 
 /**

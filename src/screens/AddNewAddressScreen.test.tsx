@@ -244,14 +244,27 @@ describe('the checks before a save', () => {
     expect(shop.to('add_shipping_address')).toEqual([]);
   });
 
-  it('counts blanks as text, and keeps the zip code to six characters', async () => {
+  it('counts blanks as text', async () => {
     const user = userEvent.setup();
     open();
     await newFormReady();
-    await fill(user, { ...complete, City: ' ', 'Zip code': 'BB1 7000' });
-    expect(field('Zip code').value).toBe('BB1 70');
+    await fill(user, { ...complete, City: ' ', 'Zip code': 'BB1 70' });
     await user.click(screen.getByRole('button', { name: 'Save Address' }));
     await waitFor(() => expect(sentBody('add_shipping_address')).toMatchObject({ city: ' ', postcode: 'BB1 70' }));
+  });
+
+  it.each([
+    ['a Barbados postcode whole', 'BB15096', 'BB15096'],
+    ['a Trinidad and Tobago postcode whole', '120101', '120101'],
+    ['seven characters at most', 'BB150961', 'BB15096'],
+  ])('keeps %s', async (_case, typed, sent) => {
+    const user = userEvent.setup();
+    open();
+    await newFormReady();
+    await fill(user, { ...complete, 'Zip code': typed });
+    expect(field('Zip code').value).toBe(sent);
+    await user.click(screen.getByRole('button', { name: 'Save Address' }));
+    await waitFor(() => expect(sentBody('add_shipping_address')).toMatchObject({ postcode: sent }));
   });
 });
 

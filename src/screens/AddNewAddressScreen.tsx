@@ -27,6 +27,8 @@ const CALLER = 'AddNewAddressScreen';
 /** The parish sent when a Barbados address was saved without choosing one. */
 const DEFAULT_PARISH = 'Christ Church';
 const DEFAULT_COUNTRY = 'Barbados';
+// the postcodes of the shop's countries run to seven characters (Barbados "BB15096")
+const ZIP_MAX = 7;
 
 /** Said when an address was not saved and the answer gave no reason. */
 export const addressNotSavedText = 'The address was not saved. Please try again.';
@@ -213,7 +215,7 @@ export function AddNewAddressScreen({ address }: AddNewAddressScreenProps) {
           <AddressField label="Address" value={street} onChange={typed('street')} multiline />
           <div className={styles.pair}>
             <AddressField label="City" value={city} onChange={typed('city')} words />
-            <AddressField label="Zip code" value={zip} onChange={typed('zip')} maxLength={6} />
+            <AddressField label="Zip code" value={zip} onChange={typed('zip')} maxLength={ZIP_MAX} />
           </div>
           {countryArea()}
           <button type="submit" className={`${styles.save} ink`}>

@@ -1,5 +1,3 @@
-import { useState } from 'react';
-
 import { viewProfilePicture } from '../api/profile';
 import { type BankDetails, updateAccountDetails } from '../api/sellerAccount';
 import { Colors } from '../helpers/colors';
@@ -16,6 +14,7 @@ import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import { boxDecoration } from '../ui/ShExtension';
 import { Shimmer, ShimmerBlock } from '../ui/shimmer';
 import { toastText } from '../ui/toast';
+import { useFieldChecks } from '../ui/useFieldChecks';
 import { useFormFields } from '../ui/useFormFields';
 import { useLoad } from '../ui/useLoad';
 import { useOneAtATime } from '../ui/useOneAtATime';
@@ -56,7 +55,11 @@ export function BankDetailScreen() {
   const pageKey = usePageKey();
   const withLoading = useLoadingOverlay();
   const { values, setField, prefill } = useFormFields<Field>(EMPTY);
-  const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
+  const checks = useFieldChecks((typed: BankDetails) => {
+    const found: Partial<Record<Field, string | null>> = {};
+    for (const [name, label] of FIELDS) found[name] = requiredFieldValidator(typed[name], `Please Enter ${label}`);
+    return found;
+  });
 
   // Once (with the loader's own tries): what the seller types stays in the fields until the page closes.
   const details = useLoad(
@@ -86,13 +89,7 @@ export function BankDetailScreen() {
   });
 
   const onUpdate = () => {
-    const next: Partial<Record<Field, string>> = {};
-    for (const [name, label] of FIELDS) {
-      const message = requiredFieldValidator(values[name], `Please Enter ${label}`);
-      if (message !== null) next[name] = message;
-    }
-    setErrors(next);
-    if (Object.keys(next).length > 0) return;
+    if (!checks.checkAll(values)) return;
     releaseFocus();
     uploadPic.run(values);
   };
@@ -104,8 +101,11 @@ export function BankDetailScreen() {
       classes={{ field: styles.field, label: styles.label, input: styles.input, error: styles.error }}
       value={values[name]}
       autoComplete="off"
-      error={errors[name]}
-      onChange={(text) => setField(name, text)}
+      error={checks.lines[name]}
+      onChange={(text) => {
+        setField(name, text);
+        checks.changed({ ...values, [name]: text });
+      }}
       onKeyDown={focusNextOnEnter}
     />
   );

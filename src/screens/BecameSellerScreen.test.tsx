@@ -8,7 +8,7 @@ import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop, type Route } from '../testing/fakeShop';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { loadingText } from '../ui/loadingOverlay';
-import { BecameSellerScreen } from './BecameSellerScreen';
+import { agreeToTermsText, BecameSellerScreen } from './BecameSellerScreen';
 import type * as Screens from './lazy';
 
 vi.mock('./lazy', async (importOriginal) => ({
@@ -59,7 +59,7 @@ afterEach(() => shop.restore());
 const field = (label: string) => screen.getByRole<HTMLInputElement>('textbox', { name: new RegExp(`^ ?${label}\\*?$`) });
 const submit = () => userEvent.click(screen.getByRole('button', { name: 'SUBMIT' }));
 
-async function fillRest() {
+async function fillFields() {
   for (const [label, value] of [
     ['Address', '1 Bay St'],
     ['City', 'Bridgetown'],
@@ -70,6 +70,14 @@ async function fillRest() {
   ]) {
     await userEvent.type(field(label!), value!);
   }
+}
+
+const agree = () => userEvent.click(screen.getByRole('radio', { name: 'I agree to the Terms & Conditions' }));
+
+/** The fields the profile does not fill, and the terms agreed to. */
+async function fillRest() {
+  await fillFields();
+  await agree();
 }
 
 const sentBody = () => shop.to('become_a_seller')[0]?.body as Record<string, string> | undefined;
@@ -100,6 +108,30 @@ describe('the form', () => {
     expect(screen.getAllByText(/^Please Enter /)).toHaveLength(10);
     expect(screen.queryByText('Please Enter Other Details')).toBeNull();
     expect(shop.to('become_a_seller')).toEqual([]);
+  });
+
+  it('takes each line away once its field is filled in', async () => {
+    open({ profile: { body: profile({ first_name: '' }) } });
+    await waitFor(() => expect(field('Phone').value).not.toBe(''));
+    await submit();
+    expect(screen.getByText('Please Enter First Name')).toBeTruthy();
+    await userEvent.type(field('First Name'), 'Nadia');
+    await userEvent.type(field('City'), 'Oistins');
+    expect(screen.queryByText('Please Enter First Name')).toBeNull();
+    expect(screen.queryByText('Please Enter City')).toBeNull();
+    expect(screen.getByText('Please Enter Address')).toBeTruthy();
+  });
+
+  it('goes out only with the terms agreed to, as the sign-up asks', async () => {
+    open();
+    await waitFor(() => expect(field('Phone').value).not.toBe(''));
+    await fillFields();
+    await submit();
+    expect(memory.toast.shown.map((t) => t.text)).toEqual([agreeToTermsText]);
+    expect(shop.to('become_a_seller')).toEqual([]);
+    await agree();
+    await submit();
+    await waitFor(() => expect(shop.to('become_a_seller')).toHaveLength(1));
   });
 });
 

@@ -12,9 +12,11 @@ import { useLoadingOverlay } from '../ui/loadingOverlay';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import { openCartResetChoices } from '../ui/openCart';
 import { boxDecoration } from '../ui/ShExtension';
+import { toastText } from '../ui/toast';
+import { useFieldChecks } from '../ui/useFieldChecks';
 import styles from './BecameSellerScreen.module.css';
 import { SellerField } from './BecameSellerScreen/SellerField';
-import { type Field, type Parish, parishesOf, useSellerApplication } from './BecameSellerScreen/useSellerApplication';
+import { type Field, type Parish, parishesOf, useSellerApplication, type Values } from './BecameSellerScreen/useSellerApplication';
 
 /** The required fields with their messages, in the form's order. */
 const REQUIRED: readonly [Field, string][] = [
@@ -30,30 +32,39 @@ const REQUIRED: readonly [Field, string][] = [
   ['bank', 'Please Enter Name of Bank'],
 ];
 
+/** Said when "SUBMIT" is tapped before the terms were agreed to: the sign-up's terms page's own line. */
+export const agreeToTermsText = 'Please agree to the terms & conditions';
+
 const parishMenuItem = (parish: Parish) => ({ value: parish, label: <span className={styles.menuItem}>{parish.name ?? ''}</span> });
 
 /** The application of a signed-in user to become a seller: name, address, country and parish, and the bank account. */
 export function BecameSellerScreen() {
   const navigator = useNavigator();
   const withLoading = useLoadingOverlay();
-  const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
   const [agreed, setAgreed] = useState(false);
   const { values, typeField, choice, countries, chooseCountry, chooseParish, becameSeller } = useSellerApplication(
     navigator,
     withLoading,
     pageBuilder('DashboardScreen', { tab: 0 }),
   );
+  const checks = useFieldChecks((typed: Values) => {
+    const found: Partial<Record<Field, string | null>> = {};
+    for (const [name, message] of REQUIRED) found[name] = requiredFieldValidator(typed[name], message);
+    return found;
+  });
 
-  const setField = (name: Field) => (text: string) => typeField(name, text);
+  const setField = (name: Field) => (text: string) => {
+    typeField(name, text);
+    checks.changed({ ...values, [name]: text });
+  };
 
   const submit = () => {
-    const next: Partial<Record<Field, string>> = {};
-    for (const [name, message] of REQUIRED) {
-      const error = requiredFieldValidator(values[name], message);
-      if (error !== null) next[name] = error;
+    if (!checks.checkAll(values)) return;
+    // the shop takes an application only with its terms agreed to, as the sign-up's terms page does
+    if (!agreed) {
+      toastText(agreeToTermsText);
+      return;
     }
-    setErrors(next);
-    if (Object.keys(next).length > 0) return;
     releaseFocus();
     becameSeller.run(values, choice);
   };
@@ -69,7 +80,7 @@ export function BecameSellerScreen() {
       hint={hint}
       value={values[name]}
       onChange={setField(name)}
-      error={errors[name]}
+      error={checks.lines[name]}
       required={!options.optional}
       small={options.small}
       numeric={options.numeric}

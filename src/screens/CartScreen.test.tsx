@@ -10,7 +10,7 @@ import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
 import { bridgetown, kingston } from '../testing/cartData';
 import { type FakeShop, fakeShop, type NoAnswer, type Reply, type SentRequest } from '../testing/fakeShop';
-import { cartLine } from '../testing/fixtures';
+import { cartLine, serverCartLine } from '../testing/fixtures';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { LoadingOverlayHost, loadingText } from '../ui/loadingOverlay';
 import { RETRY_DELAYS_MS } from '../ui/useLoad';
@@ -264,6 +264,43 @@ describe('"Remove"', () => {
 
     await waitFor(() => expect(total()).toBe(product === 'Blue lamp' ? '$40.00 USD' : '$46.50 USD'));
     expect(shop.to('update_cart').length + shop.to('remove_cart_item').length).toBe(1);
+    expect(memory.toast.shown).toEqual([]);
+  });
+
+  it('tells what the shop dropped on reading the cart, and the local lines follow the cart it answered', async () => {
+    const user = userEvent.setup();
+    await openLoaded();
+    const removed = 'Teak stool has been removed from your cart because it can no longer be purchased.';
+    // the lamp goes down to 2; the stool sold out meanwhile and the shop's read dropped it
+    shop.route('update_cart', {
+      body: {
+        cart: [serverCartLine({ product_id: 501, product_name: 'Blue lamp', quantity: 2, line_subtotal: '21', line_total: '21' })],
+        total: '21.00',
+        status: true,
+        notices: { error: [removed] },
+      },
+    });
+
+    await user.click(within(line('Blue lamp')).getByRole('button', { name: 'Remove' }));
+
+    await waitFor(() => expect(screen.queryByRole('listitem', { name: 'Teak stool' })).toBeNull());
+    expect(memory.toast.shown.map((t) => t.text)).toEqual([removed]);
+    expect((await rows()).map((r) => [r.product_id, r.quantity, r.line_subtotal])).toEqual([['501', '2', '10.5']]);
+    // the lamps and Island Delivery's 15
+    await waitFor(() => expect(total()).toBe('$36.00 USD'));
+    expect(memory.preferences.getInt('cart_count')).toBe(1);
+  });
+
+  it('leaves the local lines to their own change when the answer carries no notice', async () => {
+    const user = userEvent.setup();
+    await openLoaded();
+    shop.route('update_cart', { body: { cart: [], total: '0.00', status: true } });
+    await user.click(within(line('Blue lamp')).getByRole('button', { name: 'Remove' }));
+    await waitFor(() => expect(total()).toBe('$40.00 USD'));
+    expect((await rows()).map((r) => [r.product_id, r.quantity])).toEqual([
+      ['501', '2'],
+      ['502', '1'],
+    ]);
     expect(memory.toast.shown).toEqual([]);
   });
 

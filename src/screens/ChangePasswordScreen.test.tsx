@@ -58,6 +58,13 @@ describe('the checks', () => {
     expect(shop.sent).toEqual([]);
   });
 
+  it('take the confirmation’s line away once it matches the new password', async () => {
+    await change('Old#1', 'New#22', 'New#2');
+    expect(screen.getByText('Password Do Not Match')).toBeTruthy();
+    await userEvent.type(fieldOf('Confirm Password'), '2');
+    expect(screen.queryByText('Password Do Not Match')).toBeNull();
+  });
+
   it('let a new password equal to the current one through: the back end decides', async () => {
     await change('Same#1', 'Same#1', 'Same#1');
     await waitFor(() => expect(shop.to('vendaro_change_password')).toHaveLength(1));

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 
 import { changePassword } from '../api/account';
 import { focusNextOnEnter, passwordRequiredValidator, releaseFocus, requiredFieldValidator } from '../helpers/validators';
@@ -12,6 +12,7 @@ import { useFetchtotal } from '../ui/header';
 import { useLoadingOverlay } from '../ui/loadingOverlay';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import { toastText } from '../ui/toast';
+import { useFieldChecks } from '../ui/useFieldChecks';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import styles from './ChangePasswordScreen.module.css';
 
@@ -42,9 +43,8 @@ export function ChangePasswordScreen() {
   const withLoading = useLoadingOverlay();
   const total = useFetchtotal();
   const fields = useRef<Partial<Record<FieldName, HTMLInputElement | null>>>({});
-  const [errors, setErrors] = useState<Errors>({});
-
   const value = (name: FieldName) => fields.current[name]?.value ?? '';
+  const checks = useFieldChecks(() => passwordErrors(value('current'), value('new'), value('confirm')));
 
   const getChange = async (next: string, current: string): Promise<void> => {
     try {
@@ -67,9 +67,7 @@ export function ChangePasswordScreen() {
   const change = useOneAtATime(getChange);
 
   const onUpdate = () => {
-    const next = passwordErrors(value('current'), value('new'), value('confirm'));
-    setErrors(next);
-    if (Object.keys(next).length > 0) return;
+    if (!checks.checkAll()) return;
     releaseFocus();
     change.run(value('new'), value('current'));
   };
@@ -85,7 +83,8 @@ export function ChangePasswordScreen() {
       classes={{ field: styles.field, box: styles.pill, input: styles.input, error: styles.error }}
       autoCapitalize="words"
       autoComplete={name === 'current' ? 'current-password' : 'new-password'}
-      error={errors[name]}
+      error={checks.lines[name]}
+      onChange={() => checks.changed()}
       onKeyDown={focusNextOnEnter}
     />
   );

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CREATE_FAILED, PRICE_NOT_SAVED } from '../areas/listing/submission';
 import { ALBUM_FAILED } from '../areas/listing/useListingAlbum';
 import { clearDebugLog, debugLines } from '../helpers/debugLog';
+import { priceFormatText } from '../helpers/validators';
 import type { Navigator } from '../navigation';
 import { type FakeShop, fakeShop } from '../testing/fakeShop';
 import { attributesAnswer, categoriesAnswer, failures, fakeScaler, pickedPhoto, renderForm } from '../testing/listingData';
@@ -184,6 +185,67 @@ describe('the checks before sending', () => {
     expect(photoCount()).toBe(4);
     expect(screen.getByRole('button', { name: 'Add photos' })).toBeTruthy();
     expect(shop.sent.filter((s) => s.method === 'POST')).toEqual([]);
+  });
+
+  it('takes a line away once its field is filled in, and leaves the others', async () => {
+    await openForm();
+    await addProduct();
+    await user.type(field('Product Name'), 'Leather Tote');
+    expect(screen.queryByText('Please Enter Product Name')).toBeNull();
+    expect(screen.getByText('Please Enter Price')).toBeTruthy();
+    expect(screen.getByText('Please Enter Brand')).toBeTruthy();
+    await user.clear(field('Product Name'));
+    // no new line while typing: the next tap checks again
+    expect(screen.queryByText('Please Enter Product Name')).toBeNull();
+    await addProduct();
+    expect(screen.getByText('Please Enter Product Name')).toBeTruthy();
+  });
+
+  describe('a price', () => {
+    const priceLine = () => within(field('Price(USD)').closest('div')!).queryByText(priceFormatText);
+
+    it.each([
+      ['with a decimal comma', '1.234,56'],
+      ['below zero', '-5'],
+      ['too large', '99999999999999999999999'],
+      ['with three decimals', '12.345'],
+      ['in scientific notation', '1e5'],
+    ])('%s is refused whole with a line, never taken as another number', async (_case, pasted) => {
+      await openForm();
+      await user.click(field('Price(USD)'));
+      await user.paste(pasted);
+      expect(field('Price(USD)')).toHaveProperty('value', '');
+      expect(priceLine()).toBeTruthy();
+      await user.type(field('Price(USD)'), '8');
+      expect(priceLine()).toBeNull();
+    });
+
+    it('stops at its sixth digit and its second decimal, saying why', async () => {
+      await openForm();
+      await user.type(field('Price(USD)'), '12345678');
+      expect(field('Price(USD)')).toHaveProperty('value', '123456');
+      expect(priceLine()).toBeTruthy();
+      await user.clear(field('Price(USD)'));
+      await user.type(field('Price(USD)'), '9.999');
+      expect(field('Price(USD)')).toHaveProperty('value', '9.99');
+    });
+
+    it.each([
+      ['the price', 'Price(USD)', '12.'],
+      ['the estimated price', 'Estimated Retail Price(USD)', '7.'],
+    ])('%s must be a whole price to go out: %j says so and nothing is sent', async (_case, name, typed) => {
+      await openForm();
+      await fillWithPhotos();
+      await user.clear(field(name));
+      await user.type(field(name), typed);
+      await addProduct();
+      expect(within(field(name).closest('div')!).getByText(priceFormatText)).toBeTruthy();
+      expect(shop.to('products')).toEqual([]);
+      await user.type(field(name), '5');
+      expect(screen.queryByText(priceFormatText)).toBeNull();
+      await addProduct();
+      await closed();
+    });
   });
 
   it('takes decimal numbers only in the price fields, and counts the description', async () => {

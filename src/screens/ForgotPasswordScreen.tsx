@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 
 import { requestPasswordReset } from '../api/account';
 import { Colors } from '../helpers/colors';
@@ -13,6 +13,7 @@ import { useLoadingOverlay } from '../ui/loadingOverlay';
 import { showMessageDialog } from '../ui/messageDialog';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import { boxDecoration, ConfirmAction } from '../ui/ShExtension';
+import { useFieldChecks } from '../ui/useFieldChecks';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import styles from './ForgotPasswordScreen.module.css';
 
@@ -24,7 +25,7 @@ export function ForgotPasswordScreen() {
   const navigator = useNavigator();
   const withLoading = useLoadingOverlay();
   const emailRef = useRef<HTMLInputElement>(null);
-  const [error, setError] = useState<string | null>(null);
+  const checks = useFieldChecks(() => ({ email: emailRequiredValidator(emailRef.current?.value ?? '') }));
 
   const getUpdate = async (email: string): Promise<ForgotModel | null> => {
     try {
@@ -46,12 +47,9 @@ export function ForgotPasswordScreen() {
   const update = useOneAtATime(getUpdate);
 
   const onContinue = () => {
-    const email = emailRef.current?.value ?? '';
-    const message = emailRequiredValidator(email);
-    setError(message);
-    if (message !== null) return;
+    if (!checks.checkAll()) return;
     releaseFocus();
-    update.run(email);
+    update.run(emailRef.current?.value ?? '');
   };
 
   return (
@@ -68,7 +66,8 @@ export function ForgotPasswordScreen() {
               inputMode="email"
               autoComplete="email"
               autoCapitalize="none"
-              error={error}
+              error={checks.lines.email}
+              onChange={() => checks.changed()}
             />
             <button
               type="button"

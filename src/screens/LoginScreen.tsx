@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 
 import { Colors } from '../helpers/colors';
 import { focusNextOnEnter, passwordRequiredValidator, releaseFocus, requiredFieldValidator } from '../helpers/validators';
@@ -9,23 +9,20 @@ import { FormField } from '../ui/FormField';
 import { useLoadingOverlay } from '../ui/loadingOverlay';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import { boxDecoration, launchScreen, text } from '../ui/ShExtension';
+import { useFieldChecks } from '../ui/useFieldChecks';
 import { caught } from '../ui/useLoad';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import styles from './LoginScreen.module.css';
-
-interface Errors {
-  username: string | null;
-  password: string | null;
-}
-
-const noErrors: Errors = { username: null, password: null };
 
 export function LoginScreen() {
   const navigator = useNavigator();
   const withLoading = useLoadingOverlay();
   const usernameRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
-  const [errors, setErrors] = useState<Errors>(noErrors);
+  const checks = useFieldChecks(() => ({
+    username: requiredFieldValidator(usernameRef.current?.value ?? '', 'Please Enter Username'),
+    password: passwordRequiredValidator(passwordRef.current?.value ?? ''),
+  }));
 
   const getLogin = async (username: string, password: string): Promise<ShLoginModel | null> => {
     try {
@@ -47,16 +44,9 @@ export function LoginScreen() {
   const login = useOneAtATime(getLogin);
 
   const onLogIn = () => {
-    const username = usernameRef.current?.value ?? '';
-    const password = passwordRef.current?.value ?? '';
-    const next: Errors = {
-      username: requiredFieldValidator(username, 'Please Enter Username'),
-      password: passwordRequiredValidator(password),
-    };
-    setErrors(next);
-    if (next.username !== null || next.password !== null) return;
+    if (!checks.checkAll()) return;
     releaseFocus();
-    login.run(username, password);
+    login.run(usernameRef.current?.value ?? '', passwordRef.current?.value ?? '');
   };
 
   return (
@@ -74,7 +64,8 @@ export function LoginScreen() {
             name="username"
             autoComplete="username"
             autoCapitalize="none"
-            error={errors.username}
+            error={checks.lines.username}
+            onChange={() => checks.changed()}
             onKeyDown={focusNextOnEnter}
           />
           <FormField
@@ -90,7 +81,8 @@ export function LoginScreen() {
             }}
             name="password"
             autoComplete="current-password"
-            error={errors.password}
+            error={checks.lines.password}
+            onChange={() => checks.changed()}
             onKeyDown={focusNextOnEnter}
           />
           <button type="button" className={styles.link} onClick={() => launchScreen(navigator, '/ForgotPasswordScreen')}>

@@ -1,6 +1,4 @@
-import { useState } from 'react';
-
-import { type ProfileField, profileNotLoadedText, useProfileForm } from '../areas/account/useProfileForm';
+import { type ProfileField, profileNotLoadedText, type ProfileValues, useProfileForm } from '../areas/account/useProfileForm';
 import { focusNextOnEnter, releaseFocus, requiredFieldValidator } from '../helpers/validators';
 import { useNavigator } from '../navigation';
 import { CouldNotLoad } from '../ui/CouldNotLoad';
@@ -9,6 +7,7 @@ import { useLoadingOverlay } from '../ui/loadingOverlay';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import { launchScreen } from '../ui/ShExtension';
 import { StepPage } from '../ui/StepPage';
+import { useFieldChecks } from '../ui/useFieldChecks';
 import styles from './MyProfileScreen.module.css';
 
 const CALLER = 'MyProfileScreen';
@@ -25,17 +24,17 @@ const MESSAGES: Partial<Record<FieldName, string>> = {
 export function MyProfileScreen() {
   const navigator = useNavigator();
   const withLoading = useLoadingOverlay();
-  const [errors, setErrors] = useState<Partial<Record<FieldName, string>>>({});
   const { values, setField, update: getUpdate, details } = useProfileForm(CALLER, withLoading);
+  const checks = useFieldChecks((typed: ProfileValues) => {
+    const found: Partial<Record<FieldName, string | null>> = {};
+    for (const [name, message] of Object.entries(MESSAGES) as [FieldName, string][]) {
+      found[name] = requiredFieldValidator(typed[name], message);
+    }
+    return found;
+  });
 
   const onSave = () => {
-    const next: Partial<Record<FieldName, string>> = {};
-    for (const [name, message] of Object.entries(MESSAGES) as [FieldName, string][]) {
-      const error = requiredFieldValidator(values[name], message);
-      if (error !== null) next[name] = error;
-    }
-    setErrors(next);
-    if (Object.keys(next).length > 0) return;
+    if (!checks.checkAll(values)) return;
     releaseFocus();
     getUpdate.run();
   };
@@ -48,8 +47,11 @@ export function MyProfileScreen() {
       value={values[name]}
       readOnly={readOnly}
       inputMode={name === 'email' ? 'email' : 'text'}
-      error={errors[name]}
-      onChange={(text) => setField(name, text)}
+      error={checks.lines[name]}
+      onChange={(text) => {
+        setField(name, text);
+        checks.changed({ ...values, [name]: text });
+      }}
       onKeyDown={focusNextOnEnter}
     />
   );

@@ -203,6 +203,25 @@ describe('the signed-in view', () => {
     expect(pref('order_proname')).toBe('Earlier lamp');
   });
 
+  it('tells what the shop dropped from the cart on reading it, and the local cart follows the shop’s', async () => {
+    const removed = 'Blue lamp has been removed from your cart because it can no longer be purchased.';
+    shop.route('woocart', { body: { ...cartAnswer([mug]), notices: { error: [removed] } } });
+    await openLoaded({ ...delivery, cart_count: 2 }, [
+      cartLine(),
+      cartLine({ product_id: '604', product_name: 'Stoneware mug', quantity: '2' }),
+    ]);
+    expect(screen.getAllByRole('listitem').map((item) => item.getAttribute('aria-label'))).toEqual(['Stoneware mug']);
+    await waitFor(() => expect(toasts()).toEqual([removed]));
+    await waitFor(async () => expect((await localRows()).map((row) => [row.product_id, row.quantity])).toEqual([['604', '2']]));
+    expect(memory.preferences.getInt('cart_count')).toBe(1);
+  });
+
+  it('leaves the local cart as it is after a read that carries no notice', async () => {
+    await openLoaded(delivery, [cartLine(), cartLine({ product_id: '502' })]);
+    expect((await localRows()).map((row) => row.product_id)).toEqual(['501', '502']);
+    expect(toasts()).toEqual([]);
+  });
+
   it('keeps the placeholder while the cart cannot be read', async () => {
     shop.route('woocart', { status: 500, body: '<html>fatal error</html>' });
     await openPage();
@@ -405,6 +424,58 @@ describe('creating the order', () => {
       expect(shop.to('create_order')).toHaveLength(2);
       expect(sentBody(1)).toEqual(sentBody(0));
       expect(await localRows()).toHaveLength(1);
+    });
+
+    describe('back from the payment page before its received page showed', () => {
+      const detail = (order_status: string, order_id = 91) => ({ body: { success: true, data: { order_id, order_status } } });
+
+      /** Sends the card order, then leaves its payment page with the back key. */
+      async function payAndLeave(user: ReturnType<typeof userEvent.setup>) {
+        await user.click(await openLoaded({ ...delivery, cart_count: 1 }));
+        await waitFor(() => expect(topName()).toBe('/WebPaymentScreen'));
+        act(() => void navigator.pop());
+      }
+
+      it('asks the shop about the order, and follows one paid meanwhile as its received page would', async () => {
+        const user = userEvent.setup();
+        shop.route('get_order_detail', detail('processing'));
+        await payAndLeave(user);
+        await waitFor(() => expect(topName()).toBe('/OrderSuccessScreen'));
+        expect(shop.to('get_order_detail').map((r) => r.body)).toEqual([{ order_id: '91' }]);
+        expect(shop.to('create_order')).toHaveLength(1);
+      });
+
+      it('asks again at the next tap, and sends no second order for one that was paid by then', async () => {
+        const user = userEvent.setup();
+        shop.route('get_order_detail', [detail('pending'), detail('processing')]);
+        await payAndLeave(user);
+        await waitFor(() => expect(shop.to('get_order_detail')).toHaveLength(1));
+        expect(topName()).toBe('/NewConfirmScreen');
+
+        await user.click(screen.getByRole('button', { name: 'Confirm & Pay' }));
+        await waitFor(() => expect(topName()).toBe('/OrderSuccessScreen'));
+        expect(shop.to('create_order')).toHaveLength(1);
+        expect(navigator.pageNames().filter((name) => name === '/OrderSuccessScreen')).toHaveLength(1);
+      });
+
+      it.each<[string, Route]>([
+        ['still waiting for its payment', detail('pending')],
+        ['on hold', detail('on-hold')],
+        ['another order', detail('processing', 92)],
+        ['an error answer', { status: 503, body: { code: 'down', message: 'Down', data: { status: 503 } } }],
+        ['no answer', { networkError: true }],
+      ])('takes an order that is %s as not paid: the carts stay and the buyer can pay again', async (_case, route) => {
+        const user = userEvent.setup();
+        shop.route('get_order_detail', route);
+        await payAndLeave(user);
+        await waitFor(() => expect(shop.to('get_order_detail').length).toBeGreaterThan(0));
+        expect(topName()).toBe('/NewConfirmScreen');
+        expect(await localRows()).toHaveLength(1);
+
+        await user.click(screen.getByRole('button', { name: 'Confirm & Pay' }));
+        await waitFor(() => expect(shop.to('create_order')).toHaveLength(2));
+        await waitFor(() => expect(topName()).toBe('/WebPaymentScreen'));
+      });
     });
 
     it.each<[string, Reply['body'], number | null]>([

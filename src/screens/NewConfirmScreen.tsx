@@ -19,6 +19,7 @@ import { useNavigator } from '../navigation';
 import { pageBuilder } from '../pages';
 import { readText, writeText, writeTexts } from '../prefs';
 import { emptyLocalCart, storeOrderId } from '../session/orderPlaced';
+import { followCartNotices } from '../session/signIn';
 import { tellActionFailed } from '../ui/actionFailed';
 import { BandHeader } from '../ui/BandHeader';
 import { useLoadingOverlay } from '../ui/loadingOverlay';
@@ -31,6 +32,7 @@ import styles from './NewConfirmScreen.module.css';
 import { GuestView } from './NewConfirmScreen/GuestView';
 import { orderBody, readHandOver } from './NewConfirmScreen/handOver';
 import { CentredSpinner, ConfirmSkeleton, SignedInView } from './NewConfirmScreen/SignedInView';
+import { useAwaitedPayment } from './NewConfirmScreen/useAwaitedPayment';
 import { checkoutStatus } from './NewConfirmScreen/useGuestCart';
 
 const CALLER = 'NewConfirmScreen';
@@ -43,7 +45,10 @@ interface Album {
 
 /** The server cart of the shopping country; its first line is what the order-placed page shows. */
 async function fetchAlbum(isLatest: IsLatest): Promise<Album> {
-  const cart = await fetchServerCart(CALLER, String(readText('user_selected_country')));
+  const read = await fetchServerCart(CALLER, String(readText('user_selected_country')));
+  const { cart } = read;
+  // lines the shop dropped or cut on this read leave the local cart too
+  if (isLatest()) void followCartNotices(read);
   const first = cart.cart?.[0];
   if (first && isLatest()) {
     await writeTexts([
@@ -76,6 +81,9 @@ export function NewConfirmScreen() {
   const view = useLoad(fetchToken, [], { onReturn: true });
   const [note, setNote] = useState('');
 
+  // a payment that went through after the buyer left its page is followed as if seen there
+  const payment = useAwaitedPayment(CALLER, () => launchScreen(navigator, '/OrderSuccessScreen'));
+
   const addPushNotification = (orderId: number) => {
     sendOrderNotice(CALLER, orderId, readText('fnl_seller')).catch(caught);
   };
@@ -84,6 +92,8 @@ export function NewConfirmScreen() {
     const choices = handOver.value;
     const lines = album.value?.orderLines;
     if (choices === null || lines === undefined) return;
+    // the order this page last sent to be paid may be paid by now: nothing is left to order then
+    if (await withLoading(payment.check)) return;
     const body = orderBody(choices, lines, {
       note,
       couponCode: readText('coupon_code'),
@@ -120,6 +130,7 @@ export function NewConfirmScreen() {
         debugLog('Myweburl : ', addressForLog(outcome.url));
         await writeText('weburl', outcome.url);
         await storeOrderId(outcome.orderId);
+        payment.awaiting(outcome.orderId);
         // the carts stay until the payment goes through: a buyer who leaves the page can pay again
         launchScreen(navigator, '/WebPaymentScreen');
     }

@@ -91,6 +91,18 @@ describe('the form', () => {
     expect(shop.sent).toEqual([]);
   });
 
+  it('takes each line away once its field is corrected, the confirmation’s when the two passwords agree', async () => {
+    await user.click(await screen.findByRole('button', { name: 'Continue' }));
+    await fill({ first: 'Nadia', password: PASSWORD, confirm: 'other' });
+    expect(screen.queryByText('Please Enter First name')).toBeNull();
+    expect(screen.getByText('Password Do Not Match')).toBeTruthy();
+    expect(screen.getByText('Please Enter Last name')).toBeTruthy();
+    await user.clear(screen.getByLabelText(hints.confirm));
+    await fill({ confirm: PASSWORD });
+    expect(screen.queryByText('Password Do Not Match')).toBeNull();
+    expect(screen.queryAllByText('Please Enter Password')).toEqual([]);
+  });
+
   it('opens the e-mail keyboard for the e-mail field and sends its text as typed', async () => {
     const email = await screen.findByLabelText<HTMLInputElement>('Email');
     expect([email.type, email.inputMode, email.autocomplete]).toEqual(['text', 'email', 'email']);

@@ -19,7 +19,7 @@ export function NewSignUpScreen() {
   const navigator = useNavigator();
   const withLoading = useLoadingOverlay();
   const id = useId();
-  const { fields, errors, country, chooseCountry, onContinue } = useSignUp(navigator, withLoading);
+  const { fields, errors, changed, country, chooseCountry, onContinue } = useSignUp(navigator, withLoading);
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => focusNextOnEnter(event);
 
@@ -38,6 +38,7 @@ export function NewSignUpScreen() {
       autoCapitalize={name === 'first' || name === 'last' ? 'words' : 'none'}
       autoComplete={options.kind === 'password' ? 'new-password' : options.kind === 'email' ? 'email' : 'off'}
       error={errors[name]}
+      onChange={changed}
       onKeyDown={onKeyDown}
     />
   );

@@ -217,6 +217,9 @@ describe('"Update"', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Update' }));
     expect(screen.getByText('Please Enter Email')).toBeTruthy();
     expect(shop.to('edit_profile')).toEqual([]);
+    // the line goes with what it said
+    await userEvent.type(field('Email'), 'nadia@example.com');
+    expect(screen.queryByText('Please Enter Email')).toBeNull();
   });
 
   it('sends the typed names and e-mail, the e-mail again as display name, and the held number', async () => {

@@ -1,7 +1,7 @@
-import { type KeyboardEvent, type ReactNode, useId, useState } from 'react';
+import { type KeyboardEvent, type ReactNode, useId } from 'react';
 
 import { profilePictureSrc } from '../areas/account/profilePicture';
-import { type ProfileField, profileNotLoadedText, useProfileForm } from '../areas/account/useProfileForm';
+import { type ProfileField, profileNotLoadedText, type ProfileValues, useProfileForm } from '../areas/account/useProfileForm';
 import { Colors } from '../helpers/colors';
 import {
   emailRequiredValidator,
@@ -20,6 +20,7 @@ import { SmallSpinner, useFetchtotal } from '../ui/header';
 import { useLoadingOverlay } from '../ui/loadingOverlay';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import { boxDecoration, launchScreen } from '../ui/ShExtension';
+import { useFieldChecks } from '../ui/useFieldChecks';
 import { caught } from '../ui/useLoad';
 import styles from './ProfileScreen.module.css';
 import { BankingCard } from './ProfileScreen/BankingCard';
@@ -33,29 +34,23 @@ const CALLER = 'ProfileScreen';
 
 type FieldName = ProfileField;
 
-type Errors = Partial<Record<FieldName, string>>;
-
 /** The signed-in user's profile: the picture, the names and e-mail, the number, and the seller's road. */
 export function ProfileScreen() {
   const navigator = useNavigator();
   const withLoading = useLoadingOverlay();
   const total = useFetchtotal();
   const id = useId();
-  const [errors, setErrors] = useState<Errors>({});
   const { values, setField, update: getUpdate, details } = useProfileForm(CALLER, withLoading);
+  const checks = useFieldChecks((typed: ProfileValues) => ({
+    first: firstNameValidator(typed.first),
+    last: lastNameValidator(typed.last),
+    email: emailRequiredValidator(typed.email),
+    mobile: mobileNumberValidator(typed.mobile),
+  }));
   const { sellerState, picked, pictureAddress, picture, bank, pickPicture } = usePictureAndBanking(withLoading, total);
 
   const onUpdate = () => {
-    const next: Errors = {};
-    const check = (name: FieldName, message: string | null) => {
-      if (message !== null) next[name] = message;
-    };
-    check('first', firstNameValidator(values.first));
-    check('last', lastNameValidator(values.last));
-    check('email', emailRequiredValidator(values.email));
-    check('mobile', mobileNumberValidator(values.mobile));
-    setErrors(next);
-    if (Object.keys(next).length > 0) return;
+    if (!checks.checkAll(values)) return;
     releaseFocus();
     getUpdate.run();
   };
@@ -76,8 +71,11 @@ export function ProfileScreen() {
       value={values[name]}
       readOnly={options.readOnly}
       autoCapitalize={options.email ? 'none' : 'words'}
-      error={errors[name]}
-      onChange={(text) => setField(name, text)}
+      error={checks.lines[name]}
+      onChange={(text) => {
+        setField(name, text);
+        checks.changed({ ...values, [name]: text });
+      }}
       onKeyDown={onKeyDown}
     />
   );

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 
 import { setNewPassword } from '../api/account';
 import { Colors } from '../helpers/colors';
@@ -14,6 +14,7 @@ import { useLoadingOverlay } from '../ui/loadingOverlay';
 import { showMessageDialog } from '../ui/messageDialog';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import { boxDecoration, ConfirmAction } from '../ui/ShExtension';
+import { useFieldChecks } from '../ui/useFieldChecks';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import styles from './ResetPasswordScreen.module.css';
 
@@ -22,18 +23,16 @@ export type ResetPasswordScreenProps = PageArgs['ResetPasswordScreen'];
 /** Said when the new password was not set and the answer gave no reason. */
 export const passwordNotResetText = 'Your password was not reset. Please try again.';
 
-interface Errors {
-  code: string | null;
-  password: string | null;
-}
-
 /** The second step of a forgotten password: the e-mailed code and the new password. */
 export function ResetPasswordScreen({ email }: ResetPasswordScreenProps) {
   const navigator = useNavigator();
   const withLoading = useLoadingOverlay();
   const codeRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
-  const [errors, setErrors] = useState<Errors>({ code: null, password: null });
+  const checks = useFieldChecks(() => ({
+    code: requiredFieldValidator(codeRef.current?.value ?? '', 'Please Enter Code'),
+    password: requiredFieldValidator(passwordRef.current?.value ?? '', 'Please Enter New Password'),
+  }));
 
   const getUpdate = async (code: string, password: string): Promise<ForgotModel | null> => {
     try {
@@ -58,16 +57,9 @@ export function ResetPasswordScreen({ email }: ResetPasswordScreenProps) {
   const update = useOneAtATime(getUpdate);
 
   const onReset = () => {
-    const code = codeRef.current?.value ?? '';
-    const password = passwordRef.current?.value ?? '';
-    const next: Errors = {
-      code: requiredFieldValidator(code, 'Please Enter Code'),
-      password: requiredFieldValidator(password, 'Please Enter New Password'),
-    };
-    setErrors(next);
-    if (next.code !== null || next.password !== null) return;
+    if (!checks.checkAll()) return;
     releaseFocus();
-    update.run(code, password);
+    update.run(codeRef.current?.value ?? '', passwordRef.current?.value ?? '');
   };
 
   return (
@@ -85,7 +77,8 @@ export function ResetPasswordScreen({ email }: ResetPasswordScreenProps) {
                 classes={{ field: styles.field, input: styles.box, error: styles.error }}
                 inputMode="numeric"
                 autoComplete="one-time-code"
-                error={errors.code}
+                error={checks.lines.code}
+                onChange={() => checks.changed()}
               />
             </div>
             <FormField
@@ -96,7 +89,8 @@ export function ResetPasswordScreen({ email }: ResetPasswordScreenProps) {
               classes={{ field: styles.field, box: `${styles.box} ${styles.withEye}`, input: styles.input, error: styles.error }}
               autoComplete="new-password"
               autoCapitalize="words"
-              error={errors.password}
+              error={checks.lines.password}
+              onChange={() => checks.changed()}
             />
             <button
               type="button"

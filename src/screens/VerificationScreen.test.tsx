@@ -86,6 +86,8 @@ describe('VERIFY', () => {
     expect(memory.phoneAuth.signIns).toEqual([]);
 
     await user.type(codeInput(), '6');
+    // six filled cells: the line has nothing left to say
+    expect(screen.queryByText(errorLine)).toBeNull();
     await verify();
     await waitFor(() => expect(pushedTerms()).toEqual({ phoneCode: '1-246', phone: '5551234', password: PASSWORD }));
     expect(memory.phoneAuth.signIns).toEqual([{ verificationId: sentId, smsCode: '123456' }]);

@@ -1,18 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { baseUrl } from '../config';
 import { clearDebugLog, debugLines } from '../helpers/debugLog';
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
 import { createMemoryPlatform, type MemoryPaymentView, type MemoryPlatform } from '../testing/memoryPlatform';
 import { loadingText } from '../ui/loadingOverlay';
 import { notWebAddressText, WebPaymentScreen } from './WebPaymentScreen';
+import { isOrderReceived } from './WebPaymentScreen/orderReceived';
 
 const PAY_URL = 'https://pay.shop.example/pay/order/417?key=wc_order_secret';
 
 let memory: MemoryPlatform;
 
-function open(prefs: Record<string, string> = { weburl: PAY_URL }) {
+function open(prefs: Record<string, string> = { weburl: PAY_URL, ord_id: '417' }) {
   memory = createMemoryPlatform({ preferences: { token: 'tok-buyer', ...prefs } });
   setPlatform(memory);
   const openView = vi.spyOn(memory.paymentWebView, 'open');
@@ -103,10 +105,12 @@ describe('the payment view', () => {
 });
 
 describe('the order-received signal', () => {
+  const received = `${baseUrl}/checkout/order-received/417/?key=wc_order_secret`;
+
   it.each([
-    ['in the path', 'https://shop.example/checkout/order-received/417/?key=wc_order_secret'],
-    ['in the query', 'https://pay.shop.example/return?next=order-received'],
-  ])('opens the order-placed page over this one when it is %s, and closes the view', async (_case, url) => {
+    ['the address WooCommerce redirects to', received],
+    ['its form without the closing slash', `${baseUrl}/checkout/order-received/417?key=wc_order_secret`],
+  ])('opens the order-placed page over this one for %s, and closes the view', async (_case, url) => {
     const { navigator } = open();
     const view = await openedView();
     pageStarts(view, url);
@@ -115,20 +119,46 @@ describe('the order-received signal', () => {
     expect(view.closed).toBe(true);
   });
 
-  it('opens one order-placed page however many order-received pages start', async () => {
+  it('opens one order-placed page however many received pages start', async () => {
     const { navigator } = open();
     const view = await openedView();
-    pageStarts(view, 'https://shop.example/checkout/order-received/417/', 'https://shop.example/checkout/order-received/417/?step=2');
-    pageStarts(view, 'https://shop.example/checkout/order-received/417/thanks');
+    pageStarts(view, received, `${received}&step=2`);
+    pageStarts(view, received);
     expect(navigator.pageNames()).toEqual(['/NewConfirmScreen', '/WebPaymentScreen', '/OrderSuccessScreen']);
   });
 
-  it('opens nothing for the other pages of the payment site', async () => {
+  it.each([
+    ['the payment page itself', PAY_URL],
+    ['another site', 'https://evil.example/checkout/order-received/417/?key=wc_order_secret'],
+    ['another port of the shop’s host', received.replace(new URL(baseUrl).origin, 'http://localhost:1')],
+    ['the word in a query', `${baseUrl}/return?next=order-received`],
+    ['the word in another site’s query', 'https://bank.example/3ds?back=https://shop.example/checkout/order-received/417/'],
+    ['another order', `${baseUrl}/checkout/order-received/418/?key=wc_order_secret`],
+    ['another order’s key', `${baseUrl}/checkout/order-received/417/?key=wc_order_other`],
+    ['no key', `${baseUrl}/checkout/order-received/417/`],
+    ['a page below it', `${baseUrl}/checkout/order-received/417/thanks?key=wc_order_secret`],
+    ['the order-pay page', `${baseUrl}/checkout/order-pay/417/?key=wc_order_secret`],
+  ])('opens nothing and leaves the carts for %s', async (_case, url) => {
     const { navigator } = open();
     const view = await openedView();
-    pageStarts(view, PAY_URL, 'https://bank.example/3ds/challenge', 'https://shop.example/checkout/order-pay/417/');
+    pageStarts(view, url);
     expect(navigator.pageNames()).toEqual(['/NewConfirmScreen', '/WebPaymentScreen']);
     expect(view.closed).toBe(false);
+  });
+
+  it('opens nothing when the order answer gave no order id', async () => {
+    const { navigator } = open({ weburl: PAY_URL, ord_id: '' });
+    const view = await openedView();
+    pageStarts(view, received);
+    expect(navigator.pageNames()).toEqual(['/NewConfirmScreen', '/WebPaymentScreen']);
+  });
+
+  it('takes any key when the payment page names none, and a shop under a path of its site', () => {
+    const order = { orderId: '417', paymentUrl: 'https://pay.example/gateway/417' };
+    expect(isOrderReceived(received, order)).toBe(true);
+    const shop = 'https://site.example/shop/';
+    expect(isOrderReceived('https://site.example/shop/checkout/order-received/417/?key=k', order, shop)).toBe(true);
+    expect(isOrderReceived('https://site.example/checkout/order-received/417/?key=k', order, shop)).toBe(false);
   });
 });
 
@@ -179,7 +209,7 @@ describe('leaving the page', () => {
     const view = await openedView();
     act(() => view.handlers.onClosed());
     expect(navigator.pageNames()).toEqual(['/NewConfirmScreen']);
-    pageStarts(view, 'https://shop.example/checkout/order-received/417/');
+    pageStarts(view, `${baseUrl}/checkout/order-received/417/?key=wc_order_secret`);
     expect(navigator.pageNames()).toEqual(['/NewConfirmScreen']);
   });
 

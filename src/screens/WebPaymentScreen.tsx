@@ -10,11 +10,9 @@ import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import { launchScreen } from '../ui/ShExtension';
 import { snackBar } from '../ui/snackBar';
 import styles from './WebPaymentScreen.module.css';
+import { isOrderReceived, type PaidOrder } from './WebPaymentScreen/orderReceived';
 import { PaymentView } from './WebPaymentScreen/PaymentView';
 import { useOverlayFor } from './WebPaymentScreen/useOverlayFor';
-
-/** The payment site's sign that the order went through, anywhere in a page's address. */
-export const ORDER_RECEIVED = 'order-received';
 
 const OVERLAY_MS = 5000;
 
@@ -24,7 +22,8 @@ export function WebPaymentScreen() {
   const navigator = useNavigator();
   const pageKey = usePageKey();
   const [weburl] = useState(() => readText('weburl'));
-  // One payment, one order-placed page: a redirect chain may pass "order-received" more than once.
+  const [order] = useState<PaidOrder>(() => ({ orderId: readText('ord_id'), paymentUrl: weburl }));
+  // One payment, one order-placed page: a redirect chain may pass the received page more than once.
   const placedRef = useRef(false);
   const [placed, setPlaced] = useState(false);
 
@@ -33,7 +32,8 @@ export function WebPaymentScreen() {
   const handlers: PaymentWebViewHandlers = {
     onPageStarted(url) {
       debugLog('Page started loading: ', addressForLog(url));
-      if (placedRef.current || !url.includes(ORDER_RECEIVED)) return;
+      // only the shop's own received page of this order says it was paid
+      if (placedRef.current || !isOrderReceived(url, order)) return;
       placedRef.current = true;
       // the view has nothing more to show, and a phone's would cover the order-placed page
       setPlaced(true);

@@ -2,6 +2,7 @@
 // order when it is placed, a card order when its payment goes through), and the finished checkout
 // pages leave the stack.
 
+import { fetchOrderDetail } from '../api/orders';
 import { DatabaseHelper } from '../database/DatabaseHelper';
 import { type NavEntry, type Navigator, removeAll } from '../navigation';
 import { isPage, pageBuilder } from '../pages';
@@ -20,6 +21,25 @@ export async function emptyLocalCart(): Promise<void> {
 /** `ord_id` for the new order; an answer without an id leaves none, so no earlier order's id is taken for it. */
 export function storeOrderId(orderId: number | null): Promise<void> {
   return orderId === null ? removePref('ord_id') : writeText('ord_id', String(orderId));
+}
+
+// WooCommerce's paid statuses (`wc_get_is_paid_statuses`)
+const PAID_STATUSES = new Set(['processing', 'completed']);
+
+/**
+ * Whether the shop holds the order as paid: its detail names this very order, in a paid status.
+ * A read that fails is logged and tells nothing, so it answers false.
+ */
+export async function orderIsPaid(caller: string, orderId: string): Promise<boolean> {
+  try {
+    const order = (await fetchOrderDetail(caller, orderId)).data;
+    if (order === null || String(order.order_id) !== orderId) return false;
+    const status = (order.order_status ?? '').trim().toLowerCase().replace(/^wc-/, '');
+    return PAID_STATUSES.has(status);
+  } catch (error) {
+    caught(error);
+    return false;
+  }
 }
 
 const isDashboard = (entry: NavEntry) => entry.name === '/DashboardScreen' || isPage(entry.element, 'DashboardScreen');

@@ -228,6 +228,14 @@ describe('copyServerCart', () => {
     expect(await localRows()).toEqual(before);
   });
 
+  it('tells what the shop dropped from the cart on reading it', async () => {
+    const removed = 'Brass lamp has been removed from your cart because it can no longer be purchased.';
+    shop.route('woocart', { body: { ...cartAnswer([serverLine(1, 'First', '5')]), notices: { error: [removed] } } });
+    await copyServerCart('LoginScreen');
+    expect(memory.toast.shown.map((t) => t.text)).toEqual([removed]);
+    expect((await localRows()).map((r) => r.product_id)).toEqual(['1']);
+  });
+
   it('runs copies one after another, so each server line is in the table once', async () => {
     shop.route('woocart', { body: cartAnswer([serverLine(1, 'First', '5'), serverLine(2, 'Second', '6')]) });
     shop.hold('woocart');

@@ -175,27 +175,56 @@ function acceptedLines(cart: CartModel): CartModelCart[] {
 // One copy at a time: two that overlap would each put every server line in the table.
 let copying: Promise<unknown> = Promise.resolve();
 
-/**
- * Refills the local cart table from the server cart of the shopping country. Every line is read
- * before the table is touched, and the table and `cart_count` change only for an answer that is a
- * cart: any failure leaves both as they were. Copies run one after another.
- */
-export function copyServerCart(caller: string): Promise<CartModel | null> {
-  const copy = copying.then(() => copyOnce(caller));
-  copying = copy;
-  return copy;
+function queued<T>(work: () => Promise<T>): Promise<T> {
+  const run = copying.then(work);
+  copying = run.catch(() => undefined);
+  return run;
 }
 
-async function copyOnce(caller: string): Promise<CartModel | null> {
-  try {
-    const token = readText('token');
-    if (token === null || token === '') return null;
-    const cart = await fetchServerCart(caller, String(readText('user_selected_country')));
-    const rows = acceptedLines(cart).map(localCartLine);
-    await DatabaseHelper.instance.replaceAll(rows);
-    await writeInt('cart_count', rows.length);
-    return cart;
-  } catch (error) {
-    return caught(error);
-  }
+/** The table and `cart_count` become the cart's lines; every line is read before the table is touched. */
+async function copyLines(cart: CartModel): Promise<void> {
+  const rows = acceptedLines(cart).map(localCartLine);
+  await DatabaseHelper.instance.replaceAll(rows);
+  await writeInt('cart_count', rows.length);
+}
+
+/**
+ * Refills the local cart table from the server cart of the shopping country, and shows what the
+ * shop changed in it on reading it. The table and `cart_count` change only for an answer that is
+ * a cart: any failure leaves both as they were. Copies run one after another.
+ */
+export function copyServerCart(caller: string): Promise<CartModel | null> {
+  return queued(async () => {
+    try {
+      const token = readText('token');
+      if (token === null || token === '') return null;
+      const read = await fetchServerCart(caller, String(readText('user_selected_country')));
+      await copyLines(read.cart);
+      tellCartNotices(read.notices);
+      return read.cart;
+    } catch (error) {
+      return caught(error);
+    }
+  });
+}
+
+function tellCartNotices(notices: readonly string[]): void {
+  if (notices.length > 0) toastText(notices.join(' '));
+}
+
+/**
+ * After a read of the server cart (or a change that answers with the cart): when the shop says it
+ * dropped or cut lines on reading it, the buyer is told, and the local cart, which still holds
+ * them, follows the shop's. Without a notice the local cart stays as it is. Answers whether the
+ * local cart was made to follow; a failure of the table is logged and leaves it as it was.
+ */
+export async function followCartNotices(read: { cart: CartModel | null; notices: readonly string[] }): Promise<boolean> {
+  if (read.notices.length === 0) return false;
+  tellCartNotices(read.notices);
+  const { cart } = read;
+  if (cart === null) return false;
+  return queued(() => copyLines(cart)).then(
+    () => true,
+    (error: unknown) => caught(error) ?? false,
+  );
 }

@@ -56,7 +56,13 @@ export function useSmsCode(): SmsCode {
     return null;
   };
 
-  return { controller, errorStream, text, setText, hasError, clearError: () => setHasError(false), complete };
+  // the line goes once every cell is filled
+  const typed = (next: string) => {
+    setText(next);
+    if (next.length === SMS_CODE_LENGTH) setHasError(false);
+  };
+
+  return { controller, errorStream, text, setText: typed, hasError, clearError: () => setHasError(false), complete };
 }
 
 interface SmsCodeBlockProps {

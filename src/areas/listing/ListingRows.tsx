@@ -39,7 +39,13 @@ export function ListingTextRows({ fields, set, errors, edit, rowClassName, price
       </div>
       <div className={rowClassName}>
         <FieldLabel text={` ${estimatedPrice}`} />
-        <DecimalField hint={estimatedPrice} value={fields.estimatedPrice} onChange={set('estimatedPrice')} enterAction="next" />
+        <DecimalField
+          hint={estimatedPrice}
+          value={fields.estimatedPrice}
+          onChange={set('estimatedPrice')}
+          error={errors.estimatedPrice}
+          enterAction="next"
+        />
         {priceNote}
       </div>
       <div className={rowClassName}>

@@ -66,20 +66,9 @@ export function TextField({ hint, value, onChange, error = null, inputMode = 'te
   );
 }
 
-const DECIMAL = /^(?:\d+\.?\d*|\.\d+)$/;
-
-/**
- * What a decimal field holds after a change: only digits and points are kept, and a text that is
- * not then a decimal number is refused (the field keeps `previous`). Empty is allowed.
- */
-export function decimalInput(previous: string, typed: string): string {
-  const kept = typed.replace(/[^0-9.]/g, '');
-  return kept === '' || DECIMAL.test(kept) ? kept : previous;
-}
-
-/** `editTextStyle3` and `editTextStyle4`: a decimal number, on the number keyboard. */
-export function DecimalField({ value, onChange, ...rest }: TextFieldProps) {
-  return <TextField {...rest} inputMode="decimal" value={value} onChange={(typed) => onChange(decimalInput(value, typed))} />;
+/** `editTextStyle3` and `editTextStyle4`: a price, on the number keyboard; the change handler decides what it takes. */
+export function DecimalField(props: TextFieldProps) {
+  return <TextField {...props} inputMode="decimal" />;
 }
 
 export const DESCRIPTION_MAX = 500;

@@ -4,7 +4,6 @@ import { listingBodyText } from '../../api/listings';
 import { ProductDetailModel } from '../../model/catalogue';
 import { readJson } from '../../model/json';
 import { AttributeModelDataAttributes, NewAttributeModel } from '../../model/seller';
-import { decimalInput } from './fields';
 import { attributeEntries, EMPTY_FIELDS, firstMissingAttribute, listingBody, storedValue } from './listingBody';
 import { jpegName, scaledSize } from './photos';
 
@@ -86,24 +85,6 @@ describe('what a stored listing holds', () => {
       { name: 'Condition', position: 0, visible: true, variation: true, options: ['Good'], required: '1', type: 'select' },
       { name: 'Colour', position: 0, visible: true, variation: true, options: [], required: '0', type: 'select' },
     ]);
-  });
-});
-
-describe('a decimal field', () => {
-  it.each([
-    ['', '12', '12'],
-    ['12', '12.', '12.'],
-    ['12.', '12.5', '12.5'],
-    ['12.5', '12.5.', '12.5'],
-    ['1.2', '1.2.3', '1.2'],
-    ['', '.5', '.5'],
-    ['', '.', ''],
-    ['4', '4a', '4'],
-    ['4', '-4', '4'],
-    ['', '1e5', '15'],
-    ['12', '', ''],
-  ])('holding %j, typed into as %j, keeps %j', (previous, typed, kept) => {
-    expect(decimalInput(previous, typed)).toBe(kept);
   });
 });
 

@@ -1,50 +1,72 @@
 // What the two listing forms share of sending: the field checks, the chain of requests that
 // saves a listing, and closing the form at the end.
 
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
 import { addProductImages, createProduct, type ListingBody, listingBodyText, sendEstimatedPrice, updateProduct } from '../../api/listings';
-import { releaseFocus, requiredFieldValidator } from '../../helpers/validators';
+import { isPriceTyping, priceFormatText, priceValidator, releaseFocus, requiredFieldValidator } from '../../helpers/validators';
 import { UploadImageModel } from '../../model/seller';
 import { useNavigator, usePageKey } from '../../navigation';
 import { readText } from '../../prefs';
 import { tellActionFailed } from '../../ui/actionFailed';
 import { toastText } from '../../ui/toast';
+import { type FieldLines, type Findings, useFieldChecks } from '../../ui/useFieldChecks';
 import { useFormFields } from '../../ui/useFormFields';
 import { EMPTY_FIELDS, firstMissingAttribute, type ListingFields } from './listingBody';
 import type { ListingAlbumState } from './useListingAlbum';
 
-export type FieldErrors = Partial<Record<'name' | 'price' | 'brand' | 'faults', string>>;
+type CheckedField = 'name' | 'price' | 'estimatedPrice' | 'brand' | 'faults';
 
-/** The required fields' messages; the faults field counts only while it is on the form. */
-export function fieldErrors(fields: ListingFields, faultsShown: boolean): FieldErrors {
-  const errors: FieldErrors = {};
-  const check = (key: keyof FieldErrors, message: string | null) => {
-    if (message !== null) errors[key] = message;
+export type FieldErrors = FieldLines<CheckedField>;
+
+const PRICE_FIELDS: ReadonlySet<keyof ListingFields> = new Set(['price', 'estimatedPrice']);
+
+/**
+ * The fields' messages: the required ones, and the two prices, each a price as the shop lists it
+ * (the estimated one may stay empty). The faults field counts only while it is on the form.
+ */
+export function fieldErrors(fields: ListingFields, faultsShown: boolean): Findings<CheckedField> {
+  return {
+    name: requiredFieldValidator(fields.name, 'Please Enter Product Name'),
+    price: requiredFieldValidator(fields.price, 'Please Enter Price') ?? priceValidator(fields.price),
+    estimatedPrice: fields.estimatedPrice === '' ? null : priceValidator(fields.estimatedPrice),
+    brand: requiredFieldValidator(fields.brand, 'Please Enter Brand'),
+    faults: faultsShown ? requiredFieldValidator(fields.faults, 'Please Enter Faults') : null,
   };
-  check('name', requiredFieldValidator(fields.name, 'Please Enter Product Name'));
-  check('price', requiredFieldValidator(fields.price, 'Please Enter Price'));
-  check('brand', requiredFieldValidator(fields.brand, 'Please Enter Brand'));
-  if (faultsShown) check('faults', requiredFieldValidator(fields.faults, 'Please Enter Faults'));
-  return errors;
 }
 
 export interface ListingFieldsState {
   fields: ListingFields;
-  /** The change handler of one field: what the seller types is theirs from then on. */
+  /**
+   * The change handler of one field: what the seller types is theirs from then on. A price field
+   * takes a change only while it can still become a price; any other is refused whole, and its
+   * line says why, so no price is ever changed into another number.
+   */
   set: (key: keyof ListingFields) => (value: string) => void;
   /** What a load brings: written only into the fields the seller has not touched. */
   prefill: (values: Partial<ListingFields>) => void;
   errors: FieldErrors;
-  setErrors: (errors: FieldErrors) => void;
+  /** The tap's check of the fields: their lines show; true when all pass. */
+  checkFields: (faultsShown: boolean) => boolean;
 }
 
-/** A listing form's text fields and the messages of its last check. */
+interface CheckedForm {
+  fields: ListingFields;
+  faultsShown: boolean;
+}
+
+/** A listing form's text fields and the lines of its checks. */
 export function useListingFields(): ListingFieldsState {
   const { values, setField, prefill } = useFormFields<keyof ListingFields>(EMPTY_FIELDS);
-  const [errors, setErrors] = useState<FieldErrors>({});
-  const set = (key: keyof ListingFields) => (value: string) => setField(key, value);
-  return { fields: values, set, prefill, errors, setErrors };
+  const checks = useFieldChecks(({ fields, faultsShown }: CheckedForm) => fieldErrors(fields, faultsShown));
+  const set = (key: keyof ListingFields) => (value: string) => {
+    if (PRICE_FIELDS.has(key) && !isPriceTyping(value)) return checks.say(key as CheckedField, priceFormatText);
+    setField(key, value);
+    // a faults line shows only while its field is on the form
+    checks.changed({ fields: { ...values, [key]: value }, faultsShown: true });
+  };
+  const checkFields = (faultsShown: boolean) => checks.checkAll({ fields: values, faultsShown });
+  return { fields: values, set, prefill, errors: checks.lines, checkFields };
 }
 
 /**
@@ -58,9 +80,7 @@ export function checkListing(
   form: ListingAlbumState,
   more: () => boolean = () => true,
 ): boolean {
-  const found = fieldErrors(state.fields, faultsShown);
-  state.setErrors(found);
-  if (Object.keys(found).length > 0) return false;
+  if (!state.checkFields(faultsShown)) return false;
   releaseFocus();
   if (!more() || !form.ready()) return false;
   const missing = firstMissingAttribute(form.entries);

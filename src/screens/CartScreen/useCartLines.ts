@@ -1,9 +1,10 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
 
-import { CartChangeError, removeCartItem, updateCart } from '../../api/cart';
+import { CartChangeError, type ChangedCart, removeCartItem, updateCart } from '../../api/cart';
 import { CartPro } from '../../database/CartPro';
 import { DatabaseHelper } from '../../database/DatabaseHelper';
 import { readText, writeInt, writeTexts } from '../../prefs';
+import { followCartNotices } from '../../session/signIn';
 import { useLoadingOverlay } from '../../ui/loadingOverlay';
 import { toastText } from '../../ui/toast';
 import { caught, type IsLatest, useLoad } from '../../ui/useLoad';
@@ -96,23 +97,23 @@ export function useCartLines(caller: string, { afterChange, cartVersionRef }: Ca
     return () => pending.forEach((timer) => clearTimeout(timer));
   }, []);
 
-  /** The server side of "Remove"; answers whether the back end took the change. */
-  const sendLineChange = (productId: string, quantity: string, variationId: string): Promise<boolean> =>
+  /** The server side of "Remove"; answers what the back end answered once it took the change, else null. */
+  const sendLineChange = (productId: string, quantity: string, variationId: string): Promise<ChangedCart | null> =>
     withLoading(async () => {
       let sent = false;
       try {
         const n = readQuantity(quantity) - 1;
         sent = true;
-        if (n !== 0) await updateCart(caller, productId, String(n), variationId);
-        else await removeCartItem(caller, productId, variationId);
+        const changed =
+          n !== 0 ? await updateCart(caller, productId, String(n), variationId) : await removeCartItem(caller, productId, variationId);
         cartVersionRef.current += 1;
-        return true;
+        return changed;
       } catch (error) {
         // without a clear refusal the server cart may have changed all the same
         if (sent && !(error instanceof CartChangeError)) cartVersionRef.current += 1;
         caught(error);
         toastText(cartNotUpdatedText);
-        return false;
+        return null;
       }
     });
 
@@ -153,7 +154,11 @@ export function useCartLines(caller: string, { afterChange, cartVersionRef }: Ca
     if (changing.current.has(line.id)) return;
     void read.reload();
     const run = (async () => {
-      if (await sendLineChange(line.product_id ?? '', line.quantity ?? '', line.variation_id ?? '')) await lowerLine(line, index);
+      const changed = await sendLineChange(line.product_id ?? '', line.quantity ?? '', line.variation_id ?? '');
+      if (changed === null) return;
+      await lowerLine(line, index);
+      // the shop may have dropped or cut lines that sold out meanwhile: the local ones follow
+      if (await followCartNotices(changed)) await read.reload();
     })().finally(() => changing.current.delete(line.id));
     changing.current.set(line.id, run);
   };

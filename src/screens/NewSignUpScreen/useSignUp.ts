@@ -24,12 +24,11 @@ import { proveCode } from '../../session/smsCode';
 import { showMessageDialog } from '../../ui/messageDialog';
 import { snackBar } from '../../ui/snackBar';
 import { toastText } from '../../ui/toast';
+import { type Findings, useFieldChecks } from '../../ui/useFieldChecks';
 import { caught } from '../../ui/useLoad';
 import { useOneAtATime } from '../../ui/useOneAtATime';
 
 export type FieldName = 'first' | 'last' | 'username' | 'email' | 'phone' | 'password' | 'confirm';
-
-export type Errors = Partial<Record<FieldName, string>>;
 
 const barbados = countryByIsoCode('BB') ?? { name: 'Barbados', isoCode: 'BB', iso3Code: 'BRB', phoneCode: '1-246' };
 
@@ -37,13 +36,26 @@ type WithLoading = <T>(work: () => Promise<T>) => Promise<T>;
 
 export function useSignUp(navigator: Navigator, withLoading: WithLoading) {
   const fields = useRef<Partial<Record<FieldName, HTMLInputElement | null>>>({});
-  const [errors, setErrors] = useState<Errors>({});
   const [country, setCountry] = useState<Country>(barbados);
   // the verification callbacks read the country as it is when they arrive
   const countryRef = useRef<Country>(barbados);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   const value = (name: FieldName): string => fields.current[name]?.value ?? '';
+
+  const checks = useFieldChecks((): Findings<FieldName> => {
+    const password = value('password');
+    const confirm = value('confirm');
+    return {
+      first: firstNameValidator(value('first')),
+      last: lastNameValidator(value('last')),
+      username: requiredFieldValidator(value('username'), 'Please Enter User name'),
+      email: emailRequiredValidator(value('email')),
+      phone: mobileNumberValidator(value('phone')),
+      password: passwordRequiredValidator(password),
+      confirm: passwordRequiredValidator(confirm) ?? (confirm !== password ? 'Password Do Not Match' : null),
+    };
+  });
 
   const chooseCountry = (picked: Country) => {
     countryRef.current = picked;
@@ -126,24 +138,10 @@ export function useSignUp(navigator: Navigator, withLoading: WithLoading) {
   };
 
   const onContinue = () => {
-    const password = value('password');
-    const confirm = value('confirm');
-    const next: Errors = {};
-    const check = (name: FieldName, message: string | null) => {
-      if (message !== null) next[name] = message;
-    };
-    check('first', firstNameValidator(value('first')));
-    check('last', lastNameValidator(value('last')));
-    check('username', requiredFieldValidator(value('username'), 'Please Enter User name'));
-    check('email', emailRequiredValidator(value('email')));
-    check('phone', mobileNumberValidator(value('phone')));
-    check('password', passwordRequiredValidator(password));
-    check('confirm', passwordRequiredValidator(confirm) ?? (confirm !== password ? 'Password Do Not Match' : null));
-    setErrors(next);
-    if (Object.keys(next).length > 0) return;
+    if (!checks.checkAll()) return;
     releaseFocus();
     getCheck();
   };
 
-  return { fields, errors, country, chooseCountry, onContinue };
+  return { fields, errors: checks.lines, changed: () => checks.changed(), country, chooseCountry, onContinue };
 }

@@ -7,6 +7,7 @@ import { useNavigator } from '../../navigation';
 import { closeRootDialog, DialogButton } from '../../ui/dialogs';
 import { RatingBar } from '../../ui/RatingBar';
 import { toastText } from '../../ui/toast';
+import { useFieldChecks } from '../../ui/useFieldChecks';
 import styles from '../OrderDetailScreen.module.css';
 
 export interface ReviewDialogProps {
@@ -24,7 +25,8 @@ export function ReviewDialog({ initialText, onTextChange, onSubmit }: ReviewDial
   const id = useId();
   const [review, setReview] = useState(initialText);
   const [rating, setRating] = useState('');
-  const [error, setError] = useState<string | null>(null);
+  const checks = useFieldChecks((text: string) => ({ review: requiredFieldValidator(text, 'Review Filed Required!') }));
+  const error = checks.lines.review ?? null;
 
   const onRatingUpdate = (value: number) => {
     debugLog(realText(value));
@@ -32,9 +34,7 @@ export function ReviewDialog({ initialText, onTextChange, onSubmit }: ReviewDial
   };
 
   const submit = () => {
-    const message = requiredFieldValidator(review, 'Review Filed Required!');
-    setError(message);
-    if (message !== null) return;
+    if (!checks.checkAll(review)) return;
     if (rating === '') {
       toastText('Please add a rating');
       return;
@@ -68,6 +68,7 @@ export function ReviewDialog({ initialText, onTextChange, onSubmit }: ReviewDial
           aria-describedby={error !== null ? `${id}-error` : undefined}
           onChange={(event) => {
             setReview(event.target.value);
+            checks.changed(event.target.value);
             onTextChange(event.target.value);
           }}
         />
