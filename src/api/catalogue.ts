@@ -147,7 +147,10 @@ export async function fetchEstimatedPrice(caller: string, productId: string | nu
     caller,
     endpoint: 'view_estimated_retail_price',
   });
-  return answer.decode(EstPriceModel.fromJson);
+  // the shop always sends the member, "" for none: an answer without it (an error) is no price
+  const model = answer.decode(EstPriceModel.fromJson);
+  if (model.estimated_retail_price === null) throw new Error('view_estimated_retail_price: the answer has no estimated_retail_price');
+  return model;
 }
 
 /** What the log keeps of a seller: what the product page shows of them. */

@@ -21,6 +21,7 @@ import { readText, writeText, writeTexts } from '../prefs';
 import { emptyLocalCart, storeOrderId } from '../session/orderPlaced';
 import { tellActionFailed } from '../ui/actionFailed';
 import { BandHeader } from '../ui/BandHeader';
+import { CouldNotLoad } from '../ui/CouldNotLoad';
 import { useLoadingOverlay } from '../ui/loadingOverlay';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import { launchScreen } from '../ui/ShExtension';
@@ -35,6 +36,9 @@ import { checkoutStatus } from './NewConfirmScreen/useGuestCart';
 
 const CALLER = 'NewConfirmScreen';
 
+/** Said in place of the server cart when it could not be loaded after the loader's tries. */
+export const cartNotLoadedText = 'Your cart could not be loaded.';
+
 interface Album {
   cart: CartModel;
   /** What the order sends as `product_data`. */
@@ -44,6 +48,8 @@ interface Album {
 /** The server cart of the shopping country; its first line is what the order-placed page shows. */
 async function fetchAlbum(isLatest: IsLatest): Promise<Album> {
   const cart = await fetchServerCart(CALLER, String(readText('user_selected_country')));
+  // an error answer reads as a cart without lines: it is no cart, never an empty one
+  if (cart.cart === null && cart.status !== true) throw new Error('woocart: the answer holds no cart');
   const first = cart.cart?.[0];
   if (first && isLatest()) {
     await writeTexts([
@@ -133,6 +139,7 @@ export function NewConfirmScreen() {
       const onContinue = () => void checkoutStatus(navigator, album.value?.cart ?? null).catch(caught);
       return <GuestView currency={view.value.currency} onContinue={onContinue} />;
     }
+    if (album.state.status === 'failed') return <CouldNotLoad text={cartNotLoadedText} onRetry={() => void album.reload()} />;
     if (album.value === null) return <ConfirmSkeleton />;
     return (
       <SignedInView

@@ -7,6 +7,7 @@ import { PhotoGrid } from '../areas/listing/PhotoGrid';
 import { newProgress, useListingFields } from '../areas/listing/submission';
 import { readText } from '../prefs';
 import { CouldNotLoad } from '../ui/CouldNotLoad';
+import { SmallSpinner } from '../ui/header';
 import { useLoadingOverlay } from '../ui/loadingOverlay';
 import { caught } from '../ui/useLoad';
 import styles from './ProductUpdateScreen.module.css';
@@ -38,8 +39,10 @@ export function ProductUpdateScreen() {
     );
   }
 
-  const priceNote =
-    estPrice.state.status === 'failed' ? <CouldNotLoad text={EST_PRICE_FAILED} onRetry={() => void estPrice.reload()} /> : null;
+  let priceNote = null;
+  if (estPrice.state.status === 'failed') priceNote = <CouldNotLoad text={EST_PRICE_FAILED} onRetry={() => void estPrice.reload()} />;
+  // the field fills once the stored price is in
+  else if (estPrice.loading) priceNote = <SmallSpinner />;
   return (
     <ListingFrame title="Update Product">
       <FormColumn className={styles.rows}>

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { pictureNotLoadedText } from '../areas/account/profilePicture';
 import { profileNotLoadedText, profileNotSavedText } from '../areas/account/useProfileForm';
 import { defaultAvatarUrl } from '../config';
 import { clearDebugLog, debugLines } from '../helpers/debugLog';
@@ -186,10 +187,15 @@ describe('by the seller state', () => {
     await triesRunOut();
     expect(screen.queryByRole('region', { name: 'Banking Information' })).toBeNull();
     expect(screen.queryByText('Empty')).toBeNull();
-    expect(screen.getByRole('alert').textContent).toContain(bankNotLoadedText);
+    // the picture reads the same answer: it says so too
+    expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toEqual([
+      expect.stringContaining(pictureNotLoadedText),
+      expect.stringContaining(bankNotLoadedText),
+    ]);
     shop.route('view_profile_picture', { body: pictureAnswer() });
-    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    for (const button of screen.getAllByRole('button', { name: 'Try again' })) fireEvent.click(button);
     await landed();
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(within(screen.getByRole('region', { name: 'Banking Information' })).getByText('Republic Bank')).toBeTruthy();
   });
 
