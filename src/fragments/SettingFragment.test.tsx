@@ -10,7 +10,7 @@ import { setPlatform } from '../platform/platform';
 import { ACTION_FAULTS, toldFor } from '../testing/actionFaults';
 import { type FakeShop, fakeShop } from '../testing/fakeShop';
 import { cartLine } from '../testing/fixtures';
-import { fakeRetryTimers, landed, triesRunOut } from '../testing/loadTries';
+import { expectCouldNotLoad, fakeRetryTimers, triesRunOut, tryAgain, wordPressError } from '../testing/loadTries';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { countriesNotLoadedText } from '../ui/itemBuilders';
 import { loadingText } from '../ui/loadingOverlay';
@@ -70,7 +70,7 @@ describe('the countries', () => {
 
   it.each([
     ['a body that is not JSON', { body: '<html>Fatal error</html>' }],
-    ['a WordPress error', { status: 503, body: { code: 'service_unavailable', message: 'Busy', data: { status: 503 } } }],
+    ['a WordPress error', wordPressError],
   ])(
     'after %s ask again by themselves, then say they could not be loaded, with the capital C of the country lists',
     async (_case, reply) => {
@@ -78,14 +78,13 @@ describe('the countries', () => {
       await open({}, { fakeRetries: true });
       await triesRunOut();
       expect(shop.to('countries')).toHaveLength(1 + RETRY_DELAYS_MS.length);
-      expect(screen.getByRole('alert').textContent).toContain(countriesNotLoadedText);
+      expectCouldNotLoad(countriesNotLoadedText);
       expect(screen.queryByText('Please Wait')).toBeNull();
       expect(debugLines().filter((l) => l.startsWith('Caught error '))).toHaveLength(1 + RETRY_DELAYS_MS.length);
       expect(debugLines().some((l) => l.startsWith('caught error'))).toBe(false);
 
       shop.route('countries', { body: countries('Barbados') });
-      act(() => screen.getByRole('button', { name: 'Try again' }).click());
-      await landed();
+      await tryAgain();
       const select = screen.getByRole<HTMLSelectElement>('combobox', { name: 'Select Country' });
       expect(Array.from(select.options, (o) => o.textContent)).toContain('Barbados');
     },

@@ -8,7 +8,7 @@ import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
 import { ACTION_FAULTS, toldFor } from '../testing/actionFaults';
 import { type FakeShop, fakeShop, type Route } from '../testing/fakeShop';
-import { fakeRetryTimers, landed } from '../testing/loadTries';
+import { expectCouldNotLoad, fakeRetryTimers, landed, tryAgain } from '../testing/loadTries';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { LoadingOverlayHost, loadingText } from '../ui/loadingOverlay';
 import { RETRY_DELAYS_MS } from '../ui/useLoad';
@@ -230,13 +230,12 @@ describe('adding', () => {
     expect(shop.to('profile')).toHaveLength(1 + RETRY_DELAYS_MS.length);
     expect(loadingText()).toBeNull();
     expect(field('First Name').value).toBe('');
-    expect(screen.getByRole('alert').textContent).toContain(namesNotLoadedText);
+    expectCouldNotLoad(namesNotLoadedText);
 
     // what was typed meanwhile stays when the names come
     fireEvent.change(field('First Name'), { target: { value: 'Ally' } });
     shop.route('profile', { body: { data: { first_name: 'Alice', last_name: 'Brooks' } } });
-    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    await landed();
+    await tryAgain();
     expect([field('First Name').value, field('Last name').value]).toEqual(['Ally', 'Brooks']);
     expect(screen.queryByRole('alert')).toBeNull();
   });

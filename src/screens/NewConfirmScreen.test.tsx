@@ -10,7 +10,7 @@ import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop, type Reply, type Route } from '../testing/fakeShop';
 import { cartLine, serverCartLine } from '../testing/fixtures';
-import { fakeRetryTimers, landed, triesRunOut } from '../testing/loadTries';
+import { expectCouldNotLoad, fakeRetryTimers, triesRunOut, tryAgain, wordPressError } from '../testing/loadTries';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { noConnectionText } from '../ui/actionFailed';
 import { LoadingOverlayHost, loadingText } from '../ui/loadingOverlay';
@@ -206,19 +206,18 @@ describe('the signed-in view', () => {
   });
 
   it.each<[string, Reply]>([
-    ['a WordPress error', { status: 503, body: { code: 'service_unavailable', message: 'Busy', data: { status: 503 } } }],
+    ['a WordPress error', wordPressError],
     ['an answer that is no cart', { body: { success: false } }],
   ])('after %s says the cart could not be loaded once the tries ran out, never that it is empty', async (_case, reply) => {
     fakeRetryTimers();
     shop.route('woocart', reply);
     await openPage(delivery);
     await triesRunOut();
-    expect(screen.getByRole('alert').textContent).toContain(cartNotLoadedText);
+    expectCouldNotLoad(cartNotLoadedText);
     expect(screen.queryByText('Your Cart is currently empty')).toBeNull();
     expect(screen.queryByRole('button', { name: /^Confirm/ })).toBeNull();
     shop.route('woocart', { body: cartAnswer() });
-    act(() => screen.getByRole('button', { name: 'Try again' }).click());
-    await landed();
+    await tryAgain();
     expect(screen.getByRole('button', { name: /^Confirm/ })).toBeTruthy();
   });
 
@@ -617,7 +616,7 @@ describe('the guest view', () => {
     fakeRetryTimers();
     await openPage(guestPrefs, [lamp, cartLine({ product_id: '509', quantity: 'two' })]);
     await triesRunOut();
-    expect(screen.getByRole('alert').textContent).toContain(localCartNotReadText);
+    expectCouldNotLoad(localCartNotReadText);
     expect(screen.queryByText('Your Cart is currently empty')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();

@@ -10,7 +10,7 @@ import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
 import { ACTION_FAULTS, toldFor } from '../testing/actionFaults';
 import { type FakeShop, fakeShop, type NoAnswer, type Reply } from '../testing/fakeShop';
-import { fakeRetryTimers, landed, triesRunOut } from '../testing/loadTries';
+import { expectCouldNotLoad, fakeRetryTimers, landed, triesRunOut, tryAgain } from '../testing/loadTries';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { loadingText } from '../ui/loadingOverlay';
 import type * as Screens from './lazy';
@@ -137,13 +137,12 @@ describe('loading the profile', () => {
     open();
     await triesRunOut();
     expect(shop.to('profile')).toHaveLength(4);
-    expect(screen.getByRole('alert').textContent).toContain(profileNotLoadedText);
+    expectCouldNotLoad(profileNotLoadedText);
     expect(screen.queryByRole('textbox')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Update' })).toBeNull();
     expect(loadingText()).toBeNull();
 
-    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    await landed();
+    await tryAgain();
     expect(field('First name').value).toBe('Ann');
     expect(screen.queryByRole('alert')).toBeNull();
   });

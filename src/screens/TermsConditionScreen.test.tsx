@@ -7,7 +7,7 @@ import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop, type NoAnswer, type Reply, type Route } from '../testing/fakeShop';
 import { loginAnswer } from '../testing/fixtures';
-import { fakeRetryTimers, landed, triesRunOut } from '../testing/loadTries';
+import { expectCouldNotLoad, fakeRetryTimers, triesRunOut, tryAgain, wordPressError } from '../testing/loadTries';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { loadingText } from '../ui/loadingOverlay';
 import { TermsConditionScreen, termsNotLoadedText } from './TermsConditionScreen';
@@ -111,7 +111,7 @@ describe('the terms', () => {
   });
 
   it.each<[string, Reply | NoAnswer]>([
-    ['a WordPress error', { status: 503, body: { code: 'service_unavailable', message: 'Busy', data: { status: 503 } } }],
+    ['a WordPress error', wordPressError],
     ['no connection', { networkError: true }],
   ])('after %s say they could not be loaded once the tries ran out, and cannot be agreed to unseen', async (_case, failure) => {
     fakeRetryTimers();
@@ -119,15 +119,13 @@ describe('the terms', () => {
     cleanup();
     render(<NavigatorHost navigator={navigator} />);
     await triesRunOut();
-    expect(screen.getByRole('alert').textContent).toContain(termsNotLoadedText);
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expectCouldNotLoad(termsNotLoadedText);
     expect(radio()).toHaveProperty('disabled', true);
     fireEvent.click(continueButton());
     expect(shop.to('registration')).toEqual([]);
 
     shop.route('terms', { body: { success: true, data: { content: '<p>Be fair.</p>' } } });
-    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    await landed();
+    await tryAgain();
     expect(screen.getByText('Be fair.')).toBeTruthy();
     expect(radio()).toHaveProperty('disabled', false);
   });

@@ -1,17 +1,9 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import {
-  everyScreen,
-  loadEveryScreen,
-  openScreen,
-  quiet,
-  type ScreenCase,
-  type StandInShop,
-  standInShop,
-  unavailable,
-} from '../testing/everyRoute';
+import { everyScreen, loadEveryScreen, openScreen, quiet, type ScreenCase, type StandInShop, standInShop } from '../testing/everyRoute';
 import { type NoAnswer, type Reply } from '../testing/fakeShop';
+import { wordPressError } from '../testing/loadTries';
 import { RETRY_DELAYS_MS } from '../ui/useLoad';
 
 // Every screen, opened signed in against the stand-in shop, with each endpoint it loads from on
@@ -27,7 +19,7 @@ const NOT_AN_AREA: Record<string, string> = {
 };
 
 const FAILURES: readonly (readonly [string, Reply | NoAnswer])[] = [
-  ['a WordPress error answer', unavailable],
+  ['a WordPress error answer', wordPressError],
   ['no connection', { networkError: true }],
 ];
 
@@ -56,7 +48,7 @@ async function openAndSettle(screenCase: ScreenCase, prepare: (shop: StandInShop
 
 /** What shows that something is loading: a shimmer, a spinner, the overlay. */
 const loadingShown = () => document.querySelectorAll('[aria-busy="true"], [role="progressbar"]').length > 0;
-const tryAgain = () => screen.queryAllByRole('button', { name: 'Try again' });
+const tryAgainButtons = () => screen.queryAllByRole('button', { name: 'Try again' });
 const asked = (endpoint: string) => shop.sent.filter((sent) => sent.endpoint === endpoint).length;
 
 /** What is wrong with each area the endpoint fills: held back, then failing each way for good. */
@@ -72,15 +64,15 @@ async function faultsOf(screenCase: ScreenCase, endpoint: string): Promise<strin
     const when = `${endpoint} failing (${failure})`;
     await openAndSettle(screenCase, (s) => s.fail(endpoint, reply));
     if (asked(endpoint) <= RETRY_DELAYS_MS.length) faults.push(`${when}: not asked again by itself`);
-    if (tryAgain().length === 0) faults.push(`${when}: no "Try again"`);
+    if (tryAgainButtons().length === 0) faults.push(`${when}: no "Try again"`);
     if (loadingShown()) faults.push(`${when}: still shows that it loads`);
 
     shop.heal(endpoint);
     const before = asked(endpoint);
-    for (const button of tryAgain()) fireEvent.click(button);
+    for (const button of tryAgainButtons()) fireEvent.click(button);
     await quiet(shop);
     if (asked(endpoint) === before) faults.push(`${when}: "Try again" asks nothing`);
-    if (tryAgain().length > 0 || loadingShown()) faults.push(`${when}: "Try again" does not load it`);
+    if (tryAgainButtons().length > 0 || loadingShown()) faults.push(`${when}: "Try again" does not load it`);
   }
   return faults;
 }
@@ -92,7 +84,7 @@ describe.each(everyScreen())('$name', (screenCase) => {
     async () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       await openAndSettle(screenCase);
-      expect(tryAgain()).toEqual([]);
+      expect(tryAgainButtons()).toEqual([]);
       expect(loadingShown()).toBe(false);
       const endpoints = [...new Set(shop.sent.map((sent) => sent.endpoint))].filter((endpoint) => !(endpoint in NOT_AN_AREA));
 

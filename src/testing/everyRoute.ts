@@ -18,6 +18,7 @@ import * as S from '../screens/lazy';
 import { copyServerCart } from '../session/signIn';
 import { LoadingOverlayHost } from '../ui/loadingOverlay';
 import type { NoAnswer, Reply } from './fakeShop';
+import { wordPressError } from './loadTries';
 import { createMemoryPlatform, type MemoryPlatform } from './memoryPlatform';
 
 // Every screen of the app, opened signed in against the stand-in shop (served in-process at the
@@ -147,12 +148,6 @@ export function everyScreen(): ScreenCase[] {
   });
 }
 
-/** A WordPress error answer, as a shop in maintenance sends it. */
-export const unavailable: Reply = {
-  status: 503,
-  body: { code: 'service_unavailable', message: 'Briefly unavailable for scheduled maintenance.', data: { status: 503 } },
-};
-
 export interface ShopRequest {
   method: string;
   /** The path after the API prefix with every number as "<id>": "woocart", "products/<id>". */
@@ -223,7 +218,7 @@ export function standInShop(): StandInShop {
   return {
     state,
     sent,
-    fail: (endpoint, reply = unavailable) => void failing.set(endpoint, reply),
+    fail: (endpoint, reply = wordPressError) => void failing.set(endpoint, reply),
     heal: (endpoint) => void failing.delete(endpoint),
     hold: (endpoint) => void holding.set(endpoint, holding.get(endpoint) ?? []),
     release(endpoint) {

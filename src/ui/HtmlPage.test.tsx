@@ -9,7 +9,7 @@ import { setPlatform } from '../platform/platform';
 import { CustomerSupportScreen } from '../screens/CustomerSupportScreen';
 import { FAQScreen } from '../screens/FAQScreen';
 import { type FakeShop, fakeShop } from '../testing/fakeShop';
-import { fakeRetryTimers, landed, triesRunOut } from '../testing/loadTries';
+import { expectCouldNotLoad, fakeRetryTimers, landed, triesRunOut } from '../testing/loadTries';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { pageNotLoadedText } from './HtmlPage';
 
@@ -72,8 +72,7 @@ describe.each<[string, ComponentType, string, string]>([
     shop.route(endpoint, reply);
     open();
     await triesRunOut();
-    expect(screen.getByRole('alert').textContent).toContain(pageNotLoadedText);
-    expect(screen.queryByTestId('shimmer')).toBeNull();
+    expectCouldNotLoad(pageNotLoadedText);
     expect(screen.queryByText('Still busy')).toBeNull();
     shop.route(endpoint, page('<p>Back</p>'));
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
