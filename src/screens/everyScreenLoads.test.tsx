@@ -16,6 +16,8 @@ const NOT_AN_AREA: Record<string, string> = {
   get_ads: 'the home tab’s advert',
   // the cart shows its own total; "Checkout" asks for the charge again before it hands over
   add_shipping_charge: 'the cart’s shipping charge',
+  // the order-placed page tells the seller; nothing of it shows to the buyer
+  send_push_notification_order: 'the notice of a new order',
 };
 
 const FAILURES: readonly (readonly [string, Reply | NoAnswer])[] = [

@@ -43,7 +43,7 @@ export interface ScreenCase {
 }
 
 // What the screens read of the one before them, taken from the seed: Alice's tote (in Marcus's
-// cart), her category, her purchase and her sale.
+// cart), her category, her purchase and her sale, and an order just placed with its payment page.
 const HAND_OVER: Record<string, PreferenceValue> = {
   pro_id: '1204',
   seller_pro_id: '1204',
@@ -52,6 +52,9 @@ const HAND_OVER: Record<string, PreferenceValue> = {
   cat_id: '195',
   cat_names: 'Bags',
   order_id: '1291',
+  ord_id: '1294',
+  fnl_seller: '11',
+  weburl: `${baseUrl}/wipay/pay?order_id=1294`,
   currency: '$',
   shiping_index: -2,
   payment_index: -2,
