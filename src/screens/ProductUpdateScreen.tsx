@@ -28,7 +28,7 @@ export function ProductUpdateScreen() {
   // kept across taps: a tap after a failed step goes on from that step
   const [progress] = useState(() => newProgress(String(readText('seller_pro_id'))));
   const { photos, setPhotos, addPhotos, readStoredPhotos, deletePhoto } = useListingPhotos(withLoading, progress);
-  const { form, estPrice, detail } = useStoredListing(withLoading, prefill, setPhotos);
+  const { form, estPrice, detail } = useStoredListing(prefill, setPhotos);
   const submit = useListingUpdate(withLoading, { state, form, photos, progress, readStoredPhotos });
 
   if (detail.state.status === 'failed') {
