@@ -1,8 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const defaultSeedDir = fileURLToPath(new URL('./seed', import.meta.url));
+// joined by hand: the test bundler would turn `new URL(..., import.meta.url)` into a page address
+export const defaultSeedDir = join(dirname(fileURLToPath(import.meta.url)), 'seed');
 
 /** A shop account. `token` is what the app sends as "Authorization: Bearer <token>". */
 export interface DevUser {

@@ -73,7 +73,10 @@ test('a Barbados shopper browses the feed, sorts, searches and opens a category 
 });
 
 for (const mode of ['500', 'notjson'] as const) {
-  test(`feed answers of ${mode} leave the placeholder, not a broken page`, async ({ page, backend }) => {
+  test(`feed answers of ${mode} keep the placeholder while the feed asks again, then say so with "Try again"`, async ({
+    page,
+    backend,
+  }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     // the first load and the three tries the feed makes by itself all fail
@@ -84,13 +87,15 @@ for (const mode of ['500', 'notjson'] as const) {
     await expect
       .poll(async () => (await debugLog(page)).filter((line) => line.startsWith('caught error ')).length, { timeout: 15_000 })
       .toBe(4);
-    await expect(top(page).getByTestId('home-feed').getByTestId('shimmer')).toBeVisible();
+    const feed = top(page).getByTestId('home-feed');
+    await expect(feed.getByText('The products could not be loaded.')).toBeVisible();
+    await expect(feed.getByTestId('shimmer')).toHaveCount(0);
+    await expect(top(page).getByText('No Product Found')).toHaveCount(0);
     await expect(top(page).getByTestId('product-tile')).toHaveCount(0);
     expect(errors).toEqual([]);
 
-    // the next load (a new sort choice) asks again and fills the feed
-    await top(page).getByRole('button', { name: 'Newest to Oldest' }).click();
-    await page.getByRole('menuitem', { name: 'Newest to Oldest' }).click();
+    // "Try again" asks again and fills the feed
+    await feed.getByRole('button', { name: 'Try again' }).click();
     await expect(tileNames(page)).toHaveText(await barbadosFeed(backend));
   });
 }

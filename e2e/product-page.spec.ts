@@ -133,7 +133,10 @@ test('a failing add shows the server answer and leaves the carts as they were', 
   expect((await marcusCart(backend))?.lines.find((l) => l.product_id === 1204)?.quantity).toBe(1);
 });
 
-test('a product that cannot be read keeps its placeholder and offers no "Add to Cart"', async ({ page, backend }) => {
+test('a product that cannot be read says so once its tries ran out, offers no "Add to Cart", and loads on "Try again"', async ({
+  page,
+  backend,
+}) => {
   // the first read and the three tries the page makes by itself
   await backend.injectFault('1204', 'notjson', 4);
   await openTheTote(page);
@@ -141,6 +144,8 @@ test('a product that cannot be read keeps its placeholder and offers no "Add to 
   await expect
     .poll(async () => (await debugLog(page)).filter((line) => line.startsWith('caught error ')).length, { timeout: 15_000 })
     .toBe(4);
-  await expect(top(page).getByTestId('shimmer')).toBeVisible();
+  await expect(top(page).getByText('The product could not be loaded.')).toBeVisible();
   await expect(top(page).getByRole('button', { name: 'Add to Cart' })).toHaveCount(0);
+  await top(page).getByRole('button', { name: 'Try again' }).click();
+  await expect(top(page).getByRole('button', { name: 'Add to Cart' })).toBeVisible();
 });

@@ -136,7 +136,7 @@ export async function fetchProductDetail(caller: string, productId: string | nul
   return answer.decode(ProductDetailModel.fromJson);
 }
 
-/** The listing's estimated retail price ("" or absent when it has none). */
+/** The listing's estimated retail price ("" or absent when it has none); an answer that is not 2xx is no answer. */
 export async function fetchEstimatedPrice(caller: string, productId: string | null): Promise<EstPriceModel> {
   const answer = await request({
     method: 'GET',
@@ -147,6 +147,8 @@ export async function fetchEstimatedPrice(caller: string, productId: string | nu
     caller,
     endpoint: 'view_estimated_retail_price',
   });
+  // an error answer would read as a listing without a price
+  if (answer.status < 200 || answer.status > 299) throw new Error(`view_estimated_retail_price: answered ${answer.status}`);
   return answer.decode(EstPriceModel.fromJson);
 }
 

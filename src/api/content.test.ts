@@ -4,7 +4,7 @@ import { clearDebugLog, debugLines } from '../helpers/debugLog';
 import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop } from '../testing/fakeShop';
 import { createMemoryPlatform } from '../testing/memoryPlatform';
-import { fetchCountries, fetchCustomerService, fetchFaq } from './content';
+import { fetchCountries, fetchCustomerService, fetchFaq, fetchTerms } from './content';
 
 let shop: FakeShop;
 
@@ -30,6 +30,25 @@ describe('fetchCountries', () => {
     expect(model.data?.countries?.[0]?.country).toBe('Barbados');
     expect(shop.to('countries')[0]?.headers).toEqual({});
     expect(debugLines()).toEqual(lines);
+  });
+});
+
+// A WordPress error answer reads as a model with nothing in it: it must not show as an empty page or list.
+const wordPressError = { code: 'service_unavailable', message: 'Briefly unavailable.', data: { status: 503 } };
+
+describe.each([
+  ['terms', () => fetchTerms('TermsConditionScreen')],
+  ['faq', () => fetchFaq('FAQScreen')],
+  ['customer_service', () => fetchCustomerService('CustomerSupportScreen')],
+  ['countries', () => fetchCountries('SettingFragment', { logAnswer: false })],
+])('%s', (endpoint, fetch) => {
+  it.each([
+    ['a WordPress error', { status: 500, body: wordPressError }],
+    ['an answer without data', { body: { success: true } }],
+    ['data without the text or list', { body: { success: true, data: { status: 200 } } }],
+  ])('refuses %s', async (_case, reply) => {
+    shop.route(endpoint, reply);
+    await expect(fetch()).rejects.toThrow(`${endpoint}: the answer has no`);
   });
 });
 

@@ -5,7 +5,10 @@ import { CountryParishModel } from '../model/address';
 import { TermsModel } from '../model/content';
 import { request } from './request';
 
-/** A content page: GET, no headers, through the retrying client; its `success` is not looked at. */
+/**
+ * A content page: GET, no headers, through the retrying client; its `success` is not looked at,
+ * but an answer without the page's text (a WordPress error, say) is no page.
+ */
 async function fetchPage(caller: string, endpoint: 'terms' | 'faq' | 'customer_service'): Promise<TermsModel> {
   const answer = await request({
     method: 'GET',
@@ -17,7 +20,9 @@ async function fetchPage(caller: string, endpoint: 'terms' | 'faq' | 'customer_s
     retry: true,
     answerLog: 'ifJson',
   });
-  return answer.decode(TermsModel.fromJson);
+  const page = answer.decode(TermsModel.fromJson);
+  if (page.data?.content == null) throw new Error(`${endpoint}: the answer has no content`);
+  return page;
 }
 
 /** GET terms. */
@@ -37,7 +42,8 @@ export function fetchCustomerService(caller: string): Promise<TermsModel> {
 
 /**
  * GET countries with their parishes, no headers, not retried. `logAnswer` false writes no answer
- * lines (the address and seller forms read the list without logging it).
+ * lines (the address and seller forms read the list without logging it). An answer without the
+ * list is no list.
  */
 export async function fetchCountries(caller: string, { logAnswer }: { logAnswer: boolean }): Promise<CountryParishModel> {
   const answer = await request({
@@ -49,5 +55,7 @@ export async function fetchCountries(caller: string, { logAnswer }: { logAnswer:
     endpoint: 'countries',
     answerLog: logAnswer ? 'always' : 'never',
   });
-  return answer.decode(CountryParishModel.fromJson);
+  const model = answer.decode(CountryParishModel.fromJson);
+  if (model.data?.countries == null) throw new Error('countries: the answer has no countries');
+  return model;
 }

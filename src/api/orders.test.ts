@@ -5,7 +5,7 @@ import { OrderProductModel } from '../model/orders';
 import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop } from '../testing/fakeShop';
 import { createMemoryPlatform } from '../testing/memoryPlatform';
-import { createOrder, fetchOrderDetail, sendOrderNotice, submitReview } from './orders';
+import { createOrder, fetchOrderDetail, fetchStoredOrder, sendOrderNotice, submitReview } from './orders';
 
 let shop: FakeShop;
 
@@ -87,6 +87,22 @@ describe('the buyer’s orders and reviews', () => {
     expect(model.data?.order_id).toBe(1291);
     expect(shop.to('get_order_detail')[0]?.text).toBe('{"order_id":"1291"}');
     expect(debugLines()[0]).toBe('{"order_id":"1291"}');
+  });
+
+  const wordPressError = { code: 'service_unavailable', message: 'Briefly unavailable.', data: { status: 503 } };
+  it.each([
+    ['a WordPress error answer', { status: 503, body: wordPressError }],
+    ['the same error sent with 200', { body: wordPressError }],
+    ['an answer without the order', { body: { success: false } }],
+    ['an order without its id', { body: { success: true, data: { currency: 'USD', products: [] } } }],
+  ])('refuses %s, never reading it as an empty order', async (_case, reply) => {
+    shop.route('get_order_detail', reply);
+    await expect(fetchStoredOrder('OrderDetailScreen')).rejects.toThrow(/get_order_detail: /);
+  });
+
+  it('reads the stored order', async () => {
+    shop.route('get_order_detail', { body: { success: true, data: { order_id: 1291, products: [] } } });
+    await expect(fetchStoredOrder('OrderDetailScreen')).resolves.toMatchObject({ order_id: 1291, products: [] });
   });
 
   it('posts the review to WooCommerce with its members in order, logged under "reviews"', async () => {

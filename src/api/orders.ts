@@ -190,7 +190,11 @@ export async function fetchUserOrders(caller: string): Promise<OrderListModel> {
   return answer.decode(OrderListModel.fromJson);
 }
 
-/** POST get_order_detail for the order id as stored (text); the encoded body is logged first. */
+/**
+ * POST get_order_detail for the order id as stored (text); the encoded body is logged first. An
+ * answer that is not 2xx (a WordPress error names its status in `data` too) is no order: read
+ * as one, its `data` would make an empty order.
+ */
 export async function fetchOrderDetail(caller: string, orderId: string | null): Promise<OrderDetailModel> {
   const answer = await request({
     method: 'POST',
@@ -202,14 +206,20 @@ export async function fetchOrderDetail(caller: string, orderId: string | null): 
     endpoint: 'get_order_detail',
     logBody: true,
   });
+  if (answer.status < 200 || answer.status > 299) throw new Error(`get_order_detail: answered ${answer.status}`);
   return answer.decode(OrderDetailModel.fromJson);
 }
 
-/** The order `order_id` names, as both order pages show it; an answer without the order is a failed load. */
+/**
+ * The order `order_id` names, as both order pages show it. An answer without an order (no `data`,
+ * or `data` without the order's id, as a WordPress error's `data` is) is a failed load, never an
+ * empty order.
+ */
 export async function fetchStoredOrder(caller: string): Promise<OrderDetailModelData> {
-  const model = await fetchOrderDetail(caller, readText('order_id'));
-  if (model.data === null) throw new Error('get_order_detail: the answer has no order');
-  return model.data;
+  const order = (await fetchOrderDetail(caller, readText('order_id'))).data;
+  if (order === null) throw new Error('get_order_detail: the answer has no order');
+  if (order.order_id === null) throw new Error('get_order_detail: the answer is not an order');
+  return order;
 }
 
 /** The review body: every value a text, null where the buyer's name or e-mail is not stored. */

@@ -3,12 +3,14 @@ import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { productsNotLoadedText } from '../areas/catalogue/ProductTile';
 import { menuItems } from '../areas/catalogue/sortMenu';
 import { clearDebugLog, debugLines } from '../helpers/debugLog';
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
 import * as S from '../screens/lazy';
 import { type FakeShop, fakeShop, type Reply } from '../testing/fakeShop';
+import { expectCouldNotLoad, fakeRetryTimers, triesRunOut } from '../testing/loadTries';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { loadingText } from '../ui/loadingOverlay';
 import { RETRY_DELAYS_MS } from '../ui/useLoad';
@@ -126,13 +128,26 @@ describe('the feed', () => {
     ['a server error page', { status: 500, body: '<html>critical error</html>' }],
     ['an error object', { status: 400, body: { code: 'rest_invalid_param', message: 'Invalid parameter(s): per_page' } }],
     ['a product that cannot be read', { body: [product(1, 'Barbados', { id: 'x' })] }],
-  ])('keeps the shimmer placeholder after %s and logs the failure', async (_case, reply) => {
-    shop.route('products', reply);
-    open();
-    await waitFor(() => expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true));
-    expect(screen.getByTestId('shimmer')).toBeTruthy();
-    expect(tileNames()).toEqual([]);
-  });
+  ])(
+    'after %s keeps the shimmer while it asks again, then says the products could not be loaded; "Try again" loads them',
+    async (_case, reply) => {
+      fakeRetryTimers();
+      shop.route('products', reply);
+      open();
+      await landed();
+      expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true);
+      expect(screen.getByTestId('shimmer')).toBeTruthy();
+      await triesRunOut();
+      expectCouldNotLoad(productsNotLoadedText);
+      expect(screen.queryByText('No Product Found')).toBeNull();
+
+      shop.route('products', { body: feedAnswer });
+      fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      expect(screen.getByTestId('shimmer')).toBeTruthy();
+      await landed();
+      expect(tileNames()).toEqual(['Item 1', 'Item 3', 'Item 5']);
+    },
+  );
 
   it('asks again by itself after a failed load, after growing pauses, and shows the answer that comes', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

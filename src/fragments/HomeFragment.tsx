@@ -1,12 +1,13 @@
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 
-import { openProduct, ProductGrid } from '../areas/catalogue/ProductTile';
+import { openProduct, ProductGrid, productsNotLoadedText } from '../areas/catalogue/ProductTile';
 import { type ItemModel, SortMenuItems } from '../areas/catalogue/sortMenu';
 import { priceText } from '../helpers/price';
 import type { ProductListModel } from '../model/catalogue';
 import { useNavigator } from '../navigation';
 import { pageBuilder } from '../pages';
 import { readText } from '../prefs';
+import { CouldNotLoad } from '../ui/CouldNotLoad';
 import { CustomPopupMenu, CustomPopupMenuController, PreferredPosition } from '../ui/CustomPopupMenu';
 import { HeaderCart, SmallSpinner, useFetchtotal } from '../ui/header';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
@@ -35,7 +36,7 @@ export function HomeFragment() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const edgeSwipe = useRef<number | null>(null);
 
-  const { sortLabel, sortBy, rebuild, shownFeed } = useHomeFeed(total);
+  const { sortLabel, sortBy, rebuild, shownFeed, feedFailed, reloadFeed } = useHomeFeed(total);
 
   // the title
   const profileName = useLoad(function fetchDetails() {
@@ -81,8 +82,11 @@ export function HomeFragment() {
     return <ProductGrid products={productList} look="feed" priceText={priceText} onOpen={openTile} />;
   };
 
-  // the placeholder shows until a load succeeds
-  const feedArea = shownFeed === null ? <ShimmerGridPlaceholder /> : listView(shownFeed);
+  // the placeholder shows until a load succeeds, or says so once the loader's tries are out
+  let feedArea: ReactNode;
+  if (shownFeed !== null) feedArea = listView(shownFeed);
+  else if (feedFailed) feedArea = <CouldNotLoad text={productsNotLoadedText} onRetry={reloadFeed} />;
+  else feedArea = <ShimmerGridPlaceholder />;
 
   const setUserForm = (
     <HomeBody onShown={rebuild}>

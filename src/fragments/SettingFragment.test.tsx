@@ -10,7 +10,9 @@ import { setPlatform } from '../platform/platform';
 import { ACTION_FAULTS, toldFor } from '../testing/actionFaults';
 import { type FakeShop, fakeShop } from '../testing/fakeShop';
 import { cartLine } from '../testing/fixtures';
+import { expectCouldNotLoad, fakeRetryTimers, triesRunOut, tryAgain, wordPressError } from '../testing/loadTries';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
+import { countriesNotLoadedText } from '../ui/itemBuilders';
 import { loadingText } from '../ui/loadingOverlay';
 import { RETRY_DELAYS_MS } from '../ui/useLoad';
 import { cartNotEmptiedText, SettingFragment } from './SettingFragment';
@@ -26,12 +28,13 @@ let memory: MemoryPlatform;
 let shop: FakeShop;
 let navigator: Navigator;
 
-async function open(prefs: Record<string, string | number> = {}) {
+async function open(prefs: Record<string, string | number> = {}, { fakeRetries = false } = {}) {
   memory = createMemoryPlatform({
     preferences: { token: 'tok-ann', UserId: '57', user_selected_country: 'Barbados', cart_count: 3, ...prefs },
   });
   setPlatform(memory);
   await DatabaseHelper.instance.cleanDatabase();
+  if (fakeRetries) fakeRetryTimers();
   navigator = new Navigator();
   void navigator.push({ name: '/DashboardScreen', build: () => <SettingFragment /> });
   render(<NavigatorHost navigator={navigator} />);
@@ -65,16 +68,27 @@ describe('the countries', () => {
     expect(debugLines()).toContain('SettingFragment countries Response status2: 200');
   });
 
-  it('that fail leave "Please Wait" for good, with the capital C of the country lists', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    shop.route('countries', { body: '<html>Fatal error</html>' });
-    await open();
-    await waitFor(() => expect(debugLines().some((l) => l.startsWith('Caught error SyntaxError'))).toBe(true));
-    await act(() => vi.advanceTimersByTimeAsync(RETRY_DELAYS_MS.reduce((a, b) => a + b, 0) + 1000));
-    expect(screen.getByText('Please Wait')).toBeTruthy();
-    expect(shop.to('countries')).toHaveLength(1);
-    expect(debugLines().some((l) => l.startsWith('caught error'))).toBe(false);
-  });
+  it.each([
+    ['a body that is not JSON', { body: '<html>Fatal error</html>' }],
+    ['a WordPress error', wordPressError],
+  ])(
+    'after %s ask again by themselves, then say they could not be loaded, with the capital C of the country lists',
+    async (_case, reply) => {
+      shop.route('countries', reply);
+      await open({}, { fakeRetries: true });
+      await triesRunOut();
+      expect(shop.to('countries')).toHaveLength(1 + RETRY_DELAYS_MS.length);
+      expectCouldNotLoad(countriesNotLoadedText);
+      expect(screen.queryByText('Please Wait')).toBeNull();
+      expect(debugLines().filter((l) => l.startsWith('Caught error '))).toHaveLength(1 + RETRY_DELAYS_MS.length);
+      expect(debugLines().some((l) => l.startsWith('caught error'))).toBe(false);
+
+      shop.route('countries', { body: countries('Barbados') });
+      await tryAgain();
+      const select = screen.getByRole<HTMLSelectElement>('combobox', { name: 'Select Country' });
+      expect(Array.from(select.options, (o) => o.textContent)).toContain('Barbados');
+    },
+  );
 
   it('an empty list gives a choice with its hint only', async () => {
     shop.route('countries', { body: countries() });

@@ -3,15 +3,16 @@ import { useState } from 'react';
 import { emptyServerCart, requestAccountDeletion } from '../api/account';
 import { fetchCountries } from '../api/content';
 import { DatabaseHelper } from '../database/DatabaseHelper';
-import { debugLog } from '../helpers/debugLog';
 import type { UserDelModel } from '../model/account';
-import type { CountryParishModel, CountryParishModelDataCountries } from '../model/address';
+import type { CountryParishModelDataCountries } from '../model/address';
 import { useNavigator } from '../navigation';
 import { readText, writeInt, writeText } from '../prefs';
 import { signOut } from '../session/signOut';
 import { tellActionFailed } from '../ui/actionFailed';
+import { LoadArea } from '../ui/CouldNotLoad';
 import { showAnimatedDialog, showQuestionDialog } from '../ui/dialogs';
 import { SmallSpinner, useFetchtotal } from '../ui/header';
+import { countriesNotLoadedText } from '../ui/itemBuilders';
 import { useLoadingOverlay } from '../ui/loadingOverlay';
 import { launchScreen } from '../ui/ShExtension';
 import { toastText } from '../ui/toast';
@@ -28,15 +29,9 @@ const CALLER = 'SettingFragment';
 /** Said when the shop's cart was not emptied after a change of country. */
 export const cartNotEmptiedText = 'Your cart could not be emptied. Please try again.';
 
-// Asked once, when the tab is made; a failure leaves "Please Wait" until the tab is made again.
-async function fetchcountry(): Promise<CountryParishModel | null> {
-  try {
-    return await fetchCountries(CALLER, { logAnswer: true });
-  } catch (error) {
-    // the country lists write their failures with a capital C
-    debugLog('Caught error ', error);
-    return null;
-  }
+// Asked when the tab is made; "Please Wait" shows until it is in, through the loader's tries.
+async function fetchcountry(): Promise<CountryParishModelDataCountries[]> {
+  return (await fetchCountries(CALLER, { logAnswer: true })).data?.countries ?? [];
 }
 
 function readShoppingCountry(): Promise<string> {
@@ -51,7 +46,8 @@ export function SettingFragment() {
   const userStatus = useFetchUserStatus(CALLER);
   const [selected, setSelected] = useState<CountryParishModelDataCountries | null>(null);
 
-  const countries = useLoad(fetchcountry, [], { retry: false });
+  // the country lists write their failures with a capital C
+  const countries = useLoad(fetchcountry, [], { failureLine: 'Caught error ' });
   // read again at each rebuild: a choice taken, the cart emptied, a page above closed
   const shownCountry = useLoad(readShoppingCountry, [selected], { onReturn: true });
 
@@ -128,7 +124,6 @@ export function SettingFragment() {
     });
   };
 
-  const countryList = countries.value?.data?.countries ?? null;
   return (
     <TabFrame title="Settings" total={total} onCartClosed={() => void total.fetchtotal()}>
       <TabEntry label="My Account" onPress={() => userStatus.run()} />
@@ -139,11 +134,17 @@ export function SettingFragment() {
       <div className={styles.currentCountry} data-testid="current-country">
         {shownCountry.state.status === 'done' ? shownCountry.state.value : <SmallSpinner />}
       </div>
-      {countries.value === null ? (
-        <p className={styles.wait}>Please Wait</p>
-      ) : (
-        <CountryDropdown countries={countryList ?? []} selected={selected} onChanged={changeCountry} />
-      )}
+      <LoadArea
+        load={countries}
+        placeholder={
+          <p className={styles.wait} aria-busy="true">
+            Please Wait
+          </p>
+        }
+        notLoaded={countriesNotLoadedText}
+      >
+        {(list) => <CountryDropdown countries={list} selected={selected} onChanged={changeCountry} />}
+      </LoadArea>
     </TabFrame>
   );
 }

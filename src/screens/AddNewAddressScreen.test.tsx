@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -8,9 +8,11 @@ import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
 import { ACTION_FAULTS, toldFor } from '../testing/actionFaults';
 import { type FakeShop, fakeShop, type Route } from '../testing/fakeShop';
+import { expectCouldNotLoad, fakeRetryTimers, landed, tryAgain } from '../testing/loadTries';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { LoadingOverlayHost, loadingText } from '../ui/loadingOverlay';
-import { AddNewAddressScreen, addressNotSavedText } from './AddNewAddressScreen';
+import { RETRY_DELAYS_MS } from '../ui/useLoad';
+import { AddNewAddressScreen, addressNotSavedText, namesNotLoadedText } from './AddNewAddressScreen';
 import type * as Screens from './lazy';
 
 vi.mock('./lazy', async (importOriginal) => ({
@@ -216,12 +218,26 @@ describe('adding', () => {
     await waitFor(() => expect(sentBody('add_shipping_address')).toMatchObject({ state: '', country: 'Barbados' }));
   });
 
-  it('keeps empty names when the profile cannot be read', async () => {
+  it('asks for the names again by itself, under the overlay throughout, then says they could not be loaded; the form stays usable', async () => {
+    fakeRetryTimers();
     open({ routes: { profile: { status: 404, body: { code: 'rest_no_route' } } } });
-    await waitFor(() => expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true));
-    expect(field('First Name').value).toBe('');
+    await landed();
+    for (const pause of RETRY_DELAYS_MS) {
+      expect(loadingText()).toBe('Please wait...');
+      await act(() => vi.advanceTimersByTimeAsync(pause));
+      await landed();
+    }
+    expect(shop.to('profile')).toHaveLength(1 + RETRY_DELAYS_MS.length);
     expect(loadingText()).toBeNull();
-    expect(shop.to('profile')).toHaveLength(1);
+    expect(field('First Name').value).toBe('');
+    expectCouldNotLoad(namesNotLoadedText);
+
+    // what was typed meanwhile stays when the names come
+    fireEvent.change(field('First Name'), { target: { value: 'Ally' } });
+    shop.route('profile', { body: { data: { first_name: 'Alice', last_name: 'Brooks' } } });
+    await tryAgain();
+    expect([field('First Name').value, field('Last name').value]).toEqual(['Ally', 'Brooks']);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 

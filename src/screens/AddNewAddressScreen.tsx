@@ -9,10 +9,11 @@ import { pageBuilder } from '../pages';
 import { readText, writeText } from '../prefs';
 import { tellActionFailed } from '../ui/actionFailed';
 import { BandHeader } from '../ui/BandHeader';
+import { CouldNotLoad, LoadArea } from '../ui/CouldNotLoad';
 import { DropDown } from '../ui/DropDown';
 import { HeaderCart, SmallSpinner, useFetchtotal } from '../ui/header';
-import { countryMenuItem } from '../ui/itemBuilders';
-import { useLoadingOverlay } from '../ui/loadingOverlay';
+import { countriesNotLoadedText, countryMenuItem } from '../ui/itemBuilders';
+import { useLoadingOverlay, useLoadingOverlayWhile } from '../ui/loadingOverlay';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import { pushCartResetChoices } from '../ui/openCart';
 import { toastText } from '../ui/toast';
@@ -29,6 +30,9 @@ const DEFAULT_PARISH = 'Christ Church';
 const DEFAULT_COUNTRY = 'Barbados';
 // the postcodes of the shop's countries run to seven characters (Barbados "BB15096")
 const ZIP_MAX = 7;
+
+/** Said above the form when the account's names could not be loaded after the loader's tries; the form stays usable. */
+export const namesNotLoadedText = 'Your name could not be loaded.';
 
 /** Said when an address was not saved and the answer gave no reason. */
 export const addressNotSavedText = 'The address was not saved. Please try again.';
@@ -95,21 +99,23 @@ export function AddNewAddressScreen({ address }: AddNewAddressScreenProps) {
   const [chosenParish, setChosenParish] = useState<Parish | null>(null);
   const total = useFetchtotal();
 
-  // The names the account holds, for a new address. The overlay lets touches through, so a name
-  // typed before the answer lands is the user's and stays.
-  useLoad(
+  // The names the account holds, for a new address, under the overlay through the loader's tries.
+  // The overlay lets touches through, so a name typed before the answer lands is the user's and stays.
+  const names = useLoad(
     async (isLatest: IsLatest) => {
-      const names = await withLoading(() => fetchProfileNames(CALLER));
-      if (isLatest()) prefill({ first: names.first_name, last: names.last_name });
+      const account = await fetchProfileNames(CALLER);
+      if (isLatest()) prefill({ first: account.first_name, last: account.last_name });
     },
-    [withLoading, prefill],
-    { auto: !editing, retry: false },
+    [prefill],
+    { auto: !editing },
   );
+  useLoadingOverlayWhile(names.loading);
 
-  const area = useLoad(
+  const countries = useLoad(
     () => fetchcountry(address ? (address.country ?? '') : readText('user_selected_country'), address ? (address.state ?? '') : null),
     [address],
-  ).value;
+  );
+  const area = countries.value;
 
   const shownParish = chosenParish ?? area?.shownParish ?? null;
   const hasParishes = (area?.parishes.length ?? 0) > 0;
@@ -167,31 +173,28 @@ export function AddNewAddressScreen({ address }: AddNewAddressScreenProps) {
     onSaveClicked.run({ ...fields, state, country: countryName });
   };
 
-  const countryArea = () => {
-    if (area === null) {
-      return (
-        <div className={styles.spinner}>
-          <SmallSpinner />
-        </div>
-      );
-    }
-    return (
-      <div className={styles.countryArea}>
-        <DropDown label="Country" hint="Select Country" items={area.countries.map(countryMenuItem)} value={area.shown} />
-        {hasParishes ? (
-          <DropDown
-            label="Parish"
-            hint="Select Parish"
-            items={area.parishes.map(parishMenuItem)}
-            value={shownParish}
-            onChange={setChosenParish}
-          />
-        ) : (
-          <AddressField label="Parish/State" value={parishText} onChange={typed('parish')} words />
-        )}
-      </div>
-    );
-  };
+  const spinner = (
+    <div className={styles.spinner}>
+      <SmallSpinner />
+    </div>
+  );
+
+  const countryArea = (shown: CountryArea) => (
+    <div className={styles.countryArea}>
+      <DropDown label="Country" hint="Select Country" items={shown.countries.map(countryMenuItem)} value={shown.shown} />
+      {hasParishes ? (
+        <DropDown
+          label="Parish"
+          hint="Select Parish"
+          items={shown.parishes.map(parishMenuItem)}
+          value={shownParish}
+          onChange={setChosenParish}
+        />
+      ) : (
+        <AddressField label="Parish/State" value={parishText} onChange={typed('parish')} words />
+      )}
+    </div>
+  );
 
   return (
     <NetworkWatcher>
@@ -208,6 +211,7 @@ export function AddNewAddressScreen({ address }: AddNewAddressScreenProps) {
             save();
           }}
         >
+          {names.state.status === 'failed' && <CouldNotLoad text={namesNotLoadedText} onRetry={() => void names.reload()} />}
           <div className={styles.pair}>
             <AddressField label="First Name" value={firstName} onChange={typed('first')} words />
             <AddressField label="Last name" value={lastName} onChange={typed('last')} words />
@@ -217,7 +221,9 @@ export function AddNewAddressScreen({ address }: AddNewAddressScreenProps) {
             <AddressField label="City" value={city} onChange={typed('city')} words />
             <AddressField label="Zip code" value={zip} onChange={typed('zip')} maxLength={ZIP_MAX} />
           </div>
-          {countryArea()}
+          <LoadArea load={countries} placeholder={spinner} notLoaded={countriesNotLoadedText}>
+            {countryArea}
+          </LoadArea>
           <button type="submit" className={`${styles.save} ink`}>
             Save Address
           </button>

@@ -5,9 +5,10 @@ import { releaseFocus, requiredFieldValidator } from '../helpers/validators';
 import { useNavigator } from '../navigation';
 import { pageBuilder } from '../pages';
 import { BandHeader } from '../ui/BandHeader';
+import { CouldNotLoad, LoadArea } from '../ui/CouldNotLoad';
 import { DropDown } from '../ui/DropDown';
 import { BadgeCount, SmallSpinner } from '../ui/header';
-import { countryMenuItem } from '../ui/itemBuilders';
+import { countriesNotLoadedText, countryMenuItem } from '../ui/itemBuilders';
 import { useLoadingOverlay } from '../ui/loadingOverlay';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import { openCartResetChoices } from '../ui/openCart';
@@ -16,7 +17,10 @@ import { toastText } from '../ui/toast';
 import { useFieldChecks } from '../ui/useFieldChecks';
 import styles from './BecameSellerScreen.module.css';
 import { SellerField } from './BecameSellerScreen/SellerField';
-import { type Field, type Parish, parishesOf, useSellerApplication, type Values } from './BecameSellerScreen/useSellerApplication';
+import { type Country, type Field, type Parish, parishesOf, useSellerApplication, type Values } from './BecameSellerScreen/useSellerApplication';
+
+/** Said above the form when the account's details could not be loaded after the loader's tries; the form stays usable. */
+export const detailsNotLoadedText = 'Your details could not be loaded.';
 
 /** The required fields with their messages, in the form's order. */
 const REQUIRED: readonly [Field, string][] = [
@@ -42,7 +46,7 @@ export function BecameSellerScreen() {
   const navigator = useNavigator();
   const withLoading = useLoadingOverlay();
   const [agreed, setAgreed] = useState(false);
-  const { values, typeField, choice, countries, chooseCountry, chooseParish, becameSeller } = useSellerApplication(
+  const { values, typeField, choice, countries, details, chooseCountry, chooseParish, becameSeller } = useSellerApplication(
     navigator,
     withLoading,
     pageBuilder('DashboardScreen', { tab: 0 }),
@@ -88,50 +92,46 @@ export function BecameSellerScreen() {
     />
   );
 
-  const countryBlock = () => {
-    const list = countries.value;
-    if (list === null) {
-      return (
-        <div className={styles.spinner}>
-          <SmallSpinner />
-        </div>
-      );
-    }
-    return (
-      <div className={styles.countryBlock}>
+  const spinner = (
+    <div className={styles.spinner}>
+      <SmallSpinner />
+    </div>
+  );
+
+  const countryBlock = (list: Country[]) => (
+    <div className={styles.countryBlock}>
+      <div className={styles.pill} style={boxDecoration(22, true, { bgColor: Colors.lightFill })}>
+        <DropDown
+          label="Country"
+          hint="Select Country"
+          items={list.map(countryMenuItem)}
+          value={choice.shownCountry}
+          onChange={chooseCountry}
+        />
+      </div>
+      {choice.hasParishes && choice.shownCountry !== null ? (
         <div className={styles.pill} style={boxDecoration(22, true, { bgColor: Colors.lightFill })}>
           <DropDown
-            label="Country"
-            hint="Select Country"
-            items={list.map(countryMenuItem)}
-            value={choice.shownCountry}
-            onChange={chooseCountry}
+            label="Parish"
+            hint="Select Parish"
+            items={parishesOf(choice.shownCountry).map(parishMenuItem)}
+            value={choice.shownParish}
+            onChange={chooseParish}
           />
         </div>
-        {choice.hasParishes && choice.shownCountry !== null ? (
-          <div className={styles.pill} style={boxDecoration(22, true, { bgColor: Colors.lightFill })}>
-            <DropDown
-              label="Parish"
-              hint="Select Parish"
-              items={parishesOf(choice.shownCountry).map(parishMenuItem)}
-              value={choice.shownParish}
-              onChange={chooseParish}
-            />
-          </div>
-        ) : (
-          <input
-            className={styles.input}
-            type="text"
-            placeholder="Parish/State"
-            aria-label="Parish/State"
-            autoComplete="off"
-            value={values.parishText}
-            onChange={(event) => setField('parishText')(event.target.value)}
-          />
-        )}
-      </div>
-    );
-  };
+      ) : (
+        <input
+          className={styles.input}
+          type="text"
+          placeholder="Parish/State"
+          aria-label="Parish/State"
+          autoComplete="off"
+          value={values.parishText}
+          onChange={(event) => setField('parishText')(event.target.value)}
+        />
+      )}
+    </div>
+  );
 
   return (
     <NetworkWatcher>
@@ -145,6 +145,7 @@ export function BecameSellerScreen() {
           }
         />
         <form className={styles.body} noValidate onSubmit={(event) => event.preventDefault()}>
+          {details.state.status === 'failed' && <CouldNotLoad text={detailsNotLoadedText} onRetry={() => void details.reload()} />}
           <div className={styles.pair}>
             {field('first', ' First Name', 'First Name')}
             {field('last', ' Last Name', 'Last Name')}
@@ -155,7 +156,9 @@ export function BecameSellerScreen() {
           {field('city', ' City', 'Enter City')}
           {field('zip', ' Zipcode', 'Enter Zipcode')}
           <span className={styles.label}> Select Country &amp; State</span>
-          {countryBlock()}
+          <LoadArea load={countries} placeholder={spinner} notLoaded={countriesNotLoadedText}>
+            {countryBlock}
+          </LoadArea>
           <section className={styles.bankBox} aria-label="Banking Information">
             <h2 className={styles.bankTitle}>Banking Information</h2>
             {field('account', ' Name of account', 'Name of account', { small: true })}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -11,12 +11,13 @@ import { setPlatform } from '../platform/platform';
 import { bridgetown, kingston } from '../testing/cartData';
 import { type FakeShop, fakeShop, type NoAnswer, type Reply, type SentRequest } from '../testing/fakeShop';
 import { cartLine, serverCartLine } from '../testing/fixtures';
+import { expectCouldNotLoad, tryAgain } from '../testing/loadTries';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { LoadingOverlayHost, loadingText } from '../ui/loadingOverlay';
 import { RETRY_DELAYS_MS } from '../ui/useLoad';
 import { CartScreen, linesFailedText } from './CartScreen';
 import { countryMismatchText, deliveryCostText } from './CartScreen/checkout';
-import { methodsFailedText } from './CartScreen/ChoiceBlock';
+import { addressesFailedText, methodsFailedText } from './CartScreen/ChoiceBlock';
 import { cartNotUpdatedText } from './CartScreen/useCartLines';
 import * as S from './lazy';
 
@@ -478,13 +479,44 @@ describe('while loading and after a failed load', () => {
     }
   }
 
-  it('shows no amount in the skeleton', async () => {
+  it('shows no amount and no "No Address Found" in the skeleton', async () => {
     shop.hold('get_shipping_methods');
     await openCart();
     await screen.findByRole('listitem', { name: 'Blue lamp' });
     const skeleton = screen.getByTestId('block-skeleton');
     expect(within(skeleton).getByText('Total')).toBeTruthy();
     expect(skeleton.textContent).not.toMatch(/\d/);
+    expect(within(skeleton).queryByText('No Address Found')).toBeNull();
+    expect(within(skeleton).queryByRole('button', { name: 'Add New Address' })).toBeNull();
+    expect(within(skeleton).getByTestId('address-skeleton')).toBeTruthy();
+  });
+
+  it('shows the address as loading on a slow connection, never "No Address Found" before the addresses are in', async () => {
+    shop.hold('list_shipping_addres');
+    await openLoaded();
+    expect(screen.getByTestId('address-skeleton')).toBeTruthy();
+    expect(screen.queryByText('No Address Found')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Add New Address' })).toBeNull();
+    act(() => shop.held('list_shipping_addres')[0]!.release());
+    expect(await screen.findByRole('group', { name: 'Delivery address' })).toBeTruthy();
+    expect(screen.queryByTestId('address-skeleton')).toBeNull();
+  });
+
+  it('says the addresses could not be loaded once the tries ran out, the rest of the cart usable; "Try again" loads them', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    shop.route('list_shipping_addres', { networkError: true });
+    await openCart();
+    await landed();
+    await triesRunOut();
+    expect(shop.to('list_shipping_addres')).toHaveLength(1 + RETRY_DELAYS_MS.length);
+    expectCouldNotLoad(addressesFailedText);
+    expect(screen.queryByText('No Address Found')).toBeNull();
+    expect(screen.getByRole('radiogroup', { name: 'Shipping Method' })).toBeTruthy();
+
+    shop.route('list_shipping_addres', { body: { success: true, data: [bridgetown] } });
+    await tryAgain();
+    expect(screen.getByRole('group', { name: 'Delivery address' })).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('says the delivery options could not be loaded once the tries ran out, and loads them on "Try again"', async () => {
@@ -499,13 +531,12 @@ describe('while loading and after a failed load', () => {
     await triesRunOut();
 
     expect(shop.to('get_shipping_methods')).toHaveLength(4);
-    expect(screen.getByRole('alert').textContent).toContain(methodsFailedText);
+    expectCouldNotLoad(methodsFailedText);
     expect(screen.queryByTestId('block-skeleton')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Checkout' })).toBeNull();
     expect(line('Blue lamp')).toBeTruthy();
 
-    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    await landed();
+    await tryAgain();
     expect(screen.getByRole('radiogroup', { name: 'Shipping Method' })).toBeTruthy();
     expect(total()).toBe('$50.50 USD');
   });
@@ -518,7 +549,7 @@ describe('while loading and after a failed load', () => {
 
     await triesRunOut();
 
-    expect(screen.getByRole('alert').textContent).toContain(linesFailedText);
+    expectCouldNotLoad(linesFailedText);
     expect(screen.queryByTestId('cart-skeleton')).toBeNull();
   });
 });

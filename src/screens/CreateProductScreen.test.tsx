@@ -1,6 +1,6 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { CREATE_FAILED, PRICE_NOT_SAVED } from '../areas/listing/submission';
 import { ALBUM_FAILED } from '../areas/listing/useListingAlbum';
@@ -9,9 +9,11 @@ import { priceFormatText } from '../helpers/validators';
 import type { Navigator } from '../navigation';
 import { type FakeShop, fakeShop } from '../testing/fakeShop';
 import { attributesAnswer, categoriesAnswer, failures, fakeScaler, pickedPhoto, renderForm } from '../testing/listingData';
+import { fakeRetryTimers, landed } from '../testing/loadTries';
 import type { MemoryPlatform } from '../testing/memoryPlatform';
 import { noConnectionText } from '../ui/actionFailed';
 import { loadingText } from '../ui/loadingOverlay';
+import { RETRY_DELAYS_MS } from '../ui/useLoad';
 import { CreateProductScreen } from './CreateProductScreen';
 
 const seller = { token: 'tok-alice', UserId: '11', is_store_owner: '1', user_default_country: 'Barbados', cart_count: 2 };
@@ -38,6 +40,7 @@ beforeEach(() => {
 afterEach(() => {
   shop.restore();
   restoreScaler();
+  vi.useRealTimers();
 });
 
 function openPage(prefs: Record<string, string | number> = seller) {
@@ -109,12 +112,34 @@ describe('opening the form', () => {
     expect(screen.getByTestId('cart-badge').textContent).toBe('2');
   });
 
-  it('says so when the categories or attributes do not load, and loads them again', async () => {
+  it('asks again by itself after a failed try, saying nothing, and fills the form', async () => {
     shop.route('attributes', [{ networkError: true }, { body: attributesAnswer }]);
     openPage();
-    await waitFor(() => expect(toasts()).toEqual([ALBUM_FAILED]));
     await screen.findByRole('group', { name: 'Select Condition' }, { timeout: 3000 });
     expect(shop.to('attributes')).toHaveLength(2);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('says once that they could not be loaded, after the tries, with the overlay up throughout; "Try again" loads them', async () => {
+    fakeRetryTimers();
+    shop.route('attributes', { networkError: true });
+    openPage();
+    await landed();
+    for (const pause of RETRY_DELAYS_MS) {
+      // between the tries the overlay stays, and nothing is said yet
+      expect(loadingText()).toBe('Please wait...');
+      expect(toasts()).toEqual([]);
+      await act(() => vi.advanceTimersByTimeAsync(pause));
+      await landed();
+    }
+    expect(shop.to('attributes')).toHaveLength(1 + RETRY_DELAYS_MS.length);
+    expect(toasts()).toEqual([ALBUM_FAILED]);
+    expect(loadingText()).toBeNull();
+    shop.route('attributes', { body: attributesAnswer });
+    fireEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: 'Try again' }));
+    await landed();
+    expect(screen.getByRole('group', { name: 'Select Condition' })).toBeTruthy();
+    expect(toasts()).toEqual([ALBUM_FAILED]);
   });
 });
 

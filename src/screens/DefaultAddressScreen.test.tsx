@@ -6,8 +6,10 @@ import { clearDebugLog, debugLines } from '../helpers/debugLog';
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop, type Route } from '../testing/fakeShop';
+import { expectCouldNotLoad, fakeRetryTimers, landed, triesRunOut, tryAgain } from '../testing/loadTries';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
-import { DefaultAddressScreen } from './DefaultAddressScreen';
+import { RETRY_DELAYS_MS } from '../ui/useLoad';
+import { addressesNotLoadedText, DefaultAddressScreen } from './DefaultAddressScreen';
 
 vi.mock('./lazy', () => ({ AddNewAddressScreen: () => <p>Address form</p> }));
 
@@ -38,7 +40,10 @@ function open(list: Route) {
 
 const pref = (key: string) => memory.preferences.getString(key);
 
-afterEach(() => shop.restore());
+afterEach(() => {
+  shop.restore();
+  vi.useRealTimers();
+});
 
 describe('the delivery address step', () => {
   it('selects the first of three; a tap on the third moves the button there and hands over its fields with the free method', async () => {
@@ -76,16 +81,24 @@ describe('the delivery address step', () => {
     expect(pref('from')).toBe('default');
   });
 
-  it('keeps the spinner after a failed load, never "No Address Found"', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    try {
-      open({ status: 401, body: { code: 'jwt_auth_invalid_token', message: 'Invalid token.' } });
-      await vi.advanceTimersByTimeAsync(8000);
-      expect(shop.to('list_shipping_addres').length).toBeGreaterThan(1);
+  it.each<[string, Route]>([
+    ['a refused token', { status: 401, body: { code: 'jwt_auth_invalid_token', message: 'Invalid token.' } }],
+    ['no connection', { networkError: true }],
+  ])(
+    'after %s keeps the spinner while it asks again, then says the addresses could not be loaded, never "No Address Found"',
+    async (_case, reply) => {
+      fakeRetryTimers();
+      open(reply);
+      await landed();
       expect(screen.getByRole('progressbar')).toBeTruthy();
+      await triesRunOut();
+      expect(shop.to('list_shipping_addres')).toHaveLength(1 + RETRY_DELAYS_MS.length);
+      expectCouldNotLoad(addressesNotLoadedText);
       expect(screen.queryByText('No Address Found')).toBeNull();
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+
+      shop.route('list_shipping_addres', { body: { success: true, data: [address(1)] } });
+      await tryAgain();
+      expect(screen.getByText('First1 Last1')).toBeTruthy();
+    },
+  );
 });

@@ -7,12 +7,15 @@ import { useNavigator } from '../navigation';
 import { pageBuilder } from '../pages';
 import { writeText, writeTexts } from '../prefs';
 import { launchScreen } from '../ui/ShExtension';
-import { RadioCard, StepPage, StepSpinner, stepStyles } from '../ui/StepPage';
+import { RadioCard, StepLoadPage, stepStyles } from '../ui/StepPage';
 import { useLoad } from '../ui/useLoad';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import styles from './DefaultAddressScreen.module.css';
 
 const CALLER = 'DefaultAddressScreen';
+
+/** Said in place of the list when it could not be loaded after the loader's tries. */
+export const addressesNotLoadedText = 'Your addresses could not be loaded.';
 
 // an answer without the list (a refused token) is a failed load, never "No Address Found"
 async function fetchAddress(): Promise<AddressListModel> {
@@ -87,5 +90,9 @@ export function DefaultAddressScreen() {
     );
   };
 
-  return <StepPage title="Delivery Address">{book.value === null ? <StepSpinner /> : listValidation(book.value)}</StepPage>;
+  return (
+    <StepLoadPage title="Delivery Address" load={book} notLoaded={addressesNotLoadedText}>
+      {listValidation}
+    </StepLoadPage>
+  );
 }

@@ -10,11 +10,13 @@ import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop, type Reply, type Route } from '../testing/fakeShop';
 import { cartLine, serverCartLine } from '../testing/fixtures';
+import { expectCouldNotLoad, fakeRetryTimers, triesRunOut, tryAgain, wordPressError } from '../testing/loadTries';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { noConnectionText } from '../ui/actionFailed';
 import { LoadingOverlayHost, loadingText } from '../ui/loadingOverlay';
 import type * as Screens from './lazy';
-import { NewConfirmScreen } from './NewConfirmScreen';
+import { cartNotLoadedText, NewConfirmScreen } from './NewConfirmScreen';
+import { localCartNotReadText } from './NewConfirmScreen/GuestView';
 
 vi.mock('./lazy', async (importOriginal) => ({
   ...(await importOriginal<typeof Screens>()),
@@ -220,6 +222,22 @@ describe('the signed-in view', () => {
     await openLoaded(delivery, [cartLine(), cartLine({ product_id: '502' })]);
     expect((await localRows()).map((row) => row.product_id)).toEqual(['501', '502']);
     expect(toasts()).toEqual([]);
+  });
+
+  it.each<[string, Reply]>([
+    ['a WordPress error', wordPressError],
+    ['an answer that is no cart', { body: { success: false } }],
+  ])('after %s says the cart could not be loaded once the tries ran out, never that it is empty', async (_case, reply) => {
+    fakeRetryTimers();
+    shop.route('woocart', reply);
+    await openPage(delivery);
+    await triesRunOut();
+    expectCouldNotLoad(cartNotLoadedText);
+    expect(screen.queryByText('Your Cart is currently empty')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Confirm/ })).toBeNull();
+    shop.route('woocart', { body: cartAnswer() });
+    await tryAgain();
+    expect(screen.getByRole('button', { name: /^Confirm/ })).toBeTruthy();
   });
 
   it('keeps the placeholder while the cart cannot be read', async () => {
@@ -665,10 +683,14 @@ describe('the guest view', () => {
     expect(screen.queryByRole('listitem', { name })).toBeNull();
   });
 
-  it('shows a table it cannot read as the empty cart', async () => {
+  it('says a table it cannot read could not be loaded once the tries ran out, never that the cart is empty', async () => {
+    fakeRetryTimers();
     await openPage(guestPrefs, [lamp, cartLine({ product_id: '509', quantity: 'two' })]);
-    await screen.findByText('Your Cart is currently empty');
+    await triesRunOut();
+    expectCouldNotLoad(localCartNotReadText);
+    expect(screen.queryByText('Your Cart is currently empty')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
 
   it('"Continue" leads to the log-in, the page staying beneath', async () => {

@@ -22,6 +22,7 @@ import { emptyLocalCart, storeOrderId } from '../session/orderPlaced';
 import { followCartNotices } from '../session/signIn';
 import { tellActionFailed } from '../ui/actionFailed';
 import { BandHeader } from '../ui/BandHeader';
+import { CouldNotLoad } from '../ui/CouldNotLoad';
 import { useLoadingOverlay } from '../ui/loadingOverlay';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import { launchScreen } from '../ui/ShExtension';
@@ -37,6 +38,9 @@ import { checkoutStatus } from './NewConfirmScreen/useGuestCart';
 
 const CALLER = 'NewConfirmScreen';
 
+/** Said in place of the server cart when it could not be loaded after the loader's tries. */
+export const cartNotLoadedText = 'Your cart could not be loaded.';
+
 interface Album {
   cart: CartModel;
   /** What the order sends as `product_data`. */
@@ -47,6 +51,8 @@ interface Album {
 async function fetchAlbum(isLatest: IsLatest): Promise<Album> {
   const read = await fetchServerCart(CALLER, String(readText('user_selected_country')));
   const { cart } = read;
+  // an error answer reads as a cart without lines: it is no cart, never an empty one
+  if (cart.cart === null && cart.status !== true) throw new Error('woocart: the answer holds no cart');
   // lines the shop dropped or cut on this read leave the local cart too
   if (isLatest()) void followCartNotices(read);
   const first = cart.cart?.[0];
@@ -144,6 +150,7 @@ export function NewConfirmScreen() {
       const onContinue = () => void checkoutStatus(navigator, album.value?.cart ?? null).catch(caught);
       return <GuestView currency={view.value.currency} onContinue={onContinue} />;
     }
+    if (album.state.status === 'failed') return <CouldNotLoad text={cartNotLoadedText} onRetry={() => void album.reload()} />;
     if (album.value === null) return <ConfirmSkeleton />;
     return (
       <SignedInView

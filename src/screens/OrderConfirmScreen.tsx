@@ -231,7 +231,8 @@ export function OrderConfirmScreen() {
         )}
       </div>
       <div className={styles.bar}>
-        {currency.value === null || cart.value === null ? (
+        {/* with no cart there is nothing to order: the cart's block says why */}
+        {cart.state.status === 'failed' ? null : currency.value === null || cart.value === null ? (
           <SmallSpinner />
         ) : (
           <button type="button" className={`${styles.confirm} ink`} disabled={checkorder.running} onClick={() => checkorder.run()}>

@@ -2,10 +2,12 @@ import { act, fireEvent, type queries, render, screen, waitFor, within } from '@
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { orderNotLoadedText } from '../areas/orders/orderDetailParts';
 import { clearDebugLog, debugLines } from '../helpers/debugLog';
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop, type Route } from '../testing/fakeShop';
+import { expectCouldNotLoad, fakeRetryTimers, landed, triesRunOut, tryAgain, wordPressError } from '../testing/loadTries';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { LoadingOverlayHost, loadingText } from '../ui/loadingOverlay';
 import type * as Screens from './lazy';
@@ -95,7 +97,10 @@ function rate(dialog: Dialog, presses: number) {
 }
 
 beforeEach(() => clearDebugLog());
-afterEach(() => shop.restore());
+afterEach(() => {
+  shop.restore();
+  vi.useRealTimers();
+});
 
 describe('the order', () => {
   it('asks for the stored order by its id as text, logging the body first', async () => {
@@ -150,12 +155,25 @@ describe('the order', () => {
   it.each<[string, Route]>([
     ['no connection', { networkError: true }],
     ['an answer without the order', { body: { success: false, msg: 'Invalid order.' } }],
-  ])('after %s keeps the skeleton', async (_case, reply) => {
-    open({ order: reply });
-    await waitFor(() => expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true));
-    expect(screen.getByTestId('shimmer')).toBeTruthy();
-    expect(screen.queryByRole('region', { name: 'Order Details' })).toBeNull();
-  });
+    ['a WordPress error', wordPressError],
+  ])(
+    'after %s keeps the skeleton while it asks again, then says the order could not be loaded, never drawing an empty one',
+    async (_case, reply) => {
+      fakeRetryTimers();
+      open({ order: reply });
+      await landed();
+      expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true);
+      expect(screen.getByTestId('shimmer')).toBeTruthy();
+      await triesRunOut();
+      expectCouldNotLoad(orderNotLoadedText);
+      expect(screen.queryByRole('region', { name: 'Order Details' })).toBeNull();
+      expect(screen.queryByText('Order ID -')).toBeNull();
+
+      shop.route('get_order_detail', { body: detail() });
+      await tryAgain();
+      expect(screen.getByRole('region', { name: 'Order Details' })).toBeTruthy();
+    },
+  );
 
   it('the chevron goes back to the order list', async () => {
     const user = userEvent.setup();

@@ -4,6 +4,7 @@ import { fetchStoredOrder, submitReview } from '../api/orders';
 import {
   OrderBox,
   orderDetailStyles,
+  orderNotLoadedText,
   OrderProducts,
   OrderRow,
   OrderRowValue,
@@ -17,6 +18,7 @@ import type { OrderDetailModelData, OrderDetailModelDataProducts } from '../mode
 import { useNavigator } from '../navigation';
 import { readText } from '../prefs';
 import { BandHeader } from '../ui/BandHeader';
+import { LoadArea } from '../ui/CouldNotLoad';
 import { showAnimatedDialog } from '../ui/dialogs';
 import { HeaderCart, useFetchtotal } from '../ui/header';
 import { useLoadingOverlay } from '../ui/loadingOverlay';
@@ -113,16 +115,16 @@ export function OrderDetailScreen() {
       <div className={styles.page}>
         <BandHeader title="Order Details" end={<HeaderCart total={total} onPress={() => void pushCartResetChoices(navigator)} />} />
         <main className={styles.body}>
-          {order.value === null ? (
-            <OrderSkeleton />
-          ) : (
-            <div className={orderDetailStyles.column}>
-              <OrderProducts order={order.value} extra={reviewButton} />
-              {orderDetail(order.value)}
-              <ShippingDetail order={order.value} />
-              {paymentDetail(order.value)}
-            </div>
-          )}
+          <LoadArea load={order} placeholder={<OrderSkeleton />} notLoaded={orderNotLoadedText}>
+            {(shown) => (
+              <div className={orderDetailStyles.column}>
+                <OrderProducts order={shown} extra={reviewButton} />
+                {orderDetail(shown)}
+                <ShippingDetail order={shown} />
+                {paymentDetail(shown)}
+              </div>
+            )}
+          </LoadArea>
         </main>
       </div>
     </NetworkWatcher>

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -6,8 +6,9 @@ import { clearDebugLog, debugLines } from '../helpers/debugLog';
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop, type Route } from '../testing/fakeShop';
+import { expectCouldNotLoad, fakeRetryTimers, landed, triesRunOut, tryAgain } from '../testing/loadTries';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
-import { OrderListScreen } from './OrderListScreen';
+import { OrderListScreen, ordersNotLoadedText } from './OrderListScreen';
 
 vi.mock('./lazy', () => ({
   CartScreen: () => <p>Cart page</p>,
@@ -59,7 +60,10 @@ function open(prefs: Record<string, string | number> = {}, list: Route = { body:
 const cards = () => within(screen.getByRole('list', { name: 'Orders' })).getAllByRole('button');
 
 beforeEach(() => clearDebugLog());
-afterEach(() => shop.restore());
+afterEach(() => {
+  shop.restore();
+  vi.useRealTimers();
+});
 
 describe('the orders', () => {
   it('asks for the buyer’s orders with the bearer token and shows a card per order, in order', async () => {
@@ -105,12 +109,24 @@ describe('the orders', () => {
     ['no connection', { networkError: true }],
     ['an answer that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }],
     ['an answer without the list', { status: 401, body: { code: 'jwt_auth_invalid_token', message: 'Invalid or expired token.' } }],
-  ])('after %s keeps the placeholder, never "No Order Found"', async (_case, reply) => {
-    open({}, reply);
-    await waitFor(() => expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true));
-    expect(screen.getByTestId('shimmer')).toBeTruthy();
-    expect(screen.queryByText('No Order Found')).toBeNull();
-  });
+  ])(
+    'after %s keeps the placeholder while it asks again, then says the orders could not be loaded, never "No Order Found"',
+    async (_case, reply) => {
+      fakeRetryTimers();
+      open({}, reply);
+      await landed();
+      expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true);
+      expect(screen.getByTestId('shimmer')).toBeTruthy();
+      expect(screen.queryByText('No Order Found')).toBeNull();
+      await triesRunOut();
+      expectCouldNotLoad(ordersNotLoadedText);
+      expect(screen.queryByText('No Order Found')).toBeNull();
+
+      shop.route('view_user_order', { body: answer });
+      await tryAgain();
+      expect(screen.getByRole('list', { name: 'Orders' })).toBeTruthy();
+    },
+  );
 
   it('shows the list whatever its success says', async () => {
     open({}, { body: { ...answer, success: false } });

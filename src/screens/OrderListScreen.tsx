@@ -6,6 +6,7 @@ import { untilRouteNamed, useBackHandler, useNavigator } from '../navigation';
 import { pageBuilder } from '../pages';
 import { readText, writeText } from '../prefs';
 import { BandHeader } from '../ui/BandHeader';
+import { LoadArea } from '../ui/CouldNotLoad';
 import { HeaderCart, useFetchtotal } from '../ui/header';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import { pushCartResetChoices } from '../ui/openCart';
@@ -15,6 +16,9 @@ import { useOneAtATime } from '../ui/useOneAtATime';
 import styles from './OrderListScreen.module.css';
 
 const CALLER = 'OrderListScreen';
+
+/** Said in place of the list when it could not be loaded after the loader's tries. */
+export const ordersNotLoadedText = 'Your orders could not be loaded.';
 
 /** The dashboard on its Account tab: the fourth tab of an approved seller, the third of anyone else. */
 interface Orders {
@@ -52,7 +56,6 @@ export function OrderListScreen() {
     await navigator.push({ build: pageBuilder('OrderDetailScreen') });
   });
 
-  const list = orders.value;
   return (
     <NetworkWatcher>
       <div className={styles.page}>
@@ -62,18 +65,18 @@ export function OrderListScreen() {
           end={<HeaderCart total={total} onPress={() => void pushCartResetChoices(navigator)} />}
         />
         <main className={styles.body}>
-          {list === null ? (
-            <ShimmerPlaceholderList />
-          ) : (
-            <OrderCards
-              label="Orders"
-              orders={list.data}
-              look="orders"
-              amount={(order) => orderMoneyText(order.total, list.currency) ?? ''}
-              dateLines={(order) => `${orderTitleDate(order.post_title)}\n Order Status: ${order.order_status ?? ''}`}
-              onOpen={openOrder.run}
-            />
-          )}
+          <LoadArea load={orders} placeholder={<ShimmerPlaceholderList />} notLoaded={ordersNotLoadedText}>
+            {(list) => (
+              <OrderCards
+                label="Orders"
+                orders={list.data}
+                look="orders"
+                amount={(order) => orderMoneyText(order.total, list.currency) ?? ''}
+                dateLines={(order) => `${orderTitleDate(order.post_title)}\n Order Status: ${order.order_status ?? ''}`}
+                onOpen={openOrder.run}
+              />
+            )}
+          </LoadArea>
         </main>
       </div>
     </NetworkWatcher>

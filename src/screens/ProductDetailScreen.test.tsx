@@ -8,11 +8,18 @@ import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop, type NoAnswer, type Reply, type Route } from '../testing/fakeShop';
 import { cartLine } from '../testing/fixtures';
+import { expectCouldNotLoad, fakeRetryTimers, triesRunOut, tryAgain, wordPressError } from '../testing/loadTries';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { loadingText } from '../ui/loadingOverlay';
 import { RETRY_DELAYS_MS } from '../ui/useLoad';
 import type * as Screens from './lazy';
-import { ProductDetailScreen, type ProductDetailScreenProps } from './ProductDetailScreen';
+import {
+  estPriceNotLoadedText,
+  ProductDetailScreen,
+  type ProductDetailScreenProps,
+  productNotLoadedText,
+  sellerNotLoadedText,
+} from './ProductDetailScreen';
 import { notAddedOfflineText, notAddedText } from './ProductDetailScreen/addCart';
 
 vi.mock('./lazy', async (importOriginal) => ({
@@ -193,15 +200,26 @@ describe('loading the page', () => {
       { status: 404, body: { code: 'woocommerce_rest_product_invalid_id', message: 'Invalid ID.', data: { status: 404 } } },
     ],
     ['a body that is not JSON', { status: 500, body: '<html>critical error</html>' }],
-  ])('keeps the placeholder and never offers "Add to Cart" after %s', async (_case, reply) => {
-    open({ shopRoutes: { '1204': reply } });
-    await waitFor(() => expect(caughtErrors()).toHaveLength(1));
-    expect(screen.getByTestId('shimmer')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Add to Cart' })).toBeNull();
-    expect(screen.queryByText('Estimated Retail Price')).toBeNull();
-    // the list values still show
-    expect(screen.getByText('$12.50 USD')).toBeTruthy();
-  });
+  ])(
+    'after %s keeps the placeholder while it asks again, then says the product could not be loaded, never offering "Add to Cart"',
+    async (_case, reply) => {
+      fakeRetryTimers();
+      open({ shopRoutes: { '1204': reply } });
+      await landed();
+      expect(caughtErrors()).toHaveLength(1);
+      expect(screen.getByTestId('shimmer')).toBeTruthy();
+      await triesRunOut();
+      expectCouldNotLoad(productNotLoadedText);
+      expect(screen.queryByRole('button', { name: 'Add to Cart' })).toBeNull();
+      expect(screen.queryByText('Estimated Retail Price')).toBeNull();
+      // the list values still show
+      expect(screen.getByText('$12.50 USD')).toBeTruthy();
+
+      shop.route('1204', { body: product() });
+      await tryAgain();
+      expect(screen.getByRole('button', { name: 'Add to Cart' })).toBeTruthy();
+    },
+  );
 
   it('asks again by itself after a failed product read, and offers "Add to Cart" once one succeeds', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -221,13 +239,30 @@ describe('loading the page', () => {
   it.each<[string, Reply]>([
     ['an empty price', { body: { success: true, estimated_retail_price: '' } }],
     ['no price', { body: { success: false } }],
-    ['a failed read', { status: 500, body: 'not json' }],
   ])('shows no estimated price block for %s', async (_case, reply) => {
     open({ shopRoutes: { view_estimated_retail_price: reply } });
     await addButton();
     await waitFor(() => expect(shop.to('view_estimated_retail_price')).toHaveLength(1));
     expect(screen.queryByText('Estimated Retail Price')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
+
+  it.each<[string, Reply]>([
+    ['a body that is not JSON', { status: 500, body: 'not json' }],
+    ['a WordPress error', wordPressError],
+  ])(
+    'after %s says the estimated price could not be loaded once the tries ran out, the rest of the page as it is',
+    async (_case, reply) => {
+      fakeRetryTimers();
+      open({ shopRoutes: { view_estimated_retail_price: reply } });
+      await triesRunOut();
+      expectCouldNotLoad(estPriceNotLoadedText);
+      expect(screen.getByRole('button', { name: 'Add to Cart' })).toBeTruthy();
+      shop.route('view_estimated_retail_price', { body: { success: true, estimated_retail_price: '30' } });
+      await tryAgain();
+      expect(screen.getByText('Estimated Retail Price')).toBeTruthy();
+    },
+  );
 
   it('writes an empty or absent price as 0.00', () => {
     open({ props: { ...PROPS, price: '' } });
@@ -347,12 +382,19 @@ describe('seller card', () => {
   it.each<[string, Reply]>([
     ['an answer without seller', { body: { success: false } }],
     ['a seller meta key sent as plain text', { body: sellerAnswer({ first_name: 'Ann' }) }],
-  ])('keeps its spinner after %s', async (_case, reply) => {
+  ])('after %s keeps its spinner while it asks again, then says the seller could not be loaded', async (_case, reply) => {
+    fakeRetryTimers();
     open({ shopRoutes: { get_product_seller: reply } });
-    await addButton();
-    await waitFor(() => expect(caughtErrors()).toHaveLength(1));
+    await landed();
+    expect(caughtErrors()).toHaveLength(1);
     expect(screen.queryByText('View Profile')).toBeNull();
     expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
+    await triesRunOut();
+    expectCouldNotLoad(sellerNotLoadedText);
+    expect(screen.queryByText('View Profile')).toBeNull();
+    shop.route('get_product_seller', { body: sellerAnswer() });
+    await tryAgain();
+    expect(screen.getByText('View Profile')).toBeTruthy();
   });
 });
 

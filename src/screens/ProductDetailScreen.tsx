@@ -8,6 +8,7 @@ import type { EstPriceModel, ProductDetailModel, ProductDetailModelMetaData, Pro
 import { useNavigator, usePageKey } from '../navigation';
 import type { PageArgs } from '../pages';
 import { readText } from '../prefs';
+import { LoadArea } from '../ui/CouldNotLoad';
 import { BackChevron, HeaderCart, SmallSpinner, useFetchtotal } from '../ui/header';
 import { HtmlText } from '../ui/HtmlText';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
@@ -23,6 +24,11 @@ import { useAddToCart } from './ProductDetailScreen/useAddToCart';
 import { sellerName, useProductDetail } from './ProductDetailScreen/useProductDetail';
 
 export type ProductDetailScreenProps = PageArgs['ProductDetailScreen'];
+
+/** Said in place of what could not be loaded after the loaders' tries. */
+export const productNotLoadedText = 'The product could not be loaded.';
+export const estPriceNotLoadedText = 'The estimated retail price could not be loaded.';
+export const sellerNotLoadedText = 'The seller could not be loaded.';
 
 interface AttributeRow {
   key: string;
@@ -52,9 +58,17 @@ function DetailPlaceholder() {
   );
 }
 
-function EstPrice({ estPrice }: { estPrice: EstPriceModel | null }) {
-  const value = estPrice?.estimated_retail_price;
-  if (value === null || value === undefined || value === '') return null;
+function EstPricePlaceholder() {
+  return (
+    <Shimmer className={styles.est}>
+      <ShimmerBlock className={`${styles.placeholderBar} ${styles.bar35}`} />
+    </Shimmer>
+  );
+}
+
+function EstPrice({ estPrice }: { estPrice: EstPriceModel }) {
+  const value = estPrice.estimated_retail_price;
+  if (value === null || value === '') return null;
   return (
     <div className={styles.est}>
       <p className={styles.estLabel}>Estimated Retail Price</p>
@@ -103,7 +117,8 @@ export function ProductDetailScreen({ images = [], name = '', price = '' }: Prod
   useStatusBarColor(Colors.accent);
 
   // set-up: the three loads start once, side by side
-  const { productDetail, estPrice, seller, openSeller } = useProductDetail(proId);
+  const { detail, estPrice, seller, openSeller } = useProductDetail(proId);
+  const productDetail = detail.value;
   // the added panel shows once the server took the unit: what the cart then holds
   const { added, adding } = useAddToCart(proId, total);
   const showAdded = added !== null;
@@ -118,34 +133,39 @@ export function ProductDetailScreen({ images = [], name = '', price = '' }: Prod
     pushCartResetChoices(navigator).catch(caught);
   };
 
-  const productSection =
-    productDetail === null ? (
-      <DetailPlaceholder />
-    ) : (
-      <div className={styles.section}>
-        <EstPrice estPrice={estPrice} />
-        <CheckVariant product={productDetail} />
-        <p className={styles.descriptionLabel}>Description</p>
-        <HtmlText data={productDetail.description} className={styles.description} />
-        <div className={styles.rule} />
-        {seller ? (
-          <SellerCard seller={seller} onOpen={() => void openSeller(seller).catch(caught)} />
-        ) : (
-          <div className={styles.sellerWaiting}>
-            <SmallSpinner />
-          </div>
-        )}
-        <button
-          type="button"
-          className={`${styles.addButton} ink`}
-          style={boxDecoration(10, true, { bgColor: Colors.lightFill2 })}
-          aria-busy={adding.running}
-          onClick={() => adding.run(productDetail)}
-        >
-          {text('Add to Cart', { textColor: Colors.accent, isCentered: true, fontFamily: 'Bold' })}
-        </button>
-      </div>
-    );
+  const sellerWaiting = (
+    <div className={styles.sellerWaiting}>
+      <SmallSpinner />
+    </div>
+  );
+
+  const productSection = (
+    <LoadArea load={detail} placeholder={<DetailPlaceholder />} notLoaded={productNotLoadedText}>
+      {(product) => (
+        <div className={styles.section}>
+          <LoadArea load={estPrice} placeholder={<EstPricePlaceholder />} notLoaded={estPriceNotLoadedText}>
+            {(price) => <EstPrice estPrice={price} />}
+          </LoadArea>
+          <CheckVariant product={product} />
+          <p className={styles.descriptionLabel}>Description</p>
+          <HtmlText data={product.description} className={styles.description} />
+          <div className={styles.rule} />
+          <LoadArea load={seller} placeholder={sellerWaiting} notLoaded={sellerNotLoadedText}>
+            {(shown) => <SellerCard seller={shown} onOpen={() => void openSeller(shown).catch(caught)} />}
+          </LoadArea>
+          <button
+            type="button"
+            className={`${styles.addButton} ink`}
+            style={boxDecoration(10, true, { bgColor: Colors.lightFill2 })}
+            aria-busy={adding.running}
+            onClick={() => adding.run(product)}
+          >
+            {text('Add to Cart', { textColor: Colors.accent, isCentered: true, fontFamily: 'Bold' })}
+          </button>
+        </div>
+      )}
+    </LoadArea>
+  );
 
   const setUserForm = (
     <div className={styles.page}>

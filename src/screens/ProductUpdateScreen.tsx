@@ -7,6 +7,7 @@ import { PhotoGrid } from '../areas/listing/PhotoGrid';
 import { newProgress, useListingFields } from '../areas/listing/submission';
 import { readText } from '../prefs';
 import { CouldNotLoad } from '../ui/CouldNotLoad';
+import { SmallSpinner } from '../ui/header';
 import { useLoadingOverlay } from '../ui/loadingOverlay';
 import { caught } from '../ui/useLoad';
 import styles from './ProductUpdateScreen.module.css';
@@ -27,7 +28,7 @@ export function ProductUpdateScreen() {
   // kept across taps: a tap after a failed step goes on from that step
   const [progress] = useState(() => newProgress(String(readText('seller_pro_id'))));
   const { photos, setPhotos, addPhotos, readStoredPhotos, deletePhoto } = useListingPhotos(withLoading, progress);
-  const { form, estPrice, detail } = useStoredListing(withLoading, prefill, setPhotos);
+  const { form, estPrice, detail } = useStoredListing(prefill, setPhotos);
   const submit = useListingUpdate(withLoading, { state, form, photos, progress, readStoredPhotos });
 
   if (detail.state.status === 'failed') {
@@ -38,8 +39,10 @@ export function ProductUpdateScreen() {
     );
   }
 
-  const priceNote =
-    estPrice.state.status === 'failed' ? <CouldNotLoad text={EST_PRICE_FAILED} onRetry={() => void estPrice.reload()} /> : null;
+  let priceNote = null;
+  if (estPrice.state.status === 'failed') priceNote = <CouldNotLoad text={EST_PRICE_FAILED} onRetry={() => void estPrice.reload()} />;
+  // the field fills once the stored price is in
+  else if (estPrice.loading) priceNote = <SmallSpinner />;
   return (
     <ListingFrame title="Update Product">
       <FormColumn className={styles.rows}>

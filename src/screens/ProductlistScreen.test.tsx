@@ -3,10 +3,12 @@ import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { productsNotLoadedText } from '../areas/catalogue/ProductTile';
 import { clearDebugLog, debugLines } from '../helpers/debugLog';
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop, type Reply } from '../testing/fakeShop';
+import { expectCouldNotLoad, fakeRetryTimers, triesRunOut, tryAgain } from '../testing/loadTries';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { RETRY_DELAYS_MS } from '../ui/useLoad';
 import * as S from './lazy';
@@ -97,13 +99,26 @@ describe('ProductlistScreen', () => {
   it.each<[string, Reply]>([
     ['an error page', { status: 500, body: '<html>critical error</html>' }],
     ['an error object', { status: 400, body: { code: 'rest_invalid_param' } }],
-  ])('keeps its spinner after %s', async (_case, reply) => {
-    shop.route(LIST, reply);
-    open();
-    await waitFor(() => expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true));
-    expect(tiles()).toEqual([]);
-    expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
-  });
+  ])(
+    'after %s keeps its spinner while it asks again, then says the products could not be loaded; "Try again" loads them',
+    async (_case, reply) => {
+      fakeRetryTimers();
+      shop.route(LIST, reply);
+      open();
+      await landed();
+      expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true);
+      expect(tiles()).toEqual([]);
+      expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
+      await triesRunOut();
+      expectCouldNotLoad(productsNotLoadedText);
+      expect(screen.queryByText('No Product Found')).toBeNull();
+      expect(screen.queryAllByRole('progressbar')).toEqual([]);
+
+      shop.route(LIST, { body: [product(7, 'Barbados')] });
+      await tryAgain();
+      expect(tiles().map((t) => t.textContent)).toEqual(['Lamp 7$12.50']);
+    },
+  );
 
   it('asks again by itself after a failed load and shows the products of the next answer', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

@@ -1,10 +1,11 @@
 import { fetchCategoryProducts } from '../api/catalogue';
-import { openProduct, ProductTile } from '../areas/catalogue/ProductTile';
+import { openProduct, productsNotLoadedText, ProductTile } from '../areas/catalogue/ProductTile';
 import { decodeHtmlEntities } from '../helpers/htmlEntities';
 import { priceTextNoUnit } from '../helpers/price';
 import type { ProductListModel } from '../model/catalogue';
 import { useNavigator } from '../navigation';
 import { readText } from '../prefs';
+import { LoadArea } from '../ui/CouldNotLoad';
 import { BackChevron, HeaderCart, SmallSpinner, useFetchtotal } from '../ui/header';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import { pushCartResetChoices } from '../ui/openCart';
@@ -49,27 +50,28 @@ export function ProductlistScreen() {
       <h2 className={styles.heading}>{headingText}</h2>
     );
 
-  let productsArea;
-  if (products.value === null) {
-    productsArea = spinner;
-  } else if (products.value.length === 0) {
-    productsArea = <div className={styles.empty}>No Product Found</div>;
-  } else {
-    productsArea = (
-      <div className={styles.flow} data-testid="product-grid">
-        {products.value.map((product, index) => (
-          <ProductTile
-            key={`${product.id}-${index}`}
-            product={product}
-            look="category"
-            priceText={priceTextNoUnit}
-            onOpen={openTile}
-            className={styles.tile}
-          />
-        ))}
-      </div>
-    );
-  }
+  const productsArea = (
+    <LoadArea load={products} placeholder={spinner} notLoaded={productsNotLoadedText}>
+      {(list) =>
+        list.length === 0 ? (
+          <div className={styles.empty}>No Product Found</div>
+        ) : (
+          <div className={styles.flow} data-testid="product-grid">
+            {list.map((product, index) => (
+              <ProductTile
+                key={`${product.id}-${index}`}
+                product={product}
+                look="category"
+                priceText={priceTextNoUnit}
+                onOpen={openTile}
+                className={styles.tile}
+              />
+            ))}
+          </div>
+        )
+      }
+    </LoadArea>
+  );
 
   return (
     <div className={styles.page}>

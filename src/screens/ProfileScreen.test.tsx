@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { pictureNotLoadedText } from '../areas/account/profilePicture';
 import { profileNotLoadedText, profileNotSavedText } from '../areas/account/useProfileForm';
 import { defaultAvatarUrl } from '../config';
 import { clearDebugLog, debugLines } from '../helpers/debugLog';
@@ -9,7 +10,7 @@ import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
 import { ACTION_FAULTS, toldFor } from '../testing/actionFaults';
 import { type FakeShop, fakeShop, type NoAnswer, type Reply } from '../testing/fakeShop';
-import { fakeRetryTimers, landed, triesRunOut } from '../testing/loadTries';
+import { expectCouldNotLoad, fakeRetryTimers, landed, triesRunOut, tryAgain } from '../testing/loadTries';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { loadingText } from '../ui/loadingOverlay';
 import type * as Screens from './lazy';
@@ -136,13 +137,12 @@ describe('loading the profile', () => {
     open();
     await triesRunOut();
     expect(shop.to('profile')).toHaveLength(4);
-    expect(screen.getByRole('alert').textContent).toContain(profileNotLoadedText);
+    expectCouldNotLoad(profileNotLoadedText);
     expect(screen.queryByRole('textbox')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Update' })).toBeNull();
     expect(loadingText()).toBeNull();
 
-    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    await landed();
+    await tryAgain();
     expect(field('First name').value).toBe('Ann');
     expect(screen.queryByRole('alert')).toBeNull();
   });
@@ -186,10 +186,15 @@ describe('by the seller state', () => {
     await triesRunOut();
     expect(screen.queryByRole('region', { name: 'Banking Information' })).toBeNull();
     expect(screen.queryByText('Empty')).toBeNull();
-    expect(screen.getByRole('alert').textContent).toContain(bankNotLoadedText);
+    // the picture reads the same answer: it says so too
+    expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toEqual([
+      expect.stringContaining(pictureNotLoadedText),
+      expect.stringContaining(bankNotLoadedText),
+    ]);
     shop.route('view_profile_picture', { body: pictureAnswer() });
-    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    for (const button of screen.getAllByRole('button', { name: 'Try again' })) fireEvent.click(button);
     await landed();
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(within(screen.getByRole('region', { name: 'Banking Information' })).getByText('Republic Bank')).toBeTruthy();
   });
 

@@ -1,6 +1,6 @@
 import { type KeyboardEvent, type ReactNode, useId } from 'react';
 
-import { profilePictureSrc } from '../areas/account/profilePicture';
+import { pictureNotLoadedText, profilePictureSrc } from '../areas/account/profilePicture';
 import { type ProfileField, profileNotLoadedText, type ProfileValues, useProfileForm } from '../areas/account/useProfileForm';
 import { Colors } from '../helpers/colors';
 import {
@@ -105,7 +105,9 @@ export function ProfileScreen() {
             <ProfilePicture
               src={picked?.previewUrl ?? profilePictureSrc(pictureAddress)}
               onPress={picture.value === null ? null : () => void showPictureSourceSheet(navigator, (source) => void pickPicture(source))}
+              loading={picture.state.status === 'waiting'}
             />
+            {picture.state.status === 'failed' && <CouldNotLoad text={pictureNotLoadedText} onRetry={() => void picture.reload()} />}
             {profileFailed ? (
               <CouldNotLoad text={profileNotLoadedText} onRetry={() => void details.reload()} />
             ) : (

@@ -7,8 +7,10 @@ import { clearDebugLog, debugLines } from '../helpers/debugLog';
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop, type NoAnswer, type Reply } from '../testing/fakeShop';
+import { fakeRetryTimers, landed } from '../testing/loadTries';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { loadingText } from '../ui/loadingOverlay';
+import { RETRY_DELAYS_MS } from '../ui/useLoad';
 import * as S from './lazy';
 import { SearchScreen } from './SearchScreen';
 
@@ -109,28 +111,41 @@ describe('the search on opening', () => {
     ['a 500 page', { status: 500, body: '<html>critical error</html>' }],
     ['an answer that is not a list', { body: { code: 'rest_invalid_param', message: 'Invalid parameter(s): search' } }],
     ['an element that is not a product', { body: [product(1), 'oops'] }],
-  ])('after %s says the search failed, never that nothing matched, and tries the same search again', async (_case, reply) => {
-    shop.route('products', reply);
-    open('lamp');
-    await waitFor(() => expect(loadingText()).toBeNull());
-    expect(message()).toBe('The search failedCheck your connection and try againTry again');
-    expect(debugLines().filter((l) => l.startsWith('caught error '))).toHaveLength(1);
+  ])(
+    'after %s asks again by itself, then says the search failed, never that nothing matched, and tries the same search again',
+    async (_case, reply) => {
+      fakeRetryTimers();
+      shop.route('products', reply);
+      open('lamp');
+      await landed();
+      for (const pause of RETRY_DELAYS_MS) {
+        // the overlay stays up through the tries, with nothing said yet
+        expect(loadingText()).toBe('Please wait...');
+        expect(screen.queryByText('The search failed')).toBeNull();
+        await act(() => vi.advanceTimersByTimeAsync(pause));
+        await landed();
+      }
+      vi.useRealTimers();
+      expect(loadingText()).toBeNull();
+      expect(message()).toBe('The search failedCheck your connection and try againTry again');
+      expect(debugLines().filter((l) => l.startsWith('caught error '))).toHaveLength(1 + RETRY_DELAYS_MS.length);
 
-    shop.route('products', { body: answer });
-    clearDebugLog();
-    const tryAgain = screen.getByRole('button', { name: 'Try again' });
-    // one tap, one search: taps while it runs do nothing
-    act(() => {
-      tryAgain.click();
-      tryAgain.click();
-    });
-    await waitFor(() => expect(tileNames()).toEqual(['Lamp 1', 'Lamp 2', 'Lamp 3']));
-    expect(shop.to('products')).toHaveLength(2);
-    const [, again] = shop.to('products');
-    expect(again!.query.get('search')).toBe('lamp');
-    // the search on opening, again: its address logged, every product kept
-    expect(debugLines()[0]).toMatch(/search=lamp$/);
-  });
+      shop.route('products', { body: answer });
+      clearDebugLog();
+      const tryAgain = screen.getByRole('button', { name: 'Try again' });
+      // one tap, one search: taps while it runs do nothing
+      act(() => {
+        tryAgain.click();
+        tryAgain.click();
+      });
+      await waitFor(() => expect(tileNames()).toEqual(['Lamp 1', 'Lamp 2', 'Lamp 3']));
+      expect(shop.to('products')).toHaveLength(2 + RETRY_DELAYS_MS.length);
+      const again = shop.to('products').at(-1);
+      expect(again!.query.get('search')).toBe('lamp');
+      // the search on opening, again: its address logged, every product kept
+      expect(debugLines()[0]).toMatch(/search=lamp$/);
+    },
+  );
 
   it('opened by its route without a term, asks nothing and shows an empty search', () => {
     open();

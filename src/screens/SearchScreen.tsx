@@ -40,7 +40,8 @@ export function SearchScreen({ term }: SearchScreenProps) {
   // ends the overlay of the search running now: the overlay is the newest search's
   const endOverlay = useRef<() => void>(() => undefined);
 
-  // a failed search is not asked again: the page stays as it was
+  // The search made on opening is the page's load: it asks again by itself, under the overlay,
+  // before the page says it failed. A search typed on the page says so at once.
   const results = useLoad(
     () => {
       const { term: searchTerm, onOpening } = request.current;
@@ -50,7 +51,7 @@ export function SearchScreen({ term }: SearchScreenProps) {
       });
     },
     [],
-    { auto: false, retry: false },
+    { auto: false, retry: () => request.current.onOpening },
   );
 
   const runSearch = async (searchTerm: string, onOpening: boolean): Promise<void> => {

@@ -1,13 +1,14 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { clearDebugLog, debugLines } from '../helpers/debugLog';
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop, type Route } from '../testing/fakeShop';
+import { expectCouldNotLoad, fakeRetryTimers, landed, triesRunOut, tryAgain } from '../testing/loadTries';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
-import { SelectPaymentScreen } from './SelectPaymentScreen';
+import { paymentsNotLoadedText, SelectPaymentScreen } from './SelectPaymentScreen';
 
 const SECRET = 'sk_test_51HxSECRET';
 const PUBLISHABLE = 'pk_test_51HxPUBLIC';
@@ -40,7 +41,10 @@ function open(list: Route) {
   render(<NavigatorHost navigator={navigator} />);
 }
 
-afterEach(() => shop.restore());
+afterEach(() => {
+  shop.restore();
+  vi.useRealTimers();
+});
 
 describe('the payment step', () => {
   it('shows a card per method with the first selected; "Continue" hands on its id and title and no gateway key', async () => {
@@ -70,10 +74,19 @@ describe('the payment step', () => {
   it.each<[string, Route]>([
     ['a testmode that is no boolean', { body: { success: true, data: [{ id: 'cod', title: 'Cash', testmode: 'yes' }] } }],
     ['an answer without the list', { status: 401, body: { code: 'jwt_auth_invalid_token', message: 'Invalid token.' } }],
-  ])('after %s keeps the spinner', async (_case, list) => {
+  ])('after %s keeps the spinner while it asks again, then says the methods could not be loaded', async (_case, list) => {
+    fakeRetryTimers();
     open(list);
-    await waitFor(() => expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true));
+    await landed();
+    expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
+    await triesRunOut();
+    expectCouldNotLoad(paymentsNotLoadedText);
+    expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
+
+    shop.route('list_payment_method', { body: gateways });
+    await tryAgain();
+    expect(screen.getByText('Cash on delivery')).toBeTruthy();
   });
 });

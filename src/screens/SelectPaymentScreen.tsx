@@ -5,11 +5,14 @@ import type { PaymentModel, PaymentModelData } from '../model/payment';
 import { useNavigator } from '../navigation';
 import { writeTexts } from '../prefs';
 import { launchScreen } from '../ui/ShExtension';
-import { RadioChoices, StepPage, StepSpinner } from '../ui/StepPage';
+import { RadioChoices, StepLoadPage } from '../ui/StepPage';
 import { useLoad } from '../ui/useLoad';
 import { useOneAtATime } from '../ui/useOneAtATime';
 
 const CALLER = 'SelectPaymentScreen';
+
+/** Said in place of the methods when they could not be loaded after the loader's tries. */
+export const paymentsNotLoadedText = 'The payment methods could not be loaded.';
 
 // an answer without the list is a failed load, not an empty choice
 async function fetchAlbum(): Promise<PaymentModel> {
@@ -45,5 +48,9 @@ export function SelectPaymentScreen() {
     />
   );
 
-  return <StepPage title="Select Payment">{payments.value === null ? <StepSpinner /> : listView(payments.value)}</StepPage>;
+  return (
+    <StepLoadPage title="Select Payment" load={payments} notLoaded={paymentsNotLoadedText}>
+      {listView}
+    </StepLoadPage>
+  );
 }

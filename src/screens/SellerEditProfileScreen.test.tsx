@@ -2,14 +2,18 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { pictureNotLoadedText } from '../areas/account/profilePicture';
+import { profileNotLoadedText } from '../areas/account/useProfileForm';
+import { ratingNotLoadedText } from '../areas/seller/sellerPages';
 import { defaultAvatarUrl } from '../config';
 import { clearDebugLog, debugLines } from '../helpers/debugLog';
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop, type Route } from '../testing/fakeShop';
+import { expectCouldNotLoad, fakeRetryTimers, triesRunOut, tryAgain, wordPressError } from '../testing/loadTries';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { LoadingOverlayHost, loadingText } from '../ui/loadingOverlay';
-import { SellerEditProfileScreen } from './SellerEditProfileScreen';
+import { ownListingsNotLoadedText, SellerEditProfileScreen } from './SellerEditProfileScreen';
 
 vi.mock('./lazy', () => ({
   CartScreen: () => <p>Cart page</p>,
@@ -57,14 +61,19 @@ let shop: FakeShop;
 let navigator: Navigator;
 let user: UserEvent;
 
+/** The page's loads as the shop answers them. */
+const loads: Record<string, Route> = {
+  view_profile_picture: { body: { profile_picture: 'https://shop.test/alice.png' } },
+  profile: { body: { data: { first_name: 'Alice', last_name: 'Brooks', user_pass: '$P$hash' } } },
+  seller_reviews: { body: reviews },
+  seller_products: { body: { success: true, products: listings } },
+};
+
 function open(routes: Record<string, Route> = {}) {
   memory = createMemoryPlatform({ preferences: seller });
   setPlatform(memory);
   shop = fakeShop({
-    view_profile_picture: { body: { profile_picture: 'https://shop.test/alice.png' } },
-    profile: { body: { data: { first_name: 'Alice', last_name: 'Brooks', user_pass: '$P$hash' } } },
-    seller_reviews: { body: reviews },
-    seller_products: { body: { success: true, products: listings } },
+    ...loads,
     mark_as_reserved: { body: { success: true } },
     mark_as_unreserved: { body: { success: true } },
     mark_as_sold: { body: { success: true } },
@@ -84,7 +93,10 @@ function open(routes: Record<string, Route> = {}) {
 }
 
 beforeEach(() => clearDebugLog());
-afterEach(() => shop.restore());
+afterEach(() => {
+  shop.restore();
+  vi.useRealTimers();
+});
 
 const rowOf = async (name: string) => within(await screen.findByRole('listitem', { name }));
 const rowNames = () =>
@@ -171,6 +183,23 @@ describe('the page', () => {
     await waitFor(() => expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true));
     expect(screen.queryByRole('list', { name: 'Listings' })).toBeNull();
     expect(screen.getAllByTestId('shimmer').length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['seller_products', ownListingsNotLoadedText],
+    ['seller_reviews', ratingNotLoadedText],
+    ['profile', profileNotLoadedText],
+    ['view_profile_picture', pictureNotLoadedText],
+  ])('when %s fails for good says "%s" in its place, the rest of the page loaded; "Try again" loads it', async (endpoint, text) => {
+    fakeRetryTimers();
+    open({ [endpoint]: wordPressError });
+    await triesRunOut();
+    expectCouldNotLoad(text);
+
+    shop.route(endpoint, loads[endpoint]!);
+    await tryAgain();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryAllByTestId('shimmer')).toEqual([]);
   });
 
   it('shows an empty list for a seller without listings, and no rating for an average that is not a number', async () => {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
-import { profilePictureSrc } from '../areas/account/profilePicture';
+import { pictureNotLoadedText, profilePictureSrc } from '../areas/account/profilePicture';
+import { profileNotLoadedText } from '../areas/account/useProfileForm';
 import { type ItemModel, SortMenuItems } from '../areas/catalogue/sortMenu';
 import {
   ListingHeading,
@@ -16,6 +17,7 @@ import { useNavigator } from '../navigation';
 import { pageBuilder } from '../pages';
 import { readText, writeText } from '../prefs';
 import { CartBandHeader } from '../ui/CartBandHeader';
+import { CouldNotLoad, LoadArea } from '../ui/CouldNotLoad';
 import { CustomPopupMenu, CustomPopupMenuController } from '../ui/CustomPopupMenu';
 import { showQuestionDialog } from '../ui/dialogs';
 import { SmallSpinner, useFetchtotal } from '../ui/header';
@@ -26,6 +28,9 @@ import { useOneAtATime } from '../ui/useOneAtATime';
 import styles from './SellerEditProfileScreen.module.css';
 import { isReserved, isSold, ListingRow } from './SellerEditProfileScreen/ListingRow';
 import { useSellerPage } from './SellerEditProfileScreen/useSellerPage';
+
+/** Said in place of what could not be loaded after the loaders' tries. */
+export const ownListingsNotLoadedText = 'Your listings could not be loaded.';
 
 /** An approved seller's own page: picture, name, rating and the listings of the shopping country, with their actions. */
 export function SellerEditProfileScreen() {
@@ -81,8 +86,6 @@ export function SellerEditProfileScreen() {
     );
   };
 
-  const products = album.value?.products ?? null;
-
   return (
     <NetworkWatcher>
       <main className={sellerPageStyles.page}>
@@ -94,24 +97,27 @@ export function SellerEditProfileScreen() {
               alt="Profile picture"
               className={styles.picture}
               style={{ padding: picture.state.status === 'done' ? 8 : 16 }}
+              // the default picture stands in while the own one loads
+              aria-busy={picture.state.status === 'waiting'}
             />
           </div>
+          {picture.state.status === 'failed' && <CouldNotLoad text={pictureNotLoadedText} onRetry={() => void picture.reload()} />}
           <div className={styles.nameRow}>
-            {profile.value === null ? (
-              <SmallSpinner />
-            ) : (
-              <button
-                type="button"
-                className={styles.nameChip}
-                style={boxDecoration(6, true, { bgColor: 0xffe1f0fb })}
-                onClick={() => open.run(() => navigator.push({ build: pageBuilder('ProfileScreen') }))}
-              >
-                {profile.value}
-              </button>
-            )}
+            <LoadArea load={profile} placeholder={<SmallSpinner />} notLoaded={profileNotLoadedText}>
+              {(name) => (
+                <button
+                  type="button"
+                  className={styles.nameChip}
+                  style={boxDecoration(6, true, { bgColor: 0xffe1f0fb })}
+                  onClick={() => open.run(() => navigator.push({ build: pageBuilder('ProfileScreen') }))}
+                >
+                  {name}
+                </button>
+              )}
+            </LoadArea>
           </div>
           <div className={styles.rating}>
-            <SellerRating average={rating.value} titleClassName={styles.ratingTitle} beforeOpen={nameTheSeller} />
+            <SellerRating rating={rating} titleClassName={styles.ratingTitle} beforeOpen={nameTheSeller} />
           </div>
           <ListingHeading />
           <div className={styles.sortRow}>
@@ -120,13 +126,13 @@ export function SellerEditProfileScreen() {
             </CustomPopupMenu>
           </div>
           <div className={sellerPageStyles.listings}>
-            {products === null ? (
-              <ListingPlaceholder />
-            ) : (
-              <ul className={styles.list} aria-label="Listings">
-                {products.map((product, index) => (product.data === null ? null : row(product.data, index)))}
-              </ul>
-            )}
+            <LoadArea load={album} placeholder={<ListingPlaceholder />} notLoaded={ownListingsNotLoadedText}>
+              {({ products }) => (
+                <ul className={styles.list} aria-label="Listings">
+                  {(products ?? []).map((product, index) => (product.data === null ? null : row(product.data, index)))}
+                </ul>
+              )}
+            </LoadArea>
           </div>
         </div>
       </main>

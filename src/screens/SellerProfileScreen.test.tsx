@@ -2,11 +2,13 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { listingsNotLoadedText, ratingNotLoadedText } from '../areas/seller/sellerPages';
 import { sellerPlaceholderUrl } from '../config';
 import { clearDebugLog, debugLines } from '../helpers/debugLog';
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop, type Route } from '../testing/fakeShop';
+import { expectCouldNotLoad, fakeRetryTimers, triesRunOut, tryAgain, wordPressError } from '../testing/loadTries';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { SellerProfileScreen } from './SellerProfileScreen';
 
@@ -41,14 +43,16 @@ let shop: FakeShop;
 let navigator: Navigator;
 let user: UserEvent;
 
+/** The page's loads as the shop answers them. */
+const loads: Record<string, Route> = {
+  seller_reviews: { body: { success: true, average: '3.5', reviews: { data: [] } } },
+  seller_products_customers: { body: { success: true, products: listings } },
+};
+
 function open(prefs: Record<string, string> = buyer, routes: Record<string, Route> = {}) {
   memory = createMemoryPlatform({ preferences: prefs });
   setPlatform(memory);
-  shop = fakeShop({
-    seller_reviews: { body: { success: true, average: '3.5', reviews: { data: [] } } },
-    seller_products_customers: { body: { success: true, products: listings } },
-    ...routes,
-  });
+  shop = fakeShop({ ...loads, ...routes });
   navigator = new Navigator({ routes: { '/SellerReviewScreen': () => <p>Reviews page</p> } });
   void navigator.push({ name: '/ProductDetailScreen', build: () => <p>Product page below</p> });
   void navigator.push({ name: '/SellerProfileScreen', build: () => <SellerProfileScreen /> });
@@ -57,7 +61,10 @@ function open(prefs: Record<string, string> = buyer, routes: Record<string, Rout
 }
 
 beforeEach(() => clearDebugLog());
-afterEach(() => shop.restore());
+afterEach(() => {
+  shop.restore();
+  vi.useRealTimers();
+});
 
 const tiles = () => within(screen.getByRole('list', { name: 'Listings' })).queryAllByTestId('seller-tile');
 
@@ -99,6 +106,21 @@ describe('the public page', () => {
     open(buyer, { seller_products_customers: { body: { success: false } } });
     await waitFor(() => expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true));
     expect(screen.queryAllByRole('list', { name: 'Listings' })).toHaveLength(1);
+  });
+
+  it.each([
+    ['seller_products_customers', listingsNotLoadedText],
+    ['seller_reviews', ratingNotLoadedText],
+  ])('when %s fails for good says "%s" in its place, the rest of the page loaded; "Try again" loads it', async (endpoint, text) => {
+    fakeRetryTimers();
+    open(buyer, { [endpoint]: wordPressError });
+    await triesRunOut();
+    expectCouldNotLoad(text);
+
+    shop.route(endpoint, loads[endpoint]!);
+    await tryAgain();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryAllByTestId('shimmer')).toEqual([]);
   });
 
   it('opens the seller’s reviews from the rating', async () => {

@@ -5,6 +5,7 @@ import {
   firstPicture,
   ListingHeading,
   ListingPlaceholder,
+  listingsNotLoadedText,
   openListing,
   reviewAverage,
   sellerPageStyles,
@@ -17,6 +18,7 @@ import type { ProductListSellerModelProductsData } from '../model/seller';
 import { useNavigator } from '../navigation';
 import { readText } from '../prefs';
 import { CartBandHeader } from '../ui/CartBandHeader';
+import { LoadArea } from '../ui/CouldNotLoad';
 import { SmallSpinner, useFetchtotal } from '../ui/header';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import { boxDecoration4 } from '../ui/ShExtension';
@@ -82,8 +84,6 @@ export function SellerProfileScreen() {
 
   const open = useOneAtATime((listing: ProductListSellerModelProductsData) => openListing(navigator, listing));
 
-  const products = album.value?.products ?? null;
-
   return (
     <NetworkWatcher>
       <div className={sellerPageStyles.page}>
@@ -94,25 +94,25 @@ export function SellerProfileScreen() {
           </div>
           <div className={styles.sellerName}>{names.value === null ? <SmallSpinner /> : names.value.sellerName}</div>
           <div className={styles.rating}>
-            <SellerRating average={rating.value} titleClassName={styles.ratingTitle} />
+            <SellerRating rating={rating} titleClassName={styles.ratingTitle} />
           </div>
           <ListingHeading />
           {/* the grid is in the back end's order; this row opens no menu */}
           <SortLabel label="Newest to Oldest" />
           <div className={sellerPageStyles.listings}>
-            {products === null ? (
-              <ListingPlaceholder />
-            ) : (
-              <div className={styles.grid} role="list" aria-label="Listings">
-                {products.map((product, index) =>
-                  product.data === null ? null : (
-                    <div key={`${product.data.id}-${index}`} role="listitem">
-                      <Tile listing={product.data} index={index} onOpen={() => open.run(product.data!)} />
-                    </div>
-                  ),
-                )}
-              </div>
-            )}
+            <LoadArea load={album} placeholder={<ListingPlaceholder />} notLoaded={listingsNotLoadedText}>
+              {({ products }) => (
+                <div className={styles.grid} role="list" aria-label="Listings">
+                  {(products ?? []).map((product, index) =>
+                    product.data === null ? null : (
+                      <div key={`${product.data.id}-${index}`} role="listitem">
+                        <Tile listing={product.data} index={index} onOpen={() => open.run(product.data!)} />
+                      </div>
+                    ),
+                  )}
+                </div>
+              )}
+            </LoadArea>
           </div>
         </div>
       </div>

@@ -1,12 +1,13 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { clearDebugLog, debugLines } from '../helpers/debugLog';
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop, type Route } from '../testing/fakeShop';
+import { expectCouldNotLoad, fakeRetryTimers, landed, triesRunOut, tryAgain } from '../testing/loadTries';
 import { createMemoryPlatform } from '../testing/memoryPlatform';
-import { ratingChipColour, SellerReviewScreen } from './SellerReviewScreen';
+import { ratingChipColour, reviewsNotLoadedText, SellerReviewScreen } from './SellerReviewScreen';
 
 function review(id: number, more: Record<string, unknown> = {}) {
   return {
@@ -35,7 +36,10 @@ const answer = (data: unknown[]) => ({ body: { success: true, average: 3, review
 const rowOf = async (name: string) => within(await screen.findByRole('listitem', { name }));
 
 beforeEach(() => clearDebugLog());
-afterEach(() => shop.restore());
+afterEach(() => {
+  shop.restore();
+  vi.useRealTimers();
+});
 
 describe('the reviews', () => {
   it('asks for the seller’s reviews without headers and lists them in order under the seller’s name', async () => {
@@ -93,10 +97,22 @@ describe('the reviews', () => {
   it.each<[string, Route]>([
     ['no connection', { networkError: true }],
     ['an answer without the list', { body: { success: false, average: 0 } }],
-  ])('after %s keeps its spinner, never "No Review Found"', async (_case, reply) => {
-    open(reply);
-    await waitFor(() => expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true));
-    expect(screen.getByRole('progressbar')).toBeTruthy();
-    expect(screen.queryByText('No Review Found')).toBeNull();
-  });
+  ])(
+    'after %s keeps its spinner while it asks again, then says the reviews could not be loaded, never "No Review Found"',
+    async (_case, reply) => {
+      fakeRetryTimers();
+      open(reply);
+      await landed();
+      expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true);
+      expect(screen.getByRole('progressbar')).toBeTruthy();
+      expect(screen.queryByText('No Review Found')).toBeNull();
+      await triesRunOut();
+      expectCouldNotLoad(reviewsNotLoadedText);
+      expect(screen.queryByText('No Review Found')).toBeNull();
+
+      shop.route('seller_reviews', answer([review(1)]));
+      await tryAgain();
+      expect(screen.getByRole('list', { name: 'Reviews' })).toBeTruthy();
+    },
+  );
 });

@@ -3,6 +3,7 @@ import { orderDateText } from '../areas/orders/orderTexts';
 import type { ReviewModelReviewsData } from '../model/seller';
 import { readText } from '../prefs';
 import { BandHeader } from '../ui/BandHeader';
+import { LoadArea } from '../ui/CouldNotLoad';
 import { SmallSpinner } from '../ui/header';
 import { HtmlText } from '../ui/HtmlText';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
@@ -11,6 +12,9 @@ import { useLoad } from '../ui/useLoad';
 import styles from './SellerReviewScreen.module.css';
 
 const CALLER = 'SellerReviewScreen';
+
+/** Said in place of the reviews when they could not be loaded after the loader's tries. */
+export const reviewsNotLoadedText = 'The reviews could not be loaded.';
 
 /** The chip's fill by the rating: red below 2, orange for 2 and 3, green from 4. */
 export function ratingChipColour(rating: number): 'red' | 'orange' | 'green' {
@@ -86,14 +90,13 @@ export function SellerReviewScreen() {
   const name = useLoad(readSellerName, []);
   const reviews = useLoad(fetchAlbum, []);
 
-  const body = () => {
-    const list = reviews.value;
-    if (list === null)
-      return (
-        <span className={styles.waiting}>
-          <SmallSpinner />
-        </span>
-      );
+  const spinner = (
+    <span className={styles.waiting}>
+      <SmallSpinner />
+    </span>
+  );
+
+  const reviewList = (list: ReviewModelReviewsData[]) => {
     if (list.length === 0) return <p className={styles.empty}>No Review Found</p>;
     return (
       <ul className={styles.list} aria-label="Reviews">
@@ -108,7 +111,11 @@ export function SellerReviewScreen() {
     <NetworkWatcher>
       <div className={styles.page}>
         <BandHeader title={name.value === null ? '' : `${name.value}'s Reviews`} />
-        <main className={styles.body}>{body()}</main>
+        <main className={styles.body}>
+          <LoadArea load={reviews} placeholder={spinner} notLoaded={reviewsNotLoadedText}>
+            {reviewList}
+          </LoadArea>
+        </main>
       </div>
     </NetworkWatcher>
   );

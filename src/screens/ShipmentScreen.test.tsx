@@ -1,14 +1,15 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { clearDebugLog, debugLines } from '../helpers/debugLog';
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop, type Route } from '../testing/fakeShop';
+import { expectCouldNotLoad, fakeRetryTimers, landed, triesRunOut, tryAgain } from '../testing/loadTries';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { LoadingOverlayHost } from '../ui/loadingOverlay';
-import { ShipmentScreen } from './ShipmentScreen';
+import { methodsNotLoadedText, ShipmentScreen } from './ShipmentScreen';
 
 const methods = [
   { id: 'flat_rate', title: 'Flat rate', description: 'Fixed rate', _links: { self: [{ href: 'https://shop.example/sm/flat_rate' }] } },
@@ -45,7 +46,10 @@ function open(charge: Route) {
 
 const snapshot = () => memory.preferences.snapshot();
 
-afterEach(() => shop.restore());
+afterEach(() => {
+  shop.restore();
+  vi.useRealTimers();
+});
 
 describe('the shipping step', () => {
   it('lists the method types; "Continue" asks the charge with country code "IN" and hands on charge and total', async () => {
@@ -83,6 +87,26 @@ describe('the shipping step', () => {
     });
     expect(navigator.topEntry()?.name).toBe('/ShipmentScreen');
     expect(screen.queryByRole('progressbar', { name: 'Please wait...' })).toBeNull();
+  });
+
+  it.each<[string, Route]>([
+    ['an answer that is not a list', { status: 401, body: { code: 'jwt_auth_invalid_token', message: 'Invalid token.' } }],
+    ['no connection', { networkError: true }],
+  ])('after %s keeps the spinner while it asks again, then says the methods could not be loaded', async (_case, reply) => {
+    fakeRetryTimers();
+    open({ body: { success: true, shipping_charge: 15, total: '83.50' } });
+    shop.route('shipping_methods', reply);
+    cleanup();
+    render(<NavigatorHost navigator={navigator} />);
+    await landed();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await triesRunOut();
+    expectCouldNotLoad(methodsNotLoadedText);
+    expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
+
+    shop.route('shipping_methods', { body: methods });
+    await tryAgain();
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeTruthy();
   });
 
   it('sends one charge request for a double tap', async () => {

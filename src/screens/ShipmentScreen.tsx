@@ -7,11 +7,14 @@ import { useNavigator } from '../navigation';
 import { writeTexts } from '../prefs';
 import { useLoadingOverlay } from '../ui/loadingOverlay';
 import { launchScreen } from '../ui/ShExtension';
-import { RadioChoices, StepPage, StepSpinner } from '../ui/StepPage';
+import { RadioChoices, StepLoadPage } from '../ui/StepPage';
 import { useLoad } from '../ui/useLoad';
 import { useOneAtATime } from '../ui/useOneAtATime';
 
 const CALLER = 'ShipmentScreen';
+
+/** Said in place of the methods when they could not be loaded after the loader's tries. */
+export const methodsNotLoadedText = 'The shipping methods could not be loaded.';
 
 function fetchState(): Promise<ShipmentModel[]> {
   return fetchShippingMethodTypes(CALLER);
@@ -51,5 +54,9 @@ export function ShipmentScreen() {
     />
   );
 
-  return <StepPage title="Select Shipment">{methods.value === null ? <StepSpinner /> : listView(methods.value)}</StepPage>;
+  return (
+    <StepLoadPage title="Select Shipment" load={methods} notLoaded={methodsNotLoadedText}>
+      {listView}
+    </StepLoadPage>
+  );
 }

@@ -1,15 +1,16 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { clearDebugLog, debugLines } from '../helpers/debugLog';
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
-import { type FakeShop, fakeShop, type Reply, type Route } from '../testing/fakeShop';
+import { type FakeShop, fakeShop, type NoAnswer, type Reply, type Route } from '../testing/fakeShop';
 import { loginAnswer } from '../testing/fixtures';
+import { expectCouldNotLoad, fakeRetryTimers, triesRunOut, tryAgain, wordPressError } from '../testing/loadTries';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
 import { loadingText } from '../ui/loadingOverlay';
-import { TermsConditionScreen } from './TermsConditionScreen';
+import { TermsConditionScreen, termsNotLoadedText } from './TermsConditionScreen';
 
 let memory: MemoryPlatform;
 let shop: FakeShop;
@@ -53,7 +54,10 @@ beforeEach(() => {
   user = userEvent.setup();
 });
 
-afterEach(() => shop.restore());
+afterEach(() => {
+  shop.restore();
+  vi.useRealTimers();
+});
 
 const radio = () => screen.getByRole('radio', { name: 'I agree to the Terms & Conditions' });
 const continueButton = () => screen.getByRole('button', { name: 'Continue' });
@@ -104,6 +108,26 @@ describe('the terms', () => {
     await waitFor(() => expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true));
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await screen.findByText('Be fair.', undefined, { timeout: 2500 });
+  });
+
+  it.each<[string, Reply | NoAnswer]>([
+    ['a WordPress error', wordPressError],
+    ['no connection', { networkError: true }],
+  ])('after %s say they could not be loaded once the tries ran out, and cannot be agreed to unseen', async (_case, failure) => {
+    fakeRetryTimers();
+    shop.route('terms', failure);
+    cleanup();
+    render(<NavigatorHost navigator={navigator} />);
+    await triesRunOut();
+    expectCouldNotLoad(termsNotLoadedText);
+    expect(radio()).toHaveProperty('disabled', true);
+    fireEvent.click(continueButton());
+    expect(shop.to('registration')).toEqual([]);
+
+    shop.route('terms', { body: { success: true, data: { content: '<p>Be fair.</p>' } } });
+    await tryAgain();
+    expect(screen.getByText('Be fair.')).toBeTruthy();
+    expect(radio()).toHaveProperty('disabled', false);
   });
 });
 

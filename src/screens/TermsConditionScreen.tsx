@@ -10,6 +10,7 @@ import type { PageArgs } from '../pages';
 import { readText } from '../prefs';
 import { registerDevice, signInWith } from '../session/signIn';
 import { signUpGaps, signUpGapsText } from '../session/signUpGaps';
+import { LoadArea } from '../ui/CouldNotLoad';
 import { BackChevron } from '../ui/header';
 import { HtmlText } from '../ui/HtmlText';
 import { useLoadingOverlay } from '../ui/loadingOverlay';
@@ -24,6 +25,9 @@ import styles from './TermsConditionScreen.module.css';
 const AGREED = 2;
 
 export type TermsConditionScreenProps = PageArgs['TermsConditionScreen'];
+
+/** Said in place of the terms when they could not be loaded after the loader's tries. */
+export const termsNotLoadedText = 'The terms could not be loaded.';
 
 function fetchDetails(): Promise<TermsModel> {
   return fetchTerms('TermsConditionScreen');
@@ -102,15 +106,22 @@ export function TermsConditionScreen({ phoneCode, phone, password }: TermsCondit
     });
   };
 
-  const termsModel = terms.value;
-  const termsView =
-    termsModel === null ? (
-      <div className={styles.spinnerBox}>
-        <span className={styles.spinner} role="progressbar" aria-label="Loading" />
-      </div>
-    ) : (
-      <div className={styles.scroll}>{termsModel.data !== null && <HtmlText data={termsModel.data.content} className={styles.html} />}</div>
-    );
+  // terms never shown cannot be agreed to; once shown, a reload that fails takes nothing back
+  const [termsShown, setTermsShown] = useState(false);
+  if (!termsShown && terms.value !== null) setTermsShown(true);
+
+  const spinner = (
+    <div className={styles.spinnerBox}>
+      <span className={styles.spinner} role="progressbar" aria-label="Loading" />
+    </div>
+  );
+  const termsView = (
+    <LoadArea load={terms} placeholder={spinner} notLoaded={termsNotLoadedText}>
+      {(model) => (
+        <div className={styles.scroll}>{model.data !== null && <HtmlText data={model.data.content} className={styles.html} />}</div>
+      )}
+    </LoadArea>
+  );
 
   return (
     <NetworkWatcher>
@@ -131,6 +142,7 @@ export function TermsConditionScreen({ phoneCode, phone, password }: TermsCondit
                 type="radio"
                 className={styles.radio}
                 value={AGREED}
+                disabled={!termsShown}
                 checked={groupValue === AGREED}
                 onChange={() => setGroupValue(AGREED)}
               />

@@ -1,10 +1,12 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { orderNotLoadedText } from '../areas/orders/orderDetailParts';
 import { clearDebugLog, debugLines } from '../helpers/debugLog';
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop, type Route } from '../testing/fakeShop';
+import { expectCouldNotLoad, fakeRetryTimers, landed, triesRunOut, tryAgain, wordPressError } from '../testing/loadTries';
 import { createMemoryPlatform } from '../testing/memoryPlatform';
 import type * as Screens from './lazy';
 import { VendorOrderDetailScreen } from './VendorOrderDetailScreen';
@@ -58,7 +60,10 @@ function open(prefs: Record<string, string> = {}, order: Route = { body: detail 
 }
 
 beforeEach(() => clearDebugLog());
-afterEach(() => shop.restore());
+afterEach(() => {
+  shop.restore();
+  vi.useRealTimers();
+});
 
 describe('the sale', () => {
   it('asks for the stored order id as a JSON text with the bearer headers and shows every line, whatever success says', async () => {
@@ -102,12 +107,25 @@ describe('the sale', () => {
     ['no connection', { networkError: true }],
     ['an answer that is not JSON', { body: '<html>' }],
     ['an answer without the order', { body: { success: false, msg: 'Invalid order.' } }],
-  ])('after %s keeps the placeholder', async (_case, reply) => {
-    open({}, reply);
-    await waitFor(() => expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true));
-    expect(screen.getByTestId('shimmer')).toBeTruthy();
-    expect(screen.queryByRole('list', { name: 'Products' })).toBeNull();
-  });
+    ['a WordPress error', wordPressError],
+  ])(
+    'after %s keeps the placeholder while it asks again, then says the order could not be loaded, never drawing an empty one',
+    async (_case, reply) => {
+      fakeRetryTimers();
+      open({}, reply);
+      await landed();
+      expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true);
+      expect(screen.getByTestId('shimmer')).toBeTruthy();
+      await triesRunOut();
+      expectCouldNotLoad(orderNotLoadedText);
+      expect(screen.queryByRole('list', { name: 'Products' })).toBeNull();
+      expect(screen.queryByText('Order ID -')).toBeNull();
+
+      shop.route('get_order_detail', { body: detail });
+      await tryAgain();
+      expect(screen.getByRole('list', { name: 'Products' })).toBeTruthy();
+    },
+  );
 
   it('shows a sale without products, date or address without making anything up', async () => {
     open({}, { body: { data: { order_id: 5, currency: 'USD' } } });

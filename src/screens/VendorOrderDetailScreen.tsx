@@ -4,6 +4,7 @@ import { fetchStoredOrder } from '../api/orders';
 import {
   OrderBox,
   orderDetailStyles,
+  orderNotLoadedText,
   OrderProducts,
   OrderRow,
   OrderRowValue,
@@ -14,6 +15,7 @@ import { OrdDate } from '../areas/orders/orderRows';
 import type { OrderDetailModelData } from '../model/orders';
 import { readText } from '../prefs';
 import { CartBandHeader } from '../ui/CartBandHeader';
+import { LoadArea } from '../ui/CouldNotLoad';
 import { useFetchtotal } from '../ui/header';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import { useLoad } from '../ui/useLoad';
@@ -62,7 +64,11 @@ export function VendorOrderDetailScreen() {
     <NetworkWatcher>
       <div className={styles.page}>
         <CartBandHeader title="Sales Details" total={total} onCartClosed={() => setVendorCountry(readText('vendor_country'))} />
-        <main className={styles.body}>{order.value === null ? <OrderSkeleton /> : content(order.value)}</main>
+        <main className={styles.body}>
+          <LoadArea load={order} placeholder={<OrderSkeleton />} notLoaded={orderNotLoadedText}>
+            {content}
+          </LoadArea>
+        </main>
       </div>
     </NetworkWatcher>
   );

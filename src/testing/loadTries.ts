@@ -1,5 +1,5 @@
-import { act } from '@testing-library/react';
-import { vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { expect, vi } from 'vitest';
 
 import { RETRY_DELAYS_MS } from '../ui/useLoad';
 
@@ -23,4 +23,23 @@ export async function triesRunOut(): Promise<void> {
     await act(() => vi.advanceTimersByTimeAsync(pause));
     await landed();
   }
+}
+
+/** A WordPress error answer, as a shop in maintenance sends it. */
+export const wordPressError = {
+  status: 503,
+  body: { code: 'service_unavailable', message: 'Briefly unavailable for scheduled maintenance.', data: { status: 503 } },
+};
+
+/** What an area whose load failed for good shows: its one "could not be loaded" line with "Try again", and nothing loading. */
+export function expectCouldNotLoad(text: string): void {
+  expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toEqual([expect.stringContaining(text)]);
+  expect(screen.queryAllByTestId('shimmer')).toEqual([]);
+  expect(screen.queryAllByRole('progressbar')).toEqual([]);
+}
+
+/** Taps "Try again" and lets the answer land. */
+export async function tryAgain(): Promise<void> {
+  fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+  await landed();
 }

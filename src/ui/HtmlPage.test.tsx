@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -9,8 +9,9 @@ import { setPlatform } from '../platform/platform';
 import { CustomerSupportScreen } from '../screens/CustomerSupportScreen';
 import { FAQScreen } from '../screens/FAQScreen';
 import { type FakeShop, fakeShop } from '../testing/fakeShop';
+import { expectCouldNotLoad, fakeRetryTimers, landed, triesRunOut } from '../testing/loadTries';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
-import { RETRY_DELAYS_MS } from './useLoad';
+import { pageNotLoadedText } from './HtmlPage';
 
 vi.mock('../screens/lazy', async (importOriginal) => ({
   ...(await importOriginal<Record<string, unknown>>()),
@@ -63,13 +64,21 @@ describe.each<[string, ComponentType, string, string]>([
     expect(shop.to(endpoint)).toHaveLength(4);
   });
 
-  it('keeps its placeholder, with no message, while the text cannot be read', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    shop.route(endpoint, { body: '<html>Still busy</html>' });
+  it.each([
+    ['a body that is not JSON', { body: '<html>Still busy</html>' }],
+    ['a WordPress error', { status: 500, body: { code: 'internal_server_error', message: 'Error', data: { status: 500 } } }],
+  ])('after %s says the page could not be loaded once the tries ran out; "Try again" loads it', async (_case, reply) => {
+    fakeRetryTimers();
+    shop.route(endpoint, reply);
     open();
-    await act(() => vi.advanceTimersByTimeAsync(RETRY_DELAYS_MS.reduce((a, b) => a + b, 0) + 1000));
-    expect(screen.getByTestId('shimmer')).toBeTruthy();
+    await triesRunOut();
+    expectCouldNotLoad(pageNotLoadedText);
     expect(screen.queryByText('Still busy')).toBeNull();
+    shop.route(endpoint, page('<p>Back</p>'));
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByTestId('shimmer')).toBeTruthy();
+    await landed();
+    expect(screen.getByText('Back')).toBeTruthy();
   });
 
   it('reads the text and the count again when the cart it opened closes', async () => {

@@ -1,5 +1,6 @@
 import type { TermsModel } from '../model/content';
 import { CartBandHeader } from './CartBandHeader';
+import { LoadArea } from './CouldNotLoad';
 import { useFetchtotal } from './header';
 import styles from './HtmlPage.module.css';
 import { HtmlText } from './HtmlText';
@@ -12,6 +13,9 @@ export interface HtmlPageProps {
   /** The page's text; loaded when the page shows and at each rebuild (after the cart closes). */
   fetchDetails: () => Promise<TermsModel>;
 }
+
+/** Said in place of the page's text when it could not be loaded after the loader's tries. */
+export const pageNotLoadedText = 'This page could not be loaded.';
 
 function TextPlaceholder() {
   return (
@@ -29,14 +33,14 @@ export function HtmlPage({ title, fetchDetails }: HtmlPageProps) {
   // read again whenever the page is on top again, the cart closing included
   const details = useLoad(fetchDetails, [fetchDetails], { onReturn: true });
 
-  // a failed load keeps the placeholder, as one still waiting does
-  const model = details.value;
   return (
     <NetworkWatcher>
       <div className={styles.page}>
         <CartBandHeader title={title} total={total} />
         <div className={styles.body}>
-          {model === null ? <TextPlaceholder /> : <HtmlText data={model.data?.content} className={styles.html} />}
+          <LoadArea load={details} placeholder={<TextPlaceholder />} notLoaded={pageNotLoadedText}>
+            {(model) => <HtmlText data={model.data?.content} className={styles.html} />}
+          </LoadArea>
         </div>
       </div>
     </NetworkWatcher>

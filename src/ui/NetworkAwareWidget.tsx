@@ -6,8 +6,6 @@ import styles from './NetworkAwareWidget.module.css';
 import { createNetworkStatusStream, NetworkStatus, type NetworkStatusStream } from './NetworkStatus';
 
 const NetworkStatusContext = createContext<NetworkStatus | null>(null);
-// how many times the nearest holder came back online: a failed load under it asks again
-const BackOnlineContext = createContext(0);
 
 export interface NetworkStatusProviderProps {
   /** Called once, when the holder is first shown. */
@@ -23,30 +21,12 @@ export function NetworkStatusProvider({
   initialData = NetworkStatus.Online,
   children,
 }: NetworkStatusProviderProps) {
-  const [{ status, backOnline }, setState] = useState({ status: initialData, backOnline: 0 });
+  const [status, setStatus] = useState(initialData);
   const createRef = useRef(create);
 
-  useEffect(
-    () =>
-      createRef.current().listen((next) =>
-        setState((was) => {
-          if (was.status === next) return was;
-          return { status: next, backOnline: was.backOnline + (next === NetworkStatus.Online ? 1 : 0) };
-        }),
-      ),
-    [],
-  );
+  useEffect(() => createRef.current().listen(setStatus), []);
 
-  return (
-    <NetworkStatusContext.Provider value={status}>
-      <BackOnlineContext.Provider value={backOnline}>{children}</BackOnlineContext.Provider>
-    </NetworkStatusContext.Provider>
-  );
-}
-
-/** Counts up each time the nearest status holder is online again after being offline; 0 where there is none. */
-export function useBackOnline(): number {
-  return useContext(BackOnlineContext);
+  return <NetworkStatusContext.Provider value={status}>{children}</NetworkStatusContext.Provider>;
 }
 
 /** The latest status of the nearest holder; `Online` where there is none. */
@@ -62,7 +42,7 @@ export interface NetworkAwareWidgetProps {
 /**
  * The online page, or the offline page over it. The online page stays built out of sight while
  * offline, so it comes back as it was: what was typed, a payment frame and
- * what was typed into it. Its failed loads ask again once the connection is back.
+ * what was typed into it. Its failed loads ask again once the connection is back (`useBackOnline`).
  */
 export function NetworkAwareWidget({ onlineChild, offlineChild }: NetworkAwareWidgetProps) {
   const status = useNetworkStatus();

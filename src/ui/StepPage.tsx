@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 
 import { Colors } from '../helpers/colors';
+import { LoadArea } from './CouldNotLoad';
 import { BackChevron } from './header';
 import styles from './StepPage.module.css';
+import type { Loader } from './useLoad';
 
 // The frame of the older pages (the step-by-step checkout, the older profile): a plain grey title
 // bar whose arrow closes the page, no header band and no cart.
@@ -19,6 +21,25 @@ export function StepPage({ title, children, onBack }: { title: string; children:
       </header>
       <main className={styles.body}>{children}</main>
     </div>
+  );
+}
+
+export interface StepLoadPageProps<T> {
+  title: string;
+  load: Loader<T>;
+  /** "… could not be loaded.", once the load failed for good. */
+  notLoaded: string;
+  children: (value: T) => ReactNode;
+}
+
+/** A step whose body is one load's: the spinner while it loads, then the body or the word that it could not be loaded. */
+export function StepLoadPage<T>({ title, load, notLoaded, children }: StepLoadPageProps<T>) {
+  return (
+    <StepPage title={title}>
+      <LoadArea load={load} placeholder={<StepSpinner />} notLoaded={notLoaded}>
+        {children}
+      </LoadArea>
+    </StepPage>
   );
 }
 

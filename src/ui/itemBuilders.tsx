@@ -9,6 +9,9 @@ export interface MenuItem<T> {
   label: ReactElement;
 }
 
+/** Said in place of the country drop-downs when the country list could not be loaded after the loader's tries. */
+export const countriesNotLoadedText = 'The countries could not be loaded.';
+
 /** The drop-down item of a country of the back end's country list, labelled with its `country`. */
 export function countryMenuItem<T extends { country?: string | null }>(entry: T): MenuItem<T> {
   return {

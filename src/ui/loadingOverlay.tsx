@@ -19,6 +19,11 @@ export async function withLoading<T>(work: () => Promise<T>, label = 'Please wai
   }
 }
 
+/** Shows the overlay while `shown` holds (a load through all its tries); it goes with the screen too. */
+export function useLoadingOverlayWhile(shown: boolean, label = 'Please wait...'): void {
+  useEffect(() => (shown ? showOverlay(label) : undefined), [shown, label]);
+}
+
 /**
  * `withLoading` for one screen: besides, an overlay of this screen's that is still up when the
  * screen goes away goes with it (the work's late answer is the screen's no longer).

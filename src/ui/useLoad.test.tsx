@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { useEffect } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { clearDebugLog, debugLines } from '../helpers/debugLog';
@@ -7,7 +7,7 @@ import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
 import { createMemoryPlatform } from '../testing/memoryPlatform';
 import { NetworkWatcher } from './NetworkAwareWidget';
-import { type Load, type LoadOptions, RETRY_DELAYS_MS, useLoad } from './useLoad';
+import { type Loader, type LoadOptions, RETRY_DELAYS_MS, useLoad } from './useLoad';
 
 interface Pending {
   resolve(value: string): void;
@@ -15,7 +15,7 @@ interface Pending {
 }
 
 let calls: Pending[];
-let seen: { state: Load<string>; reload: () => Promise<string | null> } | null;
+let seen: Loader<string> | null;
 
 function load(_dep?: number): Promise<string> {
   return new Promise<string>((resolve, reject) => calls.push({ resolve, reject }));
@@ -24,13 +24,18 @@ function load(_dep?: number): Promise<string> {
 function Area({ dep = 0, options }: { dep?: number; options?: LoadOptions }) {
   const loader = useLoad(() => load(dep), [dep], options);
   useEffect(() => {
-    seen = { state: loader.state, reload: loader.reload };
+    seen = loader;
   });
   const { state } = loader;
   return <p data-testid="area">{state.status === 'done' ? state.value : state.status}</p>;
 }
 
-function mount(element: React.ReactElement) {
+/** A screen as the app's are made: its area's hook above the screen's own watcher. */
+function Screen({ area }: { area: ReactElement }) {
+  return <NetworkWatcher>{area}</NetworkWatcher>;
+}
+
+function mount(element: ReactElement) {
   const navigator = new Navigator();
   void navigator.push({ build: () => element });
   const view = render(<NavigatorHost navigator={navigator} />);
@@ -49,6 +54,7 @@ beforeEach(() => {
   calls = [];
   seen = null;
   clearDebugLog();
+  setPlatform(createMemoryPlatform());
 });
 afterEach(() => vi.useRealTimers());
 
@@ -168,24 +174,55 @@ describe('useLoad', () => {
     expect(calls).toHaveLength(2);
   });
 
-  it('under a connectivity watcher, a load that failed asks again when the connection is back; one that landed does not', async () => {
-    const memory = createMemoryPlatform({ connection: 'wifi' });
-    setPlatform(memory);
-    mount(
-      <NetworkWatcher>
-        <Area options={{ retry: false }} />
-      </NetworkWatcher>,
-    );
-    await settle(() => memory.connectivity.set('none'));
-    await settle(() => calls[0]!.reject(new Error('offline')));
-    expect(shown()).toBe('failed');
-    await settle(() => memory.connectivity.set('wifi'));
-    expect(calls).toHaveLength(2);
-    await settle(() => calls[1]!.resolve('back'));
-    expect(shown()).toBe('back');
+  describe.each([
+    // the screens' shape: the hooks run above the screen's own watcher
+    ['above its screen’s connectivity watcher', (area: ReactElement) => <Screen area={area} />],
+    ['on a screen without a watcher', (area: ReactElement) => area],
+  ])('%s', (_where, place) => {
+    it('a load that failed for good asks again when the device is back online; one that landed does not', async () => {
+      const memory = createMemoryPlatform({ connection: 'wifi' });
+      setPlatform(memory);
+      mount(place(<Area options={{ retry: false }} />));
+      await settle(() => memory.connectivity.set('none'));
+      await settle(() => calls[0]!.reject(new Error('offline')));
+      expect(shown()).toBe('failed');
+      await settle(() => memory.connectivity.set('wifi'));
+      expect(calls).toHaveLength(2);
+      await settle(() => calls[1]!.resolve('back'));
+      expect(shown()).toBe('back');
 
-    await settle(() => memory.connectivity.set('none'));
-    await settle(() => memory.connectivity.set('wifi'));
-    expect(calls).toHaveLength(2);
+      await settle(() => memory.connectivity.set('none'));
+      await settle(() => memory.connectivity.set('mobile'));
+      expect(calls).toHaveLength(2);
+    });
+  });
+
+  it('tells a failure once, after its tries, and is loading from its start until then', async () => {
+    vi.useFakeTimers();
+    const told: unknown[] = [];
+    mount(<Area options={{ onFailed: (error) => told.push(error) }} />);
+    expect(seen!.loading).toBe(true);
+    for (let attempt = 0; attempt < RETRY_DELAYS_MS.length; attempt++) {
+      await settle(() => calls[attempt]!.reject(new Error(`try ${attempt}`)));
+      // between the tries too: an overlay held up by it does not flash
+      expect(seen!.loading).toBe(true);
+      await settle(() => vi.advanceTimersByTime(RETRY_DELAYS_MS[attempt]!));
+    }
+    expect(told).toEqual([]);
+    await settle(() => calls.at(-1)!.reject(new Error('last')));
+    expect(told).toEqual([new Error('last')]);
+    expect(seen!.loading).toBe(false);
+  });
+
+  it('asked again after it failed for good, shows the placeholder, not the failure, while the new load runs', async () => {
+    mount(<Area options={{ retry: false }} />);
+    await settle(() => calls[0]!.reject(new Error('down')));
+    expect(shown()).toBe('failed');
+    await settle(() => void seen!.reload());
+    expect(shown()).toBe('waiting');
+    expect(seen!.loading).toBe(true);
+    await settle(() => calls[1]!.resolve('up'));
+    expect(shown()).toBe('up');
+    expect(seen!.loading).toBe(false);
   });
 });

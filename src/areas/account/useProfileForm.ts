@@ -7,6 +7,7 @@ import { fetchProfile, type ProfileEdit, saveProfile } from '../../api/profile';
 import type { ProfileModel } from '../../model/account';
 import { writeText } from '../../prefs';
 import { tellActionFailed } from '../../ui/actionFailed';
+import { useLoadingOverlayWhile } from '../../ui/loadingOverlay';
 import { toastText } from '../../ui/toast';
 import { useFormFields } from '../../ui/useFormFields';
 import { type IsLatest, useLoad } from '../../ui/useLoad';
@@ -44,10 +45,11 @@ export function useProfileForm(caller: string, withLoading: WithLoading) {
   const { values, setField, prefill } = useFormFields<ProfileField>({ first: '', last: '', email: '', mobile: '' });
   const heldProfile = useRef<ProfileModel | null>(null);
 
-  // Asked again by itself after a failure; a field the user has touched keeps what was typed.
+  // Asked again by itself after a failure, under the overlay through its tries; a field the user
+  // has touched keeps what was typed.
   const details = useLoad(
     async function fetchDetails(isLatest: IsLatest): Promise<ProfileModel> {
-      const model = await withLoading(() => fetchProfile(caller));
+      const model = await fetchProfile(caller);
       if (!isLatest()) return model;
       heldProfile.current = model;
       const data = model.data;
@@ -59,8 +61,9 @@ export function useProfileForm(caller: string, withLoading: WithLoading) {
       await keepForNumberChange(data.first_name, data.last_name, data.user_email);
       return model;
     },
-    [withLoading, caller, prefill],
+    [caller, prefill],
   );
+  useLoadingOverlayWhile(details.loading);
 
   // one tap, one update; the number is changed on its own page, so the held one goes back
   const update = useOneAtATime(async (): Promise<void> => {

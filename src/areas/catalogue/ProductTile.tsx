@@ -12,6 +12,9 @@ import styles from './ProductTile.module.css';
 
 export const noImagesPicture = '/images/no_images.png';
 
+/** Said in place of a product list that could not be loaded after its tries. */
+export const productsNotLoadedText = 'The products could not be loaded.';
+
 /** How one list draws its tiles: the home feed, the search results or the category list. */
 export type TileLook = 'feed' | 'search' | 'category';
 

@@ -3,7 +3,7 @@ import { type RefObject, useState } from 'react';
 import { fetchAttributes, fetchCategories } from '../../api/listings';
 import type { ProductDetailModel } from '../../model/catalogue';
 import { type AttributeModelDataAttributes, type NewAttributeModel, NewCategoryModel } from '../../model/seller';
-import { useLoadingOverlay } from '../../ui/loadingOverlay';
+import { useLoadingOverlayWhile } from '../../ui/loadingOverlay';
 import { toastText } from '../../ui/toast';
 import { type Loader, useLoad } from '../../ui/useLoad';
 import { attributeEntries, withOptions } from './listingBody';
@@ -40,37 +40,30 @@ export interface ListingAlbumState {
 }
 
 /**
- * The categories and attributes of a listing form, under the loading overlay. A failed load says
- * so and tries again by itself.
+ * The categories and attributes of a listing form, under the loading overlay through all the
+ * loader's tries. A load that failed for good says so, once.
  */
 export function useListingAlbum(caller: string, { categoriesLog, auto, listing }: ListingAlbumOptions): ListingAlbumState {
-  const withLoading = useLoadingOverlay();
   const [entries, setEntries] = useState<NewAttributeModel[]>([]);
   const [selectedIds, setSelectedIds] = useState<number[]>([]);
 
   const album = useLoad(
     async function fetchAlbum(isLatest) {
-      try {
-        return await withLoading(async () => {
-          const edited = listing?.current ?? null;
-          const chosen = new Set((edited?.categories ?? []).map((category) => category.id));
-          const categories = (await fetchCategories(caller, categoriesLog)).categories ?? [];
-          const entriesOfCategories = categories.map((c) => new NewCategoryModel(c.id, c.name, c.id !== null && chosen.has(c.id)));
-          const attributes = (await fetchAttributes(caller)).data?.attributes ?? [];
-          if (isLatest()) {
-            setSelectedIds(entriesOfCategories.flatMap((c) => (c.selected && c.catid !== null ? [c.catid] : [])));
-            setEntries(attributeEntries(attributes, edited));
-          }
-          return { categories: entriesOfCategories, attributes };
-        });
-      } catch (error) {
-        toastText(ALBUM_FAILED);
-        throw error;
+      const edited = listing?.current ?? null;
+      const chosen = new Set((edited?.categories ?? []).map((category) => category.id));
+      const categories = (await fetchCategories(caller, categoriesLog)).categories ?? [];
+      const entriesOfCategories = categories.map((c) => new NewCategoryModel(c.id, c.name, c.id !== null && chosen.has(c.id)));
+      const attributes = (await fetchAttributes(caller)).data?.attributes ?? [];
+      if (isLatest()) {
+        setSelectedIds(entriesOfCategories.flatMap((c) => (c.selected && c.catid !== null ? [c.catid] : [])));
+        setEntries(attributeEntries(attributes, edited));
       }
+      return { categories: entriesOfCategories, attributes };
     },
-    [caller, categoriesLog, listing, withLoading],
-    { auto },
+    [caller, categoriesLog, listing],
+    { auto, onFailed: () => toastText(ALBUM_FAILED) },
   );
+  useLoadingOverlayWhile(album.loading);
 
   return {
     album,

@@ -10,7 +10,10 @@ import { CartPrice } from './orderRows';
 
 export { styles as orderDetailStyles };
 
-/** The page's shape while the order loads, and after a load that failed. */
+/** Said in place of an order that could not be loaded after the loader's tries. */
+export const orderNotLoadedText = 'The order could not be loaded.';
+
+/** The page's shape while the order loads, and while a failed try waits for the next. */
 export function OrderSkeleton() {
   return (
     <Shimmer className={styles.skeleton}>

@@ -3,16 +3,22 @@ import type { ProductListSellerModelProductsData, ReviewModel } from '../../mode
 import { type Navigator, useNavigator } from '../../navigation';
 import { pageBuilder } from '../../pages';
 import { writeText } from '../../prefs';
+import { CouldNotLoad } from '../../ui/CouldNotLoad';
 import { ratingStarIcon } from '../../ui/itemBuilders';
 import bar from '../../ui/RatingBar.module.css';
 import { launchScreen } from '../../ui/ShExtension';
 import { Shimmer, ShimmerBlock } from '../../ui/shimmer';
+import type { Loader } from '../../ui/useLoad';
 import styles from './sellerPages.module.css';
 
 // What the seller's own page and the public seller page share: the rating block, the listing
 // placeholder, the listing's pictures and how a listing opens on the product page.
 
 const STARS = 5;
+
+/** Said in place of what could not be loaded after the loaders' tries. */
+export const ratingNotLoadedText = 'The rating could not be loaded.';
+export const listingsNotLoadedText = 'The listings could not be loaded.';
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
 
 /** The reviews' `average` as a number; one that is not a number fails the load rather than show a made-up rating. */
@@ -43,8 +49,8 @@ export function RatingStars({ rating, size = 16 }: { rating: number; size?: numb
 }
 
 export interface SellerRatingProps {
-  /** The reviews' average once read; null while it loads or after it failed. */
-  average: number | null;
+  /** The reviews' average. */
+  rating: Loader<number>;
   /** The title's look, which each page sets. */
   titleClassName: string | undefined;
   /** Runs before the reviews open (the own page names the seller first). */
@@ -52,8 +58,10 @@ export interface SellerRatingProps {
 }
 
 /** The rating block: "User Rating" over the stars; a tap opens the seller's reviews. */
-export function SellerRating({ average, titleClassName, beforeOpen }: SellerRatingProps) {
+export function SellerRating({ rating, titleClassName, beforeOpen }: SellerRatingProps) {
   const navigator = useNavigator();
+  if (rating.state.status === 'failed') return <CouldNotLoad text={ratingNotLoadedText} onRetry={() => void rating.reload()} />;
+  const average = rating.value;
   if (average === null) {
     return (
       <Shimmer className={styles.ratingPlaceholder}>

@@ -54,5 +54,13 @@ export function useHomeFeed(total: CartTotal) {
   // a reload keeps the grid it replaces showing; null until a load succeeds
   const shownFeed: readonly ProductListModel[] | null = feed.value ?? earlyFeed;
 
-  return { sortLabel, sortBy, rebuild, shownFeed };
+  return {
+    sortLabel,
+    sortBy,
+    rebuild,
+    shownFeed,
+    /** The feed could not be loaded, after the loader's tries. */
+    feedFailed: shownFeed === null && feed.state.status === 'failed',
+    reloadFeed: () => void feed.reload(),
+  };
 }

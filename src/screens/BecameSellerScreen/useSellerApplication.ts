@@ -9,6 +9,7 @@ import { becomeASeller } from '../../api/sellerAccount';
 import type { CountryParishModelDataCountries, CountryParishModelDataCountriesParishes } from '../../model/address';
 import type { BecameSellerModel } from '../../model/seller';
 import type { Navigator, PageRoute } from '../../navigation';
+import { useLoadingOverlayWhile } from '../../ui/loadingOverlay';
 import { toastText } from '../../ui/toast';
 import { useFormFields } from '../../ui/useFormFields';
 import { type IsLatest, useLoad } from '../../ui/useLoad';
@@ -88,10 +89,11 @@ export function useSellerApplication(navigator: Navigator, withLoading: WithLoad
     return list;
   }, []);
 
-  // The account's name, e-mail and phone; a field the user has touched meanwhile is kept.
-  useLoad(
+  // The account's name, e-mail and phone; a field the user has touched meanwhile is kept. The
+  // overlay stays up through the loader's tries.
+  const details = useLoad(
     async function fetchDetails(isLatest: IsLatest) {
-      const model = await withLoading(() => fetchProfile(CALLER));
+      const model = await fetchProfile(CALLER);
       const data = model.data;
       if (data === null) throw new Error('the profile has no data');
       const copies: [Field, string | null, string][] = [
@@ -106,8 +108,9 @@ export function useSellerApplication(navigator: Navigator, withLoading: WithLoad
       }
       return model;
     },
-    [withLoading, prefill],
+    [prefill],
   );
+  useLoadingOverlayWhile(details.loading);
 
   const chooseCountry = (country: Country) => {
     const [first] = parishesOf(country);
@@ -148,5 +151,5 @@ export function useSellerApplication(navigator: Navigator, withLoading: WithLoad
     return answer;
   });
 
-  return { values, typeField, choice, countries, chooseCountry, chooseParish, becameSeller };
+  return { values, typeField, choice, countries, details, chooseCountry, chooseParish, becameSeller };
 }

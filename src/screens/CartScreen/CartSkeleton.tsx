@@ -1,8 +1,20 @@
-import { emptyAsyncAction } from '../../ui/itemBuilders';
 import { Shimmer, ShimmerBlock } from '../../ui/shimmer';
 import styles from '../CartScreen.module.css';
 
 const ignore = () => undefined;
+
+/** The delivery address while the saved addresses load: never "No Address Found" before they are in. */
+export function AddressSkeleton() {
+  return (
+    <Shimmer>
+      <div className={styles.column} data-testid="address-skeleton">
+        <ShimmerBlock className={styles.bar} />
+        <ShimmerBlock className={styles.bar} />
+        <ShimmerBlock className={styles.shortBar} />
+      </div>
+    </Shimmer>
+  );
+}
 
 /** The choice block while the shipping methods are missing; none of its controls does anything. */
 export function BlockSkeleton() {
@@ -33,12 +45,7 @@ export function BlockSkeleton() {
         <span className={styles.paymentText}>Credit/Debit Card</span>
       </label>
       <span className={styles.heading}>Delivered to</span>
-      <div className={styles.noAddress}>
-        <span className={styles.noAddressText}>No Address Found</span>
-        <button type="button" className={styles.addAddress} onClick={() => void emptyAsyncAction()}>
-          Add New Address
-        </button>
-      </div>
+      <AddressSkeleton />
       <div className={styles.totalRow}>
         <span className={styles.totalLabel}>Total</span>
         {/* no amount until there is one to show */}

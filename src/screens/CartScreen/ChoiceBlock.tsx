@@ -5,7 +5,7 @@ import type { NewShipmentModel } from '../../model/cart';
 import { CouldNotLoad } from '../../ui/CouldNotLoad';
 import styles from '../CartScreen.module.css';
 import { flatRatePrice, methodCost, priceText } from './cartNumbers';
-import { BlockSkeleton } from './CartSkeleton';
+import { AddressSkeleton, BlockSkeleton } from './CartSkeleton';
 import { PaymentWidget } from './PaymentWidget';
 import type { CartState } from './useCart';
 
@@ -67,9 +67,14 @@ export function listView(address: AddressListModelData, cart: CartState) {
   );
 }
 
-/** The delivery address, or the prompt to add one. Nothing until the list has arrived. */
+/** Said in place of the delivery address when the addresses could not be loaded after the loader's tries. */
+export const addressesFailedText = 'Your addresses could not be loaded.';
+
+/** The delivery address, or the prompt to add one once the list has arrived without one. */
 export function ListAddressValidation({ cart }: { cart: CartState }) {
-  if (cart.address === null) return null;
+  if (cart.address === null) {
+    return cart.addressFailed ? <CouldNotLoad text={addressesFailedText} onRetry={cart.reloadAddress} /> : <AddressSkeleton />;
+  }
   const { addresses, index } = cart.address;
   const chosen = addresses[index];
   if (chosen) return listView(chosen, cart);

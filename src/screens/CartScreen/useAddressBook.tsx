@@ -52,6 +52,9 @@ export function useAddressBook(caller: string) {
   return {
     /** The saved addresses, or null until they arrive (and while a failed load asks again). */
     address: book.value,
+    /** The addresses could not be loaded, after the loader's tries. */
+    addressFailed: book.state.status === 'failed',
+    reloadAddress: () => void book.reload(),
     /** "Change": the saved-address list, noting the payment row chosen so far. */
     changeAddress: (paymentIndex: number) => void leaveForAddresses(pageBuilder('AddressListScreen'), paymentIndex),
     /** "Add New Address": the address form in add mode, noting the payment row chosen so far. */

@@ -55,6 +55,8 @@ export function useCart() {
     paymentList: payment.paymentList,
     paymentIndex: payment.paymentIndex,
     address: addressBook.address,
+    addressFailed: addressBook.addressFailed,
+    reloadAddress: addressBook.reloadAddress,
     removeLine: cartLines.removeLine,
     chooseMethod: (i: number) => {
       shipping.chooseMethod(i);

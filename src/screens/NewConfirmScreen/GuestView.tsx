@@ -2,10 +2,14 @@ import { type ReactElement, useState } from 'react';
 
 import type { CartPro } from '../../database/CartPro';
 import { DatabaseHelper } from '../../database/DatabaseHelper';
+import { CouldNotLoad } from '../../ui/CouldNotLoad';
 import styles from '../NewConfirmScreen.module.css';
 import { currencyAmount } from './handOver';
 import { CentredSpinner } from './SignedInView';
 import { useGuestCart } from './useGuestCart';
+
+/** Said in place of the local cart when its table could not be read after the loader's tries. */
+export const localCartNotReadText = 'Your cart could not be loaded.';
 
 /** "Color : Blue" per value; the names and values are comma-separated lists of one length. */
 function VariationNameGuest({ line }: { line: CartPro }) {
@@ -83,7 +87,8 @@ export function GuestView({ currency, onContinue }: GuestViewProps) {
   const [dbHelper] = useState(() => DatabaseHelper.instance);
   const guest = useGuestCart(dbHelper);
   const { album } = guest;
-  if (guest.failed || (album !== null && album.lines.length === 0)) return <p className={styles.empty}>Your Cart is currently empty</p>;
+  if (guest.failed) return <CouldNotLoad text={localCartNotReadText} onRetry={guest.reread} />;
+  if (album !== null && album.lines.length === 0) return <p className={styles.empty}>Your Cart is currently empty</p>;
   if (album === null) return <CentredSpinner />;
   const items: ReactElement[] = guest.lines.map((line, index) => (
     <CartGuest

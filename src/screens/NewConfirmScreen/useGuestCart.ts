@@ -49,7 +49,7 @@ const DELETE_AFTER_MS = 100;
 
 /** The local lines with their steppers; the read is made again at every redraw of the view. */
 export function useGuestCart(dbHelper: DatabaseHelper) {
-  const read = useLoad(() => queryAll(dbHelper), [dbHelper], { onReturn: true, retry: false });
+  const read = useLoad(() => queryAll(dbHelper), [dbHelper], { onReturn: true });
   const [leaving, setLeaving] = useState<LeavingLine[]>([]);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -102,8 +102,9 @@ export function useGuestCart(dbHelper: DatabaseHelper) {
   const gone = new Set(leaving.map((entry) => entry.line.id));
   return {
     album,
-    /** The read failed: the view shows the empty cart. */
+    /** The read failed for good, after the loader's tries: never shown as an empty cart. */
     failed: read.state.status === 'failed',
+    reread: () => void read.reload(),
     /** The lines to draw as they are; a line sliding out is drawn from `leaving` instead. */
     lines: (album?.lines ?? []).filter((line) => !gone.has(line.id)),
     leaving,

@@ -1,5 +1,6 @@
 // The product page's three loads, started once side by side: the product, its estimated retail
-// price and its seller. A failure is logged by the page's loader, which asks again by itself.
+// price and its seller. A failure is logged by the page's loader, which asks again by itself;
+// one that failed for good says so in its own area.
 
 import { fetchEstimatedPrice, fetchProductDetail, fetchProductSeller } from '../../api/catalogue';
 import type { EstPriceModel, ProductDetailModel, ProductSellerModelSeller } from '../../model/catalogue';
@@ -43,12 +44,12 @@ export function sellerName(seller: ProductSellerModelSeller): string {
   return `${seller.first_name?.[0] ?? ''} ${seller.last_name?.[0] ?? ''}`;
 }
 
-/** The product named by `proId`, with its estimated price and seller; each is null until it has loaded. */
+/** The product named by `proId`, with its estimated price and seller, each loaded on its own. */
 export function useProductDetail(proId: string | null) {
   const navigator = useNavigator();
-  const productDetail = useLoad(() => fetchDetail(proId), [proId]).value;
-  const estPrice = useLoad(() => fetchEstPrice(proId), [proId]).value;
-  const seller = useLoad(() => fetchSeller(proId), [proId]).value;
+  const detail = useLoad(() => fetchDetail(proId), [proId]);
+  const estPrice = useLoad(() => fetchEstPrice(proId), [proId]);
+  const seller = useLoad(() => fetchSeller(proId), [proId]);
 
   /** The seller's page, told whose it is through the stored seller keys. */
   const openSeller = async (shown: ProductSellerModelSeller) => {
@@ -58,5 +59,5 @@ export function useProductDetail(proId: string | null) {
     launchScreen(navigator, '/SellerProfileScreen');
   };
 
-  return { productDetail, estPrice, seller, openSeller };
+  return { detail, estPrice, seller, openSeller };
 }

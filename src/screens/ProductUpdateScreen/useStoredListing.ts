@@ -9,17 +9,13 @@ import type { ListingFieldsState } from '../../areas/listing/submission';
 import { useListingAlbum } from '../../areas/listing/useListingAlbum';
 import type { ProductDetailModel } from '../../model/catalogue';
 import { readText } from '../../prefs';
-import type { withLoading as WithLoading } from '../../ui/loadingOverlay';
+import { useLoadingOverlayWhile } from '../../ui/loadingOverlay';
 import { useLoad } from '../../ui/useLoad';
 import { type GridEntry, isNew, storedPhotos } from './gridPhotos';
 
 const CALLER = 'ProductUpdateScreen';
 
-export function useStoredListing(
-  withLoading: typeof WithLoading,
-  prefill: ListingFieldsState['prefill'],
-  setPhotos: Dispatch<SetStateAction<GridEntry[]>>,
-) {
+export function useStoredListing(prefill: ListingFieldsState['prefill'], setPhotos: Dispatch<SetStateAction<GridEntry[]>>) {
   const listing = useRef<ProductDetailModel | null>(null);
   const form = useListingAlbum(CALLER, { categoriesLog: 'products', auto: false, listing });
 
@@ -39,7 +35,7 @@ export function useStoredListing(
   const reloadEstPrice = estPrice.reload;
   const detail = useLoad(
     async function fetchDetail(isLatest) {
-      const detail = await withLoading(() => fetchProductDetail(CALLER, readText('seller_pro_id')));
+      const detail = await fetchProductDetail(CALLER, readText('seller_pro_id'));
       const { name, description, price } = detail;
       if (name === null || description === null || price === null)
         throw new Error('products: the listing lacks its name, description or price');
@@ -53,8 +49,10 @@ export function useStoredListing(
       void reloadEstPrice();
       return detail;
     },
-    [withLoading, reloadAlbum, reloadEstPrice, prefill, setPhotos],
+    [reloadAlbum, reloadEstPrice, prefill, setPhotos],
   );
+  // the overlay stays through the listing's tries
+  useLoadingOverlayWhile(detail.loading);
 
   return { form, estPrice, detail };
 }

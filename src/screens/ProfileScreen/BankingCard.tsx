@@ -1,5 +1,6 @@
 import type { ViewProModel } from '../../model/account';
 import { CouldNotLoad } from '../../ui/CouldNotLoad';
+import { Shimmer, ShimmerBlock } from '../../ui/shimmer';
 import styles from './BankingCard.module.css';
 
 const ROWS = [
@@ -10,7 +11,7 @@ const ROWS = [
 ] as const;
 
 export interface BankingCardProps {
-  /** The newest picture answer with the bank details; the card's place stays empty until it arrives. */
+  /** The newest picture answer with the bank details; a placeholder holds the card's place until it arrives. */
   details: ViewProModel | null;
   /** The details could not be read after the loader's tries: said, never shown as "Empty". */
   failed: boolean;
@@ -23,7 +24,16 @@ export const bankNotLoadedText = 'Your banking information could not be loaded.'
 
 /** An approved seller's bank details, with the link to change them. */
 export function BankingCard({ details, failed, onRetry, onChange }: BankingCardProps) {
-  if (details === null) return failed ? <CouldNotLoad text={bankNotLoadedText} onRetry={onRetry} /> : null;
+  if (details === null) {
+    if (failed) return <CouldNotLoad text={bankNotLoadedText} onRetry={onRetry} />;
+    return (
+      <Shimmer className={styles.card}>
+        {ROWS.map(([label]) => (
+          <ShimmerBlock key={label} className={styles.placeholderRow} />
+        ))}
+      </Shimmer>
+    );
+  }
   return (
     <section className={styles.card} aria-label="Banking Information">
       <div className={styles.titleRow}>

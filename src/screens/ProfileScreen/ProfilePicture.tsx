@@ -6,11 +6,13 @@ export interface ProfilePictureProps {
   src: string;
   /** Null while the picture cannot be changed (its read has not answered, or failed). */
   onPress: (() => void) | null;
+  /** The default picture stands in while the own one loads. */
+  loading?: boolean;
 }
 
 /** The round profile picture; once it can be changed, a tap asks for a new one. */
-export function ProfilePicture({ src, onPress }: ProfilePictureProps) {
-  const picture = <img src={src} alt="Profile picture" className={styles.picture} />;
+export function ProfilePicture({ src, onPress, loading = false }: ProfilePictureProps) {
+  const picture = <img src={src} alt="Profile picture" className={styles.picture} aria-busy={loading} />;
   return (
     <div className={styles.frame}>
       <div className={styles.card}>
