@@ -17,7 +17,14 @@ import { toastText } from '../ui/toast';
 import { useFieldChecks } from '../ui/useFieldChecks';
 import styles from './BecameSellerScreen.module.css';
 import { SellerField } from './BecameSellerScreen/SellerField';
-import { type Country, type Field, type Parish, parishesOf, useSellerApplication, type Values } from './BecameSellerScreen/useSellerApplication';
+import {
+  type Country,
+  type Field,
+  type Parish,
+  parishesOf,
+  useSellerApplication,
+  type Values,
+} from './BecameSellerScreen/useSellerApplication';
 
 /** Said above the form when the account's details could not be loaded after the loader's tries; the form stays usable. */
 export const detailsNotLoadedText = 'Your details could not be loaded.';
