@@ -2,7 +2,8 @@
 
 import { AddressListModel } from '../model/address';
 import { AddShipModel, CartModel, NewShipmentModel } from '../model/cart';
-import { isJsonObject, type JsonValue, lookup } from '../model/json';
+import { type JsonValue, lookup } from '../model/json';
+import { actionDone, refusalText, RefusedError } from './answerMessage';
 import { type Answer, request } from './request';
 
 /**
@@ -42,31 +43,17 @@ export function addToCart(caller: string, productId: string, variationId: string
 
 // Changing lines, and what the cart asks for beside its lines: shipping and the saved addresses.
 
-/** The back end turned down a change of the server cart. */
-export class CartChangeError extends Error {
-  readonly status: number;
-
-  constructor(endpoint: string, status: number, reason: string) {
-    super(`${endpoint}: ${reason} (status ${status})`);
-    this.name = 'CartChangeError';
-    this.status = status;
-  }
-}
-
-// The site answers a refused change with an error status or with a false verdict under
-// `success` (its own endpoints) or `status` (the cart endpoints).
+// The one verdict of every action, and besides, the cart endpoints' own refusal: a false `status`.
 function checkCartChange(endpoint: string, answer: Answer): JsonValue {
-  const body = answer.json();
-  if (answer.status < 200 || answer.status > 299) throw new CartChangeError(endpoint, answer.status, 'refused');
-  if (isJsonObject(body)) {
-    for (const key of ['success', 'status']) {
-      if (lookup(body, key) === false) throw new CartChangeError(endpoint, answer.status, `${key} is false`);
-    }
-  }
+  const body = actionDone(answer, endpoint);
+  if (lookup(body, 'status') === false) throw new RefusedError(endpoint, refusalText(body));
   return body;
 }
 
-/** Sets a server cart line to `quantity` (decimal text). Throws unless the back end took the change. */
+/**
+ * Sets a server cart line to `quantity` (decimal text). Throws unless the back end took the change:
+ * `RefusedError` when it turned it down, so the server cart is as it was.
+ */
 export async function updateCart(caller: string, productId: string, quantity: string, variationId: string): Promise<JsonValue> {
   const answer = await request({
     method: 'POST',

@@ -280,7 +280,7 @@ describe('what the back end answers', () => {
         await fill(user, { 'First Name': 'Ann', 'Last name': 'Lee', ...street });
         await user.click(screen.getByRole('button', { name: 'Save Address' }));
         await waitFor(() => expect(memory.toast.shown).toHaveLength(1));
-        expect(memory.toast.shown[0]?.text).toBe(toldFor(fault, addressNotSavedText, { readsMessage: false }));
+        expect(memory.toast.shown[0]?.text).toBe(toldFor(fault, addressNotSavedText));
         expect(loadingText()).toBeNull();
         expect([field('First Name').value, field('Last name').value, field('City').value]).toEqual(['Ann', 'Lee', 'Oistins']);
         expect(navigator.pageNames()).toEqual(['/CartScreen', '']);

@@ -1,11 +1,12 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
 
-import { CartChangeError, removeCartItem, updateCart } from '../../api/cart';
+import { RefusedError } from '../../api/answerMessage';
+import { removeCartItem, updateCart } from '../../api/cart';
 import { CartPro } from '../../database/CartPro';
 import { DatabaseHelper } from '../../database/DatabaseHelper';
 import { readText, writeInt, writeTexts } from '../../prefs';
+import { tellActionFailed } from '../../ui/actionFailed';
 import { useLoadingOverlay } from '../../ui/loadingOverlay';
-import { toastText } from '../../ui/toast';
 import { caught, type IsLatest, useLoad } from '../../ui/useLoad';
 import { cartSubtotalOf, numberText, readQuantity, unitPrice } from './cartNumbers';
 
@@ -109,9 +110,8 @@ export function useCartLines(caller: string, { afterChange, cartVersionRef }: Ca
         return true;
       } catch (error) {
         // without a clear refusal the server cart may have changed all the same
-        if (sent && !(error instanceof CartChangeError)) cartVersionRef.current += 1;
-        caught(error);
-        toastText(cartNotUpdatedText);
+        if (sent && !(error instanceof RefusedError)) cartVersionRef.current += 1;
+        tellActionFailed(error, cartNotUpdatedText);
         return false;
       }
     });
