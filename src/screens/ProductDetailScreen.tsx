@@ -131,7 +131,7 @@ export function ProductDetailScreen({ images = [], name = '', price = '' }: Prod
         <HtmlText data={productDetail.description} className={styles.description} />
         <div className={styles.rule} />
         {seller ? (
-          <SellerCard seller={seller} onOpen={() => void openSeller(seller).catch(caught)} />
+          <SellerCard seller={seller} onOpen={() => openSeller(seller)} />
         ) : (
           <div className={styles.sellerWaiting}>
             <SmallSpinner />

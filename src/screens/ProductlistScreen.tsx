@@ -9,6 +9,7 @@ import { BackChevron, HeaderCart, SmallSpinner, useFetchtotal } from '../ui/head
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import { pushCartResetChoices } from '../ui/openCart';
 import { caught, useLoad } from '../ui/useLoad';
+import { useOneAtATime } from '../ui/useOneAtATime';
 import styles from './ProductlistScreen.module.css';
 
 /** One category's products in the shopping country, newest first. The drawer stores the category. */
@@ -28,9 +29,8 @@ export function ProductlistScreen() {
     pushCartResetChoices(navigator).catch(caught);
   };
 
-  const openTile = (product: ProductListModel) => {
-    openProduct(navigator, product).catch(caught);
-  };
+  // one product page a tap
+  const openTile = useOneAtATime((product: ProductListModel) => openProduct(navigator, product)).run;
 
   const spinner = (
     <div className={styles.centred}>

@@ -7,6 +7,7 @@ import { ratingStarIcon } from '../../ui/itemBuilders';
 import bar from '../../ui/RatingBar.module.css';
 import { launchScreen } from '../../ui/ShExtension';
 import { Shimmer, ShimmerBlock } from '../../ui/shimmer';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 import styles from './sellerPages.module.css';
 
 // What the seller's own page and the public seller page share: the rating block, the listing
@@ -54,6 +55,10 @@ export interface SellerRatingProps {
 /** The rating block: "User Rating" over the stars; a tap opens the seller's reviews. */
 export function SellerRating({ average, titleClassName, beforeOpen }: SellerRatingProps) {
   const navigator = useNavigator();
+  const open = useOneAtATime(async () => {
+    await beforeOpen?.();
+    launchScreen(navigator, '/SellerReviewScreen');
+  });
   if (average === null) {
     return (
       <Shimmer className={styles.ratingPlaceholder}>
@@ -62,12 +67,8 @@ export function SellerRating({ average, titleClassName, beforeOpen }: SellerRati
       </Shimmer>
     );
   }
-  const open = async () => {
-    await beforeOpen?.();
-    launchScreen(navigator, '/SellerReviewScreen');
-  };
   return (
-    <button type="button" className={styles.rating} onClick={() => void open()}>
+    <button type="button" className={styles.rating} onClick={() => open.run()}>
       <span className={titleClassName}>User Rating</span>
       <RatingStars rating={average} />
     </button>
