@@ -14,7 +14,7 @@ import { pushCartResetChoices } from '../ui/openCart';
 import { SearchField } from '../ui/SearchField';
 import { ShimmerGridPlaceholder } from '../ui/shimmer';
 import { toastText } from '../ui/toast';
-import { caught, useLoad } from '../ui/useLoad';
+import { useLoad } from '../ui/useLoad';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import styles from './HomeFragment.module.css';
 import { useAdvert } from './HomeFragment/useAdvert';
@@ -65,9 +65,7 @@ export function HomeFragment() {
     rebuild();
   }).run;
 
-  const openCart = () => {
-    pushCartResetChoices(navigator).then(rebuild, caught);
-  };
+  const openCart = () => pushCartResetChoices(navigator).then(rebuild);
 
   // A drag from the left edge opens the drawer; watched on the way down, so taps there still reach the page.
   const onEdgeDown = (e: PointerEvent<HTMLDivElement>) => {

@@ -194,7 +194,7 @@ export function AddNewAddressScreen({ address }: AddNewAddressScreenProps) {
       <main className={styles.page}>
         <BandHeader
           title={editing ? 'Edit Address' : 'Add address'}
-          end={<HeaderCart total={total} onPress={() => void pushCartResetChoices(navigator)} />}
+          end={<HeaderCart total={total} onPress={() => pushCartResetChoices(navigator)} />}
         />
         <form
           className={styles.body}

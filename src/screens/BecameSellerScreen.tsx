@@ -12,6 +12,7 @@ import { useLoadingOverlay } from '../ui/loadingOverlay';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import { openCartResetChoices } from '../ui/openCart';
 import { boxDecoration } from '../ui/ShExtension';
+import { useOneAtATime } from '../ui/useOneAtATime';
 import styles from './BecameSellerScreen.module.css';
 import { SellerField } from './BecameSellerScreen/SellerField';
 import { type Field, type Parish, parishesOf, useSellerApplication } from './BecameSellerScreen/useSellerApplication';
@@ -45,6 +46,7 @@ export function BecameSellerScreen() {
   );
 
   const setField = (name: Field) => (text: string) => typeField(name, text);
+  const openCart = useOneAtATime(() => openCartResetChoices(navigator));
 
   const submit = () => {
     const next: Partial<Record<Field, string>> = {};
@@ -128,7 +130,7 @@ export function BecameSellerScreen() {
         <BandHeader
           title="Become a Seller"
           end={
-            <button type="button" className={styles.cart} aria-label="Cart" onClick={() => void openCartResetChoices(navigator)}>
+            <button type="button" className={styles.cart} aria-label="Cart" onClick={() => openCart.run()}>
               <BadgeCount cartCount={0} size={50} />
             </button>
           }

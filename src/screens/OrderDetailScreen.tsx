@@ -117,7 +117,7 @@ export function OrderDetailScreen() {
   return (
     <NetworkWatcher>
       <div className={styles.page}>
-        <BandHeader title="Order Details" end={<HeaderCart total={total} onPress={() => void pushCartResetChoices(navigator)} />} />
+        <BandHeader title="Order Details" end={<HeaderCart total={total} onPress={() => pushCartResetChoices(navigator)} />} />
         <main className={styles.body}>
           {order.value === null ? (
             <OrderSkeleton />

@@ -116,9 +116,7 @@ export function ProductDetailScreen({ images = [], name = '', price = '' }: Prod
   };
 
   // back from the cart the badge reads again (the header's loader does it)
-  const openCart = () => {
-    pushCartResetChoices(navigator).catch(caught);
-  };
+  const openCart = () => pushCartResetChoices(navigator);
 
   const productSection =
     productDetail === null ? (
@@ -172,7 +170,7 @@ export function ProductDetailScreen({ images = [], name = '', price = '' }: Prod
           onContinue={() => closePage()}
           onCart={() => {
             closePage(ConfirmAction.CANCEL);
-            openCart();
+            openCart().catch(caught);
           }}
         />
       )}

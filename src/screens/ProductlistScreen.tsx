@@ -8,7 +8,7 @@ import { readText } from '../prefs';
 import { BackChevron, HeaderCart, SmallSpinner, useFetchtotal } from '../ui/header';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import { pushCartResetChoices } from '../ui/openCart';
-import { caught, useLoad } from '../ui/useLoad';
+import { useLoad } from '../ui/useLoad';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import styles from './ProductlistScreen.module.css';
 
@@ -25,9 +25,7 @@ export function ProductlistScreen() {
   }, []);
 
   // Back from the cart only the badge reads again (the header's loader does it); the products stay.
-  const openCart = () => {
-    pushCartResetChoices(navigator).catch(caught);
-  };
+  const openCart = () => pushCartResetChoices(navigator);
 
   // one product page a tap
   const openTile = useOneAtATime((product: ProductListModel) => openProduct(navigator, product)).run;

@@ -7,7 +7,6 @@ import { BandHeader } from '../../ui/BandHeader';
 import { HeaderCart, useFetchtotal } from '../../ui/header';
 import { NetworkWatcher } from '../../ui/NetworkAwareWidget';
 import { pushCartResetChoices } from '../../ui/openCart';
-import { caught } from '../../ui/useLoad';
 import styles from './listingForm.module.css';
 
 export interface ListingFrameProps {
@@ -24,9 +23,7 @@ export function ListingFrame({ title, children }: ListingFrameProps) {
     void platform().statusBar.setColor(Colors.accent);
   }, []);
 
-  const openCart = () => {
-    pushCartResetChoices(navigator).then(() => total.fetchtotal(), caught);
-  };
+  const openCart = () => pushCartResetChoices(navigator).then(() => total.fetchtotal());
 
   return (
     <NetworkWatcher>
