@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const defaultSeedDir = fileURLToPath(new URL('./seed', import.meta.url));
+export const defaultSeedDir = join(dirname(fileURLToPath(import.meta.url)), 'seed');
 
 /** A shop account. `token` is what the app sends as "Authorization: Bearer <token>". */
 export interface DevUser {

@@ -1,11 +1,11 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { serveStatic } from '@hono/node-server/serve-static';
 import type { Hono, MiddlewareHandler } from 'hono';
 
-export const defaultDistDir = fileURLToPath(new URL('../dist', import.meta.url));
+export const defaultDistDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 
 /**
  * Serves the built app: its files, and index.html for any other path without a file extension, so a

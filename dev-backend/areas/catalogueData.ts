@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { join, normalize, sep } from 'node:path';
+import { dirname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import type { Context, Hono } from 'hono';
@@ -75,7 +75,7 @@ export function productAnswer(product: DevProduct, origin: string): DevProduct {
   return copy;
 }
 
-const uploadsDir = fileURLToPath(new URL('../uploads', import.meta.url));
+const uploadsDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'uploads');
 
 const UPLOADS_PATH = '/wp-content/uploads/';
 
