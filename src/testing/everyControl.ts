@@ -205,7 +205,7 @@ export interface Drawn {
 export async function settle(drawn: Pick<Drawn, 'shop'>): Promise<void> {
   let quiet = 0;
   let timers = 0;
-  for (let turn = 0; turn < 2000 && quiet < 4; turn++) {
+  for (let turn = 0; turn < 2000 && quiet < 8; turn++) {
     await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
     if (drawn.shop.inFlight > 0) {
       quiet = 0;
