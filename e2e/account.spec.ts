@@ -282,6 +282,7 @@ test('a new phone number is checked, proven with the code and saved, back on a n
 
   await expect(top(page).getByText('Enter the code we sent via SMS to +1-868 5557777')).toBeVisible();
   await top(page).getByTestId('pin-cells').click();
+  await expect(top(page).locator('input[autocomplete="one-time-code"]')).toBeFocused();
   await page.keyboard.type('12');
   await expect(top(page).getByText("I'm from validator")).toBeVisible();
   await page.keyboard.type('3');
@@ -289,11 +290,14 @@ test('a new phone number is checked, proven with the code and saved, back on a n
   await expect(top(page).getByText("I'm from validator")).toHaveCount(0);
   expect(await userOf(backend, marcus.UserId)).toMatchObject({ phone: '+12465550102' });
   await top(page).getByTestId('pin-cells').click();
+  await expect(top(page).locator('input[autocomplete="one-time-code"]')).toBeFocused();
   await page.keyboard.type('999');
   await top(page).getByRole('button', { name: 'Save Profile' }).click();
   await expect(toast(page, 'invalid-verification-code')).toBeVisible();
 
   await top(page).getByTestId('pin-cells').click();
+
+  await expect(top(page).locator('input[autocomplete="one-time-code"]')).toBeFocused();
   for (let i = 0; i < 6; i++) await page.keyboard.press('Backspace');
   await page.keyboard.type('123456');
   await top(page).getByRole('button', { name: 'Save Profile' }).click();

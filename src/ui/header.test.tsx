@@ -133,7 +133,10 @@ describe('the cart control', () => {
     const cart = await screen.findByRole('button', { name: 'Cart' });
     await userEvent.dblClick(cart);
     expect(opened).toHaveLength(1);
-    await act(async () => opened[0]?.());
+    await act(async () => {
+      opened[0]?.();
+      await Promise.resolve();
+    });
     await userEvent.click(cart);
     expect(opened).toHaveLength(2);
   });
