@@ -26,7 +26,10 @@ test('a first name typed on the address form before the profile lands stays; the
   await expect(top(page).getByLabel('First Name')).toHaveValue('Mark');
 });
 
-test('the bank page tells a WordPress critical error as its plain text and keeps what was typed', async ({ page, backend }) => {
+test('the bank page tells a WordPress critical error as not saved, in one plain line, and keeps what was typed', async ({
+  page,
+  backend,
+}) => {
   await startSignedIn(page, shoppers.alice);
   await page.evaluate(() => void window.__lumoraNavigator?.pushNamed('/ProfileScreen'));
   await top(page).getByRole('button', { name: 'Change banking information' }).click();
@@ -35,8 +38,9 @@ test('the bank page tells a WordPress critical error as its plain text and keeps
   await backend.injectFault('update_account_details', '500');
   await top(page).getByRole('textbox', { name: 'Name of Bank' }).fill('CIBC FirstCaribbean');
   await top(page).getByRole('button', { name: 'Update' }).click();
-  const told = toast(page, /critical error/);
-  await expect(told).toHaveText('There has been a critical error on this website.');
+  // a 5xx says nothing of the save, whatever its message: the details were not updated
+  const told = toast(page, 'The bank details were not updated.');
+  await expect(told).toBeVisible();
   await expect(told.locator('p')).toHaveCount(0);
   await expect(top(page).getByRole('textbox', { name: 'Name of Bank' })).toHaveValue('CIBC FirstCaribbean');
 });

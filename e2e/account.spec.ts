@@ -137,6 +137,26 @@ test('an approved seller\'s "My Account" in the settings opens the seller\'s own
   expect(await debugLog(page)).toContain('SettingFragment check_seller_status Response status2: 200');
 });
 
+test("an account deletion the shop did not answer says so and keeps the user signed in; the home tab's seller check too", async ({
+  page,
+  backend,
+}) => {
+  await startSignedIn(page, marcus);
+  await backend.injectFault('check_seller_status', 'notjson', 1);
+  await top(page).getByRole('button', { name: 'Sell an item' }).click();
+  await expect(toast(page, 'Your seller account could not be checked. Please try again.')).toBeVisible();
+  await expect(dialog(page)).toHaveCount(0);
+
+  await openTab(page, 'Settings');
+  await backend.injectFault('quillo_user_activation', '500', 1);
+  await top(page).getByRole('button', { name: 'Delete my Account' }).click();
+  await dialog(page).getByRole('button', { name: 'Confirm' }).click();
+  await expect(toast(page, 'Your account was not deleted. Please try again.')).toBeVisible();
+  await expect(dialog(page)).toHaveCount(0);
+  expect((await userOf(backend, marcus.UserId))?.disabled).not.toBe(true);
+  expect(await storedPref(page, 'token')).toBe(marcus.token);
+});
+
 test('asking for account deletion disables the account and signs out after "OK" only', async ({ page, backend }) => {
   await startSignedIn(page, marcus);
   await openTab(page, 'Settings');
@@ -229,8 +249,8 @@ test('an upload the back end refuses says so in one line, never "Uploaded"; a pe
   await dialog(page).getByRole('button', { name: 'Camera' }).click();
   await (await chooser).setFiles(PICTURE);
   await expect.poll(() => debugLog(page)).toContain('ProfileScreen update_profile_picture Response status2: 500');
-  await expect.poll(async () => (await debugLog(page)).some((l) => l.startsWith('caught error UploadRefusedError'))).toBe(true);
-  await expect(toast(page, 'There has been a critical error on this website.')).toBeVisible();
+  await expect.poll(async () => (await debugLog(page)).some((l) => l.startsWith('caught error UnreadAnswerError'))).toBe(true);
+  await expect(toast(page, 'The picture was not uploaded. Please try again.')).toBeVisible();
   await expect(toast(page, 'Uploaded')).toHaveCount(0);
 });
 
@@ -262,6 +282,7 @@ test('a new phone number is checked, proven with the code and saved, back on a n
 
   await expect(top(page).getByText('Enter the code we sent via SMS to +1-868 5557777')).toBeVisible();
   await top(page).getByTestId('pin-cells').click();
+  await expect(top(page).locator('input[autocomplete="one-time-code"]')).toBeFocused();
   await page.keyboard.type('12');
   await expect(top(page).getByText("I'm from validator")).toBeVisible();
   await page.keyboard.type('3');
@@ -269,11 +290,14 @@ test('a new phone number is checked, proven with the code and saved, back on a n
   await expect(top(page).getByText("I'm from validator")).toHaveCount(0);
   expect(await userOf(backend, marcus.UserId)).toMatchObject({ phone: '+12465550102' });
   await top(page).getByTestId('pin-cells').click();
+  await expect(top(page).locator('input[autocomplete="one-time-code"]')).toBeFocused();
   await page.keyboard.type('999');
   await top(page).getByRole('button', { name: 'Save Profile' }).click();
   await expect(toast(page, 'invalid-verification-code')).toBeVisible();
 
   await top(page).getByTestId('pin-cells').click();
+
+  await expect(top(page).locator('input[autocomplete="one-time-code"]')).toBeFocused();
   for (let i = 0; i < 6; i++) await page.keyboard.press('Backspace');
   await page.keyboard.type('123456');
   await top(page).getByRole('button', { name: 'Save Profile' }).click();

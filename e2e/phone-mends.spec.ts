@@ -117,6 +117,8 @@ test('a code page whose save fails stays, and the next tap saves the number with
   await tapTooEarly(page, 'Save Profile');
 
   await top(page).getByTestId('pin-cells').click();
+
+  await expect(top(page).locator('input[autocomplete="one-time-code"]')).toBeFocused();
   await page.keyboard.type('123456');
   await backend.injectFault('edit_profile', 'notjson');
   await top(page).getByRole('button', { name: 'Save Profile' }).click();
@@ -148,6 +150,8 @@ test('the older phone-code page checks the number, has a code sent and proves it
   await tapTooEarly(page, 'VERIFY');
 
   await top(page).getByTestId('pin-cells').click();
+
+  await expect(top(page).locator('input[autocomplete="one-time-code"]')).toBeFocused();
   await page.keyboard.type('123456');
   await top(page).getByRole('button', { name: 'VERIFY' }).click();
   await agreeAndContinue(page);

@@ -145,11 +145,11 @@ test('a seller keeps bank details: "Updated" only when the shop took them', asyn
   await expect(top(page).getByRole('heading', { name: 'Banking Information' })).toBeVisible();
   await expect(top(page).getByRole('textbox', { name: 'Account number' })).toHaveValue('001234567890');
 
-  // a refusal from the shop is never "Updated"
+  // an error answer of the shop is never "Updated"
   await backend.injectFault('update_account_details', '500');
   await top(page).getByRole('textbox', { name: 'Name of Bank' }).fill('CIBC FirstCaribbean');
   await top(page).getByRole('button', { name: 'Update' }).click();
-  await expect(toast(page, /critical error/)).toBeVisible();
+  await expect(toast(page, 'The bank details were not updated.')).toBeVisible();
   await expect(toast(page, /^Updated$/)).toHaveCount(0);
   await expect(top(page).getByRole('heading', { name: 'Banking Information' })).toBeVisible();
   expect((await bankOf(backend, seedAlice.id))?.name_of_bank).toBe('Republic Bank (Barbados)');

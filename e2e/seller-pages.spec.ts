@@ -72,6 +72,25 @@ test('a seller reserves, unreserves, sells and deletes listings from their own p
   await expect(top(page).getByRole('textbox', { name: 'Product Name', exact: true })).toHaveValue('Sunbeam Toaster Oven');
 });
 
+test('a listing action the shop did not take says so and leaves the row as it was; the next tap does it', async ({ page, backend }) => {
+  await openOwnPage(page);
+  const tote = row(page, 'Canvas Beach Tote');
+
+  await backend.injectFault('mark_as_reserved', '503', 1);
+  await confirm(page, 'Canvas Beach Tote', 'Reserve', 'Mark this listing as Reserved?');
+  await expect(toast(page).filter({ hasText: 'The listing was not changed. Please try again.' })).toBeVisible();
+  await expect(tote.getByLabel('Reserved')).toHaveCount(0);
+
+  await backend.injectFault('products/1210', 'notjson', 1);
+  await confirm(page, 'Floral Sundress', 'Delete', 'Do you want to delete this listing?');
+  await expect(toast(page).filter({ hasText: 'The listing was not deleted. Please try again.' })).toBeVisible();
+  await expect(row(page, 'Floral Sundress')).toBeVisible();
+  expect((await listing(backend, 1210)).status).toBe('publish');
+
+  await confirm(page, 'Canvas Beach Tote', 'Reserve', 'Mark this listing as Reserved?');
+  await expect(tote.getByLabel('Reserved')).toHaveText('R');
+});
+
 test('a seller sorts their listings by price', async ({ page }) => {
   await openOwnPage(page);
   await expect(row(page, 'Retro Desk Lamp')).toBeVisible();

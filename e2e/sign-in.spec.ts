@@ -87,8 +87,10 @@ test('a new user signs up with the SMS code, agrees to the terms and reaches the
   // the stand-in sends no SMS: it takes only its one code
   await expect(top(page).getByText('Phone Number Verification')).toBeVisible();
   await expect(top(page).getByText(dana.phone)).toBeVisible();
+  // a tap on cells that hold the focus already hands it back a moment later, so the keyboard comes up
   const typeCode = async (code: string) => {
     await top(page).getByTestId('pin-cells').click();
+    await expect(top(page).locator('input[autocomplete="one-time-code"]')).toBeFocused();
     await page.keyboard.type(code);
   };
   await typeCode('654321');

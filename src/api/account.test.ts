@@ -12,6 +12,7 @@ import {
   requestPasswordReset,
   setNewPassword,
 } from './account';
+import { RefusedError, UnreadAnswerError } from './answerMessage';
 
 let shop: FakeShop;
 
@@ -88,16 +89,12 @@ describe('the account requests', () => {
     },
   );
 
-  it('an emptied cart answered with a page that is not JSON is a failure', async () => {
-    shop.route('empty_cart', { body: '<html>Fatal error</html>' });
-    await expect(emptyServerCart('SettingFragment')).rejects.toThrow(SyntaxError);
-  });
-
   it.each([
-    ['a 503', { status: 503, body: { code: 'service_unavailable', message: 'Briefly unavailable' } }],
-    ['a refusal', { body: { success: false, msg: 'No cart.' } }],
-  ])('an emptied cart answered with %s is a failure', async (_case, reply) => {
+    ['a page that is not JSON', { body: '<html>Fatal error</html>' }, UnreadAnswerError],
+    ['a 503', { status: 503, body: { code: 'service_unavailable', message: 'Briefly unavailable' } }, UnreadAnswerError],
+    ['a refusal', { body: { success: false, msg: 'No cart.' } }, RefusedError],
+  ])('an emptied cart answered with %s is a failure', async (_case, reply, kind) => {
     shop.route('empty_cart', reply);
-    await expect(emptyServerCart('SettingFragment')).rejects.toThrow('not emptied');
+    await expect(emptyServerCart('SettingFragment')).rejects.toThrow(kind);
   });
 });

@@ -4,8 +4,9 @@
 // the registration's `key` and `secret` taken out; no request body here is written to the log
 // except the sign-up availability check's, which holds no secret.
 
-import { ForgotModel, NumberCheckModel, UserDelModel } from '../model/account';
+import { NumberCheckModel, SignUpNewModel } from '../model/account';
 import { isJsonObject } from '../model/json';
+import { actionDone, actionVerdict, type MsgVerdict, msgVerdict, refusalText, type Verdict } from './answerMessage';
 import { type Answer, request } from './request';
 
 /**
@@ -42,10 +43,12 @@ export interface RegistrationBody {
 
 /**
  * POST registration, with the type header only, through the retrying client. The answer is logged
- * before it is read; the caller reads it as `SignUpNewModel` whatever the status.
+ * before it is read. Done when its `status` is the text "Yes"; any other `status` refuses, with the
+ * answer's `msg`. An answer without `status` has the one verdict of every action: the shop may have
+ * made the account and said so otherwise. Throws on no answer or one that cannot be read.
  */
-export function register(caller: string, body: RegistrationBody): Promise<Answer> {
-  return request({
+export async function register(caller: string, body: RegistrationBody): Promise<Verdict> {
+  const answer = await request({
     method: 'POST',
     prefix: 'vendaro',
     path: 'registration',
@@ -64,6 +67,10 @@ export function register(caller: string, body: RegistrationBody): Promise<Answer
     endpoint: 'registration',
     retry: true,
   });
+  const json = answer.json();
+  const status = isJsonObject(json) ? SignUpNewModel.fromJson(json).status : null;
+  if (!isJsonObject(json) || status === null) return actionVerdict(answer, 'registration');
+  return status === 'Yes' ? { done: true, body: json } : { done: false, message: refusalText(json) };
 }
 
 export interface AvailabilityQuery {
@@ -95,11 +102,11 @@ export async function checkDataAvailability(caller: string, query: AvailabilityQ
 
 /**
  * POST add_device with the bearer headers, through the retrying client: registers the messaging
- * token for the signed-in user (null when none is stored). The answer is not used, but a body that
- * is not JSON makes the call fail.
+ * token for the signed-in user (null when none is stored). Resolves once the shop took it; throws
+ * for a refusal or an answer that cannot be read.
  */
 export async function registerDevice(caller: string, deviceId: string | null): Promise<void> {
-  await request({
+  const answer = await request({
     method: 'POST',
     prefix: 'vendaro',
     path: 'add_device',
@@ -110,6 +117,7 @@ export async function registerDevice(caller: string, deviceId: string | null): P
     retry: true,
     answerLog: 'ifJson',
   });
+  actionDone(answer, 'add_device');
 }
 
 /**
@@ -130,8 +138,8 @@ export async function checkPhoneAvailability(caller: string, phoneCode: string, 
   return answer.decode(NumberCheckModel.fromJson);
 }
 
-/** POST vendaro_reset_password with the type header: asks for a reset code by e-mail. */
-export async function requestPasswordReset(caller: string, email: string): Promise<ForgotModel> {
+/** POST vendaro_reset_password with the type header: asks for a reset code by e-mail. The answer's verdict, with its `msg`. */
+export async function requestPasswordReset(caller: string, email: string): Promise<MsgVerdict> {
   const answer = await request({
     method: 'POST',
     prefix: 'vendaro',
@@ -142,11 +150,11 @@ export async function requestPasswordReset(caller: string, email: string): Promi
     endpoint: 'vendaro_reset_password',
     answerLog: 'ifJson',
   });
-  return answer.decode(ForgotModel.fromJson);
+  return msgVerdict(answer, 'vendaro_reset_password');
 }
 
-/** POST set_new_password with the type header; the body, which holds the code and the password, is never logged. */
-export async function setNewPassword(caller: string, email: string, otp: string, newPassword: string): Promise<ForgotModel> {
+/** POST set_new_password with the type header; the body, which holds the code and the password, is never logged. The verdict, as the reset's. */
+export async function setNewPassword(caller: string, email: string, otp: string, newPassword: string): Promise<MsgVerdict> {
   const answer = await request({
     method: 'POST',
     prefix: 'vendaro',
@@ -157,15 +165,15 @@ export async function setNewPassword(caller: string, email: string, otp: string,
     endpoint: 'set_new_password',
     answerLog: 'ifJson',
   });
-  return answer.decode(ForgotModel.fromJson);
+  return msgVerdict(answer, 'set_new_password');
 }
 
 /**
- * POST vendaro_change_password with the bearer headers; neither password is logged. The caller
- * reads the answer as `CouponModel`, and a false `success` again as `CouponErrorModel`.
+ * POST vendaro_change_password with the bearer headers; neither password is logged. Resolves once
+ * the shop changed it; throws `RefusedError` with its reason, or on an answer that cannot be read.
  */
-export function changePassword(caller: string, oldPassword: string, newPassword: string): Promise<Answer> {
-  return request({
+export async function changePassword(caller: string, oldPassword: string, newPassword: string): Promise<void> {
+  const answer = await request({
     method: 'POST',
     prefix: 'vendaro',
     path: 'vendaro_change_password',
@@ -175,10 +183,14 @@ export function changePassword(caller: string, oldPassword: string, newPassword:
     endpoint: 'vendaro_change_password',
     answerLog: 'ifJson',
   });
+  actionDone(answer, 'vendaro_change_password');
 }
 
-/** GET quillo_user_activation with the bearer headers: disables the account, to be deleted later. */
-export async function requestAccountDeletion(caller: string, userId: string | null): Promise<UserDelModel> {
+/**
+ * GET quillo_user_activation with the bearer headers: disables the account, to be deleted later.
+ * The answer's verdict; throws on no answer or one that cannot be read.
+ */
+export async function requestAccountDeletion(caller: string, userId: string | null): Promise<Verdict> {
   const answer = await request({
     method: 'GET',
     prefix: 'vendaro',
@@ -188,12 +200,12 @@ export async function requestAccountDeletion(caller: string, userId: string | nu
     caller,
     endpoint: 'quillo_user_activation',
   });
-  return answer.decode(UserDelModel.fromJson);
+  return actionVerdict(answer, 'quillo_user_activation');
 }
 
 /**
- * GET empty_cart with the bearer headers. Its answer is not read further, but a body that is not
- * JSON, one that is no object (`null`, `[]`), a status outside 2xx or a `success` of false fails.
+ * GET empty_cart with the bearer headers. Its answer is not read further; resolves once the shop
+ * emptied the cart, and throws for a refusal or an answer that cannot be read.
  */
 export async function emptyServerCart(caller: string): Promise<void> {
   const answer = await request({
@@ -204,7 +216,5 @@ export async function emptyServerCart(caller: string): Promise<void> {
     caller,
     endpoint: 'empty_cart',
   });
-  const body = answer.json();
-  const refused = !isJsonObject(body) || body.success === false;
-  if (answer.status < 200 || answer.status > 299 || refused) throw new Error(`empty_cart: not emptied (status ${answer.status})`);
+  actionDone(answer, 'empty_cart');
 }

@@ -3,20 +3,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clearDebugLog, debugLines } from '../helpers/debugLog';
 import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop } from '../testing/fakeShop';
+import { addressFields } from '../testing/fixtures';
 import { createMemoryPlatform } from '../testing/memoryPlatform';
 import { addShippingAddress, deleteShippingAddress, fetchProfileNames, updateShippingAddress } from './address';
+import { UnreadAnswerError } from './answerMessage';
 
 let shop: FakeShop;
 
-const fields = {
-  first_name: 'Ann',
-  last_name: 'Lee',
-  address: '4 Bay St',
-  city: 'Oistins',
-  state: 'Christ Church',
-  postcode: 'BB1',
-  country: 'Barbados',
-};
+const fields = addressFields();
 
 beforeEach(() => {
   clearDebugLog();
@@ -45,17 +39,23 @@ describe('adding and updating', () => {
   it.each([
     ['add', (f: typeof fields) => addShippingAddress('X', f), 'add_shipping_address'],
     ['update', (f: typeof fields) => updateShippingAddress('X', 'k', f), 'update_shipping_addres'],
-  ])('%s: a false success is refused with the error answer’s text; no success is a failure', async (_case, send, endpoint) => {
-    shop.route(endpoint, [{ body: { success: false, error: 'Town / City is a required field.' } }, { body: { msg: 'hm' } }]);
-    await expect(send(fields)).resolves.toEqual({ done: false, message: 'Town / City is a required field.' });
-    await expect(send(fields)).rejects.toThrow('no success');
-  });
+  ])(
+    '%s: a false success is refused with the error answer’s text; no success, the shop having saved it, is done',
+    async (_case, send, endpoint) => {
+      shop.route(endpoint, [
+        { body: { success: false, error: 'Town / City is a required field.' } },
+        { body: { msg: 'Address Added Successfully' } },
+      ]);
+      await expect(send(fields)).rejects.toMatchObject({ name: 'RefusedError', refusal: 'Town / City is a required field.' });
+      await expect(send(fields)).resolves.toBeUndefined();
+    },
+  );
 });
 
 describe('deleting', () => {
-  it('sends the key and counts only a true success as deleted', async () => {
+  it('sends the key and resolves once deleted', async () => {
     shop.route('delete_shipping_addres', { body: { success: true } });
-    await expect(deleteShippingAddress('AddressListScreen', 'addr_9')).resolves.toEqual({ done: true });
+    await expect(deleteShippingAddress('AddressListScreen', 'addr_9')).resolves.toBeUndefined();
     expect(shop.to('delete_shipping_addres')[0]?.text).toBe('{"address_key":"addr_9"}');
     expect(debugLines()).toContain('AddressListScreen delete_shipping_addres Response body2: {"success":true}');
   });
@@ -71,17 +71,18 @@ describe('deleting', () => {
       { status: 401, body: { code: 'jwt_auth_invalid_token', message: 'Invalid or expired token.', data: { status: 401 } } },
       'Invalid or expired token.',
     ],
-    ['an error status with a true success', { status: 500, body: { success: true } }, null],
-    ['the text "true"', { body: { success: 'true' } }, null],
-    ['a list', { body: [] }, null],
-  ])('does not count %s as deleted', async (_case, reply, message) => {
+  ])('is refused by %s, in its words', async (_case, reply, message) => {
     shop.route('delete_shipping_addres', reply);
-    await expect(deleteShippingAddress('AddressListScreen', 'addr_9')).resolves.toEqual({ done: false, message });
+    await expect(deleteShippingAddress('AddressListScreen', 'addr_9')).rejects.toMatchObject({ name: 'RefusedError', refusal: message });
   });
 
-  it('fails on a body that is not JSON', async () => {
-    shop.route('delete_shipping_addres', { status: 502, body: '<html>Bad gateway</html>' });
-    await expect(deleteShippingAddress('AddressListScreen', 'addr_9')).rejects.toThrow(SyntaxError);
+  it.each([
+    ['an error status with a true success', { status: 500, body: { success: true } }],
+    ['a list', { body: [] }],
+    ['a body that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }],
+  ])('cannot tell from %s: not deleted', async (_case, reply) => {
+    shop.route('delete_shipping_addres', reply);
+    await expect(deleteShippingAddress('AddressListScreen', 'addr_9')).rejects.toThrow(UnreadAnswerError);
   });
 });
 

@@ -1,12 +1,9 @@
 // The address book: adding, changing and deleting saved addresses, and the profile names the
 // address form starts from. The list itself is `fetchShippingAddresses` of the cart's requests.
 
-import { AddressSuccessModel } from '../model/address';
-import { CouponErrorModel, CouponModel } from '../model/cart';
-import { lookup } from '../model/json';
-import { answerVerdict, type Verdict } from './answerMessage';
+import { actionDone } from './answerMessage';
 import { fetchProfile } from './profile';
-import { type Answer, request } from './request';
+import { request } from './request';
 
 /** The address members of the add and update bodies, in the order the back end reads them. */
 export interface AddressFields {
@@ -31,14 +28,8 @@ function addressBody(fields: AddressFields) {
   };
 }
 
-// A saved or refused address change: `success` must be there; a refusal's text is the error answer's.
-function addressVerdict(answer: Answer, success: boolean | null): Verdict {
-  if (success === null) throw new Error('the address answer has no success');
-  return success ? { done: true } : { done: false, message: answer.decode(CouponErrorModel.fromJson).error };
-}
-
-/** POST add_shipping_address, read as `AddressSuccessModel`. Throws on no answer, a body that is not JSON or no `success`. */
-export async function addShippingAddress(caller: string, fields: AddressFields): Promise<Verdict> {
+/** POST add_shipping_address. Resolves once saved; throws `RefusedError` with the shop's reason, or on an answer that cannot be read. */
+export async function addShippingAddress(caller: string, fields: AddressFields): Promise<void> {
   const answer = await request({
     method: 'POST',
     prefix: 'vendaro',
@@ -49,11 +40,11 @@ export async function addShippingAddress(caller: string, fields: AddressFields):
     endpoint: 'add_shipping_address',
     logBody: true,
   });
-  return addressVerdict(answer, answer.decode(AddressSuccessModel.fromJson).success);
+  actionDone(answer, 'add_shipping_address');
 }
 
-/** POST update_shipping_addres: the saved address `key` with its new members, read as `CouponModel`. */
-export async function updateShippingAddress(caller: string, key: string, fields: AddressFields): Promise<Verdict> {
+/** POST update_shipping_addres: the saved address `key` with its new members; resolves once saved, as the add. */
+export async function updateShippingAddress(caller: string, key: string, fields: AddressFields): Promise<void> {
   const answer = await request({
     method: 'POST',
     prefix: 'vendaro',
@@ -64,14 +55,11 @@ export async function updateShippingAddress(caller: string, key: string, fields:
     endpoint: 'update_shipping_addres',
     logBody: true,
   });
-  return addressVerdict(answer, answer.decode(CouponModel.fromJson).success);
+  actionDone(answer, 'update_shipping_addres');
 }
 
-/**
- * POST delete_shipping_addres. Deleted only when the answer's `success` is true; any other answer
- * that is JSON is a refusal with the text it carries. Throws on no answer or a body that is not JSON.
- */
-export async function deleteShippingAddress(caller: string, key: string): Promise<Verdict> {
+/** POST delete_shipping_addres; resolves once deleted, as the add. */
+export async function deleteShippingAddress(caller: string, key: string): Promise<void> {
   const answer = await request({
     method: 'POST',
     prefix: 'vendaro',
@@ -82,7 +70,7 @@ export async function deleteShippingAddress(caller: string, key: string): Promis
     endpoint: 'delete_shipping_addres',
     logBody: true,
   });
-  return answerVerdict(answer, (body) => lookup(body, 'success') === true);
+  actionDone(answer, 'delete_shipping_addres');
 }
 
 /** The signed-in user's names from the profile. Throws unless the answer carries `data` with both names. */

@@ -3,6 +3,7 @@
 import { AddressListModel } from '../model/address';
 import { AddShipModel, CartModel, NewShipmentModel } from '../model/cart';
 import { isJsonObject, type JsonValue, lookup } from '../model/json';
+import { actionDone, refusalText, RefusedError } from './answerMessage';
 import { type Answer, request } from './request';
 
 /**
@@ -70,27 +71,16 @@ export function addToCart(caller: string, productId: string, variationId: string
 
 // Changing lines, and what the cart asks for beside its lines: shipping and the saved addresses.
 
-/** The back end turned down a change of the server cart. */
-export class CartChangeError extends Error {
-  readonly status: number;
-
-  constructor(endpoint: string, status: number, reason: string) {
-    super(`${endpoint}: ${reason} (status ${status})`);
-    this.name = 'CartChangeError';
-    this.status = status;
-  }
+/** What a change of the server cart answers: the cart as it now stands when the answer holds it, and its notices. */
+export interface ChangedCart {
+  cart: CartModel | null;
+  notices: string[];
 }
 
-// The site answers a refused change with an error status or with a false verdict under
-// `success` (its own endpoints) or `status` (the cart endpoints).
+// The one verdict of every action, and besides, the cart endpoints' own refusal: a false `status`.
 function checkCartChange(endpoint: string, answer: Answer): ChangedCart {
-  const body = answer.json();
-  if (answer.status < 200 || answer.status > 299) throw new CartChangeError(endpoint, answer.status, 'refused');
-  if (isJsonObject(body)) {
-    for (const key of ['success', 'status']) {
-      if (lookup(body, key) === false) throw new CartChangeError(endpoint, answer.status, `${key} is false`);
-    }
-  }
+  const body = actionDone(answer, endpoint);
+  if (lookup(body, 'status') === false) throw new RefusedError(endpoint, refusalText(body));
   let cart: CartModel | null = null;
   try {
     cart = CartModel.fromJson(body);
@@ -100,13 +90,10 @@ function checkCartChange(endpoint: string, answer: Answer): ChangedCart {
   return { cart: cart?.cart === null ? null : cart, notices: cartNotices(body) };
 }
 
-/** What a change of the server cart answers: the cart as it now stands when the answer holds it, and its notices. */
-export interface ChangedCart {
-  cart: CartModel | null;
-  notices: string[];
-}
-
-/** Sets a server cart line to `quantity` (decimal text). Throws unless the back end took the change. */
+/**
+ * Sets a server cart line to `quantity` (decimal text). Throws unless the back end took the change:
+ * `RefusedError` when it turned it down, so the server cart is as it was.
+ */
 export async function updateCart(caller: string, productId: string, quantity: string, variationId: string): Promise<ChangedCart> {
   const answer = await request({
     method: 'POST',

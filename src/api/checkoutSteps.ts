@@ -4,6 +4,7 @@
 import { AddShipModel, CartModel, ShipmentModel } from '../model/cart';
 import { readList } from '../model/json';
 import { PaymentModel } from '../model/payment';
+import { actionDone } from './answerMessage';
 import { type CreateOrderBody, orderAnswerForLog } from './orders';
 import { type Answer, request } from './request';
 
@@ -24,7 +25,8 @@ export async function fetchShippingMethodTypes(caller: string): Promise<Shipment
 /**
  * POST add_shipping_charge for a method type. The back end of this road reads the country code,
  * which has always been "IN". An answer without `shipping_charge` or `total` is no charge: it throws,
- * so that no made-up total goes on to the order summary.
+ * so that no made-up total goes on to the order summary; so do a refusal (`RefusedError`) and an
+ * answer that cannot be read.
  */
 export async function addShippingChargeOfType(caller: string, shippingMethod: string | null): Promise<AddShipModel> {
   const answer = await request({
@@ -37,7 +39,7 @@ export async function addShippingChargeOfType(caller: string, shippingMethod: st
     endpoint: 'add_shipping_charge',
     logBody: true,
   });
-  const model = answer.decode(AddShipModel.fromJson);
+  const model = AddShipModel.fromJson(actionDone(answer, 'add_shipping_charge'));
   if (model.shipping_charge === null) throw new Error('add_shipping_charge: the answer has no shipping_charge');
   if (model.total === null) throw new Error('add_shipping_charge: the answer has no total');
   return model;

@@ -6,6 +6,7 @@ import { UploadImageModel } from '../model/seller';
 import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop } from '../testing/fakeShop';
 import { createMemoryPlatform } from '../testing/memoryPlatform';
+import { RefusedError, UnreadAnswerError } from './answerMessage';
 import {
   addProductImages,
   createProduct,
@@ -59,22 +60,35 @@ describe('the form lists', () => {
 });
 
 describe('the listing', () => {
-  it('is created with the bearer headers and the body logged first; an answer without a numeric id fails', async () => {
-    const made = await createProduct('CreateProductScreen', body);
-    expect(made.id).toBe(4711);
+  it('is created with the bearer headers and the body logged first, answering the new id', async () => {
+    await expect(createProduct('CreateProductScreen', body)).resolves.toBe(4711);
     const [sent] = shop.to('products');
     expect(sent?.method).toBe('POST');
     expect(sent?.url.pathname).toBe('/wp-json/wc/v3/products');
     expect(sent?.headers.Authorization).toBe('Bearer tok-seller');
     expect(debugLines()[0]).toBe(sent?.text);
+  });
 
-    shop.route('products', {
-      status: 400,
-      body: { code: 'rest_invalid_param', message: 'Invalid parameter(s): name', data: { status: 400 } },
-    });
-    await expect(createProduct('CreateProductScreen', body)).rejects.toThrow();
-    shop.route('products', { body: { id: '4711' } });
-    await expect(createProduct('CreateProductScreen', body)).rejects.toThrow();
+  it.each([
+    ['an id sent as its digits', { body: { id: '3129', name: 'Tote' } }, 3129],
+    ['an id with a blank around its digits', { body: { id: ' 3129' } }, 3129],
+  ])('reads %s as the id', async (_case, reply, id) => {
+    shop.route('products', reply);
+    await expect(createProduct('CreateProductScreen', body)).resolves.toBe(id);
+  });
+
+  it.each([
+    [
+      'a refusal, in its own words',
+      { status: 400, body: { code: 'rest_invalid_param', message: 'Invalid parameter(s): name', data: { status: 400 } } },
+      { name: 'RefusedError', refusal: 'Invalid parameter(s): name' },
+    ],
+    ['an answer without an id', { status: 201, body: { name: 'Tote' } }, { message: 'products: the new listing has no id' }],
+    ['an id that is no number', { body: { id: 'tote-1' } }, { name: 'ModelJsonError' }],
+    ['a 500', { status: 500, body: { code: 'internal_server_error', message: 'Error' } }, { name: 'UnreadAnswerError' }],
+  ])('fails on %s', async (_case, reply, error) => {
+    shop.route('products', reply);
+    await expect(createProduct('CreateProductScreen', body)).rejects.toMatchObject(error);
   });
 
   it('is updated by a POST with ?_method=PUT, logged as products/PUT', async () => {
@@ -90,11 +104,13 @@ describe('the listing', () => {
 
 describe('the photos', () => {
   it('go as Base64 inside the JSON body, and the log keeps only their size', async () => {
-    const verdict = await addProductImages('CreateProductScreen', '4711', [
-      new UploadImageModel('front.jpg', 'AAEC'),
-      new UploadImageModel('back.jpg', '/9j/'),
-    ]);
-    expect(verdict).toEqual({ success: true, msg: 'Images uploaded successfully.' });
+    // the shop's own words of a yes are no refusal
+    await expect(
+      addProductImages('CreateProductScreen', '4711', [
+        new UploadImageModel('front.jpg', 'AAEC'),
+        new UploadImageModel('back.jpg', '/9j/'),
+      ]),
+    ).resolves.toBeUndefined();
     const [sent] = shop.to('add_product_images');
     expect(sent?.text).toBe(
       '{"product_id":"4711","product_images":[{"name":"front.jpg","file":"AAEC"},{"name":"back.jpg","file":"/9j/"}]}',
@@ -107,19 +123,22 @@ describe('the photos', () => {
   });
 
   it.each([
-    [{ success: true }, true],
-    [{ success: 'true', msg: 'ok' }, false],
-    [{ success: false, msg: 'A listing holds at most 5 photos.' }, false],
-    [{ code: 'internal_server_error', message: 'error', data: { status: 500 } }, false],
-    [[true], false],
-  ])('read %j as done: %s', async (answer, done) => {
-    shop.route('delete_product_image', { body: answer });
-    expect((await deleteProductImage('ProductUpdateScreen', '4711', '901')).success).toBe(done);
+    ['a true success', { body: { success: true } }, null],
+    ['a success of "true"', { body: { success: 'true', msg: 'ok' } }, null],
+    ['no success at all', { body: { msg: 'Image deleted.' } }, null],
+    ['a false success', { body: { success: false, msg: 'A listing holds at most 5 photos.' } }, RefusedError],
+    ['a 500', { status: 500, body: { code: 'internal_server_error', message: 'error', data: { status: 500 } } }, UnreadAnswerError],
+    ['a list', { body: [true] }, UnreadAnswerError],
+  ])('take %s as one verdict', async (_case, reply, error) => {
+    shop.route('delete_product_image', reply);
+    const deleting = deleteProductImage('ProductUpdateScreen', '4711', '901');
+    if (error === null) await expect(deleting).resolves.toBeUndefined();
+    else await expect(deleting).rejects.toThrow(error);
   });
 
-  it('refuse a body that is not JSON', async () => {
+  it('take a 4xx page that is not JSON as a refusal without words', async () => {
     shop.route('add_product_images', { status: 413, body: '<html>413 Request Entity Too Large</html>' });
-    await expect(addProductImages('CreateProductScreen', '4711', [])).rejects.toThrow(SyntaxError);
+    await expect(addProductImages('CreateProductScreen', '4711', [])).rejects.toMatchObject({ name: 'RefusedError', refusal: null });
   });
 
   it('are deleted one by one by their ids', async () => {

@@ -2,15 +2,9 @@
 // its photos and its estimated retail price.
 
 import { debugLog } from '../helpers/debugLog';
-import { isJsonObject, type JsonValue, lookup, writeJson } from '../model/json';
-import {
-  type AddProCategoryModel,
-  type AddProMetaModel2,
-  AttributeModel,
-  CategoryModel,
-  CreateProModel,
-  type UploadImageModel,
-} from '../model/seller';
+import { idNumber, writeJson } from '../model/json';
+import { type AddProCategoryModel, type AddProMetaModel2, AttributeModel, CategoryModel, type UploadImageModel } from '../model/seller';
+import { actionDone } from './answerMessage';
 import { request } from './request';
 
 /** The categories a listing may be filed under. `logName` names the call in the log lines. */
@@ -81,8 +75,12 @@ export function listingBodyText(body: ListingBody): string {
   return writeJson(productBody(body));
 }
 
-/** POST wc/v3/products; the answer must carry the new listing's numeric `id`. Not retried: a retry could list it twice. */
-export async function createProduct(caller: string, body: ListingBody): Promise<CreateProModel> {
+/**
+ * POST wc/v3/products; answers the new listing's id, which the answer must carry (a number, or its
+ * digits as text). Not retried: a retry could list it twice. Throws `RefusedError` with the shop's
+ * reason, or on no answer or one that cannot be read.
+ */
+export async function createProduct(caller: string, body: ListingBody): Promise<number> {
   const answer = await request({
     method: 'POST',
     prefix: 'wc',
@@ -93,11 +91,13 @@ export async function createProduct(caller: string, body: ListingBody): Promise<
     endpoint: 'products',
     logBody: true,
   });
-  return answer.decode(CreateProModel.fromJson);
+  const id = idNumber.read(actionDone(answer, 'products'), 'id');
+  if (id === null) throw new Error('products: the new listing has no id');
+  return id;
 }
 
-/** The update: a POST with ?_method=PUT, which WordPress takes as the WooCommerce update. */
-export async function updateProduct(caller: string, productId: string, body: ListingBody): Promise<CreateProModel> {
+/** The update: a POST with ?_method=PUT, which WordPress takes as the WooCommerce update; resolves once the shop took it. */
+export async function updateProduct(caller: string, productId: string, body: ListingBody): Promise<void> {
   const answer = await request({
     method: 'POST',
     prefix: 'wc',
@@ -108,20 +108,7 @@ export async function updateProduct(caller: string, productId: string, body: Lis
     endpoint: 'products/PUT',
     logBody: true,
   });
-  return answer.decode(CreateProModel.fromJson);
-}
-
-/** What the site's own endpoints answer: only a JSON true `success` means it was done. */
-export interface Verdict {
-  success: boolean;
-  /** The site's message, when it sent one as text. */
-  msg: string | null;
-}
-
-function verdictOf(json: JsonValue): Verdict {
-  if (!isJsonObject(json)) return { success: false, msg: null };
-  const msg = lookup(json, 'msg');
-  return { success: lookup(json, 'success') === true, msg: typeof msg === 'string' ? msg : null };
+  actionDone(answer, 'products/PUT');
 }
 
 /** The photos' body as the log keeps it: each file's size in place of its Base64. */
@@ -132,8 +119,8 @@ function photosForLog(productId: string, images: readonly UploadImageModel[]): s
   });
 }
 
-/** POST add_product_images: the photos as Base64 inside the JSON body. */
-export async function addProductImages(caller: string, productId: string, images: readonly UploadImageModel[]): Promise<Verdict> {
+/** POST add_product_images: the photos as Base64 inside the JSON body; resolves once the shop took them, as the create. */
+export async function addProductImages(caller: string, productId: string, images: readonly UploadImageModel[]): Promise<void> {
   // the photos themselves would fill the log
   debugLog(photosForLog(productId, images));
   const answer = await request({
@@ -145,11 +132,11 @@ export async function addProductImages(caller: string, productId: string, images
     caller,
     endpoint: 'add_product_images',
   });
-  return verdictOf(answer.json());
+  actionDone(answer, 'add_product_images');
 }
 
-/** POST delete_product_image: one stored photo of the listing, by its id. */
-export async function deleteProductImage(caller: string, productId: string | null, imageId: string | null): Promise<Verdict> {
+/** POST delete_product_image: one stored photo of the listing, by its id; resolves once the shop deleted it, as the create. */
+export async function deleteProductImage(caller: string, productId: string | null, imageId: string | null): Promise<void> {
   const answer = await request({
     method: 'POST',
     prefix: 'vendaro',
@@ -160,7 +147,7 @@ export async function deleteProductImage(caller: string, productId: string | nul
     endpoint: 'delete_product_image',
     logBody: true,
   });
-  return verdictOf(answer.json());
+  actionDone(answer, 'delete_product_image');
 }
 
 export interface EstimatedPrice {
@@ -170,12 +157,12 @@ export interface EstimatedPrice {
   country: string | null;
 }
 
-/** The estimated retail price of a new listing (`add_…`) or of an edited one (`edit_…`), with the shop's verdict. */
+/** The estimated retail price of a new listing (`add_…`) or of an edited one (`edit_…`); resolves once the shop took it, as the create. */
 export async function sendEstimatedPrice(
   caller: string,
   endpoint: 'add_estimated_retail_price' | 'edit_estimated_retail_price',
   { productId, price, country }: EstimatedPrice,
-): Promise<Verdict> {
+): Promise<void> {
   const answer = await request({
     method: 'POST',
     prefix: 'vendaro',
@@ -186,5 +173,5 @@ export async function sendEstimatedPrice(
     endpoint,
     logBody: true,
   });
-  return verdictOf(answer.json());
+  actionDone(answer, endpoint);
 }

@@ -107,7 +107,7 @@ describe('the buyer’s orders and reviews', () => {
 
   it('posts the review to WooCommerce with its members in order, logged under "reviews"', async () => {
     shop.route('reviews', { status: 201, body: { id: 1402, product_id: 1267 } });
-    await expect(submitReview('OrderDetailScreen', review)).resolves.toEqual({ done: true });
+    await expect(submitReview('OrderDetailScreen', review)).resolves.toBeUndefined();
     const [sent] = shop.to('reviews');
     expect(sent?.path).toBe('/wp-json/wc/v3/products/reviews');
     expect(sent?.headers.Authorization).toBe('Bearer tok-buyer');
@@ -118,18 +118,27 @@ describe('the buyer’s orders and reviews', () => {
   });
 
   it.each([
+    ['its id as digits', { status: 201, body: { id: '1401', product_id: '1267' } }],
+    ['no id at all', { body: { product_id: 1267 } }],
+  ])('counts a yes with %s as submitted', async (_case, reply) => {
+    shop.route('reviews', reply);
+    await expect(submitReview('OrderDetailScreen', review)).resolves.toBeUndefined();
+  });
+
+  it.each([
     [
-      'a WooCommerce error',
+      'a WooCommerce error, in its words',
       {
         status: 403,
         body: { code: 'woocommerce_rest_cannot_create', message: 'Only a buyer of this product may review it.', data: { status: 403 } },
       },
-      'Only a buyer of this product may review it.',
+      { name: 'RefusedError', refusal: 'Only a buyer of this product may review it.' },
     ],
-    ['a 200 without the review', { body: { success: false } }, null],
-    ['an id under an error status', { status: 500, body: { id: 3 } }, null],
-  ])('does not count %s as submitted', async (_case, reply, message) => {
+    ['a false success', { body: { success: false } }, { name: 'RefusedError', refusal: null }],
+    ['an id under an error status', { status: 500, body: { id: 3 } }, { name: 'UnreadAnswerError' }],
+    ['a body that is not JSON', { body: '<p>Fatal error</p>' }, { name: 'UnreadAnswerError' }],
+  ])('does not count %s as submitted', async (_case, reply, error) => {
     shop.route('reviews', reply);
-    await expect(submitReview('OrderDetailScreen', review)).resolves.toEqual({ done: false, message });
+    await expect(submitReview('OrderDetailScreen', review)).rejects.toMatchObject(error);
   });
 });

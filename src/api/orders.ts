@@ -4,7 +4,7 @@
 import { addressForLog, isWebAddress } from '../helpers/addressForLog';
 import { debugLog } from '../helpers/debugLog';
 import type { CartModel } from '../model/cart';
-import { isJsonObject, JsonNumber, type JsonValue, lookup, readJson, textOf, writeJson } from '../model/json';
+import { isJsonObject, type JsonValue, lookup, readJson, textOf, writeJson } from '../model/json';
 import {
   OrderDetailModel,
   type OrderDetailModelData,
@@ -14,7 +14,7 @@ import {
   OrderWebSuccessModel,
 } from '../model/orders';
 import { readText } from '../prefs';
-import { answerMessage, answerVerdict, type Verdict } from './answerMessage';
+import { actionDone, answerMessage } from './answerMessage';
 import { redactForLog } from './redact';
 import { type Answer, request } from './request';
 
@@ -233,11 +233,10 @@ export interface ReviewBody {
 }
 
 /**
- * POST WooCommerce's products/reviews, logged under "reviews". Submitted only when the shop made
- * the review (a 2xx answer carrying the new review's id); an error answer is a refusal with its
- * message. Throws on no answer or a body that is not JSON.
+ * POST WooCommerce's products/reviews, logged under "reviews". Resolves once the shop made the
+ * review; throws `RefusedError` with its reason, or on no answer or one that cannot be read.
  */
-export async function submitReview(caller: string, review: ReviewBody): Promise<Verdict> {
+export async function submitReview(caller: string, review: ReviewBody): Promise<void> {
   const answer = await request({
     method: 'POST',
     prefix: 'wc',
@@ -254,5 +253,5 @@ export async function submitReview(caller: string, review: ReviewBody): Promise<
     endpoint: 'reviews',
     logBody: true,
   });
-  return answerVerdict(answer, (body) => lookup(body, 'id') instanceof JsonNumber);
+  actionDone(answer, 'products/reviews');
 }

@@ -4,7 +4,8 @@ import { clearDebugLog, debugLines } from '../helpers/debugLog';
 import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop, type Reply } from '../testing/fakeShop';
 import { createMemoryPlatform } from '../testing/memoryPlatform';
-import { editProfile, updateProfilePicture, UploadRefusedError, viewProfilePicture } from './profile';
+import { RefusedError, UnreadAnswerError } from './answerMessage';
+import { editProfile, updateProfilePicture, viewProfilePicture } from './profile';
 
 let shop: FakeShop;
 
@@ -48,11 +49,11 @@ describe('updateProfilePicture', () => {
   });
 
   it.each<[string, Reply, unknown]>([
-    ['a 200 with a false success', { body: { success: false, msg: 'Not a picture' } }, UploadRefusedError],
-    ['a 500 in JSON', { status: 500, body: { code: 'internal_server_error' } }, UploadRefusedError],
-    ['a 413 in JSON', { status: 413, body: { success: false } }, UploadRefusedError],
-    ['a 401 in JSON', { status: 401, body: { code: 'jwt_auth_invalid_token' } }, UploadRefusedError],
-    ['a 200 that is not JSON', { body: '<html>Fatal error</html>' }, SyntaxError],
+    ['a 200 with a false success', { body: { success: false, msg: 'Not a picture' } }, RefusedError],
+    ['a 500 in JSON', { status: 500, body: { code: 'internal_server_error' } }, UnreadAnswerError],
+    ['a 413 in JSON', { status: 413, body: { success: false } }, RefusedError],
+    ['a 401 in JSON', { status: 401, body: { code: 'jwt_auth_invalid_token' } }, RefusedError],
+    ['a 200 that is not JSON', { body: '<html>Fatal error</html>' }, UnreadAnswerError],
   ])('throws for %s', async (_case, reply, kind) => {
     shop.route('update_profile_picture', reply);
     await expect(updateProfilePicture('ProfileScreen', upload)).rejects.toBeInstanceOf(kind);

@@ -2,8 +2,8 @@
 // so it goes with the bearer headers and its logged answer leaves out the account number.
 
 import { ProfileModel, ProfileUpdateModel, ViewProModel } from '../model/account';
-import { isJsonObject, lookup } from '../model/json';
-import { answerMessage, answerVerdict } from './answerMessage';
+import { isJsonObject } from '../model/json';
+import { actionDone, type MsgVerdict, msgVerdict } from './answerMessage';
 import { type Answer, request } from './request';
 
 /** GET profile with the bearer headers; the logged answer leaves out the password hash. */
@@ -54,17 +54,12 @@ export async function editProfile(caller: string, body: ProfileEdit, { logBody =
   return (await sendProfileEdit(caller, body, logBody)).decode(ProfileUpdateModel.fromJson);
 }
 
-/** What an edit came to: saved with the shop's `msg`, or refused with the text the answer carries. */
-export type ProfileSaved = { readonly done: true; readonly msg: string | null } | { readonly done: false; readonly message: string | null };
-
 /**
- * `editProfile`, told apart: saved only when the answer is a 2xx JSON object whose `success` is
- * not false (the shop's own answer carries only `msg`). Throws on no answer or a body that is not JSON.
+ * `editProfile`, told apart by the one verdict of every action, with the shop's `msg` of a saved
+ * edit (its own answer carries only that). Throws on no answer or one that cannot be read.
  */
-export async function saveProfile(caller: string, body: ProfileEdit, { logBody = false } = {}): Promise<ProfileSaved> {
-  const answer = await sendProfileEdit(caller, body, logBody);
-  const verdict = answerVerdict(answer, (json) => lookup(json, 'success') !== false);
-  return verdict.done ? { done: true, msg: answer.decode(ProfileUpdateModel.fromJson).msg } : verdict;
+export async function saveProfile(caller: string, body: ProfileEdit, { logBody = false } = {}): Promise<MsgVerdict> {
+  return msgVerdict(await sendProfileEdit(caller, body, logBody), 'edit_profile');
 }
 
 /**
@@ -89,18 +84,6 @@ export async function viewProfilePicture(caller: string, customerId: string | nu
   return answer.decode(ViewProModel.fromJson);
 }
 
-/** An upload the back end did not take: a status outside 2xx, a body that is no object, or a `success` of false. */
-export class UploadRefusedError extends Error {
-  constructor(
-    status: number,
-    /** The refusal's own text, when it carries one. */
-    readonly refusal: string | null = null,
-  ) {
-    super(`the picture was not taken (status ${status})`);
-    this.name = 'UploadRefusedError';
-  }
-}
-
 export interface PictureUpload {
   customer_id: string | null;
   /** The file's name, without its folder. */
@@ -111,7 +94,8 @@ export interface PictureUpload {
 
 /**
  * POST v3/update_profile_picture with the bearer headers; the picture is not logged. Resolves only
- * when the back end took it: a 2xx answer in JSON whose `success` is not false. Throws otherwise.
+ * when the back end took it; a refusal throws `RefusedError`, an answer that cannot be read
+ * `UnreadAnswerError`.
  */
 export async function updateProfilePicture(caller: string, upload: PictureUpload): Promise<void> {
   const answer = await request({
@@ -123,8 +107,5 @@ export async function updateProfilePicture(caller: string, upload: PictureUpload
     caller,
     endpoint: 'update_profile_picture',
   });
-  const body = answer.json();
-  // `null` or `[]` confirm nothing: only an object that is not a refusal says the picture was taken
-  const refused = !isJsonObject(body) || body.success === false;
-  if (answer.status < 200 || answer.status > 299 || refused) throw new UploadRefusedError(answer.status, answerMessage(body));
+  actionDone(answer, 'update_profile_picture');
 }

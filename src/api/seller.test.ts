@@ -79,12 +79,20 @@ describe('the listing actions', () => {
     expect(debugLines()).toContain('SellerEditProfileScreen products Response status2: 200');
   });
 
-  it('count a refusal in JSON as answered, but fail on an answer that is not JSON', async () => {
-    shop.route('mark_as_sold', { status: 403, body: { code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.' } });
-    await expect(markListing('S', 'mark_as_sold', '1204')).resolves.toBeUndefined();
-    shop.route('1204', { status: 502, body: '<html>Bad gateway</html>' });
-    await expect(deleteProduct('S', '1204')).rejects.toThrow();
-    shop.route('mark_as_sold', { status: 502, body: '<html>Bad gateway</html>' });
-    await expect(markListing('S', 'mark_as_sold', '1204')).rejects.toThrow();
+  it.each([
+    [
+      'a refusal, in its words',
+      { status: 403, body: { code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.' } },
+      { name: 'RefusedError', refusal: 'Sorry, you are not allowed to do that.' },
+    ],
+    ['a false success', { body: { success: false } }, { name: 'RefusedError', refusal: null }],
+    ['a 500 in JSON', { status: 500, body: { code: 'internal_server_error', message: 'Error' } }, { name: 'UnreadAnswerError' }],
+    // the deletion reads its answer before logging it
+    ['a page that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }, { name: 'UnreadAnswerError' }, { name: 'SyntaxError' }],
+  ])('take %s as not done, the mark and the deletion alike', async (_case, reply, error, deleteError = error) => {
+    shop.route('mark_as_sold', reply);
+    shop.route('1204', reply);
+    await expect(markListing('S', 'mark_as_sold', '1204')).rejects.toMatchObject(error);
+    await expect(deleteProduct('S', '1204')).rejects.toMatchObject(deleteError);
   });
 });

@@ -2,12 +2,15 @@
 
 import { CheckUserModel } from '../model/account';
 import { ProductListSellerModel, ReviewModel } from '../model/seller';
+import { actionDone } from './answerMessage';
 import type { FeedSort } from './catalogue';
 import { type Answer, request } from './request';
 
 /**
  * The signed-in user's seller state (0 not a seller, 1 approved, 2 pending). `caller` names the
- * screen in the answer's log lines: the home tab, the account and the settings tabs all ask.
+ * screen in the answer's log lines: the home tab, the account and the settings tabs all ask. An
+ * error answer is no state: a refusal throws `RefusedError`, one that cannot be read
+ * `UnreadAnswerError`.
  */
 export async function checkSellerStatus(caller: string, userId: string | null): Promise<CheckUserModel> {
   const answer = await request({
@@ -19,7 +22,7 @@ export async function checkSellerStatus(caller: string, userId: string | null): 
     caller,
     endpoint: 'check_seller_status',
   });
-  return answer.decode(CheckUserModel.fromJson);
+  return CheckUserModel.fromJson(actionDone(answer, 'check_seller_status'));
 }
 
 /** The sort of a seller's own listings; the same four orders as the home feed. */
@@ -88,8 +91,9 @@ export type ListingMark = 'mark_as_sold' | 'mark_as_reserved' | 'mark_as_unreser
 
 /**
  * POST one mark for the listing with the bearer headers; the body is logged before sending.
- * `logName` names the call in the log lines. Resolves once the answer is JSON, whatever it says:
- * the page shows the listing's state as the next listing answer has it.
+ * `logName` names the call in the log lines. Resolves once the shop took the mark (the page then
+ * shows the listing's state as the next listing answer has it); throws `RefusedError` with its
+ * reason, or on no answer or one that cannot be read.
  */
 export async function markListing(caller: string, mark: ListingMark, productId: string, logName: string = mark): Promise<void> {
   const answer = await request({
@@ -102,12 +106,12 @@ export async function markListing(caller: string, mark: ListingMark, productId: 
     endpoint: logName,
     logBody: true,
   });
-  answer.json();
+  actionDone(answer, mark);
 }
 
-/** DELETE wc/v3/products/<id> with the bearer headers and no body; the address is logged before sending. */
+/** DELETE wc/v3/products/<id> with the bearer headers and no body; the address is logged before sending. Resolves once deleted, as a mark. */
 export async function deleteProduct(caller: string, productId: string): Promise<void> {
-  await request({
+  const answer = await request({
     method: 'DELETE',
     prefix: 'wc',
     path: `products/${encodeURIComponent(productId)}`,
@@ -117,4 +121,5 @@ export async function deleteProduct(caller: string, productId: string): Promise<
     logUrl: true,
     answerLog: 'ifJson',
   });
+  actionDone(answer, 'products');
 }

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clearDebugLog, debugLines } from '../helpers/debugLog';
 import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop, type Reply } from '../testing/fakeShop';
+import { applicantAddress } from '../testing/fixtures';
 import { createMemoryPlatform } from '../testing/memoryPlatform';
 import { becomeASeller, updateAccountDetails } from './sellerAccount';
 
@@ -21,7 +22,7 @@ afterEach(() => shop.restore());
 describe('updateAccountDetails', () => {
   it('sends the four fields as typed and the customer, with the bearer headers, and never logs the account number', async () => {
     shop.route('update_account_details', { body: { success: true, account_number: '001234567890' } });
-    expect(await updateAccountDetails('BankDetailScreen', bank, '57')).toEqual({ done: true });
+    await expect(updateAccountDetails('BankDetailScreen', bank, '57')).resolves.toBeUndefined();
     const [sent] = shop.to('update_account_details');
     expect(sent?.path).toBe('/wp-json/v3/update_account_details');
     expect(sent?.headers).toEqual(bearer);
@@ -32,43 +33,39 @@ describe('updateAccountDetails', () => {
     expect(debugLines().join('\n')).not.toContain('001234567890');
   });
 
-  it.each<[string, Reply, string | null]>([
-    ['a false success', { body: { success: false, msg: 'Only sellers keep bank details.' } }, 'Only sellers keep bank details.'],
-    ['no success', { body: { msg: 'Saved?' } }, 'Saved?'],
-    ['a success of "true" as text', { body: { success: 'true' } }, null],
+  it.each<[string, Reply]>([
+    ['no success, the shop having saved them', { body: { msg: 'Saved.' } }],
+    ['a success of "true" as text', { body: { success: 'true' } }],
+  ])('is done on %s', async (_case, reply) => {
+    shop.route('update_account_details', reply);
+    await expect(updateAccountDetails('BankDetailScreen', bank, '57')).resolves.toBeUndefined();
+  });
+
+  it.each<[string, Reply, object]>([
+    [
+      'a false success',
+      { body: { success: false, msg: 'Only sellers keep bank details.' } },
+      { name: 'RefusedError', refusal: 'Only sellers keep bank details.' },
+    ],
     [
       'a 403 with a true success',
       { status: 403, body: { success: true, message: 'Sorry, you are not allowed to do that.' } },
-      'Sorry, you are not allowed to do that.',
+      { name: 'RefusedError', refusal: 'Sorry, you are not allowed to do that.' },
     ],
-  ])('is not done on %s', async (_case, reply, message) => {
+    ['a 500 with a true success', { status: 500, body: { success: true } }, { name: 'UnreadAnswerError' }],
+    ['a body that is not JSON', { body: '<html>Fatal error</html>' }, { name: 'UnreadAnswerError' }],
+  ])('is not done on %s', async (_case, reply, error) => {
     shop.route('update_account_details', reply);
-    expect(await updateAccountDetails('BankDetailScreen', bank, '57')).toEqual({ done: false, message });
-  });
-
-  it('throws on a body that is not JSON', async () => {
-    shop.route('update_account_details', { body: '<html>Fatal error</html>' });
-    await expect(updateAccountDetails('BankDetailScreen', bank, '57')).rejects.toBeInstanceOf(SyntaxError);
+    await expect(updateAccountDetails('BankDetailScreen', bank, '57')).rejects.toMatchObject(error);
   });
 });
 
 describe('becomeASeller', () => {
-  const address = {
-    first_name: 'Ann',
-    last_name: 'Lee',
-    email: 'ann@example.com',
-    phone: '2465550101',
-    address_1: '1 Bay St',
-    city: 'Bridgetown',
-    state: 'St. Michael',
-    postcode: 'BB1',
-    country: 'Barbados',
-  };
+  const address = applicantAddress();
 
   it('sends the 22 members in their order, billing and shipping alike, with the bearer headers', async () => {
     shop.route('become_a_seller', { body: { success: true, msg: 'Sent for approval.' } });
-    const answer = await becomeASeller('BecameSellerScreen', address, bank);
-    expect(answer).toMatchObject({ success: true, msg: 'Sent for approval.' });
+    await expect(becomeASeller('BecameSellerScreen', address, bank)).resolves.toBe('Sent for approval.');
     const [sent] = shop.to('become_a_seller');
     expect(sent?.path).toBe('/wp-json/vendaro/v3/become_a_seller');
     expect(sent?.headers).toEqual(bearer);
@@ -83,6 +80,22 @@ describe('becomeASeller', () => {
       'BecameSellerScreen become_a_seller Response status2: 200',
       'BecameSellerScreen become_a_seller Response body2: {"success":true,"msg":"Sent for approval."}',
     ]);
+  });
+
+  it.each<[string, Reply, unknown]>([
+    ['no success, the shop having taken it', { body: { msg: 'Sent for approval.' } }, 'Sent for approval.'],
+    ['no msg', { body: { success: true } }, null],
+  ])('is sent on %s', async (_case, reply, msg) => {
+    shop.route('become_a_seller', reply);
+    await expect(becomeASeller('BecameSellerScreen', address, bank)).resolves.toBe(msg);
+  });
+
+  it('is refused by a false success, in its words', async () => {
+    shop.route('become_a_seller', { body: { success: false, msg: 'You are already a seller.' } });
+    await expect(becomeASeller('BecameSellerScreen', address, bank)).rejects.toMatchObject({
+      name: 'RefusedError',
+      refusal: 'You are already a seller.',
+    });
   });
 
   it('throws on a body that is not JSON before logging it', async () => {

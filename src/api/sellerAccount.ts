@@ -3,8 +3,7 @@
 // Account numbers never reach the log: the bodies are not logged and answers are redacted.
 
 import { lookup } from '../model/json';
-import { BecameSellerModel } from '../model/seller';
-import { answerVerdict, type Verdict } from './answerMessage';
+import { actionDone } from './answerMessage';
 import { request } from './request';
 
 /** The four bank fields, sent exactly as typed. */
@@ -16,10 +15,10 @@ export interface BankDetails {
 }
 
 /**
- * POST v3/update_account_details with the bearer headers. Done only when the back end says so: a
- * 2xx answer whose `success` is true. Throws on no answer or a body that is not JSON.
+ * POST v3/update_account_details with the bearer headers. Resolves once the shop took the details;
+ * throws `RefusedError` with its reason, or on no answer or one that cannot be read.
  */
-export async function updateAccountDetails(caller: string, details: BankDetails, customerId: string | null): Promise<Verdict> {
+export async function updateAccountDetails(caller: string, details: BankDetails, customerId: string | null): Promise<void> {
   const answer = await request({
     method: 'POST',
     prefix: 'v3',
@@ -35,7 +34,7 @@ export async function updateAccountDetails(caller: string, details: BankDetails,
     caller,
     endpoint: 'update_account_details',
   });
-  return answerVerdict(answer, (body) => lookup(body, 'success') === true);
+  actionDone(answer, 'update_account_details');
 }
 
 /** One side of the application's address; the billing and the shipping side carry the same values. */
@@ -53,10 +52,11 @@ export interface ApplicantAddress {
 
 /**
  * POST become_a_seller with the bearer headers: the nine address members as billing and again as
- * shipping, then the bank details, every value a text as typed. The answer is read whatever its
- * status; throws on no answer or a body that is not JSON.
+ * shipping, then the bank details, every value a text as typed. Answers the shop's `msg` for the
+ * applicant once it took the application; throws `RefusedError` with its reason, or on no answer
+ * or one that cannot be read.
  */
-export async function becomeASeller(caller: string, address: ApplicantAddress, bank: BankDetails): Promise<BecameSellerModel> {
+export async function becomeASeller(caller: string, address: ApplicantAddress, bank: BankDetails): Promise<string | null> {
   const side = (prefix: string) => ({
     [`${prefix}_first_name`]: address.first_name,
     [`${prefix}_last_name`]: address.last_name,
@@ -85,5 +85,6 @@ export async function becomeASeller(caller: string, address: ApplicantAddress, b
     endpoint: 'become_a_seller',
     answerLog: 'ifJson',
   });
-  return answer.decode(BecameSellerModel.fromJson);
+  const msg = lookup(actionDone(answer, 'become_a_seller'), 'msg');
+  return typeof msg === 'string' ? msg : null;
 }

@@ -6,8 +6,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearDebugLog, debugLines } from '../helpers/debugLog';
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
-import { type FakeShop, fakeShop, type Reply } from '../testing/fakeShop';
+import { sellerStateNotCheckedText } from '../session/sellerState';
+import { type FakeShop, fakeShop, type NoAnswer, type Reply } from '../testing/fakeShop';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
+import { noConnectionText } from '../ui/actionFailed';
 import { loadingText } from '../ui/loadingOverlay';
 import { AccountFragment } from './AccountFragment';
 import { SettingFragment } from './SettingFragment';
@@ -51,7 +53,7 @@ describe.each([
   ['AccountFragment', AccountFragment],
   ['SettingFragment', SettingFragment],
 ])('"My Account" of %s', (caller, Tab) => {
-  const press = async (reply: Reply) => {
+  const press = async (reply: Reply | NoAnswer) => {
     shop.route('check_seller_status', reply);
     open(Tab);
     await userEvent.click(screen.getByRole('button', { name: 'My Account' }));
@@ -73,14 +75,22 @@ describe.each([
     expect(debugLines()).toContain(`${caller} check_seller_status Response status2: 200`);
   });
 
-  it.each<[string, Reply, string]>([
-    ['the state 3', { body: { success: true, is_store_owner: 3 } }, '3'],
-    ['a failing back end without a state', { status: 500, body: { code: 'internal_server_error' } }, 'null'],
-    ['the state as a text', { body: { success: true, is_store_owner: '1' } }, '9'],
-    ['a page that is not JSON', { body: '<html>Fatal error</html>' }, '9'],
-  ])('with %s stores "%s" and opens nothing', async (_case, reply, stored) => {
+  it('with the state 3 stores "3" and opens nothing', async () => {
+    await press({ body: { success: true, is_store_owner: 3 } });
+    await waitFor(() => expect(memory.preferences.snapshot().is_store_owner).toBe('3'));
+    expect(navigator.pageNames()).toEqual(['/LoginScreen', '/DashboardScreen']);
+  });
+
+  it.each<[string, Reply | NoAnswer, string]>([
+    ['a failing back end without a state', { status: 500, body: { code: 'internal_server_error' } }, sellerStateNotCheckedText],
+    ['the state as a text', { body: { success: true, is_store_owner: '1' } }, sellerStateNotCheckedText],
+    ['a page that is not JSON', { body: '<html>Fatal error</html>' }, sellerStateNotCheckedText],
+    ['a refusal', { status: 401, body: { code: 'jwt_auth_invalid_token', message: 'Expired token' } }, 'Expired token'],
+    ['no answer', { networkError: true }, noConnectionText],
+  ])('with %s stores nothing, opens nothing and says so', async (_case, reply, told) => {
     await press(reply);
-    await waitFor(() => expect(memory.preferences.snapshot().is_store_owner).toBe(stored));
+    await waitFor(() => expect(memory.toast.shown.map((t) => t.text)).toEqual([told]));
+    expect(memory.preferences.snapshot().is_store_owner).toBe('9');
     expect(navigator.pageNames()).toEqual(['/LoginScreen', '/DashboardScreen']);
   });
 

@@ -3,7 +3,7 @@ import { writeText } from '../prefs';
 import { signOut } from '../session/signOut';
 import { useFetchtotal } from '../ui/header';
 import { launchScreen } from '../ui/ShExtension';
-import { caught } from '../ui/useLoad';
+import { useOneAtATime } from '../ui/useOneAtATime';
 import { TabEntry, TabFrame } from './AccountFragment/TabFrame';
 import { useFetchUserStatus } from './AccountFragment/useFetchUserStatus';
 
@@ -13,17 +13,19 @@ export function AccountFragment() {
   const total = useFetchtotal();
   const userStatus = useFetchUserStatus('AccountFragment');
 
-  const openAddresses = async () => {
+  // each waits for a stored key before its page opens: a second tap meanwhile does nothing
+  const openAddresses = useOneAtATime(async () => {
     await writeText('from', 'address');
     launchScreen(navigator, '/AddressListScreen');
-  };
+  });
+  const signOutHere = useOneAtATime(() => signOut(navigator));
 
   return (
     <TabFrame title="My Account" total={total} onCartClosed={() => void total.fetchtotal()}>
       <TabEntry label="My Account" onPress={() => userStatus.run()} />
       <TabEntry label="My Orders" onPress={() => launchScreen(navigator, '/OrderListScreen')} />
-      <TabEntry label="My Addresses" onPress={() => void openAddresses().catch(caught)} />
-      <TabEntry label="Sign Out" onPress={() => void signOut(navigator).catch(caught)} />
+      <TabEntry label="My Addresses" onPress={() => openAddresses.run()} />
+      <TabEntry label="Sign Out" onPress={() => signOutHere.run()} />
     </TabFrame>
   );
 }

@@ -15,7 +15,8 @@ import { pushCartResetChoices } from '../ui/openCart';
 import { SearchField } from '../ui/SearchField';
 import { ShimmerGridPlaceholder } from '../ui/shimmer';
 import { toastText } from '../ui/toast';
-import { caught, useLoad } from '../ui/useLoad';
+import { useLoad } from '../ui/useLoad';
+import { useOneAtATime } from '../ui/useOneAtATime';
 import styles from './HomeFragment.module.css';
 import { useAdvert } from './HomeFragment/useAdvert';
 import { useHomeFeed } from './HomeFragment/useHomeFeed';
@@ -59,13 +60,13 @@ export function HomeFragment() {
     void navigator.push({ build: pageBuilder('SearchScreen', { term }) });
   };
 
-  const openTile = (product: ProductListModel) => {
-    openProduct(navigator, product).then(rebuild, caught);
-  };
+  // one product page a tap; the tab rebuilds when it closes
+  const openTile = useOneAtATime(async (product: ProductListModel) => {
+    await openProduct(navigator, product);
+    rebuild();
+  }).run;
 
-  const openCart = () => {
-    pushCartResetChoices(navigator).then(rebuild, caught);
-  };
+  const openCart = () => pushCartResetChoices(navigator).then(rebuild);
 
   // A drag from the left edge opens the drawer; watched on the way down, so taps there still reach the page.
   const onEdgeDown = (e: PointerEvent<HTMLDivElement>) => {

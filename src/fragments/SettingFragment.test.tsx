@@ -15,7 +15,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlat
 import { countriesNotLoadedText } from '../ui/itemBuilders';
 import { loadingText } from '../ui/loadingOverlay';
 import { RETRY_DELAYS_MS } from '../ui/useLoad';
-import { cartNotEmptiedText, SettingFragment } from './SettingFragment';
+import { accountNotDeletedText, cartNotEmptiedText, SettingFragment } from './SettingFragment';
 
 vi.mock('../screens/lazy', async (importOriginal) => ({
   ...(await importOriginal<Record<string, unknown>>()),
@@ -152,7 +152,7 @@ describe('choosing a country', () => {
       await choose('Jamaica');
       await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Confirm' }));
       await waitFor(() => expect(memory.toast.shown).toHaveLength(2));
-      expect(memory.toast.shown.map((t) => t.text)).toEqual(['Jamaica', toldFor(fault, cartNotEmptiedText, { readsMessage: false })]);
+      expect(memory.toast.shown.map((t) => t.text)).toEqual(['Jamaica', toldFor(fault, cartNotEmptiedText)]);
       expect(shownCountry()).toBe('Jamaica');
       expect(memory.preferences.snapshot()).toMatchObject({ user_selected_country: 'Jamaica', cart_count: 3 });
       expect((await choice()).value).toBe('');
@@ -201,17 +201,32 @@ describe('deleting the account', () => {
     expect(memory.preferences.snapshot().token).toBe('tok-ann');
   });
 
-  it.each([
-    ['an answer without success', { body: { msg: 'ok' } }],
-    ['no answer', { networkError: true as const }],
-  ])('with %s opens nothing', async (_case, reply) => {
-    shop.route('quillo_user_activation', reply);
+  it('an answer without success, the shop having done it, counts as done', async () => {
+    shop.route('quillo_user_activation', { body: { msg: 'Account disabled.' } });
     await open();
     await confirmDeletion();
-    await waitFor(() => expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true));
-    expect(screen.queryByRole('dialog')).toBeNull();
-    expect(loadingText()).toBeNull();
+    expect(await screen.findByText(/^Thank you! Your account is disabled now/)).toBeTruthy();
   });
+
+  it('a refusal with a reason says it', async () => {
+    shop.route('quillo_user_activation', { status: 403, body: { code: 'rest_forbidden', message: 'You cannot <b>do</b> that.' } });
+    await open();
+    await confirmDeletion();
+    await waitFor(() => expect(memory.toast.shown.map((t) => t.text)).toEqual(['57', 'You cannot do that.']));
+  });
+
+  it.each(ACTION_FAULTS.map((fault) => [fault.name, fault] as const))(
+    '%s says it was not deleted, and nothing opens',
+    async (_case, fault) => {
+      shop.route('quillo_user_activation', fault.reply);
+      await open();
+      await confirmDeletion();
+      await waitFor(() => expect(memory.toast.shown.map((t) => t.text)).toEqual(['57', toldFor(fault, accountNotDeletedText)]));
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(loadingText()).toBeNull();
+      expect(memory.preferences.snapshot().token).toBe('tok-ann');
+    },
+  );
 
   it('without a token sends nothing and shows only the user id', async () => {
     await open({ token: '' });

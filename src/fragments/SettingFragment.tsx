@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { emptyServerCart, requestAccountDeletion } from '../api/account';
 import { fetchCountries } from '../api/content';
 import { DatabaseHelper } from '../database/DatabaseHelper';
-import type { UserDelModel } from '../model/account';
 import type { CountryParishModelDataCountries } from '../model/address';
 import { useNavigator } from '../navigation';
 import { readText, writeInt, writeText } from '../prefs';
@@ -25,6 +24,9 @@ import { CountryDropdown } from './SettingFragment/CountryDropdown';
 import { DeletionDoneDialog } from './SettingFragment/DeletionDoneDialog';
 
 const CALLER = 'SettingFragment';
+
+/** Said when the deletion could not be asked for, or its answer could not be read. */
+export const accountNotDeletedText = 'Your account was not deleted. Please try again.';
 
 /** Said when the shop's cart was not emptied after a change of country. */
 export const cartNotEmptiedText = 'Your cart could not be emptied. Please try again.';
@@ -97,22 +99,25 @@ export function SettingFragment() {
     void signOut(navigator).catch(caught);
   };
 
-  const deleteAccount = useOneAtATime(async (): Promise<UserDelModel | null> => {
-    const answer = await withLoading(async () => {
-      const token = readText('token');
-      const userId = readText('UserId');
-      toastText(userId ?? 'null');
-      if (token === null || token === '') return null;
-      const model = await requestAccountDeletion(CALLER, userId);
-      if (model.success === null) throw new Error('the deletion answer has no success');
-      return model;
-    });
-    if (answer?.success === true) {
-      void showAnimatedDialog(navigator, () => <DeletionDoneDialog onOk={signOutAfterDeletion} />, { barrierDismissible: false });
-    } else if (answer?.success === false) {
-      toastText('Something went wrong');
+  const deleteAccount = useOneAtATime(async (): Promise<void> => {
+    try {
+      const verdict = await withLoading(async () => {
+        const token = readText('token');
+        const userId = readText('UserId');
+        toastText(userId ?? 'null');
+        if (token === null || token === '') return null;
+        return requestAccountDeletion(CALLER, userId);
+      });
+      if (verdict === null) return;
+      if (verdict.done) {
+        void showAnimatedDialog(navigator, () => <DeletionDoneDialog onOk={signOutAfterDeletion} />, { barrierDismissible: false });
+      } else {
+        toastText(verdict.message ?? 'Something went wrong');
+      }
+    } catch (error) {
+      // the user stays signed in, as before the tap
+      tellActionFailed(error, accountNotDeletedText);
     }
-    return answer;
   });
 
   const confirmDeletion = () => {

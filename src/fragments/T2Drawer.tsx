@@ -6,7 +6,8 @@ import { inertOutside, keepTabWithin, type Navigator, restoreFocus, useCloseOnBa
 import { writeText } from '../prefs';
 import { launchScreen } from '../ui/ShExtension';
 import { Shimmer, ShimmerBlock } from '../ui/shimmer';
-import { caught, useLoad } from '../ui/useLoad';
+import { useLoad } from '../ui/useLoad';
+import { useOneAtATime } from '../ui/useOneAtATime';
 import styles from './T2Drawer.module.css';
 
 /** The shop's categories with their WooCommerce ids, the same in every country. */
@@ -51,6 +52,8 @@ export function T2Drawer({ onClose }: T2DrawerProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const firstEntry = useRef<HTMLButtonElement>(null);
   const opener = useRef<Element | null>(null);
+  // one list page a tap: its keys are written before it opens
+  const open = useOneAtATime((category: StaticCategoryModel) => openCategory(navigator, category));
 
   // The back key and Escape close it first.
   useCloseOnBack(true, onClose);
@@ -110,7 +113,7 @@ export function T2Drawer({ onClose }: T2DrawerProps) {
                     ref={index === 0 ? firstEntry : undefined}
                     type="button"
                     className={styles.entry}
-                    onClick={() => void openCategory(navigator, category).catch(caught)}
+                    onClick={() => open.run(category)}
                   >
                     {decodeHtmlEntities(category.name)}
                   </button>

@@ -8,6 +8,7 @@ import {
   exactInteger,
   exactText,
   gatedBy,
+  idNumber,
   integer,
   integers,
   type JsonMap,
@@ -127,6 +128,14 @@ describe('field kinds', () => {
     ['integer', integer, '[]', REFUSED],
     ['integer', integer, '{}', REFUSED],
     ['integer', integer, 'null', null],
+    ['id', idNumber, '1401', 1401],
+    ['id', idNumber, '1401.0', 1401],
+    ['id', idNumber, '"1401"', 1401],
+    ['id', idNumber, '" 1401 "', 1401],
+    ['id', idNumber, '"14-01"', REFUSED],
+    ['id', idNumber, '""', REFUSED],
+    ['id', idNumber, 'true', REFUSED],
+    ['id', idNumber, 'null', null],
     ['real', real, '25', 25],
     ['real', real, '40.5', 40.5],
     ['real', real, '"40"', REFUSED],
@@ -173,7 +182,7 @@ describe('field kinds', () => {
   });
 
   it('reads an absent key like null', () => {
-    for (const kind of [integer, real, text, exactInteger, exactText, boolean, untyped, texts, integers] as Kind<unknown>[]) {
+    for (const kind of [integer, idNumber, real, text, exactInteger, exactText, boolean, untyped, texts, integers] as Kind<unknown>[]) {
       expect(kind.read({}, 'v')).toBeNull();
     }
   });

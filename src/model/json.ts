@@ -16,6 +16,7 @@
 // Field kinds (each reads one key of a decoded object; a key that is absent reads like null and
 // leaves the field null):
 //   integer        a number; a real is cut toward zero (2.9 -> 2, -2.9 -> -2)
+//   idNumber       an id: a number as for integer, or its digits as text ("1401")
 //   real           a number, held as a number and written back with ".0" when whole
 //   text           any value, by its text form (`textOf`); never refuses
 //   exactInteger   an integer as written; 1.0 is refused
@@ -373,6 +374,19 @@ function toInteger(value: JsonValue, key: string): number {
 }
 
 export const integer: Kind<number> = plainKind(toInteger);
+
+const DIGITS = /^\d+$/;
+
+/** An id: a number as for integer, or its decimal digits sent as text ("1401"); any other text is refused. */
+export const idNumber: Kind<number> = {
+  held: true,
+  read(json, key) {
+    const value = lookup(json, key);
+    if (typeof value === 'string' && DIGITS.test(value.trim())) return Number(value.trim());
+    return integer.read(json, key);
+  },
+  write: (value, key) => integer.write(value, key),
+};
 
 export const real: Kind<number> = {
   held: true,

@@ -32,8 +32,14 @@ describe('OrderListModel', () => {
     );
   });
 
+  it('reads the ids of an order and of its products sent as digits', () => {
+    const read = OrderListModel.fromJson(readJson('{"data":[{"ID":"1045","products":[{"id":"1204","variation_id":"0","quantity":1}]}]}'));
+    const [order] = read.data ?? [];
+    expect([order?.ID, order?.products?.[0]?.id, order?.products?.[0]?.variation_id]).toEqual([1045, 1204, 0]);
+  });
+
   it.each([
-    ['ID', '"1045"'],
+    ['ID', '"10x45"'],
     ['post_parent', '"0"'],
     ['products', '[{"quantity":"1"}]'],
     ['shipping_address', '[]'],
@@ -86,8 +92,15 @@ describe('OrderDetailModel', () => {
     expect(() => read.toJson()).toThrow('OrderDetailModel.data: is absent and must be written');
   });
 
+  it('reads the order id sent as digits', () => {
+    expect(OrderDetailModelData.fromJson(readJson('{"order_id":"1045","products":[{"id":"1204"}]}'))).toMatchObject({
+      order_id: 1045,
+      products: [{ id: 1204 }],
+    });
+  });
+
   it.each([
-    ['order_id', '"1045"'],
+    ['order_id', '"#1045"'],
     ['total_products', '"2"'],
     ['date_created', '"2023-07-14"'],
     ['billing_address', '""'],

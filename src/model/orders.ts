@@ -6,10 +6,9 @@ import {
   boolean,
   emptyTextAsEmptyList,
   exactText,
+  idNumber,
   integer,
   type JsonMap,
-  type Kind,
-  lookup,
   model,
   nested,
   objects,
@@ -32,7 +31,7 @@ export type OrderListModelDataBillingAddress = InstanceType<typeof OrderListMode
 
 /** One order post. `total` takes any value as text, but `sub_total` must be a number. */
 export const OrderListModelData = model('OrderListModelData', {
-  ID: integer,
+  ID: idNumber,
   post_author: text,
   post_date: text,
   post_date_gmt: text,
@@ -106,7 +105,7 @@ export type OrderDetailModelDataShippingAddress = InstanceType<typeof OrderDetai
 
 /** One order. `total` and `sub_total` stay as sent, number or text. */
 export const OrderDetailModelData = model('OrderDetailModelData', {
-  order_id: integer,
+  order_id: idNumber,
   order_key: text,
   currency: text,
   order_status: text,
@@ -135,21 +134,8 @@ export type OrderDetailModel = InstanceType<typeof OrderDetailModel>;
 
 // POST vendaro/v3/create_order.
 
-const DIGITS = /^\d+$/;
-
-/** An order id sent as a number or as the text of one ("1301"); any other text is refused. */
-export const orderIdKind: Kind<number> = {
-  held: true,
-  read(json, key) {
-    const value = lookup(json, key);
-    if (typeof value === 'string' && DIGITS.test(value.trim())) return Number(value.trim());
-    return integer.read(json, key);
-  },
-  write: (value, key) => integer.write(value, key),
-};
-
 // `success` as sent: only false refuses the order, and an answer may leave it out
-const cashOrderShape = { success: untyped, msg: text, order_id: orderIdKind };
+const cashOrderShape = { success: untyped, msg: text, order_id: idNumber };
 
 /** The cash order's answer; its `order_id` may be absent, the order placed all the same. */
 export const OrderSuccessNewModel = model('OrderSuccessNewModel', cashOrderShape);
@@ -163,7 +149,7 @@ export type OrderSuccessModel = InstanceType<typeof OrderSuccessModel>;
 export const OrderWebSuccessModel = model('OrderWebSuccessModel', {
   success: text,
   redirect_url: text,
-  order_id: orderIdKind,
+  order_id: idNumber,
 });
 export type OrderWebSuccessModel = InstanceType<typeof OrderWebSuccessModel>;
 

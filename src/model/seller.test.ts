@@ -45,7 +45,8 @@ describe('listing-form answers', () => {
 
   it.each([
     ['4711', 4711],
-    ['"4711"', 'refused'],
+    ['"4711"', 4711],
+    ['"47a1"', 'refused'],
     [null, 'refused'],
   ])('CreateProModel with id %s', (id, expected) => {
     const json = id === null ? '{"code":"woocommerce_rest_invalid","message":"x"}' : `{"id":${id},"name":"Bag"}`;

@@ -7,6 +7,7 @@ import {
   boolean,
   dropped,
   exactText,
+  idNumber,
   integer,
   type JsonMap,
   model,
@@ -67,7 +68,7 @@ export type AttributeModel = InstanceType<typeof AttributeModel>;
 // POST wc/v3/products (create) and wc/v3/products/<id>?_method=PUT (update).
 
 /** The saved listing; an answer without a numeric `id` (a WooCommerce error object) is refused. */
-export const CreateProModel = model('CreateProModel', { id: required(integer), name: exactText });
+export const CreateProModel = model('CreateProModel', { id: required(idNumber), name: exactText });
 export type CreateProModel = InstanceType<typeof CreateProModel>;
 
 // Elements the listing forms build. The first four travel in request bodies.

@@ -7,7 +7,7 @@ import { ProfileModel, ProfileModelData, ShLoginModel, ShLoginModelData } from '
 import { AddressListModelData } from './address';
 import { NewShipmentModelMethodsLinks, ShipmentModelLinks } from './cart';
 import { ProductDetailModelLinks, ProductListModelLinks } from './catalogue';
-import { exactInteger, exactText, integer, readJson, type Schema, text } from './json';
+import { exactInteger, exactText, idNumber, integer, readJson, type Schema, text } from './json';
 import {
   OrderDetailModelDataBillingAddress,
   OrderDetailModelDataProducts,
@@ -64,7 +64,9 @@ describe('models of a shared shape', () => {
     const schema: Schema = Model.schema;
     const keys = Object.keys(schema);
     // Sent back to front, with a number for each integer key, so the order written is the model's own.
-    const sent = Object.fromEntries(keys.map((key): [string, number | string] => [key, schema[key] === integer ? 1 : 'x']).reverse());
+    const sent = Object.fromEntries(
+      keys.map((key): [string, number | string] => [key, schema[key] === integer || schema[key] === idNumber ? 1 : 'x']).reverse(),
+    );
     const written = Model.fromJson(readJson(JSON.stringify(sent))).toJson();
     expect(Object.keys(written)).toEqual(keys);
     expect(Object.values(written).every((value) => value !== null)).toBe(true);
@@ -80,8 +82,8 @@ describe('models of a shared shape', () => {
     expect(user.every((key) => login[key as keyof typeof login] === text)).toBe(true);
   });
 
-  it('keeps the integer kinds of an ordered product', () => {
+  it('keeps the number kinds of an ordered product: its ids may come as digits', () => {
     const { id, variation_id, quantity } = OrderDetailModelDataProducts.schema;
-    for (const kind of [id, variation_id, quantity]) expect(kind).toBe(integer);
+    expect([id, variation_id, quantity]).toEqual([idNumber, idNumber, integer]);
   });
 });

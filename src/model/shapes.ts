@@ -1,7 +1,7 @@
 // Shapes that several answers share. Classes of one shape keep their own names but read and
 // write by the same keys.
 
-import { always, boolean, integer, type JsonMap, nested, objects, type Readable, text, texts } from './json';
+import { always, boolean, idNumber, integer, type JsonMap, nested, objects, type Readable, text, texts } from './json';
 
 /** A `_links` entry. */
 export const linkEntryShape = { href: text };
@@ -56,8 +56,8 @@ export const savedAddressShape = { key: text, ...addressShape };
 
 /** One ordered product of the order lists and the order detail (which adds its attribute pairs). */
 export const orderProductShape = {
-  id: integer,
-  variation_id: integer,
+  id: idNumber,
+  variation_id: idNumber,
   name: text,
   image: text,
   quantity: integer,

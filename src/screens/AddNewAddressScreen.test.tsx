@@ -112,7 +112,7 @@ describe('adding', () => {
     act(() => shop.held('profile')[0]!.release());
     await waitFor(() => expect(field('First Name').value).toBe('Alice'));
     expect(field('Last name').value).toBe('Brooks');
-    expect(loadingText()).toBeNull();
+    await waitFor(() => expect(loadingText()).toBeNull());
     expect(shop.to('profile')[0]?.headers.Authorization).toBe('Bearer tok-alice');
     expect(debugLines().join('\n')).not.toContain('$P$hash');
 
@@ -134,7 +134,7 @@ describe('adding', () => {
     act(() => shop.held('profile')[0]!.release({ body: { data: { first_name: 'Marcus', last_name: 'Reid' } } }));
     await waitFor(() => expect(field('Last name').value).toBe('Reid'));
     expect(field('First Name').value).toBe('Mark');
-    expect(loadingText()).toBeNull();
+    await waitFor(() => expect(loadingText()).toBeNull());
   });
 
   it.each([
@@ -309,7 +309,7 @@ describe('what the back end answers', () => {
         await fill(user, { 'First Name': 'Ann', 'Last name': 'Lee', ...street });
         await user.click(screen.getByRole('button', { name: 'Save Address' }));
         await waitFor(() => expect(memory.toast.shown).toHaveLength(1));
-        expect(memory.toast.shown[0]?.text).toBe(toldFor(fault, addressNotSavedText, { readsMessage: false }));
+        expect(memory.toast.shown[0]?.text).toBe(toldFor(fault, addressNotSavedText));
         expect(loadingText()).toBeNull();
         expect([field('First Name').value, field('Last name').value, field('City').value]).toEqual(['Ann', 'Lee', 'Oistins']);
         expect(navigator.pageNames()).toEqual(['/CartScreen', '']);

@@ -134,8 +134,7 @@ export function AddNewAddressScreen({ address }: AddNewAddressScreenProps) {
   const leaveTo = (build: () => ReactNode) => void navigator.pushReplacement({ build });
 
   const saveAddress = async (fields: AddressFields) => {
-    const verdict = await withLoading(() => addShippingAddress(CALLER, fields));
-    if (!verdict.done) return toastText(verdict.message ?? addressNotSavedText);
+    await withLoading(() => addShippingAddress(CALLER, fields));
     toastText('Address Added Successfully');
     const from = readText('from');
     if (from === 'address' || from === 'default2') {
@@ -147,13 +146,12 @@ export function AddNewAddressScreen({ address }: AddNewAddressScreenProps) {
   };
 
   const updateAddress = async (key: string, fields: AddressFields) => {
-    const verdict = await withLoading(() => updateShippingAddress(CALLER, key, fields));
-    if (!verdict.done) return toastText(verdict.message ?? addressNotSavedText);
+    await withLoading(() => updateShippingAddress(CALLER, key, fields));
     toastText('Address Updated Successfully');
     leaveTo(pageBuilder('AddressListScreen'));
   };
 
-  // a failure says so in one line; the form keeps what was typed
+  // a failure says so in one line (a refusal in the shop's words); the form keeps what was typed
   const onSaveClicked = useOneAtATime(async (fields: AddressFields) => {
     try {
       if (!editing) return await saveAddress(fields);
@@ -201,7 +199,7 @@ export function AddNewAddressScreen({ address }: AddNewAddressScreenProps) {
       <main className={styles.page}>
         <BandHeader
           title={editing ? 'Edit Address' : 'Add address'}
-          end={<HeaderCart total={total} onPress={() => void pushCartResetChoices(navigator)} />}
+          end={<HeaderCart total={total} onPress={() => pushCartResetChoices(navigator)} />}
         />
         <form
           className={styles.body}

@@ -255,7 +255,7 @@ describe('manage mode (the account’s "My Addresses")', () => {
 
   it.each([
     ['with its reason', { success: false, error: 'The address could not be found.' }, 'The address could not be found.'],
-    ['without a reason', { status: 'error' }, notDeletedText],
+    ['without a reason', { success: false }, notDeletedText],
   ])('a refused deletion %s says so and keeps the list', async (_case, body, told) => {
     const user = userEvent.setup();
     open({ from: 'address' });

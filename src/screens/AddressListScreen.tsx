@@ -101,15 +101,10 @@ export function AddressListScreen() {
   const [reloading, setReloading] = useState(false);
 
   const deleteAddress = useOneAtATime(async (key: string) => {
-    let verdict;
     try {
-      verdict = await withLoading(() => deleteShippingAddress(CALLER, key));
+      await withLoading(() => deleteShippingAddress(CALLER, key));
     } catch (error) {
       return tellActionFailed(error, notDeletedText);
-    }
-    if (!verdict.done) {
-      toastText(verdict.message ?? notDeletedText);
-      return;
     }
     toastText('Deleted');
     setReloading(true);

@@ -132,9 +132,17 @@ describe('Update', () => {
     expect(debugLines().join('\n')).not.toContain('001234567890');
   });
 
+  it('says "Updated" and closes on an answer without success, the shop having taken them: the shop said only its msg', async () => {
+    open();
+    await screen.findByRole('button', { name: 'Update' });
+    shop.route('update_account_details', { body: { msg: 'Bank details saved.' } });
+    await update();
+    await waitFor(() => expect(navigator.pageNames()).toEqual(['/ProfileScreen']));
+    expect(memory.toast.shown.map((t) => t.text)).toEqual(['Updated']);
+  });
+
   it.each<[string, Reply | NoAnswer, string]>([
     ['a refusal', { body: { success: false, msg: 'Only sellers keep bank details.' } }, 'Only sellers keep bank details.'],
-    ['an answer without success', { body: { msg: 'Done?' } }, 'Done?'],
     ['a 500 without a reason', { status: 500, body: { success: true } }, bankNotUpdatedText],
     ...ACTION_FAULTS.map((fault) => [fault.name, fault.reply, toldFor(fault, bankNotUpdatedText)] as [string, Reply | NoAnswer, string]),
   ])('after %s never says "Updated", says why in one plain line and stays with the typed values', async (_case, reply, toast) => {

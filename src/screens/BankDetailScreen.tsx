@@ -79,8 +79,7 @@ export function BankDetailScreen() {
   // "Updated" only when the shop says it took the details; otherwise the page stays as typed.
   const uploadPic = useOneAtATime(async (typed: BankDetails) => {
     try {
-      const verdict = await withLoading(() => updateAccountDetails(CALLER, typed, readText('UserId')), 'Updating...');
-      if (!verdict.done) return toastText(verdict.message ?? bankNotUpdatedText);
+      await withLoading(() => updateAccountDetails(CALLER, typed, readText('UserId')), 'Updating...');
     } catch (error) {
       return tellActionFailed(error, bankNotUpdatedText);
     }

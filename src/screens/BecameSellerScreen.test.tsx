@@ -7,8 +7,10 @@ import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop, type Route } from '../testing/fakeShop';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
+import { noConnectionText } from '../ui/actionFailed';
 import { loadingText } from '../ui/loadingOverlay';
 import { agreeToTermsText, BecameSellerScreen } from './BecameSellerScreen';
+import { applicationNotSentText } from './BecameSellerScreen/useSellerApplication';
 import type * as Screens from './lazy';
 
 vi.mock('./lazy', async (importOriginal) => ({
@@ -207,9 +209,10 @@ describe('the application', () => {
   it.each<[string, Route, string[], boolean]>([
     ['a refusal shows its message and stays', { body: { success: false, msg: 'Already waiting.' } }, ['Already waiting.'], false],
     ['a success without msg opens the dashboard without a toast', { body: { success: true } }, [], true],
-    ['an answer without success stays, logged', { body: { msg: 'What?' } }, [], false],
-    ['an answer that is not JSON stays, logged', { body: '<html>' }, [], false],
-    ['no connection stays, logged', { networkError: true }, [], false],
+    ['an answer without success, the shop having taken it, opens the dashboard with its msg', { body: { msg: 'Sent.' } }, ['Sent.'], true],
+    ['an answer that is not JSON says it was not sent and stays', { body: '<html>' }, [applicationNotSentText], false],
+    ['a 500 says it was not sent and stays', { status: 500, body: { success: true, msg: 'Sent.' } }, [applicationNotSentText], false],
+    ['no connection says so and stays', { networkError: true }, [noConnectionText], false],
   ])('%s', async (_case, reply, toasts, opens) => {
     open({ become_a_seller: reply });
     await waitFor(() => expect(field('Phone').value).not.toBe(''));

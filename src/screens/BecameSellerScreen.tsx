@@ -15,6 +15,7 @@ import { openCartResetChoices } from '../ui/openCart';
 import { boxDecoration } from '../ui/ShExtension';
 import { toastText } from '../ui/toast';
 import { useFieldChecks } from '../ui/useFieldChecks';
+import { useOneAtATime } from '../ui/useOneAtATime';
 import styles from './BecameSellerScreen.module.css';
 import { SellerField } from './BecameSellerScreen/SellerField';
 import {
@@ -68,6 +69,7 @@ export function BecameSellerScreen() {
     typeField(name, text);
     checks.changed({ ...values, [name]: text });
   };
+  const openCart = useOneAtATime(() => openCartResetChoices(navigator));
 
   const submit = () => {
     if (!checks.checkAll(values)) return;
@@ -146,7 +148,7 @@ export function BecameSellerScreen() {
         <BandHeader
           title="Become a Seller"
           end={
-            <button type="button" className={styles.cart} aria-label="Cart" onClick={() => void openCartResetChoices(navigator)}>
+            <button type="button" className={styles.cart} aria-label="Cart" onClick={() => openCart.run()}>
               <BadgeCount cartCount={0} size={50} />
             </button>
           }

@@ -13,6 +13,7 @@ import { type FakeShop, fakeShop, type NoAnswer, type Reply, type SentRequest } 
 import { cartLine, serverCartLine } from '../testing/fixtures';
 import { expectCouldNotLoad, tryAgain } from '../testing/loadTries';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
+import { noConnectionText } from '../ui/actionFailed';
 import { LoadingOverlayHost, loadingText } from '../ui/loadingOverlay';
 import { RETRY_DELAYS_MS } from '../ui/useLoad';
 import { CartScreen, linesFailedText } from './CartScreen';
@@ -223,13 +224,13 @@ describe('"Remove"', () => {
     ['a line of 3', 'Blue lamp', 'update_cart'],
     ['a line of 1', 'Teak stool', 'remove_cart_item'],
   ])('when the server cart refuses %s', (_name, product, endpoint) => {
-    it.each<[string, Reply | NoAnswer]>([
-      ['an error status', { status: 500, body: { code: 'internal_server_error' } }],
-      ['a false success', { body: { success: false, message: 'Line not found' } }],
-      ['a false status', { body: { status: false } }],
-      ['a body that is not JSON', { body: '<html>critical error</html>' }],
-      ['no answer', { networkError: true }],
-    ])('on %s it says so and keeps the line as it was', async (_how, reply) => {
+    it.each<[string, Reply | NoAnswer, string]>([
+      ['an error status', { status: 500, body: { code: 'internal_server_error' } }, cartNotUpdatedText],
+      ['a false success, in its words', { body: { success: false, message: 'Line not found' } }, 'Line not found'],
+      ['a false status', { body: { status: false } }, cartNotUpdatedText],
+      ['a body that is not JSON', { body: '<html>critical error</html>' }, cartNotUpdatedText],
+      ['no answer', { networkError: true }, noConnectionText],
+    ])('on %s it says so and keeps the line as it was', async (_how, reply, told) => {
       const user = userEvent.setup();
       await openLoaded();
       shop.route(endpoint, reply);
@@ -237,7 +238,7 @@ describe('"Remove"', () => {
 
       await user.click(within(line(product)).getByRole('button', { name: 'Remove' }));
 
-      await waitFor(() => expect(memory.toast.shown.map((t) => t.text)).toEqual([cartNotUpdatedText]));
+      await waitFor(() => expect(memory.toast.shown.map((t) => t.text)).toEqual([told]));
       expect(shop.to(endpoint)).toHaveLength(1);
       expect((await rows()).map((r) => r.toJson())).toEqual(before);
       expect(line(product)).toBeTruthy();

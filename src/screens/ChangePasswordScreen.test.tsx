@@ -84,6 +84,13 @@ describe('the change', () => {
     expect(memory.preferences.writes).toEqual([]);
   });
 
+  it('takes an answer without success as changed: the shop changed it and said only its msg', async () => {
+    shop.route('vendaro_change_password', { body: { msg: 'Password changed.' } });
+    await change('Old#1', 'New#22', 'New#22');
+    await waitFor(() => expect(navigator.pageNames()).toEqual(['/ProfileScreen', '']));
+    expect(memory.toast.shown.map((t) => t.text)).toEqual(['Password Change Successfully']);
+  });
+
   it.each<[string, Reply | NoAnswer, string]>([
     [
       'a refusal shows its error',
@@ -91,14 +98,8 @@ describe('the change', () => {
       'Your current password is incorrect.',
     ],
     ['a refusal without error says it was not changed', { body: { success: false } }, passwordNotChangedText],
-    ['an answer without success says it was not changed', { body: { msg: 'ok' } }, passwordNotChangedText],
     ...ACTION_FAULTS.map(
-      (fault) =>
-        [`${fault.name} says so`, fault.reply, toldFor(fault, passwordNotChangedText, { readsMessage: false })] as [
-          string,
-          Reply | NoAnswer,
-          string,
-        ],
+      (fault) => [`${fault.name} says so`, fault.reply, toldFor(fault, passwordNotChangedText)] as [string, Reply | NoAnswer, string],
     ),
   ])('%s in one line and keeps the fields', async (_case, reply, toast) => {
     shop.route('vendaro_change_password', reply);

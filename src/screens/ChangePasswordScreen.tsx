@@ -2,7 +2,6 @@ import { useRef } from 'react';
 
 import { changePassword } from '../api/account';
 import { focusNextOnEnter, passwordRequiredValidator, releaseFocus, requiredFieldValidator } from '../helpers/validators';
-import { CouponErrorModel, CouponModel } from '../model/cart';
 import { useNavigator } from '../navigation';
 import { pageBuilder } from '../pages';
 import { tellActionFailed } from '../ui/actionFailed';
@@ -48,19 +47,11 @@ export function ChangePasswordScreen() {
 
   const getChange = async (next: string, current: string): Promise<void> => {
     try {
-      const answer = await withLoading(() => changePassword('ChangePasswordScreen', current, next));
-      const verdict = answer.decode(CouponModel.fromJson);
-      if (verdict.success === null) throw new Error('the vendaro_change_password answer has no success');
-      if (verdict.success) {
-        toastText('Password Change Successfully');
-        void navigator.pushReplacement({ build: pageBuilder('DashboardScreen', { tab: 0 }) });
-        return;
-      }
-      const refusal = answer.decode(CouponErrorModel.fromJson);
-      if (refusal.error === null) throw new Error('the vendaro_change_password refusal has no error');
-      toastText(refusal.error);
+      await withLoading(() => changePassword('ChangePasswordScreen', current, next));
+      toastText('Password Change Successfully');
+      void navigator.pushReplacement({ build: pageBuilder('DashboardScreen', { tab: 0 }) });
     } catch (error) {
-      // the fields keep their text for another try
+      // a refusal says why; the fields keep their text for another try
       tellActionFailed(error, passwordNotChangedText);
     }
   };

@@ -328,6 +328,19 @@ describe('the submission', () => {
     expect(shop.to('add_estimated_retail_price')).toEqual([]);
   });
 
+  it('goes on as the shop said yes: an id sent as digits, answers with only their msg', async () => {
+    shop.route('products', { status: 201, body: { id: '3129', name: 'Leather Tote' } });
+    shop.route('add_product_images', { body: { msg: 'Images uploaded successfully.' } });
+    shop.route('add_estimated_retail_price', { body: { msg: 'Saved.' } });
+    await openForm();
+    await fillWithPhotos();
+    await addProduct();
+    await closed();
+    expect(shop.to('products')).toHaveLength(1);
+    expect(shop.to('add_product_images').map((s) => (s.body as { product_id: string }).product_id)).toEqual(['3129']);
+    expect(toasts()).toEqual(['Product Created Successfully', 'Image Uploaded Successfully']);
+  });
+
   it('makes one listing of a double tap', async () => {
     await openForm();
     await fillWithPhotos();
@@ -397,7 +410,8 @@ describe('the submission', () => {
     await fillWithPhotos();
     await addProduct();
     await waitFor(() => expect(loadingText()).toBeNull());
-    expect(toasts()).toEqual([CREATE_FAILED]);
+    // the shop's own words of its refusal
+    expect(toasts()).toEqual(['Invalid parameter(s): name']);
     expect(shop.to('add_product_images')).toEqual([]);
     await addProduct();
     await closed();
@@ -441,12 +455,12 @@ describe('the submission', () => {
     },
   );
 
-  it('takes a refusal of the estimated price as not saved', async () => {
+  it('takes a refusal of the estimated price as not saved, in its words', async () => {
     shop.route('add_estimated_retail_price', { body: { success: false, msg: 'Please enter a valid estimated retail price.' } });
     await openForm();
     await fillWithPhotos();
     await addProduct();
-    await waitFor(() => expect(toasts().at(-1)).toBe(PRICE_NOT_SAVED));
+    await waitFor(() => expect(toasts().at(-1)).toBe('Please enter a valid estimated retail price.'));
     await waitFor(() => expect(loadingText()).toBeNull());
     expect(topName()).toBe('/CreateProductScreen');
   });

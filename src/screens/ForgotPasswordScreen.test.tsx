@@ -73,6 +73,13 @@ describe('ForgotPasswordScreen', () => {
     expect(navigator.pageNames()).toEqual(['/LoginScreen', '/ForgotPasswordScreen', '']);
   });
 
+  it('shows "Sent" for an answer without success: the shop sent the code and said only its msg', async () => {
+    shop.route('vendaro_reset_password', { body: { msg: 'A code is on its way.' } });
+    await ask('ann@x.io');
+    expect(within(await screen.findByRole('dialog')).getByRole('heading', { name: 'Sent' })).toBeTruthy();
+    expect(within(dialog()).getByText('A code is on its way.')).toBeTruthy();
+  });
+
   it('stays when "Sent" is closed beside it', async () => {
     await ask('ann@x.io');
     await screen.findByRole('dialog');
@@ -83,7 +90,7 @@ describe('ForgotPasswordScreen', () => {
 
   it.each([
     ['a refusal shows "Fail" with its msg', { body: { success: false, msg: 'There is no account with that email address.' } }, 'Fail'],
-    ['an answer without success says the code was not sent', { body: { msg: 'odd' } }, null],
+    ['a 500 says the code was not sent', { status: 500, body: { success: true, msg: 'odd' } }, null],
   ])('%s', async (_case, reply, title) => {
     shop.route('vendaro_reset_password', reply);
     await ask('ann@x.io');
@@ -170,7 +177,7 @@ describe.each([
       }
       await userEvent.click(screen.getByRole('button', { name: button }));
       await waitFor(() => expect(memory.toast.shown).toHaveLength(1));
-      expect(memory.toast.shown[0]?.text).toBe(toldFor(fault, notDone, { readsMessage: false }));
+      expect(memory.toast.shown[0]?.text).toBe(toldFor(fault, notDone));
       expect(screen.queryByRole('dialog')).toBeNull();
       expect(loadingText()).toBeNull();
       const kept =

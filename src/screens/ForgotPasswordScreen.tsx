@@ -3,16 +3,15 @@ import { useRef } from 'react';
 import { requestPasswordReset } from '../api/account';
 import { Colors } from '../helpers/colors';
 import { emailRequiredValidator, releaseFocus } from '../helpers/validators';
-import type { ForgotModel } from '../model/account';
 import { useNavigator } from '../navigation';
 import { pageBuilder } from '../pages';
 import { tellActionFailed } from '../ui/actionFailed';
 import { BandHeader } from '../ui/BandHeader';
 import { FormField } from '../ui/FormField';
 import { useLoadingOverlay } from '../ui/loadingOverlay';
-import { showMessageDialog } from '../ui/messageDialog';
+import { showSentOrFail } from '../ui/messageDialog';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
-import { boxDecoration, ConfirmAction } from '../ui/ShExtension';
+import { boxDecoration } from '../ui/ShExtension';
 import { useFieldChecks } from '../ui/useFieldChecks';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import styles from './ForgotPasswordScreen.module.css';
@@ -27,22 +26,16 @@ export function ForgotPasswordScreen() {
   const emailRef = useRef<HTMLInputElement>(null);
   const checks = useFieldChecks(() => ({ email: emailRequiredValidator(emailRef.current?.value ?? '') }));
 
-  const getUpdate = async (email: string): Promise<ForgotModel | null> => {
+  const getUpdate = async (email: string): Promise<void> => {
+    let answer;
     try {
-      const answer = await withLoading(() => requestPasswordReset('ForgotPasswordScreen', email));
-      if (answer.success === null) throw new Error('the vendaro_reset_password answer has no success');
-      if (!answer.success) {
-        void showMessageDialog(navigator, 'Fail', answer.msg);
-        return answer;
-      }
-      // only "OK" goes on; a tap beside the dialog stays here
-      if ((await showMessageDialog(navigator, 'Sent', answer.msg)) === ConfirmAction.CANCEL) {
-        void navigator.push({ build: pageBuilder('ResetPasswordScreen', { email }) });
-      }
-      return answer;
+      answer = await withLoading(() => requestPasswordReset('ForgotPasswordScreen', email));
     } catch (failure) {
-      return tellActionFailed(failure, resetCodeNotSentText);
+      tellActionFailed(failure, resetCodeNotSentText);
+      return;
     }
+    // only "OK" goes on; a tap beside the dialog stays here
+    if (await showSentOrFail(navigator, answer)) void navigator.push({ build: pageBuilder('ResetPasswordScreen', { email }) });
   };
   const update = useOneAtATime(getUpdate);
 

@@ -7,9 +7,11 @@ import { DatabaseHelper } from '../database/DatabaseHelper';
 import { clearDebugLog, debugLines } from '../helpers/debugLog';
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
-import { type FakeShop, fakeShop } from '../testing/fakeShop';
+import { notSignedInText } from '../session/signIn';
+import { type FakeShop, fakeShop, type NoAnswer, type Reply } from '../testing/fakeShop';
 import { cartLine, loginAnswer, serverCartLine } from '../testing/fixtures';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
+import { noConnectionText } from '../ui/actionFailed';
 import { loadingText } from '../ui/loadingOverlay';
 import { LoginScreen } from './LoginScreen';
 
@@ -186,10 +188,10 @@ describe('a log-in that fails', () => {
     expect(loadingText()).toBeNull();
   });
 
-  it('repeats a 503 three times, then treats the fourth like any refusal', async () => {
+  it('repeats a 503 three times, then says the user was not signed in', async () => {
     shop.route('login', { status: 503, body: { message: 'Service Unavailable' } });
     await logIn('ann', 'pw');
-    await waitFor(() => expect(memory.toast.shown.map((t) => t.text)).toEqual(['Service Unavailable']));
+    await waitFor(() => expect(memory.toast.shown.map((t) => t.text)).toEqual([notSignedInText]));
     expect(shop.to('login')).toHaveLength(4);
   });
 
@@ -200,13 +202,24 @@ describe('a log-in that fails', () => {
     expect(shop.to('login')).toHaveLength(3);
   });
 
-  it('takes an answer that is not JSON as a failure and logs no answer lines', async () => {
+  it.each<[string, Reply | NoAnswer, string]>([
+    ['an answer that is not JSON', { body: '<html>Fatal error</html>' }, notSignedInText],
+    ['a 200 without its user', { body: { code: 'ok' } }, notSignedInText],
+    ['no answer', { networkError: true }, noConnectionText],
+  ])('takes %s as a failure, says so and stores nothing', async (_case, reply, told) => {
+    shop.route('login', reply);
+    await logIn('ann', 'pw');
+    await waitFor(() => expect(memory.toast.shown.map((t) => t.text)).toEqual([told]));
+    expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true);
+    expect(memory.preferences.writes).toEqual([]);
+    expect(screen.queryByText('Dashboard')).toBeNull();
+  });
+
+  it('logs no answer lines for an answer that is not JSON', async () => {
     shop.route('login', { body: '<html>Fatal error</html>' });
     await logIn('ann', 'pw');
-    await waitFor(() => expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true));
+    await waitFor(() => expect(memory.toast.shown).toHaveLength(1));
     expect(debugLines().some((l) => l.includes('Response status2'))).toBe(false);
-    expect(memory.preferences.writes).toEqual([]);
-    expect(memory.toast.shown).toEqual([]);
   });
 });
 

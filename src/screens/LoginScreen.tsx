@@ -4,13 +4,13 @@ import { Colors } from '../helpers/colors';
 import { focusNextOnEnter, passwordRequiredValidator, releaseFocus, requiredFieldValidator } from '../helpers/validators';
 import type { ShLoginModel } from '../model/account';
 import { useNavigator } from '../navigation';
-import { copyServerCart, registerDevice, signInWith } from '../session/signIn';
+import { copyServerCart, notSignedInText, registerDevice, signInWith } from '../session/signIn';
+import { tellActionFailed } from '../ui/actionFailed';
 import { FormField } from '../ui/FormField';
 import { useLoadingOverlay } from '../ui/loadingOverlay';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import { boxDecoration, launchScreen, text } from '../ui/ShExtension';
 import { useFieldChecks } from '../ui/useFieldChecks';
-import { caught } from '../ui/useLoad';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import styles from './LoginScreen.module.css';
 
@@ -36,7 +36,8 @@ export function LoginScreen() {
       launchScreen(navigator, '/DashboardScreen');
       return model;
     } catch (error) {
-      return caught(error);
+      // the fields keep what was typed for another try
+      return tellActionFailed(error, notSignedInText);
     }
   };
 

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
 import { writeText } from '../prefs';
+import { numberNotSavedText } from '../session/numberChange';
 import { numberNotCheckedText } from '../session/phoneVerification';
 import { failedAnswers } from '../testing/failedAnswers';
 import { type FakeShop, fakeShop } from '../testing/fakeShop';
@@ -139,7 +140,8 @@ describe('a number proven without a code', () => {
       { body: { success: true, msg: 'ok' } },
     ]);
     await send('55577');
-    await waitFor(() => expect(memory.toast.shown.map((t) => t.text)).toEqual(['Your new number was not saved. Service unavailable']));
+    // a 503 says nothing of the save: not saved
+    await waitFor(() => expect(memory.toast.shown.map((t) => t.text)).toEqual([numberNotSavedText]));
     expect(navigator.pageNames()).toEqual(['/NewNumberScreen']);
     expect(B.snackBar).not.toHaveBeenCalled();
     expect(loadingText()).toBeNull();

@@ -6,10 +6,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clearDebugLog, debugLines } from '../helpers/debugLog';
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
-import { type FakeShop, fakeShop } from '../testing/fakeShop';
+import { type FakeShop, fakeShop, type NoAnswer, type Reply } from '../testing/fakeShop';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
+import { noConnectionText } from '../ui/actionFailed';
 import { loadingText } from '../ui/loadingOverlay';
 import { NewSignUpScreen } from './NewSignUpScreen';
+import { detailsNotCheckedText } from './NewSignUpScreen/useSignUp';
 import type { VerificationScreenProps } from './VerificationScreen';
 
 let memory: MemoryPlatform;
@@ -212,16 +214,19 @@ describe('the road to the code page', () => {
     expect(loadingText()).toBeNull();
   });
 
-  it.each([
-    ['a body that is not JSON', { body: '<html>' }],
-    ['an answer without success', { body: { msg: 'hm' } }],
-  ])('%s ends quietly in the log', async (_case, reply) => {
+  it.each<[string, Reply | NoAnswer, string]>([
+    ['a body that is not JSON', { body: '<html>' }, detailsNotCheckedText],
+    ['an answer without success', { body: { msg: 'hm' } }, detailsNotCheckedText],
+    ['a 500', { status: 500, body: { code: 'internal_server_error', message: 'Error' } }, detailsNotCheckedText],
+    ['no answer', { networkError: true }, noConnectionText],
+  ])('%s is told in one line and keeps the form', async (_case, reply, told) => {
     shop.route('chk_data_availability', reply);
     await fill(filled);
     await user.click(continueButton());
-    await waitFor(() => expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true));
+    await waitFor(() => expect(memory.toast.shown.map((t) => t.text)).toEqual([told]));
+    expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true);
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(memory.toast.shown).toEqual([]);
+    expect(memory.preferences.writes).toEqual([]);
     expect(memory.phoneAuth.requests).toEqual([]);
     expect(loadingText()).toBeNull();
   });

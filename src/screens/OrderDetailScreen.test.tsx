@@ -9,6 +9,7 @@ import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop, type Route } from '../testing/fakeShop';
 import { expectCouldNotLoad, fakeRetryTimers, landed, triesRunOut, tryAgain, wordPressError } from '../testing/loadTries';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
+import { noConnectionText } from '../ui/actionFailed';
 import { LoadingOverlayHost, loadingText } from '../ui/loadingOverlay';
 import type * as Screens from './lazy';
 import { OrderDetailScreen, reviewNotSubmittedText } from './OrderDetailScreen';
@@ -275,7 +276,7 @@ describe('reviewing a product', () => {
     expect(navigator.pageNames()).toEqual(['/OrderListScreen', '']);
   });
 
-  it.each<[string, Route, string | null]>([
+  it.each<[string, Route, string]>([
     [
       'refused with a reason',
       { status: 403, body: { code: 'woocommerce_rest_cannot_create', message: 'Only a buyer of this product may review it.' } },
@@ -283,15 +284,16 @@ describe('reviewing a product', () => {
     ],
     ['refused without one', { status: 200, body: { success: false } }, reviewNotSubmittedText],
     [
-      'refused by WordPress’s critical error, shown as its text',
+      'answered by WordPress’s critical error',
       {
         status: 500,
         body: { code: 'internal_server_error', message: '<p>There has been a critical error on this website.</p>', data: { status: 500 } },
       },
-      'There has been a critical error on this website.',
+      reviewNotSubmittedText,
     ],
-    ['sent without a connection', { networkError: true }, null],
-  ])('a review %s never says it was submitted', async (_case, review, told) => {
+    ['answered with a page that is not JSON', { status: 200, body: '<html>Fatal error</html>' }, reviewNotSubmittedText],
+    ['sent without a connection', { networkError: true }, noConnectionText],
+  ])('a review %s never says it was submitted, and says why', async (_case, review, told) => {
     const user = userEvent.setup();
     open({ review });
     await screen.findByText('Coach Tote');
@@ -301,6 +303,6 @@ describe('reviewing a product', () => {
     await user.click(dialog.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(shop.to('reviews')).toHaveLength(1));
     await waitFor(() => expect(loadingText()).toBeNull());
-    expect(memory.toast.shown).toEqual(told === null ? [] : [{ text: told, duration: 'short' }]);
+    expect(memory.toast.shown).toEqual([{ text: told, duration: 'short' }]);
   });
 });

@@ -17,6 +17,7 @@ import { Colors } from '../helpers/colors';
 import type { OrderDetailModelData, OrderDetailModelDataProducts } from '../model/orders';
 import { useNavigator } from '../navigation';
 import { readText } from '../prefs';
+import { tellActionFailed } from '../ui/actionFailed';
 import { BandHeader } from '../ui/BandHeader';
 import { LoadArea } from '../ui/CouldNotLoad';
 import { showAnimatedDialog } from '../ui/dialogs';
@@ -34,7 +35,7 @@ import { ReviewDialog } from './OrderDetailScreen/ReviewDialog';
 const CALLER = 'OrderDetailScreen';
 
 /** The failure said when the shop turned a review down without a reason. */
-export const reviewNotSubmittedText = 'The review could not be submitted.';
+export const reviewNotSubmittedText = 'The review was not submitted. Please try again.';
 
 // The order named by `order_id`; an answer without the order is no answer.
 function orderDetail(order: OrderDetailModelData) {
@@ -72,17 +73,22 @@ export function OrderDetailScreen() {
   // the review text belongs to the page: the next dialog starts with it
   const reviewText = useRef('');
 
+  // the text and rating stay with the page for another try
   const reviewSubmit = useOneAtATime(async (productId: string, review: string, rating: string) => {
-    const verdict = await withLoading(() =>
-      submitReview(CALLER, {
-        product_id: productId,
-        review,
-        reviewer: readText('profile_name'),
-        reviewer_email: readText('OrderUserEmail'),
-        rating,
-      }),
-    );
-    toastText(verdict.done ? 'Review Submitted successfully' : (verdict.message ?? reviewNotSubmittedText));
+    try {
+      await withLoading(() =>
+        submitReview(CALLER, {
+          product_id: productId,
+          review,
+          reviewer: readText('profile_name'),
+          reviewer_email: readText('OrderUserEmail'),
+          rating,
+        }),
+      );
+    } catch (error) {
+      return tellActionFailed(error, reviewNotSubmittedText);
+    }
+    toastText('Review Submitted successfully');
   });
 
   const openReviewDialog = (productId: string) =>
@@ -113,7 +119,7 @@ export function OrderDetailScreen() {
   return (
     <NetworkWatcher>
       <div className={styles.page}>
-        <BandHeader title="Order Details" end={<HeaderCart total={total} onPress={() => void pushCartResetChoices(navigator)} />} />
+        <BandHeader title="Order Details" end={<HeaderCart total={total} onPress={() => pushCartResetChoices(navigator)} />} />
         <main className={styles.body}>
           <LoadArea load={order} placeholder={<OrderSkeleton />} notLoaded={orderNotLoadedText}>
             {(shown) => (

@@ -62,7 +62,7 @@ export function OrderListScreen() {
         <BandHeader
           title="My Orders"
           onBack={openAccountTab}
-          end={<HeaderCart total={total} onPress={() => void pushCartResetChoices(navigator)} />}
+          end={<HeaderCart total={total} onPress={() => pushCartResetChoices(navigator)} />}
         />
         <main className={styles.body}>
           <LoadArea load={orders} placeholder={<ShimmerPlaceholderList />} notLoaded={ordersNotLoadedText}>

@@ -170,11 +170,12 @@ describe('a proven code', () => {
   });
 });
 
+// only no answer is a matter of the connection; an error page or an unreadable answer says nothing of the save
 const notSaved = {
   'no connection': numberNotSentText,
-  'a 503': 'Your new number was not saved. Briefly unavailable for scheduled maintenance.',
-  'a 500': 'Your new number was not saved. There has been a critical error on this website.',
-  'a body that is not JSON': numberNotSentText,
+  'a 503': numberNotSavedText,
+  'a 500': numberNotSavedText,
+  'a body that is not JSON': numberNotSavedText,
   null: numberNotSavedText,
   '[]': numberNotSavedText,
 } as Record<string, string>;

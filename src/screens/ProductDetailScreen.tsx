@@ -129,9 +129,7 @@ export function ProductDetailScreen({ images = [], name = '', price = '' }: Prod
   };
 
   // back from the cart the badge reads again (the header's loader does it)
-  const openCart = () => {
-    pushCartResetChoices(navigator).catch(caught);
-  };
+  const openCart = () => pushCartResetChoices(navigator);
 
   const sellerWaiting = (
     <div className={styles.sellerWaiting}>
@@ -151,7 +149,7 @@ export function ProductDetailScreen({ images = [], name = '', price = '' }: Prod
           <HtmlText data={product.description} className={styles.description} />
           <div className={styles.rule} />
           <LoadArea load={seller} placeholder={sellerWaiting} notLoaded={sellerNotLoadedText}>
-            {(shown) => <SellerCard seller={shown} onOpen={() => void openSeller(shown).catch(caught)} />}
+            {(shown) => <SellerCard seller={shown} onOpen={() => openSeller(shown)} />}
           </LoadArea>
           <button
             type="button"
@@ -190,7 +188,7 @@ export function ProductDetailScreen({ images = [], name = '', price = '' }: Prod
           onContinue={() => closePage()}
           onCart={() => {
             closePage(ConfirmAction.CANCEL);
-            openCart();
+            openCart().catch(caught);
           }}
         />
       )}

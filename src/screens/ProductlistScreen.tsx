@@ -9,7 +9,8 @@ import { LoadArea } from '../ui/CouldNotLoad';
 import { BackChevron, HeaderCart, SmallSpinner, useFetchtotal } from '../ui/header';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import { pushCartResetChoices } from '../ui/openCart';
-import { caught, useLoad } from '../ui/useLoad';
+import { useLoad } from '../ui/useLoad';
+import { useOneAtATime } from '../ui/useOneAtATime';
 import styles from './ProductlistScreen.module.css';
 
 /** One category's products in the shopping country, newest first. The drawer stores the category. */
@@ -25,13 +26,10 @@ export function ProductlistScreen() {
   }, []);
 
   // Back from the cart only the badge reads again (the header's loader does it); the products stay.
-  const openCart = () => {
-    pushCartResetChoices(navigator).catch(caught);
-  };
+  const openCart = () => pushCartResetChoices(navigator);
 
-  const openTile = (product: ProductListModel) => {
-    openProduct(navigator, product).catch(caught);
-  };
+  // one product page a tap
+  const openTile = useOneAtATime((product: ProductListModel) => openProduct(navigator, product)).run;
 
   const spinner = (
     <div className={styles.centred}>

@@ -3,7 +3,6 @@ import { useRef } from 'react';
 import { setNewPassword } from '../api/account';
 import { Colors } from '../helpers/colors';
 import { releaseFocus, requiredFieldValidator } from '../helpers/validators';
-import type { ForgotModel } from '../model/account';
 import { useNavigator } from '../navigation';
 import type { PageArgs } from '../pages';
 import { pageBuilder } from '../pages';
@@ -11,9 +10,9 @@ import { tellActionFailed } from '../ui/actionFailed';
 import { BandHeader } from '../ui/BandHeader';
 import { FormField } from '../ui/FormField';
 import { useLoadingOverlay } from '../ui/loadingOverlay';
-import { showMessageDialog } from '../ui/messageDialog';
+import { showSentOrFail } from '../ui/messageDialog';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
-import { boxDecoration, ConfirmAction } from '../ui/ShExtension';
+import { boxDecoration } from '../ui/ShExtension';
 import { useFieldChecks } from '../ui/useFieldChecks';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import styles from './ResetPasswordScreen.module.css';
@@ -34,25 +33,19 @@ export function ResetPasswordScreen({ email }: ResetPasswordScreenProps) {
     password: requiredFieldValidator(passwordRef.current?.value ?? '', 'Please Enter New Password'),
   }));
 
-  const getUpdate = async (code: string, password: string): Promise<ForgotModel | null> => {
+  const getUpdate = async (code: string, password: string): Promise<void> => {
+    let answer;
     try {
-      const answer = await withLoading(async () => {
+      answer = await withLoading(async () => {
         if (email === undefined) throw new Error('the reset page was opened without its e-mail address');
         return setNewPassword('ResetPasswordScreen', email, code, password);
       });
-      if (answer.success === null) throw new Error('the set_new_password answer has no success');
-      if (!answer.success) {
-        void showMessageDialog(navigator, 'Fail', answer.msg);
-        return answer;
-      }
-      if ((await showMessageDialog(navigator, 'Sent', answer.msg)) === ConfirmAction.CANCEL) {
-        // the app starts again, and this page goes with its password
-        void navigator.pushReplacement({ build: pageBuilder('SplashScreen') });
-      }
-      return answer;
     } catch (failure) {
-      return tellActionFailed(failure, passwordNotResetText);
+      tellActionFailed(failure, passwordNotResetText);
+      return;
     }
+    // the app starts again, and this page goes with its password
+    if (await showSentOrFail(navigator, answer)) void navigator.pushReplacement({ build: pageBuilder('SplashScreen') });
   };
   const update = useOneAtATime(getUpdate);
 

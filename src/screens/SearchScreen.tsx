@@ -125,9 +125,8 @@ export function SearchScreen({ term }: SearchScreenProps) {
     messageLines = [noResults, text('Try a diffetent keyword', { fontFamily: 'Medium', fontSize: 14, isCentered: true })];
   }
 
-  const openTile = (product: ProductListModel) => {
-    openProduct(navigator, product).catch(caught);
-  };
+  // one product page a tap
+  const openTile = useOneAtATime((product: ProductListModel) => openProduct(navigator, product)).run;
 
   return (
     <div className={styles.page}>

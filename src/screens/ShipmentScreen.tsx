@@ -5,6 +5,7 @@ import type { AddShipModel, ShipmentModel } from '../model/cart';
 import { textOf } from '../model/json';
 import { useNavigator } from '../navigation';
 import { writeTexts } from '../prefs';
+import { tellActionFailed } from '../ui/actionFailed';
 import { useLoadingOverlay } from '../ui/loadingOverlay';
 import { launchScreen } from '../ui/ShExtension';
 import { RadioChoices, StepLoadPage } from '../ui/StepPage';
@@ -15,6 +16,8 @@ const CALLER = 'ShipmentScreen';
 
 /** Said in place of the methods when they could not be loaded after the loader's tries. */
 export const methodsNotLoadedText = 'The shipping methods could not be loaded.';
+/** Told when the charge of the chosen method did not come; the page stays for another try. */
+export const chargeNotWorkedOutText = 'The shipping charge could not be worked out. Please try again.';
 
 function fetchState(): Promise<ShipmentModel[]> {
   return fetchShippingMethodTypes(CALLER);
@@ -35,7 +38,12 @@ export function ShipmentScreen() {
       ['shipment_title', method.id ?? ''],
       ['shipment_method', method.title ?? ''],
     ]);
-    const charge = await withLoading(() => addShippingChargeOfType(CALLER, method.id));
+    let charge;
+    try {
+      charge = await withLoading(() => addShippingChargeOfType(CALLER, method.id));
+    } catch (error) {
+      return tellActionFailed(error, chargeNotWorkedOutText);
+    }
     await writeTexts([
       ['shipping_charge', textOf(charge.shipping_charge)],
       ['total_amnt', textOf(charge.total)],

@@ -1,16 +1,21 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { clearDebugLog, debugLines } from '../helpers/debugLog';
 import { Navigator, NavigatorHost } from '../navigation';
 import { setPlatform } from '../platform/platform';
+import { deviceNotRegisteredText, notSignedInText } from '../session/signIn';
 import { type FakeShop, fakeShop, type NoAnswer, type Reply, type Route } from '../testing/fakeShop';
 import { loginAnswer } from '../testing/fixtures';
 import { expectCouldNotLoad, fakeRetryTimers, triesRunOut, tryAgain, wordPressError } from '../testing/loadTries';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
+import { noConnectionText } from '../ui/actionFailed';
 import { loadingText } from '../ui/loadingOverlay';
-import { TermsConditionScreen, termsNotLoadedText } from './TermsConditionScreen';
+import type * as S from './lazy';
+import { accountMadeText, accountNotCreatedText, TermsConditionScreen, termsNotLoadedText } from './TermsConditionScreen';
+
+vi.mock('./lazy', async (importOriginal) => ({ ...(await importOriginal<typeof S>()), LoginScreen: () => <p>Log-in page</p> }));
 
 let memory: MemoryPlatform;
 let shop: FakeShop;
@@ -244,19 +249,30 @@ describe('registration', () => {
     expect(shop.to('registration')).toHaveLength(1);
   });
 
-  it.each([
+  it('takes an answer without status as made when the shop said yes otherwise, and signs in', async () => {
+    shop.route('registration', { body: { success: true, msg: 'Registration successful.' } });
+    await agreeAndContinue();
+    await screen.findByText('Dashboard');
+    expect(shop.to('login')).toHaveLength(1);
+    expect(memory.toast.shown).toEqual([]);
+  });
+
+  it.each<[string, Reply | NoAnswer, string]>([
     [
       'status "yes" in lower case',
       { status: 400, body: { status: 'yes', msg: 'Sorry, that username already exists!' } },
       'Sorry, that username already exists!',
     ],
-    ['no status', { body: { msg: 'Please enter a password.' } }, 'Please enter a password.'],
-    ['a body that is not JSON', { body: '<html>Error</html>' }, null],
-  ])('refused by %s, lets the user try again with the same values', async (_case, reply, toast) => {
+    ['a false success without status', { body: { success: false, msg: 'Please enter a password.' } }, 'Please enter a password.'],
+    ['a refusal without words', { body: { status: 'No' } }, accountNotCreatedText],
+    ['a body that is not JSON', { body: '<html>Error</html>' }, accountNotCreatedText],
+    ['a 500', { status: 500, body: { code: 'internal_server_error', message: 'Error' } }, accountNotCreatedText],
+    ['no answer', { networkError: true }, noConnectionText],
+  ])('refused by %s, says so and lets the user try again with the same values', async (_case, reply, toast) => {
     shop.route('registration', [reply, { body: { status: 'Yes' } }]);
     await agreeAndContinue();
+    await waitFor(() => expect(memory.toast.shown.map((t) => t.text)).toEqual([toast]));
     await waitFor(() => expect(loadingText()).toBeNull());
-    expect(memory.toast.shown.map((t) => t.text)).toEqual(toast === null ? [] : [toast]);
     expect(shop.to('login')).toEqual([]);
 
     await user.click(continueButton());
@@ -267,39 +283,58 @@ describe('registration', () => {
 });
 
 describe('after the account is made', () => {
-  it('a refused log-in shows its message and "Continue" stays inert', async () => {
+  const offered = async () => within(await screen.findByRole('dialog', { name: accountMadeText })).getByRole('button', { name: 'Log In' });
+
+  it('a refused log-in shows its message, offers the log-in page, and "Continue" stays inert', async () => {
     shop.route('login', { status: 403, body: { message: 'The password you entered is incorrect.' } });
     await agreeAndContinue();
     await waitFor(() => expect(memory.toast.shown.map((t) => t.text)).toEqual(['The password you entered is incorrect.']));
+    const logIn = await offered();
     expect(loadingText()).toBeNull();
-    await user.click(continueButton());
-    expect(shop.to('registration')).toHaveLength(1);
-    expect(navigator.pageNames()).toEqual(['/TermsConditionScreen']);
     expect(memory.preferences.writes).toEqual([]);
+
+    await user.click(logIn);
+    await screen.findByText('Log-in page');
+    expect(navigator.pageNames()).toEqual(['/LoginScreen']);
   });
 
-  it('a log-in answer without its token stores nothing and opens nothing', async () => {
-    shop.route('login', { body: loginAnswer({ token: null }) });
+  it('"Continue" beside the offer registers nothing again', async () => {
+    shop.route('login', { status: 403, body: { message: 'No.' } });
     await agreeAndContinue();
-    await waitFor(() => expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true));
-    expect(memory.preferences.writes).toEqual([]);
-    expect(shop.to('add_device')).toEqual([]);
-    expect(navigator.pageNames()).toEqual(['/TermsConditionScreen']);
-    expect(loadingText()).toBeNull();
+    await offered();
+    await act(() => navigator.handleBack());
+    await user.click(continueButton());
+    expect(shop.to('registration')).toHaveLength(1);
   });
 
   const noAnswer: Route = () => {
     throw new TypeError('Failed to fetch');
   };
 
-  it.each<[string, Route]>([
-    ['an error page', { status: 500, body: '<html>Fatal error</html>' }],
-    ['no answer at all', noAnswer],
-  ])('a device registration ending in %s still opens the dashboard', async (_case, reply) => {
+  it.each<[string, Route, string]>([
+    ['an answer without its token', { body: loginAnswer({ token: null }) }, notSignedInText],
+    ['an answer that is not JSON', { body: '<html>Fatal error</html>' }, notSignedInText],
+    ['no answer at all', noAnswer, noConnectionText],
+  ])('a log-in ending in %s says so, stores nothing and offers the log-in page', async (_case, reply, told) => {
+    shop.route('login', reply);
+    await agreeAndContinue();
+    await waitFor(() => expect(memory.toast.shown.map((t) => t.text)).toEqual([told]));
+    await offered();
+    expect(memory.preferences.writes).toEqual([]);
+    expect(shop.to('add_device')).toEqual([]);
+    expect(navigator.pageNames()).toEqual(['/TermsConditionScreen']);
+    expect(loadingText()).toBeNull();
+  });
+
+  it.each<[string, Route, string]>([
+    ['an error page', { status: 500, body: '<html>Fatal error</html>' }, deviceNotRegisteredText],
+    ['no answer at all', noAnswer, noConnectionText],
+  ])('a device registration ending in %s still opens the dashboard, and says notices are off', async (_case, reply, told) => {
     shop.route('add_device', reply);
     await agreeAndContinue();
     await screen.findByText('Dashboard');
     expect(loadingText()).toBeNull();
     expect(memory.preferences.getString('token')).toBe('tok-ann-never-logged');
+    expect(memory.toast.shown.map((t) => t.text)).toEqual([told]);
   });
 });

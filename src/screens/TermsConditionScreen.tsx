@@ -3,14 +3,16 @@ import { useRef, useState } from 'react';
 import { register } from '../api/account';
 import { fetchTerms } from '../api/content';
 import { Colors } from '../helpers/colors';
-import { type ShLoginModel, SignUpErrorNewModel, SignUpNewModel } from '../model/account';
+import type { ShLoginModel } from '../model/account';
 import type { TermsModel } from '../model/content';
-import { useNavigator } from '../navigation';
-import type { PageArgs } from '../pages';
+import { type NavEntry, useNavigator } from '../navigation';
+import { isPage, type PageArgs, pageBuilder } from '../pages';
 import { readText } from '../prefs';
-import { registerDevice, signInWith } from '../session/signIn';
+import { notSignedInText, registerDevice, signInWith } from '../session/signIn';
 import { signUpGaps, signUpGapsText } from '../session/signUpGaps';
+import { tellActionFailed } from '../ui/actionFailed';
 import { LoadArea } from '../ui/CouldNotLoad';
+import { showQuestionDialog } from '../ui/dialogs';
 import { BackChevron } from '../ui/header';
 import { HtmlText } from '../ui/HtmlText';
 import { useLoadingOverlay } from '../ui/loadingOverlay';
@@ -18,8 +20,17 @@ import { showMessageDialog } from '../ui/messageDialog';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import { boxDecoration, launchScreen } from '../ui/ShExtension';
 import { toastText } from '../ui/toast';
-import { caught, useLoad } from '../ui/useLoad';
+import { useLoad } from '../ui/useLoad';
 import styles from './TermsConditionScreen.module.css';
+
+/** Told when the registration did not reach the shop, or its answer could not be read. */
+export const accountNotCreatedText = 'Your account was not created. Please try again.';
+
+/** Asked when the shop made the account but the log-in after it failed. */
+export const accountMadeText = 'Your account has been created. Please log in with it.';
+
+/** Keeps the pages from the landing page down: the sign-up road goes. */
+const untilLanding = (entry: NavEntry) => isPage(entry.element, 'LandingScreen');
 
 /** The agreement radio's own value: the terms are agreed while the group value is this. */
 const AGREED = 2;
@@ -49,22 +60,37 @@ export function TermsConditionScreen({ phoneCode, phone, password }: TermsCondit
     setMaySubmit(true);
   };
 
+  // The account exists once the shop made it: a log-in that fails after it says so and offers the
+  // log-in page, since "Continue" would only register the same account again.
+  const offerLogIn = () =>
+    void showQuestionDialog(navigator, {
+      question: accountMadeText,
+      confirmLabel: 'Log In',
+      onConfirm: () => void navigator.pushAndRemoveUntil({ name: '/LoginScreen', build: pageBuilder('LoginScreen') }, untilLanding),
+      barrierDismissible: false,
+    });
+
   // The log-in that follows the registration, then the device registration, whose failure
   // must not keep a registered, signed-in user on this page.
   const getLogin = async (): Promise<ShLoginModel | null> => {
+    let model;
     try {
-      const model = await signInWith('TermsConditionScreen', readText('sg_email'), password ?? null);
-      if (model) await registerDevice('TermsConditionScreen');
-      return model;
+      model = await signInWith('TermsConditionScreen', readText('sg_email'), password ?? null);
     } catch (error) {
-      return caught(error);
+      tellActionFailed(error, notSignedInText);
     }
+    if (!model) {
+      offerLogIn();
+      return null;
+    }
+    await registerDevice('TermsConditionScreen');
+    return model;
   };
 
   // Answers whether the user is registered and signed in; "Loading..." stays up until then.
   const getSetting = async (): Promise<boolean> => {
     try {
-      const answer = await register('TermsConditionScreen', {
+      const verdict = await register('TermsConditionScreen', {
         first_name: readText('sg_first'),
         last_name: readText('sg_last'),
         username: readText('sg_username'),
@@ -74,13 +100,13 @@ export function TermsConditionScreen({ phoneCode, phone, password }: TermsCondit
         password: password ?? null,
         billing_country: readText('bl_country'),
       });
-      if (answer.decode(SignUpNewModel.fromJson).status !== 'Yes') {
+      if (!verdict.done) {
         allowSubmitAgain();
-        toastText(answer.decode(SignUpErrorNewModel.fromJson).msg);
+        toastText(verdict.message ?? accountNotCreatedText);
         return false;
       }
     } catch (error) {
-      caught(error);
+      tellActionFailed(error, accountNotCreatedText);
       allowSubmitAgain();
       return false;
     }

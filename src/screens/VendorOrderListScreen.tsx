@@ -6,7 +6,6 @@ import { BandHeader } from '../ui/BandHeader';
 import { HeaderCart, useFetchtotal } from '../ui/header';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import { pushCartResetChoices } from '../ui/openCart';
-import { caught } from '../ui/useLoad';
 import styles from './VendorOrderListScreen.module.css';
 
 const CALLER = 'VendorOrderListScreen';
@@ -25,9 +24,7 @@ export function VendorOrderListScreen() {
     return false;
   });
 
-  const openCart = () => {
-    pushCartResetChoices(navigator).then(() => void total.fetchtotal(), caught);
-  };
+  const openCart = () => pushCartResetChoices(navigator).then(() => void total.fetchtotal());
 
   return (
     <NetworkWatcher>

@@ -120,6 +120,20 @@ describe('VERIFY', () => {
     );
   });
 
+  it('signs in once, and opens one terms page, for a double tap while the sign-in takes its time', async () => {
+    const waiting: (() => void)[] = [];
+    const signIn = memory.phoneAuth.signInWithCredential.bind(memory.phoneAuth);
+    memory.phoneAuth.signInWithCredential = (credential) =>
+      new Promise<void>((resolve) => waiting.push(resolve)).then(() => signIn(credential));
+    await open();
+    await typeCode('123456');
+    await user.dblClick(screen.getByRole('button', { name: 'VERIFY' }));
+    expect(waiting).toHaveLength(1);
+    waiting.forEach((land) => land());
+    await waitFor(() => expect(pushedTerms()).toBeDefined());
+    expect(navigator.pageNames()).toEqual(['/VerificationScreen', '']);
+  });
+
   it('"Clear" empties the field, so the next VERIFY refuses locally', async () => {
     await open();
     await typeCode('123456');
@@ -146,6 +160,18 @@ describe('RESEND', () => {
     const [credential] = memory.phoneAuth.signIns;
     expect(credential?.verificationId).not.toBe(sentId);
     expect(credential?.verificationId).toMatch(/^standin-/);
+  });
+
+  it('asks for one new code for a double tap while the first ask is on its way', async () => {
+    const waiting: (() => void)[] = [];
+    const verifyNumber = memory.phoneAuth.verifyPhoneNumber.bind(memory.phoneAuth);
+    memory.phoneAuth.verifyPhoneNumber = (...args) =>
+      new Promise<void>((resolve) => waiting.push(resolve)).then(() => verifyNumber(...args));
+    await open();
+    await user.dblClick(screen.getByRole('button', { name: 'RESEND' }));
+    waiting.forEach((send) => send());
+    await waitFor(() => expect(debugLines()).toContain('codeSent'));
+    expect(memory.phoneAuth.requests).toHaveLength(1);
   });
 
   it('tells a failed resend, and keeps using the resent id that never came', async () => {

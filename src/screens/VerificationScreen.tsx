@@ -12,6 +12,7 @@ import { boxDecoration } from '../ui/ShExtension';
 import { SmsCodeBlock, useSmsCode } from '../ui/SmsCodeBlock';
 import { snackBar } from '../ui/snackBar';
 import { toastText } from '../ui/toast';
+import { useOneAtATime } from '../ui/useOneAtATime';
 import styles from './VerificationScreen.module.css';
 
 export type VerificationScreenProps = PageArgs['VerificationScreen'];
@@ -49,17 +50,20 @@ export function VerificationScreen({ verificationId = '', phoneCode = '', phone 
       completed: (credential) => login(credential),
     });
 
+  // One sign-in, and one new code, a tap: a tap while its work runs does nothing.
+  const verify = useOneAtATime(login);
+  const resend = useOneAtATime(async () => {
+    const sending = submitPhoneNumber();
+    resent.current = true;
+    snackBar('OTP resend!!');
+    await sending;
+  });
+
   const onVerify = () => {
     const smsCode = code.complete();
     if (smsCode === null) return;
     const id = resent.current ? resentId.current : verificationId;
-    void login({ verificationId: id, smsCode });
-  };
-
-  const onResend = () => {
-    void submitPhoneNumber();
-    resent.current = true;
-    snackBar('OTP resend!!');
+    verify.run({ verificationId: id, smsCode });
   };
 
   return (
@@ -75,7 +79,7 @@ export function VerificationScreen({ verificationId = '', phoneCode = '', phone 
         <SmsCodeBlock code={code} formClassName={styles.codeForm} errorClassName={styles.errorLine} autoFocus />
         <div className={styles.resendRow}>
           <span className={styles.question}>Didn&apos;t receive the code? </span>
-          <button type="button" className={styles.resend} onClick={onResend}>
+          <button type="button" className={styles.resend} onClick={() => resend.run()}>
             RESEND
           </button>
         </div>

@@ -2,6 +2,7 @@
 // profile, with the names and e-mail the profile screen stored.
 
 import { saveProfile } from '../api/profile';
+import { NoAnswerError } from '../api/request';
 import { type Navigator, type PageRoute, untilRouteNamed } from '../navigation';
 import { readText } from '../prefs';
 import { snackBar } from '../ui/snackBar';
@@ -40,7 +41,7 @@ export async function saveNewNumber(
     saved = await overlay(() => saveProfile(caller, edit, { logBody: true }));
   } catch (error) {
     caught(error);
-    toastText(numberNotSentText);
+    toastText(error instanceof NoAnswerError ? numberNotSentText : numberNotSavedText);
     return false;
   }
   if (!saved.done) {

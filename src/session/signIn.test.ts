@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { UnreadAnswerError } from '../api/answerMessage';
 import { CartPro } from '../database/CartPro';
 import { DatabaseHelper } from '../database/DatabaseHelper';
 import { clearDebugLog, debugLines } from '../helpers/debugLog';
@@ -7,7 +8,16 @@ import { setPlatform } from '../platform/platform';
 import { type FakeShop, fakeShop } from '../testing/fakeShop';
 import { cartLine, loginAnswer, serverCartLine } from '../testing/fixtures';
 import { createMemoryPlatform, type MemoryPlatform } from '../testing/memoryPlatform';
-import { copyServerCart, IncompleteLoginError, registerDevice, signInWith, UnusableTokenError } from './signIn';
+import { noConnectionText } from '../ui/actionFailed';
+import {
+  copyServerCart,
+  deviceNotRegisteredText,
+  IncompleteLoginError,
+  notSignedInText,
+  registerDevice,
+  signInWith,
+  UnusableTokenError,
+} from './signIn';
 
 let memory: MemoryPlatform;
 let shop: FakeShop;
@@ -115,13 +125,19 @@ describe('signInWith', () => {
 
   it.each([
     ['its message', { message: 'Invalid username or password.' }, ['Invalid username or password.']],
-    ['an empty message', { message: '' }, []],
-    ['no message', { code: 'invalid_login' }, []],
-  ])('a refusal with %s shows it, stores nothing and answers null', async (_case, body, toasts) => {
+    ['an empty message', { message: '' }, [notSignedInText]],
+    ['no message', { code: 'invalid_login' }, [notSignedInText]],
+  ])('a refusal with %s says so, stores nothing and answers null', async (_case, body, toasts) => {
     shop.route('login', { status: 403, body });
     expect(await signInWith('LoginScreen', 'ann', 'wrong')).toBeNull();
     expect(memory.toast.shown.map((t) => t.text)).toEqual(toasts);
     expect(memory.preferences.writes).toEqual([]);
+  });
+
+  it('a 5xx is no refusal: it throws, to be told as not signed in, and shows nothing itself', async () => {
+    shop.route('login', { status: 500, body: { code: 'internal_server_error', message: 'There has been a critical error.' } });
+    await expect(signInWith('LoginScreen', 'ann', 'pw')).rejects.toThrow(UnreadAnswerError);
+    expect(memory.toast.shown).toEqual([]);
   });
 });
 
@@ -282,11 +298,14 @@ describe('registerDevice', () => {
   });
 
   it.each([
-    ['an error page', { status: 500, body: '<html>Fatal error</html>' }],
-    ['no answer at all', { networkError: true as const }],
-  ])('answers false for %s and logs it', async (_case, reply) => {
+    ['an error page', { status: 500, body: '<html>Fatal error</html>' }, deviceNotRegisteredText],
+    ['a 500 in JSON', { status: 500, body: { code: 'internal_server_error' } }, deviceNotRegisteredText],
+    ['a refusal', { body: { success: false } }, deviceNotRegisteredText],
+    ['no answer at all', { networkError: true as const }, noConnectionText],
+  ])('answers false for %s, logs it and says so', async (_case, reply, told) => {
     shop.route('add_device', reply);
     expect(await registerDevice('LoginScreen')).toBe(false);
     expect(debugLines().filter((l) => l.startsWith('caught error '))).toHaveLength(1);
+    expect(memory.toast.shown.map((t) => t.text)).toEqual([told]);
   });
 });

@@ -2,6 +2,7 @@
 // every sign-in (the device registration) and the log-in (the copy of the server cart).
 
 import { logIn, registerDevice as sendDevice } from '../api/account';
+import { UnreadAnswerError } from '../api/answerMessage';
 import { fetchServerCart } from '../api/cart';
 import { CartPro } from '../database/CartPro';
 import { DatabaseHelper } from '../database/DatabaseHelper';
@@ -9,6 +10,7 @@ import { ShLoginErrorNewModel, ShLoginModel } from '../model/account';
 import type { CartModel, CartModelCart } from '../model/cart';
 import { JsonNumber, type JsonValue } from '../model/json';
 import { readText, type TextKey, writeInt, writeTexts } from '../prefs';
+import { tellActionFailed } from '../ui/actionFailed';
 import { toastText } from '../ui/toast';
 import { caught } from '../ui/useLoad';
 
@@ -85,14 +87,19 @@ export async function storeSignIn(model: ShLoginModel): Promise<void> {
   await writeTexts(signInKeys(model));
 }
 
+/** Said when the log-in was turned down without a reason, or could not be sent or read. */
+export const notSignedInText = 'You could not be signed in. Please try again.';
+
 /**
  * Sends the log-in and, on HTTP 200, stores the sign-in keys. A refusal shows the back end's
- * `message` and answers null; a failure throws for the caller to log.
+ * `message` (or that the user was not signed in) and answers null; a failure, a 5xx among them,
+ * throws for the caller to tell.
  */
 export async function signInWith(caller: string, username: string | null, password: string | null): Promise<ShLoginModel | null> {
   const answer = await logIn(caller, username, password);
+  if (answer.status >= 500) throw new UnreadAnswerError('login', answer.status);
   if (answer.status !== 200) {
-    toastText(answer.decode(ShLoginErrorNewModel.fromJson).message);
+    toastText(answer.decode(ShLoginErrorNewModel.fromJson).message || notSignedInText);
     return null;
   }
   const model = answer.decode(ShLoginModel.fromJson);
@@ -100,13 +107,16 @@ export async function signInWith(caller: string, username: string | null, passwo
   return model;
 }
 
+/** Told when the messaging token did not reach the shop: the user is signed in, without order notices. */
+export const deviceNotRegisteredText = 'Order notices could not be turned on for this phone.';
+
 /** Registers the stored messaging token for the signed-in user; answers whether the back end took it. */
 export async function registerDevice(caller: string): Promise<boolean> {
   try {
     await sendDevice(caller, readText('device_id'));
     return true;
   } catch (error) {
-    caught(error);
+    tellActionFailed(error, deviceNotRegisteredText);
     return false;
   }
 }

@@ -1,7 +1,7 @@
 import type { CartProFields } from '../database/CartPro';
 
-// The shared test data: one cart line, one server cart line and one signed-in user, each changed per
-// test by overrides.
+// The shared test data: one cart line, one server cart line, one signed-in user and Ann's
+// addresses, each changed per test by overrides.
 
 /** A local cart line: one blue lamp at 12.50. */
 export function cartLine(overrides: CartProFields = {}): CartProFields {
@@ -64,5 +64,35 @@ export function loginAnswer(data: Record<string, unknown> = {}, top: Record<stri
     allcaps: { read: true, level_0: true, subscriber: true },
     filter: null,
     ...top,
+  };
+}
+
+/** An address as the address form sends it: Ann's in Oistins. */
+export function addressFields(overrides: Partial<Record<string, string>> = {}) {
+  return {
+    first_name: 'Ann',
+    last_name: 'Lee',
+    address: '4 Bay St',
+    city: 'Oistins',
+    state: 'Christ Church',
+    postcode: 'BB1',
+    country: 'Barbados',
+    ...overrides,
+  };
+}
+
+/** The address of an application to become a seller: Ann's in Bridgetown. */
+export function applicantAddress(overrides: Partial<Record<string, string>> = {}) {
+  return {
+    first_name: 'Ann',
+    last_name: 'Lee',
+    email: 'ann@example.com',
+    phone: '2465550101',
+    address_1: '1 Bay St',
+    city: 'Bridgetown',
+    state: 'St. Michael',
+    postcode: 'BB1',
+    country: 'Barbados',
+    ...overrides,
   };
 }

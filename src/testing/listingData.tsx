@@ -119,5 +119,5 @@ export function renderForm(prefs: Record<string, string | number>, below: string
  */
 export function failures(notDone: string): [string, Reply | NoAnswer, string][] {
   // the listing steps read no message from an error answer
-  return ACTION_FAULTS.map((fault) => [fault.name, fault.reply, toldFor(fault, notDone, { readsMessage: false })]);
+  return ACTION_FAULTS.map((fault) => [fault.name, fault.reply, toldFor(fault, notDone)]);
 }

@@ -2,7 +2,6 @@ import { useNavigator } from '../navigation';
 import { BandHeader } from './BandHeader';
 import { type CartTotal, HeaderCart } from './header';
 import { pushCartResetChoices } from './openCart';
-import { caught } from './useLoad';
 
 export interface CartBandHeaderProps {
   title: string;
@@ -20,11 +19,10 @@ export interface CartBandHeaderProps {
  */
 export function CartBandHeader({ title, total, size, onCartClosed }: CartBandHeaderProps) {
   const navigator = useNavigator();
-  const openCart = () => {
+  const openCart = () =>
     pushCartResetChoices(navigator).then(() => {
       void total.fetchtotal();
       onCartClosed?.();
-    }, caught);
-  };
+    });
   return <BandHeader title={title} end={<HeaderCart total={total} onPress={openCart} size={size} />} />;
 }

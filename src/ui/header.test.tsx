@@ -118,3 +118,26 @@ describe('back chevron', () => {
     expect(navigator.pageNames()).toEqual(['/Below']);
   });
 });
+
+describe('the cart control', () => {
+  it('opens one cart for a double tap while its choices are still being stored, and another once that is done', async () => {
+    install();
+    const opened: (() => void)[] = [];
+    const open = () => new Promise<void>((resolve) => opened.push(resolve));
+    function Cart() {
+      return <HeaderCart total={useFetchtotal()} onPress={open} />;
+    }
+    const navigator = new Navigator();
+    void navigator.push({ name: '/WithHeader', build: () => <Cart /> });
+    render(<NavigatorHost navigator={navigator} />);
+    const cart = await screen.findByRole('button', { name: 'Cart' });
+    await userEvent.dblClick(cart);
+    expect(opened).toHaveLength(1);
+    await act(async () => {
+      opened[0]?.();
+      await Promise.resolve();
+    });
+    await userEvent.click(cart);
+    expect(opened).toHaveLength(2);
+  });
+});

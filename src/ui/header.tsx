@@ -5,6 +5,7 @@ import { type Navigator, useNavigator } from '../navigation';
 import { readInt } from '../prefs';
 import styles from './header.module.css';
 import { type Load, useLoad } from './useLoad';
+import { useOneAtATime } from './useOneAtATime';
 
 /** The header back chevron: closes the current page without a result. */
 export function goBack(navigator: Navigator): void {
@@ -81,7 +82,8 @@ export function BadgeCount({ cartCount, size = 44 }: BadgeCountProps) {
 
 export interface HeaderCartProps {
   total: CartTotal;
-  onPress: () => void;
+  /** Opens the cart; a tap while its work (the stored choices, the page) runs does nothing. */
+  onPress: () => Promise<unknown> | void;
   size?: number;
 }
 
@@ -93,8 +95,11 @@ export function cartLabel(count: Load<unknown>, cartCount: number): string {
 
 /** The header's cart control: the badge over the screen's `fetchtotal`, as a button. */
 export function HeaderCart({ total, onPress, size }: HeaderCartProps) {
+  const press = useOneAtATime(async () => {
+    await onPress();
+  });
   return (
-    <button type="button" className={styles.cartButton} aria-label={cartLabel(total.count, total.cartCount)} onClick={onPress}>
+    <button type="button" className={styles.cartButton} aria-label={cartLabel(total.count, total.cartCount)} onClick={() => press.run()}>
       {cartBadgeBuilder(total.count, () => (
         <BadgeCount cartCount={total.cartCount} size={size} />
       ))}

@@ -6,7 +6,6 @@ import { BandHeader } from '../../ui/BandHeader';
 import { HeaderCart, useFetchtotal } from '../../ui/header';
 import { NetworkWatcher } from '../../ui/NetworkAwareWidget';
 import { pushCartResetChoices } from '../../ui/openCart';
-import { caught } from '../../ui/useLoad';
 import { useStatusBarColor } from '../../ui/useStatusBarColor';
 import styles from './listingForm.module.css';
 
@@ -22,9 +21,7 @@ export function ListingFrame({ title, children }: ListingFrameProps) {
 
   useStatusBarColor(Colors.accent);
 
-  const openCart = () => {
-    pushCartResetChoices(navigator).then(() => total.fetchtotal(), caught);
-  };
+  const openCart = () => pushCartResetChoices(navigator).then(() => total.fetchtotal());
 
   return (
     <NetworkWatcher>

@@ -148,7 +148,7 @@ async function saveListing({ caller, kind, body }: ListingChain, progress: Chain
   if (progress.id !== null && bodyText === progress.sentBody) return true;
   const creating = progress.id === null;
   try {
-    if (progress.id === null) progress.id = String((await createProduct(caller, body)).id);
+    if (progress.id === null) progress.id = String(await createProduct(caller, body));
     else await updateProduct(caller, progress.id, body);
   } catch (error) {
     tellActionFailed(error, creating ? CREATE_FAILED : UPDATE_FAILED);
@@ -168,15 +168,11 @@ async function sendPhotos({ caller, kind, photos }: ListingChain, progress: Chai
   const pending = photos.filter((photo) => !progress.sentPhotos.has(photo.key));
   if (pending.length === 0 && (kind === 'create' || progress.photosDone)) return true;
   try {
-    const verdict = await addProductImages(
+    await addProductImages(
       caller,
       String(progress.id),
       pending.map((photo) => new UploadImageModel(photo.name, photo.base64)),
     );
-    if (!verdict.success) {
-      toastText(verdict.msg || PHOTOS_FAILED);
-      return false;
-    }
   } catch (error) {
     tellActionFailed(error, PHOTOS_FAILED);
     return false;
@@ -189,20 +185,19 @@ async function sendPhotos({ caller, kind, photos }: ListingChain, progress: Chai
 
 /**
  * The estimated retail price when the field holds one (an empty field leaves the stored price
- * as it is). Only an answer the shop accepted ends the chain.
+ * as it is). Only an answer the shop accepted ends the chain; a refusal says why.
  */
 async function sendPrice({ caller, kind, estimatedPrice }: ListingChain, progress: ChainProgress): Promise<boolean> {
   if (estimatedPrice === '') return true;
   const endpoint = kind === 'create' ? 'add_estimated_retail_price' : 'edit_estimated_retail_price';
   try {
     const country = readText('user_default_country');
-    const verdict = await sendEstimatedPrice(caller, endpoint, { productId: String(progress.id), price: estimatedPrice, country });
-    if (verdict.success) return true;
-    toastText(PRICE_NOT_SAVED);
+    await sendEstimatedPrice(caller, endpoint, { productId: String(progress.id), price: estimatedPrice, country });
+    return true;
   } catch (error) {
     tellActionFailed(error, PRICE_NOT_SAVED);
+    return false;
   }
-  return false;
 }
 
 /** Closes the form's own page, wherever it stands on the stack (a pushed cart may sit over it). */

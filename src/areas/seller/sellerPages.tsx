@@ -9,6 +9,7 @@ import bar from '../../ui/RatingBar.module.css';
 import { launchScreen } from '../../ui/ShExtension';
 import { Shimmer, ShimmerBlock } from '../../ui/shimmer';
 import type { Loader } from '../../ui/useLoad';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 import styles from './sellerPages.module.css';
 
 // What the seller's own page and the public seller page share: the rating block, the listing
@@ -60,6 +61,10 @@ export interface SellerRatingProps {
 /** The rating block: "User Rating" over the stars; a tap opens the seller's reviews. */
 export function SellerRating({ rating, titleClassName, beforeOpen }: SellerRatingProps) {
   const navigator = useNavigator();
+  const open = useOneAtATime(async () => {
+    await beforeOpen?.();
+    launchScreen(navigator, '/SellerReviewScreen');
+  });
   if (rating.state.status === 'failed') return <CouldNotLoad text={ratingNotLoadedText} onRetry={() => void rating.reload()} />;
   const average = rating.value;
   if (average === null) {
@@ -70,12 +75,8 @@ export function SellerRating({ rating, titleClassName, beforeOpen }: SellerRatin
       </Shimmer>
     );
   }
-  const open = async () => {
-    await beforeOpen?.();
-    launchScreen(navigator, '/SellerReviewScreen');
-  };
   return (
-    <button type="button" className={styles.rating} onClick={() => void open()}>
+    <button type="button" className={styles.rating} onClick={() => open.run()}>
       <span className={titleClassName}>User Rating</span>
       <RatingStars rating={average} />
     </button>

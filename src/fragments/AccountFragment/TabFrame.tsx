@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { useNavigator } from '../../navigation';
 import { type CartTotal, HeaderCart } from '../../ui/header';
 import { pushCartResetChoices } from '../../ui/openCart';
-import { caught } from '../../ui/useLoad';
 import styles from './TabFrame.module.css';
 
 export interface TabFrameProps {
@@ -17,9 +16,7 @@ export interface TabFrameProps {
 /** The account and settings tabs' frame: the header picture with the title and cart, over a white scrolling panel. */
 export function TabFrame({ title, total, onCartClosed, children }: TabFrameProps) {
   const navigator = useNavigator();
-  const openCart = () => {
-    pushCartResetChoices(navigator).then(onCartClosed, caught);
-  };
+  const openCart = () => pushCartResetChoices(navigator).then(onCartClosed);
   return (
     <div className={styles.page}>
       <img src="/images/spls_upper.png" alt="" className={styles.band} />

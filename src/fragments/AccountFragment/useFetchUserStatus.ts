@@ -1,9 +1,9 @@
 import type { CheckUserModel } from '../../model/account';
 import { useNavigator } from '../../navigation';
-import { refreshSellerState } from '../../session/sellerState';
+import { refreshSellerState, sellerStateNotCheckedText } from '../../session/sellerState';
+import { tellActionFailed } from '../../ui/actionFailed';
 import { useLoadingOverlay } from '../../ui/loadingOverlay';
 import { launchScreen } from '../../ui/ShExtension';
-import { caught } from '../../ui/useLoad';
 import { type OneAtATime, useOneAtATime } from '../../ui/useOneAtATime';
 
 /** Where "My Account" leads by the seller state; any other state leads nowhere. */
@@ -27,7 +27,7 @@ export function useFetchUserStatus(caller: string): OneAtATime<[]> {
       if (page !== undefined) launchScreen(navigator, page);
       return status;
     } catch (error) {
-      return caught(error);
+      return tellActionFailed(error, sellerStateNotCheckedText);
     }
   };
   return useOneAtATime(fetchUserStatus);

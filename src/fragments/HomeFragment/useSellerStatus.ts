@@ -3,12 +3,12 @@
 import type { CheckUserModel } from '../../model/account';
 import { useNavigator } from '../../navigation';
 import { pageBuilder } from '../../pages';
-import { refreshSellerState } from '../../session/sellerState';
+import { refreshSellerState, sellerStateNotCheckedText } from '../../session/sellerState';
+import { tellActionFailed } from '../../ui/actionFailed';
 import { showQuestionDialog } from '../../ui/dialogs';
 import { useLoadingOverlay } from '../../ui/loadingOverlay';
 import { launchScreen } from '../../ui/ShExtension';
 import { toastText } from '../../ui/toast';
-import { caught } from '../../ui/useLoad';
 import { useOneAtATime } from '../../ui/useOneAtATime';
 
 /**
@@ -41,7 +41,7 @@ export function useSellerStatus(rebuild: () => void) {
       }
       return status;
     } catch (error) {
-      return caught(error);
+      return tellActionFailed(error, sellerStateNotCheckedText);
     }
   });
 }

@@ -7,8 +7,8 @@ import { fetchCountries } from '../../api/content';
 import { fetchProfile } from '../../api/profile';
 import { becomeASeller } from '../../api/sellerAccount';
 import type { CountryParishModelDataCountries, CountryParishModelDataCountriesParishes } from '../../model/address';
-import type { BecameSellerModel } from '../../model/seller';
 import type { Navigator, PageRoute } from '../../navigation';
+import { tellActionFailed } from '../../ui/actionFailed';
 import { useLoadingOverlayWhile } from '../../ui/loadingOverlay';
 import { toastText } from '../../ui/toast';
 import { useFormFields } from '../../ui/useFormFields';
@@ -16,6 +16,9 @@ import { type IsLatest, useLoad } from '../../ui/useLoad';
 import { useOneAtATime } from '../../ui/useOneAtATime';
 
 const CALLER = 'BecameSellerScreen';
+
+/** Said when the application did not reach the shop, or its answer could not be read. */
+export const applicationNotSentText = 'Your application was not sent. Please try again.';
 
 const START_COUNTRY = 'Barbados';
 const START_PARISH = 'Christ Church';
@@ -125,30 +128,35 @@ export function useSellerApplication(navigator: Navigator, withLoading: WithLoad
 
   const chooseParish = (parish: Parish) => setChoice((now) => ({ ...now, shownParish: parish, parishName: parish.name ?? '' }));
 
-  // One tap, one application: a tap while one is on its way does nothing.
-  const becameSeller = useOneAtATime(async (typed: Values, chosen: Choice): Promise<BecameSellerModel> => {
+  // One tap, one application: a tap while one is on its way does nothing. A failure (a refusal in
+  // the shop's words) keeps the form as typed.
+  const becameSeller = useOneAtATime(async (typed: Values, chosen: Choice): Promise<void> => {
     const state = chosen.hasParishes ? chosen.parishName : typed.parishText;
-    const answer = await withLoading(() =>
-      becomeASeller(
-        CALLER,
-        {
-          first_name: typed.first,
-          last_name: typed.last,
-          email: typed.email,
-          phone: typed.phone,
-          address_1: typed.address,
-          city: typed.city,
-          state,
-          postcode: typed.zip,
-          country: chosen.countryName,
-        },
-        { name_of_account: typed.account, account_number: typed.number, name_of_bank: typed.bank, other_details: typed.other },
-      ),
-    );
-    if (answer.success === null) throw new Error('become_a_seller: the answer has no success');
-    toastText(answer.msg);
-    if (answer.success) void navigator.push({ build: dashboard });
-    return answer;
+    let msg;
+    try {
+      msg = await withLoading(() =>
+        becomeASeller(
+          CALLER,
+          {
+            first_name: typed.first,
+            last_name: typed.last,
+            email: typed.email,
+            phone: typed.phone,
+            address_1: typed.address,
+            city: typed.city,
+            state,
+            postcode: typed.zip,
+            country: chosen.countryName,
+          },
+          { name_of_account: typed.account, account_number: typed.number, name_of_bank: typed.bank, other_details: typed.other },
+        ),
+      );
+    } catch (error) {
+      tellActionFailed(error, applicationNotSentText);
+      return;
+    }
+    toastText(msg);
+    void navigator.push({ build: dashboard });
   });
 
   return { values, typeField, choice, countries, details, chooseCountry, chooseParish, becameSeller };

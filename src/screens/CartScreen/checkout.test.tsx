@@ -8,11 +8,12 @@ import { readJson } from '../../model/json';
 import { Navigator } from '../../navigation';
 import { setPlatform } from '../../platform/platform';
 import { bridgetown } from '../../testing/cartData';
-import { type FakeShop, fakeShop, type Reply } from '../../testing/fakeShop';
+import { type FakeShop, fakeShop, type NoAnswer, type Reply } from '../../testing/fakeShop';
 import { cartLine } from '../../testing/fixtures';
 import { createMemoryPlatform, type MemoryPlatform } from '../../testing/memoryPlatform';
+import { noConnectionText } from '../../ui/actionFailed';
 import { loadingText, withLoading } from '../../ui/loadingOverlay';
-import { checkout, type CheckoutChoices, countryMismatchText, deliveryCostText } from './checkout';
+import { checkout, type CheckoutChoices, checkoutNotStartedText, countryMismatchText, deliveryCostText } from './checkout';
 import type { AddressBook } from './useAddressBook';
 
 function book(countries: string[], index = 0): AddressBook {
@@ -177,18 +178,19 @@ describe('checkout: the hand-over', () => {
     expect(navigator.pageNames()).toEqual(['/CartScreen', '/NewConfirmScreen']);
   });
 
-  it.each<[string, Reply]>([
-    ['no seller', { body: { success: true, seller: null } }],
-    ['a seller without id', { body: { success: true, seller: { nickname: ['al'] } } }],
-    ['a body that is not JSON', { body: 'Fatal error' }],
-  ])('stays on the cart with the choices kept when the look-up finds %s', async (_name, reply) => {
+  it.each<[string, Reply | NoAnswer, string]>([
+    ['no seller', { body: { success: true, seller: null } }, checkoutNotStartedText],
+    ['a seller without id', { body: { success: true, seller: { nickname: ['al'] } } }, checkoutNotStartedText],
+    ['a body that is not JSON', { body: 'Fatal error' }, checkoutNotStartedText],
+    ['no answer', { networkError: true }, noConnectionText],
+  ])('says so and stays on the cart with the choices kept when the look-up finds %s', async (_name, reply, told) => {
     shop.route('get_product_seller', reply);
     await expect(run(delivery)).resolves.toBeNull();
     expect(debugLines().filter((l) => l.startsWith('caught error '))).toHaveLength(1);
     expect(navigator.pageNames()).toEqual(['/CartScreen']);
     expect(memory.preferences.getString('delivery_status')).toBe('yes');
     expect(memory.preferences.getString('fnl_seller')).toBeNull();
-    expect(memory.toast.shown).toEqual([]);
+    expect(memory.toast.shown.map((t) => t.text)).toEqual([told]);
     expect(loadingText()).toBeNull();
   });
 

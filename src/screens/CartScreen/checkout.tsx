@@ -4,11 +4,11 @@ import type { NewShipmentModelMethods, StaticPaymentModel } from '../../model/ca
 import type { ProductSellerModel } from '../../model/catalogue';
 import { type Navigator, useNavigator } from '../../navigation';
 import { readText, writeText, writeTexts } from '../../prefs';
+import { tellActionFailed } from '../../ui/actionFailed';
 import { closeRootDialog, DialogButton, DialogPanel, showAnimatedDialog } from '../../ui/dialogs';
 import type { withLoading } from '../../ui/loadingOverlay';
 import { launchScreen } from '../../ui/ShExtension';
 import { toastText } from '../../ui/toast';
-import { caught } from '../../ui/useLoad';
 import styles from '../CartScreen.module.css';
 import { numberText } from './cartNumbers';
 import type { AddressBook } from './useAddressBook';
@@ -111,10 +111,13 @@ export async function storeChoices(choices: CheckoutChoices, navigator: Navigato
   return true;
 }
 
+/** Told when the first line's seller could not be looked up: the confirmation cannot be addressed. */
+export const checkoutNotStartedText = 'The checkout could not be started. Please try again.';
+
 /**
  * The first line's seller becomes `fnl_seller`, then the confirmation opens; for a delivery (its
  * `method`) only once that method's charge has arrived for the cart as it stands. Under the
- * overlay; a failed look-up only takes the overlay down.
+ * overlay; a failed look-up says so, and the buyer stays on the cart.
  */
 export async function fetchSeller(
   caller: string,
@@ -140,7 +143,7 @@ export async function fetchSeller(
     launchScreen(navigator, '/NewConfirmScreen');
     return model;
   } catch (error) {
-    return caught(error);
+    return tellActionFailed(error, checkoutNotStartedText);
   }
 }
 

@@ -7,6 +7,7 @@ import { useNavigator } from '../../navigation';
 import { pageBuilder } from '../../pages';
 import { readText, writeInt, writeText, writeTexts } from '../../prefs';
 import { useLoad } from '../../ui/useLoad';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 
 export interface AddressBook {
   model: AddressListModel;
@@ -44,10 +45,10 @@ export function useAddressBook(caller: string) {
   const book = useLoad(() => fetchAddress(caller), [caller]);
 
   // the address screens come back by opening a new cart, which restores the payment choice
-  const leaveForAddresses = async (build: () => ReactNode, paymentIndex: number) => {
+  const leaveForAddresses = useOneAtATime(async (build: () => ReactNode, paymentIndex: number) => {
     await Promise.all([writeText('from', 'default'), writeInt('payment_index', paymentIndex)]);
     void navigator.push({ build });
-  };
+  });
 
   return {
     /** The saved addresses, or null until they arrive (and while a failed load asks again). */
@@ -56,8 +57,8 @@ export function useAddressBook(caller: string) {
     addressFailed: book.state.status === 'failed',
     reloadAddress: () => void book.reload(),
     /** "Change": the saved-address list, noting the payment row chosen so far. */
-    changeAddress: (paymentIndex: number) => void leaveForAddresses(pageBuilder('AddressListScreen'), paymentIndex),
+    changeAddress: (paymentIndex: number) => leaveForAddresses.run(pageBuilder('AddressListScreen'), paymentIndex),
     /** "Add New Address": the address form in add mode, noting the payment row chosen so far. */
-    addNewAddress: (paymentIndex: number) => void leaveForAddresses(pageBuilder('AddNewAddressScreen'), paymentIndex),
+    addNewAddress: (paymentIndex: number) => leaveForAddresses.run(pageBuilder('AddNewAddressScreen'), paymentIndex),
   };
 }

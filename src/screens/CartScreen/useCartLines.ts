@@ -1,12 +1,13 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
 
-import { CartChangeError, type ChangedCart, removeCartItem, updateCart } from '../../api/cart';
+import { RefusedError } from '../../api/answerMessage';
+import { type ChangedCart, removeCartItem, updateCart } from '../../api/cart';
 import { CartPro } from '../../database/CartPro';
 import { DatabaseHelper } from '../../database/DatabaseHelper';
 import { readText, writeInt, writeTexts } from '../../prefs';
 import { followCartNotices } from '../../session/signIn';
+import { tellActionFailed } from '../../ui/actionFailed';
 import { useLoadingOverlay } from '../../ui/loadingOverlay';
-import { toastText } from '../../ui/toast';
 import { caught, type IsLatest, useLoad } from '../../ui/useLoad';
 import { cartSubtotalOf, numberText, readQuantity, unitPrice } from './cartNumbers';
 
@@ -110,9 +111,8 @@ export function useCartLines(caller: string, { afterChange, cartVersionRef }: Ca
         return changed;
       } catch (error) {
         // without a clear refusal the server cart may have changed all the same
-        if (sent && !(error instanceof CartChangeError)) cartVersionRef.current += 1;
-        caught(error);
-        toastText(cartNotUpdatedText);
+        if (sent && !(error instanceof RefusedError)) cartVersionRef.current += 1;
+        tellActionFailed(error, cartNotUpdatedText);
         return null;
       }
     });

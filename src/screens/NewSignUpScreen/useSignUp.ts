@@ -21,6 +21,7 @@ import { pageBuilder } from '../../pages';
 import { writeTexts } from '../../prefs';
 import { onVerificationFailed, startPhoneVerification } from '../../session/phoneVerification';
 import { proveCode } from '../../session/smsCode';
+import { tellActionFailed } from '../../ui/actionFailed';
 import { showMessageDialog } from '../../ui/messageDialog';
 import { snackBar } from '../../ui/snackBar';
 import { toastText } from '../../ui/toast';
@@ -29,6 +30,11 @@ import { caught } from '../../ui/useLoad';
 import { useOneAtATime } from '../../ui/useOneAtATime';
 
 export type FieldName = 'first' | 'last' | 'username' | 'email' | 'phone' | 'password' | 'confirm';
+
+export type Errors = Partial<Record<FieldName, string>>;
+
+/** Told when the availability of the number, e-mail and user name could not be asked or read. */
+export const detailsNotCheckedText = 'Your details could not be checked. Please try again.';
 
 const barbados = countryByIsoCode('BB') ?? { name: 'Barbados', isoCode: 'BB', iso3Code: 'BRB', phoneCode: '1-246' };
 
@@ -107,8 +113,9 @@ export function useSignUp(navigator: Navigator, withLoading: WithLoading) {
     });
 
   const getUpdate = async () => {
+    let check;
     try {
-      const check = await withLoading(async () => {
+      check = await withLoading(async () => {
         const answer = await checkDataAvailability('NewSignUpScreen', {
           phone_code: countryRef.current.phoneCode,
           phone: value('phone').trim(),
@@ -118,10 +125,15 @@ export function useSignUp(navigator: Navigator, withLoading: WithLoading) {
         if (answer.success === null) throw new Error('the availability answer has no success');
         return answer;
       });
-      if (!check.success) {
-        void showMessageDialog(navigator, 'Fail', check.msg);
-        return check;
-      }
+    } catch (error) {
+      // the form keeps what was typed for another try
+      return tellActionFailed(error, detailsNotCheckedText);
+    }
+    if (!check.success) {
+      void showMessageDialog(navigator, 'Fail', check.msg);
+      return check;
+    }
+    try {
       await storeSignUpKeys();
       // "Continue" stays busy until the verification has ended, however it ends
       await submitPhoneNumber();

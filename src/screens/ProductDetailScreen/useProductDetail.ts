@@ -8,6 +8,7 @@ import { useNavigator } from '../../navigation';
 import { removePref, writeText } from '../../prefs';
 import { launchScreen } from '../../ui/ShExtension';
 import { useLoad } from '../../ui/useLoad';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 
 const CALLER = 'ProductDetailScreen';
 
@@ -52,12 +53,12 @@ export function useProductDetail(proId: string | null) {
   const seller = useLoad(() => fetchSeller(proId), [proId]);
 
   /** The seller's page, told whose it is through the stored seller keys. */
-  const openSeller = async (shown: ProductSellerModelSeller) => {
+  const openSeller = useOneAtATime(async (shown: ProductSellerModelSeller) => {
     await writeText('seller_id', shown.seller_id ?? '');
     await writeText('seller_name', sellerName(shown));
     await storeSellerPic(shown);
     launchScreen(navigator, '/SellerProfileScreen');
-  };
+  }).run;
 
   return { detail, estPrice, seller, openSeller };
 }

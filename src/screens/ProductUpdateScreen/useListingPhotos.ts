@@ -50,11 +50,7 @@ export function useListingPhotos(withLoading: typeof WithLoading, progress: Chai
   /** DeletePhoto: the stored photo goes from the listing at once; the grid loses it when the shop says it did. */
   const removeStoredPhoto = useOneAtATime(async (imageId: string | null) => {
     try {
-      const verdict = await withLoading(() => deleteProductImage(CALLER, readText('seller_pro_id'), imageId));
-      if (!verdict.success) {
-        toastText(verdict.msg ?? PHOTO_NOT_DELETED);
-        return;
-      }
+      await withLoading(() => deleteProductImage(CALLER, readText('seller_pro_id'), imageId));
       toastText('Image Deleted');
       setPhotos((current) => current.filter((photo) => isNew(photo) || photo.model.ImageId !== imageId));
     } catch (error) {

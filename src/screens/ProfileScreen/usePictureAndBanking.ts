@@ -3,7 +3,7 @@
 
 import { useState } from 'react';
 
-import { updateProfilePicture, UploadRefusedError, viewProfilePicture } from '../../api/profile';
+import { updateProfilePicture, viewProfilePicture } from '../../api/profile';
 import { defaultAvatarUrl } from '../../config';
 import { debugLog } from '../../helpers/debugLog';
 import type { ViewProModel } from '../../model/account';
@@ -69,8 +69,7 @@ export function usePictureAndBanking(withLoading: WithLoading, total: CartTotal)
         caught(error);
         return;
       }
-      const refusal = error instanceof UploadRefusedError ? error.refusal : null;
-      tellActionFailed(error, refusal ?? pictureNotUploadedText);
+      tellActionFailed(error, pictureNotUploadedText);
     }
   });
 

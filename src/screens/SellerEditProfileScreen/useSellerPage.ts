@@ -10,11 +10,18 @@ import { reviewAverage } from '../../areas/seller/sellerPages';
 import { defaultAvatarUrl } from '../../config';
 import { debugLog } from '../../helpers/debugLog';
 import { readText, writeText } from '../../prefs';
+import { tellActionFailed } from '../../ui/actionFailed';
 import type { CartTotal } from '../../ui/header';
 import { toastText } from '../../ui/toast';
 import { type IsLatest, useLoad } from '../../ui/useLoad';
 
 const CALLER = 'SellerEditProfileScreen';
+
+/** Said when a listing was not deleted and the shop gave no reason. */
+export const listingNotDeletedText = 'The listing was not deleted. Please try again.';
+
+/** Said when a listing's mark (reserved, unreserved, sold) was not saved and the shop gave no reason. */
+export const listingNotMarkedText = 'The listing was not changed. Please try again.';
 
 const EVERY_BUILD = { onReturn: true } as const;
 
@@ -95,26 +102,31 @@ export function useSellerPage(withLoading: WithLoading, total: CartTotal) {
     void rebuild();
   };
 
-  const fetchDelete = (id: string) => async () => {
-    await withLoading(async () => {
+  // A failed action says so and leaves the row as it was; a done one shows the shop's new state.
+  const act = async (work: () => Promise<void>, notDone: string) => {
+    try {
+      await withLoading(work);
+    } catch (error) {
+      tellActionFailed(error, notDone);
+      return;
+    }
+    await rebuild();
+  };
+
+  const fetchDelete = (id: string) => () =>
+    act(async () => {
       toastText(id);
       await deleteProduct(CALLER, id);
-    });
-    await rebuild();
-  };
+    }, listingNotDeletedText);
 
-  const markSold = (id: string) => async () => {
-    await withLoading(() => markListing(CALLER, 'mark_as_sold', id));
-    await rebuild();
-  };
+  const markSold = (id: string) => () => act(() => markListing(CALLER, 'mark_as_sold', id), listingNotMarkedText);
 
   // both marks log under one name, as the shop's logs have it
-  const markReserve = (label: 'Reserved' | 'Unreserved', id: string) => async () => {
-    await withLoading(() =>
-      markListing(CALLER, label === 'Reserved' ? 'mark_as_reserved' : 'mark_as_unreserved', id, 'mark_as_unreserved'),
+  const markReserve = (label: 'Reserved' | 'Unreserved', id: string) => () =>
+    act(
+      () => markListing(CALLER, label === 'Reserved' ? 'mark_as_reserved' : 'mark_as_unreserved', id, 'mark_as_unreserved'),
+      listingNotMarkedText,
     );
-    await rebuild();
-  };
 
   return { sortLabel, sortBy, pictureAddress, headerName, picture, profile, rating, album, markSold, markReserve, fetchDelete };
 }
