@@ -114,7 +114,7 @@ export function BankDetailScreen() {
     <NetworkWatcher>
       <div className={styles.page}>
         <BandHeader title="Banking Information" />
-        <div className={styles.panel}>
+        <main className={styles.panel}>
           <form className={styles.form} noValidate onSubmit={(event) => event.preventDefault()}>
             {details.state.status === 'failed' ? (
               <CouldNotLoad text={bankDetailsNotLoadedText} onRetry={() => void details.reload()} />
@@ -134,7 +134,7 @@ export function BankDetailScreen() {
               </>
             )}
           </form>
-        </div>
+        </main>
       </div>
     </NetworkWatcher>
   );

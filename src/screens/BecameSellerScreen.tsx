@@ -4,6 +4,7 @@ import { Colors } from '../helpers/colors';
 import { releaseFocus, requiredFieldValidator } from '../helpers/validators';
 import { useNavigator } from '../navigation';
 import { pageBuilder } from '../pages';
+import touch from '../styles/touchTarget.module.css';
 import { BandHeader } from '../ui/BandHeader';
 import { DropDown } from '../ui/DropDown';
 import { BadgeCount, SmallSpinner } from '../ui/header';
@@ -12,6 +13,7 @@ import { useLoadingOverlay } from '../ui/loadingOverlay';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import { openCartResetChoices } from '../ui/openCart';
 import { boxDecoration } from '../ui/ShExtension';
+import { useFocusFirstInvalid } from '../ui/useFocusFirstInvalid';
 import styles from './BecameSellerScreen.module.css';
 import { SellerField } from './BecameSellerScreen/SellerField';
 import { type Field, type Parish, parishesOf, useSellerApplication } from './BecameSellerScreen/useSellerApplication';
@@ -37,6 +39,7 @@ export function BecameSellerScreen() {
   const navigator = useNavigator();
   const withLoading = useLoadingOverlay();
   const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
+  const formRef = useFocusFirstInvalid(errors);
   const [agreed, setAgreed] = useState(false);
   const { values, typeField, choice, countries, chooseCountry, chooseParish, becameSeller } = useSellerApplication(
     navigator,
@@ -124,7 +127,7 @@ export function BecameSellerScreen() {
 
   return (
     <NetworkWatcher>
-      <div className={styles.page}>
+      <main className={styles.page}>
         <BandHeader
           title="Become a Seller"
           end={
@@ -133,7 +136,7 @@ export function BecameSellerScreen() {
             </button>
           }
         />
-        <form className={styles.body} noValidate onSubmit={(event) => event.preventDefault()}>
+        <form ref={formRef} className={styles.body} noValidate onSubmit={(event) => event.preventDefault()}>
           <div className={styles.pair}>
             {field('first', ' First Name', 'First Name')}
             {field('last', ' Last Name', 'Last Name')}
@@ -152,17 +155,20 @@ export function BecameSellerScreen() {
             {field('bank', ' Name of Bank', 'Name of Bank', { small: true })}
             {field('other', ' Other Details', 'Other Details', { small: true, lines: 4, optional: true })}
           </section>
-          <div className={styles.agreement}>
-            <input
-              type="radio"
-              className={styles.radio}
-              aria-label="I agree to the Terms & Conditions"
-              checked={agreed}
-              onChange={() => setAgreed(true)}
-            />
+          {/* the words choose the radio too */}
+          <label className={styles.agreement}>
+            <span className={`${touch.inputTarget} ${styles.radioBox}`}>
+              <input
+                type="radio"
+                className={styles.radio}
+                aria-label="I agree to the Terms & Conditions"
+                checked={agreed}
+                onChange={() => setAgreed(true)}
+              />
+            </span>
             <span className={styles.agreeText}>I agree to the </span>
             <span className={styles.terms}>Terms &amp; Conditions</span>
-          </div>
+          </label>
           <button
             type="button"
             className={`${styles.submit} ink`}
@@ -172,7 +178,7 @@ export function BecameSellerScreen() {
             SUBMIT
           </button>
         </form>
-      </div>
+      </main>
     </NetworkWatcher>
   );
 }

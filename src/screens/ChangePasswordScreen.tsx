@@ -12,6 +12,7 @@ import { useFetchtotal } from '../ui/header';
 import { useLoadingOverlay } from '../ui/loadingOverlay';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import { toastText } from '../ui/toast';
+import { useFocusFirstInvalid } from '../ui/useFocusFirstInvalid';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import styles from './ChangePasswordScreen.module.css';
 
@@ -43,6 +44,7 @@ export function ChangePasswordScreen() {
   const total = useFetchtotal();
   const fields = useRef<Partial<Record<FieldName, HTMLInputElement | null>>>({});
   const [errors, setErrors] = useState<Errors>({});
+  const formRef = useFocusFirstInvalid(errors);
 
   const value = (name: FieldName) => fields.current[name]?.value ?? '';
 
@@ -94,8 +96,8 @@ export function ChangePasswordScreen() {
     <NetworkWatcher>
       <div className={styles.page}>
         <CartBandHeader title="Change Password" total={total} size={50} />
-        <div className={styles.body}>
-          <form className={styles.form} noValidate onSubmit={(e) => e.preventDefault()}>
+        <main className={styles.body}>
+          <form ref={formRef} className={styles.form} noValidate onSubmit={(e) => e.preventDefault()}>
             <p className={styles.intro}>Your new password must be different from previous used password</p>
             {field('current')}
             {field('new')}
@@ -104,7 +106,7 @@ export function ChangePasswordScreen() {
               Update Password
             </button>
           </form>
-        </div>
+        </main>
       </div>
     </NetworkWatcher>
   );

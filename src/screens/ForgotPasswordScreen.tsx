@@ -6,6 +6,7 @@ import { emailRequiredValidator, releaseFocus } from '../helpers/validators';
 import type { ForgotModel } from '../model/account';
 import { useNavigator } from '../navigation';
 import { pageBuilder } from '../pages';
+import touch from '../styles/touchTarget.module.css';
 import { tellActionFailed } from '../ui/actionFailed';
 import { BandHeader } from '../ui/BandHeader';
 import { FormField } from '../ui/FormField';
@@ -13,6 +14,7 @@ import { useLoadingOverlay } from '../ui/loadingOverlay';
 import { showMessageDialog } from '../ui/messageDialog';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import { boxDecoration, ConfirmAction } from '../ui/ShExtension';
+import { useFocusFirstInvalid } from '../ui/useFocusFirstInvalid';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import styles from './ForgotPasswordScreen.module.css';
 
@@ -24,7 +26,8 @@ export function ForgotPasswordScreen() {
   const navigator = useNavigator();
   const withLoading = useLoadingOverlay();
   const emailRef = useRef<HTMLInputElement>(null);
-  const [error, setError] = useState<string | null>(null);
+  const [errors, setErrors] = useState<{ email: string | null }>({ email: null });
+  const formRef = useFocusFirstInvalid(errors);
 
   const getUpdate = async (email: string): Promise<ForgotModel | null> => {
     try {
@@ -48,7 +51,7 @@ export function ForgotPasswordScreen() {
   const onContinue = () => {
     const email = emailRef.current?.value ?? '';
     const message = emailRequiredValidator(email);
-    setError(message);
+    setErrors({ email: message });
     if (message !== null) return;
     releaseFocus();
     update.run(email);
@@ -58,17 +61,18 @@ export function ForgotPasswordScreen() {
     <NetworkWatcher>
       <div className={styles.page}>
         <BandHeader title="Forgot Password" />
-        <div className={styles.body}>
-          <form className={styles.column} noValidate onSubmit={(e) => e.preventDefault()}>
+        <main className={styles.body}>
+          <form ref={formRef} className={styles.column} noValidate onSubmit={(e) => e.preventDefault()}>
             <p className={styles.intro}>Please provide your registered email address to reset your password</p>
             <FormField
               ref={emailRef}
               label="Email"
-              classes={{ field: styles.field, label: styles.label, input: styles.input, error: styles.error }}
+              labelWraps
+              classes={{ field: `${styles.field} ${touch.fieldTarget}`, label: styles.label, input: styles.input, error: styles.error }}
               inputMode="email"
               autoComplete="email"
               autoCapitalize="none"
-              error={error}
+              error={errors.email}
             />
             <button
               type="button"
@@ -79,7 +83,7 @@ export function ForgotPasswordScreen() {
               CONTINUE
             </button>
           </form>
-        </div>
+        </main>
       </div>
     </NetworkWatcher>
   );

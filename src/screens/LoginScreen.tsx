@@ -5,10 +5,12 @@ import { focusNextOnEnter, passwordRequiredValidator, releaseFocus, requiredFiel
 import type { ShLoginModel } from '../model/account';
 import { useNavigator } from '../navigation';
 import { copyServerCart, registerDevice, signInWith } from '../session/signIn';
+import touch from '../styles/touchTarget.module.css';
 import { FormField } from '../ui/FormField';
 import { useLoadingOverlay } from '../ui/loadingOverlay';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import { boxDecoration, launchScreen, text } from '../ui/ShExtension';
+import { useFocusFirstInvalid } from '../ui/useFocusFirstInvalid';
 import { caught } from '../ui/useLoad';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import styles from './LoginScreen.module.css';
@@ -26,6 +28,7 @@ export function LoginScreen() {
   const usernameRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
   const [errors, setErrors] = useState<Errors>(noErrors);
+  const formRef = useFocusFirstInvalid(errors);
 
   const getLogin = async (username: string, password: string): Promise<ShLoginModel | null> => {
     try {
@@ -62,15 +65,17 @@ export function LoginScreen() {
   return (
     <NetworkWatcher>
       <main className={styles.page}>
+        <h1 className="visually-hidden">Log In</h1>
         <div className={styles.upper}>
           <img src="/images/lumora_landing_bg.png" alt="" className={styles.background} />
           <img src="/images/app_logo.png" alt="Lumora by Norvelle" className={styles.logo} />
         </div>
-        <form className={styles.form} noValidate onSubmit={(e) => e.preventDefault()}>
+        <form ref={formRef} className={styles.form} noValidate onSubmit={(e) => e.preventDefault()}>
           <FormField
             ref={usernameRef}
             label="Email/Username"
-            classes={{ field: styles.field, label: styles.label, input: styles.input, error: styles.error }}
+            labelWraps
+            classes={{ field: `${styles.field} ${touch.fieldTarget}`, label: styles.label, input: styles.input, error: styles.error }}
             name="username"
             autoComplete="username"
             autoCapitalize="none"
@@ -81,8 +86,9 @@ export function LoginScreen() {
             ref={passwordRef}
             label="Password"
             type="password"
+            labelWraps
             classes={{
-              field: `${styles.field} ${styles.password}`,
+              field: `${styles.field} ${styles.password} ${touch.fieldTarget}`,
               label: styles.label,
               box: styles.withIcon,
               input: styles.input,

@@ -9,6 +9,7 @@ import { BackChevron } from '../ui/header';
 import { useLoadingOverlay } from '../ui/loadingOverlay';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import { boxDecoration, launchScreen, text } from '../ui/ShExtension';
+import { useFocusFirstInvalid } from '../ui/useFocusFirstInvalid';
 import styles from './NewSignUpScreen.module.css';
 import { type FieldName, useSignUp } from './NewSignUpScreen/useSignUp';
 
@@ -20,6 +21,7 @@ export function NewSignUpScreen() {
   const withLoading = useLoadingOverlay();
   const id = useId();
   const { fields, errors, country, chooseCountry, onContinue } = useSignUp(navigator, withLoading);
+  const formRef = useFocusFirstInvalid(errors);
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => focusNextOnEnter(event);
 
@@ -51,7 +53,7 @@ export function NewSignUpScreen() {
             <BackChevron size={36} />
             <h1 className={styles.title}>Getting Started</h1>
           </div>
-          <form className={styles.form} noValidate onSubmit={(e) => e.preventDefault()}>
+          <form ref={formRef} className={styles.form} noValidate onSubmit={(e) => e.preventDefault()}>
             {field('first', 'First name')}
             {field('last', 'Last name')}
             {field('username', 'User name')}

@@ -42,7 +42,7 @@ export function ProductUpdateScreen() {
     estPrice.state.status === 'failed' ? <CouldNotLoad text={EST_PRICE_FAILED} onRetry={() => void estPrice.reload()} /> : null;
   return (
     <ListingFrame title="Update Product">
-      <FormColumn className={styles.rows}>
+      <FormColumn className={styles.rows} errors={errors}>
         <ListingTextRows fields={fields} set={set} errors={errors} edit rowClassName={styles.row} priceNote={priceNote} />
         <div className={styles.row}>
           <FieldLabel text=" Fault (s)" required />

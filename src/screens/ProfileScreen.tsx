@@ -13,6 +13,7 @@ import {
 } from '../helpers/validators';
 import { useNavigator } from '../navigation';
 import { pageBuilder } from '../pages';
+import touch from '../styles/touchTarget.module.css';
 import { CartBandHeader } from '../ui/CartBandHeader';
 import { CouldNotLoad } from '../ui/CouldNotLoad';
 import { FormField } from '../ui/FormField';
@@ -71,7 +72,8 @@ export function ProfileScreen() {
     <FormField
       id={`${id}-${name}`}
       label={label}
-      classes={{ field: styles.field, label: styles.label, input: styles.input, error: styles.error }}
+      labelWraps
+      classes={{ field: `${styles.field} ${touch.fieldTarget}`, label: styles.label, input: styles.input, error: styles.error }}
       inputMode={options.email ? 'email' : 'text'}
       value={values[name]}
       readOnly={options.readOnly}
@@ -90,7 +92,7 @@ export function ProfileScreen() {
   const button = (label: string, onPress: () => void, wide = true) => (
     <button
       type="button"
-      className={`${wide ? styles.button : styles.narrowButton} ink`}
+      className={`${wide ? styles.button : styles.narrowButton} ${touch.touchTarget} ink`}
       style={boxDecoration(10, true, { bgColor: Colors.lightFill })}
       onClick={onPress}
     >
@@ -102,7 +104,7 @@ export function ProfileScreen() {
     <NetworkWatcher>
       <div className={styles.page}>
         <CartBandHeader title="My Account" total={total} />
-        <div className={styles.panel}>
+        <main className={styles.panel}>
           <form className={styles.form} noValidate onSubmit={(e) => e.preventDefault()}>
             <ProfilePicture
               src={picked?.previewUrl ?? profilePictureSrc(pictureAddress)}
@@ -148,7 +150,7 @@ export function ProfileScreen() {
               )}
             </div>
           </form>
-        </div>
+        </main>
       </div>
     </NetworkWatcher>
   );

@@ -14,6 +14,7 @@ import { useLoadingOverlay } from '../ui/loadingOverlay';
 import { showMessageDialog } from '../ui/messageDialog';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import { boxDecoration, ConfirmAction } from '../ui/ShExtension';
+import { useFocusFirstInvalid } from '../ui/useFocusFirstInvalid';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import styles from './ResetPasswordScreen.module.css';
 
@@ -34,6 +35,7 @@ export function ResetPasswordScreen({ email }: ResetPasswordScreenProps) {
   const codeRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
   const [errors, setErrors] = useState<Errors>({ code: null, password: null });
+  const formRef = useFocusFirstInvalid(errors);
 
   const getUpdate = async (code: string, password: string): Promise<ForgotModel | null> => {
     try {
@@ -74,8 +76,8 @@ export function ResetPasswordScreen({ email }: ResetPasswordScreenProps) {
     <NetworkWatcher>
       <div className={styles.page}>
         <BandHeader title="Reset Password" />
-        <div className={styles.body}>
-          <form className={styles.column} noValidate onSubmit={(e) => e.preventDefault()}>
+        <main className={styles.body}>
+          <form ref={formRef} className={styles.column} noValidate onSubmit={(e) => e.preventDefault()}>
             <p className={styles.intro}>We have sent a reset code to your email.Enter it below to continue.</p>
             <div className={styles.codeRow}>
               <FormField
@@ -107,7 +109,7 @@ export function ResetPasswordScreen({ email }: ResetPasswordScreenProps) {
               RESET
             </button>
           </form>
-        </div>
+        </main>
       </div>
     </NetworkWatcher>
   );

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { profilePictureSrc } from '../areas/account/profilePicture';
 import { type ItemModel, SortMenuItems } from '../areas/catalogue/sortMenu';
@@ -18,6 +18,7 @@ import { readText, writeText } from '../prefs';
 import { CartBandHeader } from '../ui/CartBandHeader';
 import { CustomPopupMenu, CustomPopupMenuController } from '../ui/CustomPopupMenu';
 import { showQuestionDialog } from '../ui/dialogs';
+import { focusAfterRemoval } from '../ui/focusAfterRemoval';
 import { SmallSpinner, useFetchtotal } from '../ui/header';
 import { useLoadingOverlay } from '../ui/loadingOverlay';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
@@ -66,6 +67,19 @@ export function SellerEditProfileScreen() {
   // The own reviews, whoever's reviews were looked at last.
   const nameTheSeller = () => writeText('seller_id', readText('UserId') ?? '');
 
+  // A deleted listing's row takes its "Delete" with it: once the list comes back without it, the
+  // focus goes on to the row that took its place.
+  const pageRef = useRef<HTMLElement>(null);
+  const listRef = useRef<HTMLUListElement>(null);
+  const deleting = useRef<{ id: number | null; index: number } | null>(null);
+  const products = album.value?.products ?? null;
+  useEffect(() => {
+    const gone = deleting.current;
+    if (gone === null || products === null || products.some((product) => product.data?.id === gone.id)) return;
+    deleting.current = null;
+    focusAfterRemoval(listRef.current, gone.index, 'button[aria-label^="Delete"]', pageRef.current);
+  }, [products]);
+
   const row = (listing: ProductListSellerModelProductsData, index: number) => {
     const id = String(listing.id);
     const label = isReserved(listing) ? 'Unreserved' : 'Reserved';
@@ -76,16 +90,19 @@ export function SellerEditProfileScreen() {
         onLabel={() => open.run(() => openLabel(listing))}
         onReserve={() => ask(`Mark this listing as ${label}?`, markReserve(label, id))}
         onSold={() => ask('Mark this listing as sold?', markSold(id))}
-        onDelete={() => ask('Do you want to delete this listing?', fetchDelete(id))}
+        onDelete={() =>
+          ask('Do you want to delete this listing?', async () => {
+            deleting.current = { id: listing.id, index };
+            await fetchDelete(id)();
+          })
+        }
       />
     );
   };
 
-  const products = album.value?.products ?? null;
-
   return (
     <NetworkWatcher>
-      <main className={sellerPageStyles.page}>
+      <main ref={pageRef} className={sellerPageStyles.page}>
         <CartBandHeader title={headerName.value ?? ''} total={total} />
         <div className={sellerPageStyles.panel}>
           <div className={styles.pictureCard}>
@@ -123,7 +140,7 @@ export function SellerEditProfileScreen() {
             {products === null ? (
               <ListingPlaceholder />
             ) : (
-              <ul className={styles.list} aria-label="Listings">
+              <ul ref={listRef} className={styles.list} aria-label="Listings">
                 {products.map((product, index) => (product.data === null ? null : row(product.data, index)))}
               </ul>
             )}

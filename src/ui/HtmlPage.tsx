@@ -35,9 +35,9 @@ export function HtmlPage({ title, fetchDetails }: HtmlPageProps) {
     <NetworkWatcher>
       <div className={styles.page}>
         <CartBandHeader title={title} total={total} />
-        <div className={styles.body}>
+        <main className={styles.body}>
           {model === null ? <TextPlaceholder /> : <HtmlText data={model.data?.content} className={styles.html} />}
-        </div>
+        </main>
       </div>
     </NetworkWatcher>
   );

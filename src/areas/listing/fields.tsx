@@ -4,6 +4,7 @@ import { Colors } from '../../helpers/colors';
 import { focusNextOnEnter, releaseFocus } from '../../helpers/validators';
 import { FormField } from '../../ui/FormField';
 import { boxDecoration } from '../../ui/ShExtension';
+import { useFocusFirstInvalid } from '../../ui/useFocusFirstInvalid';
 import styles from './listingForm.module.css';
 
 // The listing forms' labels and fields: one-line fields outlined in the border colour on white,
@@ -127,10 +128,20 @@ export function SubmitButton({ label, onPress, busy = false }: SubmitButtonProps
   );
 }
 
+const NO_ERRORS = {};
+
+export interface FormColumnProps {
+  children: ReactNode;
+  className?: string;
+  /** What the last check found: a failed one puts the focus on the first field in error. */
+  errors?: object;
+}
+
 /** The rows of a listing form, in one scrolling column. */
-export function FormColumn({ children, className }: { children: ReactNode; className?: string }) {
+export function FormColumn({ children, className, errors = NO_ERRORS }: FormColumnProps) {
+  const formRef = useFocusFirstInvalid(errors);
   return (
-    <form className={`${styles.form} ${className ?? ''}`} noValidate onSubmit={(event) => event.preventDefault()}>
+    <form ref={formRef} className={`${styles.form} ${className ?? ''}`} noValidate onSubmit={(event) => event.preventDefault()}>
       {children}
     </form>
   );
