@@ -6,7 +6,7 @@ import type { AxeResults } from 'axe-core';
 import { alice, marcus } from '../dev-backend/testing/shoppers';
 import { phone } from './browser';
 import { expect, type Page, test } from './fixtures';
-import { logInFromLanding, setPrefs, shoppers, startSignedIn } from './helpers';
+import { logInFromLanding, setPrefs, shoppers, startSignedIn, toConfirmation } from './helpers';
 import { outOfReach, type Shortfall, touchShortfalls } from './touch';
 
 // Every route the app names, opened as the seed users reach it, and the states of a route that
@@ -118,6 +118,43 @@ const tappedStops: Stop[] = [
   { name: "Marcus's profile", open: route('/ProfileScreen', shoppers.marcus) },
   { name: "Priya's profile", open: route('/ProfileScreen', shoppers.priya) },
   {
+    name: 'the bank details, from the profile',
+    open: async (page) => {
+      await route('/ProfileScreen')(page);
+      await top(page).getByRole('button', { name: 'Change banking information' }).click();
+      await expect(top(page).getByRole('heading', { name: 'Banking Information', level: 1 })).toBeVisible();
+    },
+  },
+  {
+    name: 'the address form, from the address book',
+    open: async (page) => {
+      await route('/AddressListScreen')(page);
+      await top(page).getByRole('button', { name: 'Add address' }).click();
+      await expect(top(page).getByRole('heading', { name: 'Add address' })).toBeVisible();
+    },
+  },
+  {
+    name: "an order's details, from the order list",
+    open: async (page) => {
+      await route('/OrderListScreen')(page);
+      await top(page).getByRole('list', { name: 'Orders' }).getByRole('button').nth(1).click();
+      await expect(top(page).getByRole('region', { name: 'Payment Details' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the checkout of a filled cart',
+    open: toConfirmation,
+  },
+  {
+    name: 'the added panel, after Add to Cart',
+    open: async (page) => {
+      await route('/DashboardScreen', shoppers.marcus)(page);
+      await top(page).getByTestId('product-tile').filter({ hasText: 'Bluetooth Speaker' }).click();
+      await top(page).getByRole('button', { name: 'Add to Cart' }).click();
+      await expect(top(page).getByRole('heading', { name: 'Added To Cart!' })).toBeVisible();
+    },
+  },
+  {
     name: 'the advert',
     open: async (page) => {
       await setPrefs(page, shoppers.marcus);
@@ -209,16 +246,18 @@ const tappedStops: Stop[] = [
  */
 async function settled(page: Page): Promise<void> {
   await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const busy = Array.from(document.querySelectorAll('[aria-busy="true"], .page-loading')).filter(
-          (el) => !el.closest('[hidden], [inert]') && el.getClientRects().length > 0,
-        );
-        const moving = document
-          .getAnimations()
-          .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY);
-        return busy.length + moving.length;
-      }),
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const busy = Array.from(document.querySelectorAll('[aria-busy="true"], [role="progressbar"], .page-loading')).filter(
+            (el) => !el.closest('[hidden], [inert]') && el.getClientRects().length > 0,
+          );
+          const moving = document
+            .getAnimations()
+            .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY);
+          return busy.length + moving.length;
+        }),
+      { timeout: 15_000 },
     )
     .toBe(0);
 }

@@ -120,6 +120,17 @@ const forms: Form[] = [
     error: 'Please Enter First Name',
   },
   {
+    name: 'the profile',
+    open: async (page) => {
+      await launch(page, '/ProfileScreen');
+      await expect(field('First name')(page)).toHaveValue('Alice');
+    },
+    empty: (page) => field('First name')(page).fill(''),
+    submit: 'Update',
+    first: field('First name'),
+    error: 'Please Enter First name',
+  },
+  {
     name: 'the new listing',
     open: (page) => launch(page, '/CreateProductScreen'),
     submit: 'Add Product',

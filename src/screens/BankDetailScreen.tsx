@@ -7,6 +7,7 @@ import { focusNextOnEnter, releaseFocus, requiredFieldValidator } from '../helpe
 import type { ViewProModel } from '../model/account';
 import { useNavigator, usePageKey } from '../navigation';
 import { readText } from '../prefs';
+import touch from '../styles/touchTarget.module.css';
 import { tellActionFailed } from '../ui/actionFailed';
 import { BandHeader } from '../ui/BandHeader';
 import { CouldNotLoad } from '../ui/CouldNotLoad';
@@ -16,6 +17,7 @@ import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import { boxDecoration } from '../ui/ShExtension';
 import { Shimmer, ShimmerBlock } from '../ui/shimmer';
 import { toastText } from '../ui/toast';
+import { useFocusFirstInvalid } from '../ui/useFocusFirstInvalid';
 import { useFormFields } from '../ui/useFormFields';
 import { useLoad } from '../ui/useLoad';
 import { useOneAtATime } from '../ui/useOneAtATime';
@@ -57,6 +59,7 @@ export function BankDetailScreen() {
   const withLoading = useLoadingOverlay();
   const { values, setField, prefill } = useFormFields<Field>(EMPTY);
   const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
+  const formRef = useFocusFirstInvalid(errors);
 
   // Once (with the loader's own tries): what the seller types stays in the fields until the page closes.
   const details = useLoad(
@@ -101,7 +104,8 @@ export function BankDetailScreen() {
     <FormField
       key={name}
       label={label}
-      classes={{ field: styles.field, label: styles.label, input: styles.input, error: styles.error }}
+      labelWraps
+      classes={{ field: `${styles.field} ${touch.fieldTarget}`, label: styles.label, input: styles.input, error: styles.error }}
       value={values[name]}
       autoComplete="off"
       error={errors[name]}
@@ -115,7 +119,7 @@ export function BankDetailScreen() {
       <div className={styles.page}>
         <BandHeader title="Banking Information" />
         <main className={styles.panel}>
-          <form className={styles.form} noValidate onSubmit={(event) => event.preventDefault()}>
+          <form ref={formRef} className={styles.form} noValidate onSubmit={(event) => event.preventDefault()}>
             {details.state.status === 'failed' ? (
               <CouldNotLoad text={bankDetailsNotLoadedText} onRetry={() => void details.reload()} />
             ) : details.value === null ? (

@@ -9,6 +9,7 @@ import { useLoadingOverlay } from '../ui/loadingOverlay';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import { launchScreen } from '../ui/ShExtension';
 import { StepPage } from '../ui/StepPage';
+import { useFocusFirstInvalid } from '../ui/useFocusFirstInvalid';
 import styles from './MyProfileScreen.module.css';
 
 const CALLER = 'MyProfileScreen';
@@ -26,6 +27,7 @@ export function MyProfileScreen() {
   const navigator = useNavigator();
   const withLoading = useLoadingOverlay();
   const [errors, setErrors] = useState<Partial<Record<FieldName, string>>>({});
+  const formRef = useFocusFirstInvalid(errors);
   const { values, setField, update: getUpdate, details } = useProfileForm(CALLER, withLoading);
 
   const onSave = () => {
@@ -57,7 +59,7 @@ export function MyProfileScreen() {
   return (
     <NetworkWatcher>
       <StepPage title="My Profile">
-        <form className={styles.form} noValidate onSubmit={(event) => event.preventDefault()}>
+        <form ref={formRef} className={styles.form} noValidate onSubmit={(event) => event.preventDefault()}>
           <div className={styles.picture}>
             <img src="/images/no_images.png" alt="" className={styles.avatar} />
             <span className={styles.edit} aria-hidden="true">

@@ -21,6 +21,7 @@ import { SmallSpinner, useFetchtotal } from '../ui/header';
 import { useLoadingOverlay } from '../ui/loadingOverlay';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import { boxDecoration, launchScreen } from '../ui/ShExtension';
+import { useFocusFirstInvalid } from '../ui/useFocusFirstInvalid';
 import { caught } from '../ui/useLoad';
 import styles from './ProfileScreen.module.css';
 import { BankingCard } from './ProfileScreen/BankingCard';
@@ -43,6 +44,7 @@ export function ProfileScreen() {
   const total = useFetchtotal();
   const id = useId();
   const [errors, setErrors] = useState<Errors>({});
+  const formRef = useFocusFirstInvalid(errors);
   const { values, setField, update: getUpdate, details } = useProfileForm(CALLER, withLoading);
   const { sellerState, picked, pictureAddress, picture, bank, pickPicture } = usePictureAndBanking(withLoading, total);
 
@@ -105,7 +107,7 @@ export function ProfileScreen() {
       <div className={styles.page}>
         <CartBandHeader title="My Account" total={total} />
         <main className={styles.panel}>
-          <form className={styles.form} noValidate onSubmit={(e) => e.preventDefault()}>
+          <form ref={formRef} className={styles.form} noValidate onSubmit={(e) => e.preventDefault()}>
             <ProfilePicture
               src={picked?.previewUrl ?? profilePictureSrc(pictureAddress)}
               onPress={picture.value === null ? null : () => void showPictureSourceSheet(navigator, (source) => void pickPicture(source))}

@@ -96,8 +96,9 @@ export function SuccesVisiblity({ product, cart, onContinue, onCart }: SuccesVis
     announce(`Added To Cart! You have ${itemsText(items)}in your cart`);
   }, [items]);
 
+  // it takes the place of the page's main part
   return (
-    <div className={styles.addedPanel}>
+    <main className={styles.addedPanel}>
       <div className={styles.addedColumn}>
         <div className={styles.addedTitleRow}>
           <svg width="30" height="30" viewBox="0 0 24 24" aria-hidden="true">
@@ -131,6 +132,6 @@ export function SuccesVisiblity({ product, cart, onContinue, onCart }: SuccesVis
           <GroceryButton onPress={onCart} />
         </div>
       </div>
-    </div>
+    </main>
   );
 }
