@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { opensKeyboard } from '../helpers/validators';
+
 // Where the focus goes once an action took away the control that held it: a removed line's
 // button leaves the focus on nothing, and a keyboard or screen reader user with it.
 
@@ -8,6 +10,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
  * removed line was the last), on the same control; in an emptied list, at the page's heading.
  */
 export function focusAfterRemoval(list: HTMLElement | null, index: number, control: string, page: HTMLElement | null): void {
+  // a field the user is typing in meanwhile keeps the focus
+  if (opensKeyboard(document.activeElement)) return;
   const lines = list === null || !list.isConnected ? [] : Array.from(list.children).filter((line) => !line.closest('[inert]'));
   const line = lines[Math.min(index, lines.length - 1)];
   const target = line?.querySelector<HTMLElement>(control) ?? page?.querySelector<HTMLElement>('h1') ?? null;
