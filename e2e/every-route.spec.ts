@@ -241,8 +241,8 @@ const tappedStops: Stop[] = [
 ];
 
 /**
- * Waits until the stop stands still: its code and loads are in (no placeholder or spinner is busy
- * on screen) and no entrance is running.
+ * Waits until the stop stands still: its code, loads and pictures are in (no placeholder or
+ * spinner is busy on screen) and no entrance is running.
  */
 async function settled(page: Page): Promise<void> {
   await expect
@@ -255,7 +255,12 @@ async function settled(page: Page): Promise<void> {
           const moving = document
             .getAnimations()
             .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY);
-          return busy.length + moving.length;
+          // a picture still on its way may leave its control smaller than it is drawn once it is in (one
+          // loaded lazily waits for the scroll the walk makes later)
+          const coming = Array.from(document.images).filter(
+            (img) => !img.complete && img.loading !== 'lazy' && !img.closest('[hidden], [inert], [aria-hidden="true"]'),
+          );
+          return busy.length + moving.length + coming.length;
         }),
       { timeout: 15_000 },
     )
