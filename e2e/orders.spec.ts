@@ -174,7 +174,7 @@ test.describe('west of UTC', () => {
 
     // a second dialog starts without stars
     await rice.getByRole('button', { name: 'Mark as received and review' }).click();
-    await expect(dialog.getByRole('slider', { name: 'Rating' })).toHaveAttribute('aria-valuenow', '0');
+    await expect(dialog.getByRole('slider', { name: 'Rating' })).toHaveAttribute('aria-valuetext', 'No rating');
     await dialog.getByRole('button', { name: 'Cancel' }).click();
 
     // back to the list, and from there to the seller's Account tab

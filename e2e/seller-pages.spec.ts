@@ -23,9 +23,11 @@ async function openOwnPage(page: Page) {
   await expect(top(page).getByRole('button', { name: 'Alice Brooks' })).toBeVisible();
 }
 
-/** Taps a row's button and confirms the question it asks. */
+/** Taps a row's button (named with its listing) and confirms the question it asks. */
 async function confirm(page: Page, name: string, button: string, question: string) {
-  await row(page, name).getByRole('button', { name: button, exact: true }).click();
+  await row(page, name)
+    .getByRole('button', { name: `${button} ${name}`, exact: true })
+    .click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText(question)).toBeVisible();
   await dialog.getByRole('button', { name: 'Confirm' }).click();
@@ -48,7 +50,7 @@ test('a seller reserves, unreserves, sells and deletes listings from their own p
   expect(await debugLog(page)).toContain('SellerEditProfileScreen mark_as_unreserved Response status2: 200');
 
   await confirm(page, 'Canvas Beach Tote', 'Unreserve', 'Mark this listing as Unreserved?');
-  await expect(tote.getByRole('button', { name: 'Reserve', exact: true })).toBeVisible();
+  await expect(tote.getByRole('button', { name: 'Reserve Canvas Beach Tote', exact: true })).toBeVisible();
   await expect(tote.getByLabel('Reserved')).toHaveCount(0);
   expect((await listing(backend, 1204)).status).toBe('publish');
 

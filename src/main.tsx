@@ -2,6 +2,7 @@ import './styles/fonts.css';
 import './styles/app.css';
 
 import { debugLines, setDebugKeep } from './helpers/debugLog';
+import { makeLiveRegion } from './helpers/liveRegion';
 import { MyApp } from './MyApp';
 import { type Navigator, rootNavigator } from './navigation';
 import { bindBrowserBack, bindDeviceBack } from './navigation/backKey';
@@ -53,6 +54,8 @@ async function main(): Promise<void> {
   await firstScreens;
   void rootNavigator.pushNamed(initialRoute);
 
+  // a screen reader hears the first toast only from a region that stood there before it
+  makeLiveRegion();
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
   const { createRoot } = await renderer;

@@ -91,6 +91,7 @@ export function HomeFragment() {
 
   const setUserForm = (
     <HomeBody onShown={rebuild}>
+      <h1 className="visually-hidden">Home</h1>
       <div className={styles.band} />
       <img src="/images/spls_upper.png" alt="" className={styles.headerPicture} />
       <div className={styles.header}>

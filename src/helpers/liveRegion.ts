@@ -1,5 +1,6 @@
 // The page's one polite live region. Toasts and snack bars are drawn inside it, so a screen reader
-// hears each new text: a region made afresh with its text already in it is often not announced.
+// hears each new text: a region made afresh with its text already in it is often not announced,
+// so it is made, empty, at start.
 
 let region: HTMLElement | null = null;
 
@@ -26,6 +27,35 @@ function statusRegion(): HTMLElement {
   return region;
 }
 
+/** Makes the live region, empty, before anything is said through it. */
+export function makeLiveRegion(): void {
+  statusRegion();
+}
+
+const SAID_SLOT = 'said';
+
+/** How long a said result stays in the region: the region is read whole, so it must not linger. */
+const SAID_MS = 4000;
+
+/** Out of sight, still read: a result that the screen shows no text of its own for. */
+const SAID_STYLE: Partial<CSSStyleDeclaration> = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+};
+
+/** Says the result of an action once, through the live region, in the place of the one said before. */
+export function announce(text: string): void {
+  const line = document.createElement('span');
+  Object.assign(line.style, SAID_STYLE);
+  line.textContent = text;
+  const remove = showInLiveRegion(line, SAID_SLOT);
+  setTimeout(remove, SAID_MS);
+}
+
 /**
  * Shows `element` in the live region, in the place of the one the same `slot` showed before (after
  * what it holds without a slot); returns the function that takes it away again.
@@ -35,6 +65,8 @@ export function showInLiveRegion(element: HTMLElement, slot?: string): () => voi
   const old =
     slot === undefined ? undefined : Array.from(host.children).find((child) => child instanceof HTMLElement && child.dataset.slot === slot);
   if (slot !== undefined) element.dataset.slot = slot;
+  // the region is read whole: a result said before would be read again with what comes now
+  if (slot !== SAID_SLOT) host.querySelector(`[data-slot="${SAID_SLOT}"]`)?.remove();
   if (old) old.replaceWith(element);
   else host.appendChild(element);
   return () => element.remove();

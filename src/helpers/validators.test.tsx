@@ -136,4 +136,24 @@ describe('releaseFocus', () => {
     releaseFocus();
     expect(document.activeElement).toBe(document.body);
   });
+
+  // the pressed button keeps it: a blur would drop a keyboard or screen reader user on the page
+  it.each([
+    ['a button', <button type="button">Log In</button>],
+    ['a radio', <input type="radio" aria-label="Cash on delivery" />],
+    ['a check box', <input type="checkbox" aria-label="I agree" />],
+  ])('leaves the focus on %s', (_kind, control) => {
+    render(control);
+    const focused = document.body.querySelector<HTMLElement>('button, input')!;
+    focused.focus();
+    releaseFocus();
+    expect(document.activeElement).toBe(focused);
+  });
+
+  it.each(['text', 'password', 'email', 'search', 'tel', 'number'])('closes the keyboard of a %s field', (type) => {
+    render(<input type={type} aria-label="field" />);
+    screen.getByLabelText('field').focus();
+    releaseFocus();
+    expect(document.activeElement).toBe(document.body);
+  });
 });

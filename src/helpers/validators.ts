@@ -63,10 +63,25 @@ export function focusNextField(current: Element): void {
   else if (current instanceof HTMLElement) current.blur();
 }
 
-/** Drops the keyboard focus from every field, which closes the keyboard. */
+/** Inputs that open no keyboard: they keep the focus a tap gave them. */
+const NO_KEYBOARD = new Set(['button', 'submit', 'reset', 'checkbox', 'radio', 'file', 'image', 'range', 'color']);
+
+/** Whether the element is a field that is typed in, with the keyboard open while it has the focus. */
+export function opensKeyboard(element: Element | null): element is HTMLElement {
+  return (
+    element instanceof HTMLTextAreaElement ||
+    (element instanceof HTMLInputElement && !NO_KEYBOARD.has(element.type)) ||
+    (element instanceof HTMLElement && element.isContentEditable)
+  );
+}
+
+/**
+ * Drops the keyboard focus from the text field that has it, which closes the keyboard. A pressed
+ * button keeps it, so a keyboard or screen reader user stays where they were.
+ */
 export function releaseFocus(): void {
   const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
+  if (opensKeyboard(active)) active.blur();
 }
 
 /** The Enter key of a text field ends its editing and moves on, as the keyboard's "next" does. */

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 
 import { type AddressFields, addShippingAddress, fetchProfileNames, updateShippingAddress } from '../api/address';
 import { fetchCountries } from '../api/content';
@@ -71,13 +71,15 @@ async function fetchcountry(countryName: string | null, parishName: string | nul
 
 const parishMenuItem = (parish: Parish) => ({ value: parish, label: <span className={styles.parish}>{parish.name ?? ''}</span> });
 
-/** The first failing check's text, or null when the form may be sent. Blanks count as text. */
-function formCheck(fields: Pick<AddressFields, 'first_name' | 'last_name' | 'address' | 'city' | 'postcode'>): string | null {
-  if (fields.first_name === '') return 'First name required';
-  if (fields.last_name === '') return 'Last name required';
-  if (fields.address === '') return 'Address required';
-  if (fields.city === '') return 'City name required';
-  if (fields.postcode === '') return 'Pincode required';
+/** The first failing check's field and text, or null when the form may be sent. Blanks count as text. */
+function formCheck(
+  fields: Pick<AddressFields, 'first_name' | 'last_name' | 'address' | 'city' | 'postcode'>,
+): { field: TextField; text: string } | null {
+  if (fields.first_name === '') return { field: 'first', text: 'First name required' };
+  if (fields.last_name === '') return { field: 'last', text: 'Last name required' };
+  if (fields.address === '') return { field: 'street', text: 'Address required' };
+  if (fields.city === '') return { field: 'city', text: 'City name required' };
+  if (fields.postcode === '') return { field: 'zip', text: 'Pincode required' };
   return null;
 }
 
@@ -98,6 +100,7 @@ export function AddNewAddressScreen({ address }: AddNewAddressScreenProps) {
   const { first: firstName, last: lastName, street, city, zip, parish: parishText } = values;
   const [chosenParish, setChosenParish] = useState<Parish | null>(null);
   const total = useFetchtotal();
+  const formRef = useRef<HTMLFormElement>(null);
 
   // The names the account holds, for a new address, under the overlay through the loader's tries.
   // The overlay lets touches through, so a name typed before the answer lands is the user's and stays.
@@ -165,7 +168,11 @@ export function AddNewAddressScreen({ address }: AddNewAddressScreenProps) {
   const save = () => {
     const fields = { first_name: firstName, last_name: lastName, address: street, city, postcode: zip };
     const refusal = formCheck(fields);
-    if (refusal !== null) return toastText(refusal);
+    if (refusal !== null) {
+      // the focus goes where the mending is, as the toast names it
+      formRef.current?.querySelector<HTMLElement>(`[name="${refusal.field}"]`)?.focus();
+      return toastText(refusal.text);
+    }
     const state = parishToSend();
     if (state === null) return toastText('Parish required');
     onSaveClicked.run({ ...fields, state, country: countryName });
@@ -202,6 +209,7 @@ export function AddNewAddressScreen({ address }: AddNewAddressScreenProps) {
           end={<HeaderCart total={total} onPress={() => pushCartResetChoices(navigator)} />}
         />
         <form
+          ref={formRef}
           className={styles.body}
           noValidate
           onSubmit={(event) => {
@@ -211,13 +219,13 @@ export function AddNewAddressScreen({ address }: AddNewAddressScreenProps) {
         >
           {names.state.status === 'failed' && <CouldNotLoad text={namesNotLoadedText} onRetry={() => void names.reload()} />}
           <div className={styles.pair}>
-            <AddressField label="First Name" value={firstName} onChange={typed('first')} words />
-            <AddressField label="Last name" value={lastName} onChange={typed('last')} words />
+            <AddressField label="First Name" name="first" value={firstName} onChange={typed('first')} words />
+            <AddressField label="Last name" name="last" value={lastName} onChange={typed('last')} words />
           </div>
-          <AddressField label="Address" value={street} onChange={typed('street')} multiline />
+          <AddressField label="Address" name="street" value={street} onChange={typed('street')} multiline />
           <div className={styles.pair}>
-            <AddressField label="City" value={city} onChange={typed('city')} words />
-            <AddressField label="Zip code" value={zip} onChange={typed('zip')} maxLength={ZIP_MAX} />
+            <AddressField label="City" name="city" value={city} onChange={typed('city')} words />
+            <AddressField label="Zip code" name="zip" value={zip} onChange={typed('zip')} maxLength={ZIP_MAX} />
           </div>
           <LoadArea load={countries} placeholder={spinner} notLoaded={countriesNotLoadedText}>
             {countryArea}

@@ -209,7 +209,9 @@ describe('manage mode (the account’s "My Addresses")', () => {
   it('"EDIT" notes the return and opens the form on that address', async () => {
     const user = userEvent.setup();
     open({ from: 'address' });
-    await user.click(within(await screen.findByRole('listitem', { name: /1 Oistins Road/ })).getByRole('button', { name: 'EDIT' }));
+    await user.click(
+      within(await screen.findByRole('listitem', { name: /1 Oistins Road/ })).getByRole('button', { name: /^Edit .*, 1 Oistins Road$/ }),
+    );
     expect(await screen.findByText('Edit form for Oistins')).toBeTruthy();
     expect(pref('pages')).toBe('normal');
     expect(pref('from')).toBe('address');
@@ -217,7 +219,7 @@ describe('manage mode (the account’s "My Addresses")', () => {
   });
 
   async function confirmDelete(user: ReturnType<typeof userEvent.setup>, city: string) {
-    await user.click(within(card(city)).getByRole('button', { name: 'DELETE' }));
+    await user.click(within(card(city)).getByRole('button', { name: new RegExp(`^Delete .*, 1 ${city} Road$`) }));
     const dialog = await screen.findByRole('dialog', { name: 'Alert!' });
     expect(within(dialog).getByText('Do you want to delete this address?')).toBeTruthy();
     await user.click(within(dialog).getByRole('button', { name: 'Yes' }));
@@ -226,7 +228,9 @@ describe('manage mode (the account’s "My Addresses")', () => {
   it('"DELETE" asks first; "No" sends nothing', async () => {
     const user = userEvent.setup();
     open({ from: 'address' });
-    await user.click(within(await screen.findByRole('listitem', { name: /1 Oistins Road/ })).getByRole('button', { name: 'DELETE' }));
+    await user.click(
+      within(await screen.findByRole('listitem', { name: /1 Oistins Road/ })).getByRole('button', { name: /^Delete .*, 1 Oistins Road$/ }),
+    );
     await user.click(within(screen.getByRole('dialog', { name: 'Alert!' })).getByRole('button', { name: 'No' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(shop.to('delete_shipping_addres')).toEqual([]);
@@ -250,7 +254,9 @@ describe('manage mode (the account’s "My Addresses")', () => {
     expect(loadingText()).toBeNull();
     expect(shop.to('list_shipping_addres')).toHaveLength(2);
     // still managing after the reload
-    expect(screen.getAllByRole('button', { name: 'EDIT' })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: /^Edit / })).toHaveLength(2);
+    // the work goes on at the address that took the deleted one's place
+    expect(document.activeElement).toBe(within(card('Holetown')).getByRole('button', { name: /^Delete / }));
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { deleteShippingAddress } from '../api/address';
 import { fetchShippingAddresses } from '../api/cart';
@@ -12,6 +12,7 @@ import { tellActionFailed } from '../ui/actionFailed';
 import { BandHeader } from '../ui/BandHeader';
 import { CouldNotLoad } from '../ui/CouldNotLoad';
 import { alertBarrierColor, AlertDialogPanel, cancelDialog } from '../ui/dialogs';
+import { focusAfterRemoval, useAfterDraw } from '../ui/focusAfterRemoval';
 import { useLoadingOverlay } from '../ui/loadingOverlay';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import { ShimmerPlaceholderList } from '../ui/shimmer';
@@ -100,7 +101,11 @@ export function AddressListScreen() {
   // after a deletion the placeholder shows until the new list is in
   const [reloading, setReloading] = useState(false);
 
-  const deleteAddress = useOneAtATime(async (key: string) => {
+  const afterDraw = useAfterDraw();
+  const pageRef = useRef<HTMLDivElement>(null);
+  const listRef = useRef<HTMLUListElement>(null);
+
+  const deleteAddress = useOneAtATime(async (key: string, index: number) => {
     try {
       await withLoading(() => deleteShippingAddress(CALLER, key));
     } catch (error) {
@@ -110,6 +115,8 @@ export function AddressListScreen() {
     setReloading(true);
     await book.reload();
     setReloading(false);
+    // the deleted card's button held the focus: it goes on to the next address
+    afterDraw(() => focusAfterRemoval(listRef.current, index, 'button[aria-label^="Delete"]', pageRef.current));
   });
 
   const openForm = (address?: AddressListModelData) => navigator.push({ build: pageBuilder('AddNewAddressScreen', { address }) });
@@ -142,16 +149,22 @@ export function AddressListScreen() {
     <li key={index} className={styles.card} aria-label={addressLabel(address)}>
       {addressLines(address)}
       <div className={styles.actions}>
-        <button type="button" className={`${styles.action} ink`} onClick={() => leave.run(() => editAddress(address))}>
+        <button
+          type="button"
+          className={`${styles.action} ink`}
+          aria-label={`Edit ${addressLabel(address)}`}
+          onClick={() => leave.run(() => editAddress(address))}
+        >
           EDIT
         </button>
         <button
           type="button"
           className={`${styles.action} ink`}
+          aria-label={`Delete ${addressLabel(address)}`}
           onClick={() =>
             askToDelete(navigator, () => {
               // an address without its key cannot be named to the back end
-              if (address.key !== null) deleteAddress.run(address.key);
+              if (address.key !== null) deleteAddress.run(address.key, index);
             })
           }
         >
@@ -191,7 +204,7 @@ export function AddressListScreen() {
     if (value.addresses.length === 0) return <p className={styles.empty}>No Address Found</p>;
     const card = value.from === 'address' ? manageCard : pickCard;
     return (
-      <ul className={styles.list} aria-label="Addresses">
+      <ul ref={listRef} className={styles.list} aria-label="Addresses">
         {value.addresses.map(card)}
       </ul>
     );
@@ -205,7 +218,7 @@ export function AddressListScreen() {
 
   return (
     <NetworkWatcher>
-      <div className={styles.page}>
+      <div ref={pageRef} className={styles.page}>
         <BandHeader
           title="Address Manager"
           end={

@@ -5,6 +5,7 @@ import { focusNextOnEnter, releaseFocus, requiredFieldValidator } from '../helpe
 import type { ViewProModel } from '../model/account';
 import { useNavigator, usePageKey } from '../navigation';
 import { readText } from '../prefs';
+import touch from '../styles/touchTarget.module.css';
 import { tellActionFailed } from '../ui/actionFailed';
 import { BandHeader } from '../ui/BandHeader';
 import { CouldNotLoad } from '../ui/CouldNotLoad';
@@ -15,6 +16,7 @@ import { boxDecoration } from '../ui/ShExtension';
 import { Shimmer, ShimmerBlock } from '../ui/shimmer';
 import { toastText } from '../ui/toast';
 import { useFieldChecks } from '../ui/useFieldChecks';
+import { useFocusFirstInvalid } from '../ui/useFocusFirstInvalid';
 import { useFormFields } from '../ui/useFormFields';
 import { useLoad } from '../ui/useLoad';
 import { useOneAtATime } from '../ui/useOneAtATime';
@@ -60,6 +62,7 @@ export function BankDetailScreen() {
     for (const [name, label] of FIELDS) found[name] = requiredFieldValidator(typed[name], `Please Enter ${label}`);
     return found;
   });
+  const formRef = useFocusFirstInvalid(checks.failedTaps);
 
   // Once (with the loader's own tries): what the seller types stays in the fields until the page closes.
   const details = useLoad(
@@ -97,7 +100,8 @@ export function BankDetailScreen() {
     <FormField
       key={name}
       label={label}
-      classes={{ field: styles.field, label: styles.label, input: styles.input, error: styles.error }}
+      labelWraps
+      classes={{ field: `${styles.field} ${touch.fieldTarget}`, label: styles.label, input: styles.input, error: styles.error }}
       value={values[name]}
       autoComplete="off"
       error={checks.lines[name]}
@@ -113,8 +117,8 @@ export function BankDetailScreen() {
     <NetworkWatcher>
       <div className={styles.page}>
         <BandHeader title="Banking Information" />
-        <div className={styles.panel}>
-          <form className={styles.form} noValidate onSubmit={(event) => event.preventDefault()}>
+        <main className={styles.panel}>
+          <form ref={formRef} className={styles.form} noValidate onSubmit={(event) => event.preventDefault()}>
             {details.state.status === 'failed' ? (
               <CouldNotLoad text={bankDetailsNotLoadedText} onRetry={() => void details.reload()} />
             ) : details.value === null ? (
@@ -133,7 +137,7 @@ export function BankDetailScreen() {
               </>
             )}
           </form>
-        </div>
+        </main>
       </div>
     </NetworkWatcher>
   );

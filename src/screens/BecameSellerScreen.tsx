@@ -4,6 +4,7 @@ import { Colors } from '../helpers/colors';
 import { releaseFocus, requiredFieldValidator } from '../helpers/validators';
 import { useNavigator } from '../navigation';
 import { pageBuilder } from '../pages';
+import touch from '../styles/touchTarget.module.css';
 import { BandHeader } from '../ui/BandHeader';
 import { CouldNotLoad, LoadArea } from '../ui/CouldNotLoad';
 import { DropDown } from '../ui/DropDown';
@@ -15,6 +16,7 @@ import { openCartResetChoices } from '../ui/openCart';
 import { boxDecoration } from '../ui/ShExtension';
 import { toastText } from '../ui/toast';
 import { useFieldChecks } from '../ui/useFieldChecks';
+import { useFocusFirstInvalid } from '../ui/useFocusFirstInvalid';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import styles from './BecameSellerScreen.module.css';
 import { SellerField } from './BecameSellerScreen/SellerField';
@@ -64,6 +66,7 @@ export function BecameSellerScreen() {
     for (const [name, message] of REQUIRED) found[name] = requiredFieldValidator(typed[name], message);
     return found;
   });
+  const formRef = useFocusFirstInvalid(checks.failedTaps);
 
   const setField = (name: Field) => (text: string) => {
     typeField(name, text);
@@ -144,7 +147,7 @@ export function BecameSellerScreen() {
 
   return (
     <NetworkWatcher>
-      <div className={styles.page}>
+      <main className={styles.page}>
         <BandHeader
           title="Become a Seller"
           end={
@@ -153,7 +156,7 @@ export function BecameSellerScreen() {
             </button>
           }
         />
-        <form className={styles.body} noValidate onSubmit={(event) => event.preventDefault()}>
+        <form ref={formRef} className={styles.body} noValidate onSubmit={(event) => event.preventDefault()}>
           {details.state.status === 'failed' && <CouldNotLoad text={detailsNotLoadedText} onRetry={() => void details.reload()} />}
           <div className={styles.pair}>
             {field('first', ' First Name', 'First Name')}
@@ -175,17 +178,20 @@ export function BecameSellerScreen() {
             {field('bank', ' Name of Bank', 'Name of Bank', { small: true })}
             {field('other', ' Other Details', 'Other Details', { small: true, lines: 4, optional: true })}
           </section>
-          <div className={styles.agreement}>
-            <input
-              type="radio"
-              className={styles.radio}
-              aria-label="I agree to the Terms & Conditions"
-              checked={agreed}
-              onChange={() => setAgreed(true)}
-            />
+          {/* the words choose the radio too */}
+          <label className={styles.agreement}>
+            <span className={`${touch.inputTarget} ${styles.radioBox}`}>
+              <input
+                type="radio"
+                className={styles.radio}
+                aria-label="I agree to the Terms & Conditions"
+                checked={agreed}
+                onChange={() => setAgreed(true)}
+              />
+            </span>
             <span className={styles.agreeText}>I agree to the </span>
             <span className={styles.terms}>Terms &amp; Conditions</span>
-          </div>
+          </label>
           <button
             type="button"
             className={`${styles.submit} ink`}
@@ -195,7 +201,7 @@ export function BecameSellerScreen() {
             SUBMIT
           </button>
         </form>
-      </div>
+      </main>
     </NetworkWatcher>
   );
 }

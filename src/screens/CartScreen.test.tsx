@@ -137,7 +137,7 @@ describe('lines and the keys of each read', () => {
     expect(total()).toBe('$46.50 USD');
     expect(memory.preferences.getInt('cart_count')).toBe(2);
 
-    await user.click(within(line('Gift card')).getByRole('button', { name: 'Remove' }));
+    await user.click(within(line('Gift card')).getByRole('button', { name: /^Remove / }));
     await waitFor(async () => expect((await rows())[1]?.quantity).toBe('1'));
     expect((await rows())[1]?.line_total).toBe('0.0');
     expect(screen.getByRole('button', { name: 'Checkout' })).toBeTruthy();
@@ -162,7 +162,7 @@ describe('"Remove"', () => {
     await openLoaded();
     const chargesBefore = shop.to('add_shipping_charge').length;
 
-    await user.click(within(line('Blue lamp')).getByRole('button', { name: 'Remove' }));
+    await user.click(within(line('Blue lamp')).getByRole('button', { name: /^Remove / }));
 
     await waitFor(() => expect(total()).toBe('$40.00 USD'));
     expect(shop.to('update_cart').map((r) => r.text)).toEqual(['{"product_id":"501","quantity":"2","variation_id":""}']);
@@ -175,6 +175,8 @@ describe('"Remove"', () => {
     const [lowered] = await rows();
     expect([lowered?.quantity, lowered?.line_total, lowered?.line_subtotal]).toEqual(['2', '21.0', '10.5']);
     expect(line('Blue lamp')).toBeTruthy();
+    // the line stays, and so does the focus on its button
+    expect(document.activeElement).toBe(within(line('Blue lamp')).getByRole('button', { name: 'Remove Blue lamp' }));
     await waitFor(() => expect(shop.to('add_shipping_charge')).toHaveLength(chargesBefore + 1));
     expect(bodyOf(shop.to('add_shipping_charge').at(-1)).shipping_method).toBe('3');
     expect(loadingText()).toBeNull();
@@ -184,7 +186,7 @@ describe('"Remove"', () => {
     const user = userEvent.setup();
     await openLoaded();
 
-    await user.click(within(line('Teak stool')).getByRole('button', { name: 'Remove' }));
+    await user.click(within(line('Teak stool')).getByRole('button', { name: /^Remove / }));
 
     await waitFor(() => expect(screen.queryByRole('listitem', { name: 'Teak stool' })).toBeNull());
     expect(shop.to('remove_cart_item').map((r) => r.text)).toEqual(['{"product_id":"502","variation_id":""}']);
@@ -193,14 +195,18 @@ describe('"Remove"', () => {
     await waitFor(() => expect(memory.preferences.getInt('cart_count')).toBe(1));
     expect(debugLines()).toContain('CartScreen update_cart Response status2: 200');
     expect(total()).toBe('$46.50 USD');
+    // its button went with it: the work goes on at the line before, and the result is said
+    expect(document.activeElement).toBe(within(line('Blue lamp')).getByRole('button', { name: 'Remove Blue lamp' }));
+    expect(screen.getByRole('status').textContent).toContain('Teak stool removed from your cart');
   });
 
   it('leads to the empty cart when the only line goes, and asks for no charge for it', async () => {
     const user = userEvent.setup();
     await openLoaded({}, [stool]);
     await waitFor(() => expect(shop.to('add_shipping_charge')).toHaveLength(1));
-    await user.click(within(line('Teak stool')).getByRole('button', { name: 'Remove' }));
+    await user.click(within(line('Teak stool')).getByRole('button', { name: /^Remove / }));
     await screen.findByText('Your Cart is currently empty');
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'My Cart' }));
     expect(shop.to('remove_cart_item')).toHaveLength(1);
     await waitFor(() => expect(memory.preferences.getInt('cart_count')).toBe(0));
     expect(shop.to('add_shipping_charge')).toHaveLength(1);
@@ -209,7 +215,7 @@ describe('"Remove"', () => {
   it('slides a line that goes out where it stood, then drops it', async () => {
     const user = userEvent.setup();
     await openLoaded({}, [stool, lamp]);
-    await user.click(within(line('Teak stool')).getByRole('button', { name: 'Remove' }));
+    await user.click(within(line('Teak stool')).getByRole('button', { name: /^Remove / }));
 
     const leaving = await screen.findByTestId('leaving-line');
     expect(screen.queryByRole('listitem', { name: 'Teak stool' })).toBeNull();
@@ -236,7 +242,7 @@ describe('"Remove"', () => {
       shop.route(endpoint, reply);
       const before = (await rows()).map((r) => r.toJson());
 
-      await user.click(within(line(product)).getByRole('button', { name: 'Remove' }));
+      await user.click(within(line(product)).getByRole('button', { name: /^Remove / }));
 
       await waitFor(() => expect(memory.toast.shown.map((t) => t.text)).toEqual([told]));
       expect(shop.to(endpoint)).toHaveLength(1);
@@ -257,7 +263,7 @@ describe('"Remove"', () => {
     // a second removal of a line the server no longer holds is refused
     shop.route(endpoint, [{ body: { success: true } }, { status: 400, body: { code: 'not_in_cart', message: 'Not in cart' } }]);
     shop.hold(endpoint);
-    const remove = within(line(product)).getByRole('button', { name: 'Remove' });
+    const remove = within(line(product)).getByRole('button', { name: /^Remove / });
     await user.click(remove);
     await user.click(remove);
     expect(shop.to(endpoint)).toHaveLength(1);
@@ -283,7 +289,7 @@ describe('"Remove"', () => {
       },
     });
 
-    await user.click(within(line('Blue lamp')).getByRole('button', { name: 'Remove' }));
+    await user.click(within(line('Blue lamp')).getByRole('button', { name: 'Remove Blue lamp' }));
 
     await waitFor(() => expect(screen.queryByRole('listitem', { name: 'Teak stool' })).toBeNull());
     expect(memory.toast.shown.map((t) => t.text)).toEqual([removed]);
@@ -297,7 +303,7 @@ describe('"Remove"', () => {
     const user = userEvent.setup();
     await openLoaded();
     shop.route('update_cart', { body: { cart: [], total: '0.00', status: true } });
-    await user.click(within(line('Blue lamp')).getByRole('button', { name: 'Remove' }));
+    await user.click(within(line('Blue lamp')).getByRole('button', { name: 'Remove Blue lamp' }));
     await waitFor(() => expect(total()).toBe('$40.00 USD'));
     expect((await rows()).map((r) => [r.product_id, r.quantity])).toEqual([
       ['501', '2'],
@@ -310,13 +316,13 @@ describe('"Remove"', () => {
     const user = userEvent.setup();
     await openLoaded();
     shop.hold('update_cart');
-    await user.click(within(line('Blue lamp')).getByRole('button', { name: 'Remove' }));
-    await user.click(within(line('Teak stool')).getByRole('button', { name: 'Remove' }));
+    await user.click(within(line('Blue lamp')).getByRole('button', { name: /^Remove / }));
+    await user.click(within(line('Teak stool')).getByRole('button', { name: /^Remove / }));
     expect(shop.to('remove_cart_item')).toHaveLength(1);
 
     shop.held('update_cart')[0]?.release();
     await waitFor(async () => expect((await rows()).map((r) => r.quantity)).toEqual(['2']));
-    await user.click(within(line('Blue lamp')).getByRole('button', { name: 'Remove' }));
+    await user.click(within(line('Blue lamp')).getByRole('button', { name: /^Remove / }));
     await waitFor(() => expect(shop.held('update_cart')).toHaveLength(2));
     expect(shop.to('update_cart').map((r) => bodyOf(r).quantity)).toEqual(['2', '1']);
   });
@@ -719,7 +725,7 @@ describe('"Checkout"', () => {
       name: 'a "Remove" on its way, and the charge of the cart it leaves',
       held: 'update_cart',
       act: async (user) => {
-        await user.click(within(line('Blue lamp')).getByRole('button', { name: 'Remove' }));
+        await user.click(within(line('Blue lamp')).getByRole('button', { name: /^Remove / }));
         shop.route('add_shipping_charge', { body: { success: true, shipping_charge: 15, total: '40.00' } });
       },
       total: '40.00',
@@ -815,7 +821,7 @@ describe('"Checkout"', () => {
         total: '40.00',
         before: async (user) => {
           await nextChargeFails({ body: { success: true, shipping_charge: 15, total: '40.00' } });
-          await user.click(within(line('Blue lamp')).getByRole('button', { name: 'Remove' }));
+          await user.click(within(line('Blue lamp')).getByRole('button', { name: /^Remove / }));
           await chargeFailed();
           expect(total()).toBe('$40.00 USD');
         },

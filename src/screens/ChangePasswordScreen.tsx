@@ -12,6 +12,7 @@ import { useLoadingOverlay } from '../ui/loadingOverlay';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import { toastText } from '../ui/toast';
 import { useFieldChecks } from '../ui/useFieldChecks';
+import { useFocusFirstInvalid } from '../ui/useFocusFirstInvalid';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import styles from './ChangePasswordScreen.module.css';
 
@@ -44,6 +45,7 @@ export function ChangePasswordScreen() {
   const fields = useRef<Partial<Record<FieldName, HTMLInputElement | null>>>({});
   const value = (name: FieldName) => fields.current[name]?.value ?? '';
   const checks = useFieldChecks(() => passwordErrors(value('current'), value('new'), value('confirm')));
+  const formRef = useFocusFirstInvalid(checks.failedTaps);
 
   const getChange = async (next: string, current: string): Promise<void> => {
     try {
@@ -84,8 +86,8 @@ export function ChangePasswordScreen() {
     <NetworkWatcher>
       <div className={styles.page}>
         <CartBandHeader title="Change Password" total={total} size={50} />
-        <div className={styles.body}>
-          <form className={styles.form} noValidate onSubmit={(e) => e.preventDefault()}>
+        <main className={styles.body}>
+          <form ref={formRef} className={styles.form} noValidate onSubmit={(e) => e.preventDefault()}>
             <p className={styles.intro}>Your new password must be different from previous used password</p>
             {field('current')}
             {field('new')}
@@ -94,7 +96,7 @@ export function ChangePasswordScreen() {
               Update Password
             </button>
           </form>
-        </div>
+        </main>
       </div>
     </NetworkWatcher>
   );

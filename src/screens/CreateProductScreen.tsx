@@ -17,6 +17,7 @@ import {
 } from '../areas/listing/submission';
 import { useListingAlbum } from '../areas/listing/useListingAlbum';
 import { MultiImageModel } from '../model/seller';
+import touch from '../styles/touchTarget.module.css';
 import { useLoadingOverlay } from '../ui/loadingOverlay';
 import { toastText } from '../ui/toast';
 import { caught } from '../ui/useLoad';
@@ -84,7 +85,7 @@ export function CreateProductScreen() {
 
   return (
     <ListingFrame title="New Listing">
-      <FormColumn className={styles.rows}>
+      <FormColumn className={styles.rows} failedTaps={state.failedTaps}>
         <ListingTextRows fields={fields} set={set} errors={errors} edit={false} rowClassName={styles.row} />
         <div className={styles.row}>
           <FieldLabel text=" Fault (s)" required />
@@ -102,7 +103,9 @@ export function CreateProductScreen() {
           />
         </div>
         <label className={styles.terms}>
-          <input type="radio" className={styles.radio} value={1} checked={terms === 1} onChange={() => setTerms(1)} />
+          <span className={`${touch.inputTarget} ${styles.radioBox}`}>
+            <input type="radio" className={styles.radio} value={1} checked={terms === 1} onChange={() => setTerms(1)} />
+          </span>
           <span className={styles.agree}>I agree to the </span>
           <span className={styles.termsLink}>Terms &amp; Conditions</span>
         </label>

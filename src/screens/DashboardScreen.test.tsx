@@ -106,6 +106,34 @@ describe('tab list', () => {
   });
 });
 
+describe('tab bar by keyboard', () => {
+  it('is one Tab stop, the arrows going round the tabs and Enter opening the focused one', async () => {
+    const user = userEvent.setup();
+    open(0, { is_store_owner: '1', UserId: '42' });
+    await screen.findByText('Home tab');
+    const tab = (label: string) => screen.getByRole('tab', { name: label });
+    expect(screen.getAllByRole('tab').map((t) => t.tabIndex)).toEqual([0, -1, -1, -1]);
+
+    tab('Home').focus();
+    await user.keyboard('{ArrowRight}');
+    expect(document.activeElement).toBe(tab('Settings'));
+    // passing a tab opens nothing
+    expect(screen.getByText('Home tab')).toBeTruthy();
+    await user.keyboard('{End}');
+    expect(document.activeElement).toBe(tab('Account'));
+    await user.keyboard('{ArrowRight}');
+    expect(document.activeElement).toBe(tab('Home'));
+    await user.keyboard('{ArrowLeft}{ArrowLeft}');
+    expect(document.activeElement).toBe(tab('My Sales'));
+    await user.keyboard('{Enter}');
+    await screen.findByText('My Sales tab');
+    expect(selectedTab()).toBe('My Sales');
+    expect(screen.getAllByRole('tab').map((t) => t.tabIndex)).toEqual([-1, -1, 0, -1]);
+    await user.keyboard('{Home}');
+    expect(document.activeElement).toBe(tab('Home'));
+  });
+});
+
 describe('sign-in guard', () => {
   it.each([
     { state: '1', position: 1, userId: undefined },

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import { type ComponentType, type KeyboardEvent, lazy, type ReactNode, Suspense, useState } from 'react';
 
 import { HomeFragment } from '../fragments/HomeFragment';
 import { Colors } from '../helpers/colors';
@@ -84,6 +84,27 @@ interface DashboardPageProps {
   onTap: (position: number) => void;
 }
 
+/** The key that moves the focus along the tab bar, and where to: the arrows go round, Home and End to the ends. */
+function tabKeyTarget(key: string, at: number, count: number): number | null {
+  if (key === 'ArrowRight') return (at + 1) % count;
+  if (key === 'ArrowLeft') return (at - 1 + count) % count;
+  if (key === 'Home') return 0;
+  if (key === 'End') return count - 1;
+  return null;
+}
+
+/**
+ * The arrows move the focus along the tab bar, one Tab stop for all of it; Enter or a tap opens the
+ * tab, so passing a tab on the way loads nothing.
+ */
+function moveAlongTabs(event: KeyboardEvent<HTMLDivElement>): void {
+  const tabs = Array.from(event.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]'));
+  const next = tabKeyTarget(event.key, tabs.indexOf(document.activeElement as HTMLElement), tabs.length);
+  if (next === null || tabs.length === 0) return;
+  event.preventDefault();
+  tabs[next]?.focus();
+}
+
 /** The online page: it alone holds the back key, so offline the back key behaves as anywhere else. */
 function DashboardPage({ tabs, currentIndex, onTap }: DashboardPageProps) {
   const navigator = useNavigator();
@@ -113,6 +134,7 @@ function DashboardPage({ tabs, currentIndex, onTap }: DashboardPageProps) {
         type="button"
         role="tab"
         aria-selected={selected}
+        tabIndex={selected ? 0 : -1}
         aria-label={label}
         className={styles.item}
         style={boxDecoration(22, false, { bgColor: Colors.accent })}
@@ -130,7 +152,7 @@ function DashboardPage({ tabs, currentIndex, onTap }: DashboardPageProps) {
         <Suspense fallback={null}>{Current && <Current key={currentIndex} />}</Suspense>
       </div>
       <div className={styles.bar} role="navigation" aria-label="Tabs">
-        <div className={styles.barBox} role="tablist" style={boxDecoration(22, true, { bgColor: Colors.accent })}>
+        <div className={styles.barBox} role="tablist" style={boxDecoration(22, true, { bgColor: Colors.accent })} onKeyDown={moveAlongTabs}>
           {tabs.map((t, position) => tabItem(position, t.icon, t.selectedIcon, t.label))}
         </div>
       </div>

@@ -5,6 +5,7 @@ import { Colors } from '../helpers/colors';
 import { emailRequiredValidator, releaseFocus } from '../helpers/validators';
 import { useNavigator } from '../navigation';
 import { pageBuilder } from '../pages';
+import touch from '../styles/touchTarget.module.css';
 import { tellActionFailed } from '../ui/actionFailed';
 import { BandHeader } from '../ui/BandHeader';
 import { FormField } from '../ui/FormField';
@@ -13,6 +14,7 @@ import { showSentOrFail } from '../ui/messageDialog';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import { boxDecoration } from '../ui/ShExtension';
 import { useFieldChecks } from '../ui/useFieldChecks';
+import { useFocusFirstInvalid } from '../ui/useFocusFirstInvalid';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import styles from './ForgotPasswordScreen.module.css';
 
@@ -25,6 +27,7 @@ export function ForgotPasswordScreen() {
   const withLoading = useLoadingOverlay();
   const emailRef = useRef<HTMLInputElement>(null);
   const checks = useFieldChecks(() => ({ email: emailRequiredValidator(emailRef.current?.value ?? '') }));
+  const formRef = useFocusFirstInvalid(checks.failedTaps);
 
   const getUpdate = async (email: string): Promise<void> => {
     let answer;
@@ -49,13 +52,14 @@ export function ForgotPasswordScreen() {
     <NetworkWatcher>
       <div className={styles.page}>
         <BandHeader title="Forgot Password" />
-        <div className={styles.body}>
-          <form className={styles.column} noValidate onSubmit={(e) => e.preventDefault()}>
+        <main className={styles.body}>
+          <form ref={formRef} className={styles.column} noValidate onSubmit={(e) => e.preventDefault()}>
             <p className={styles.intro}>Please provide your registered email address to reset your password</p>
             <FormField
               ref={emailRef}
               label="Email"
-              classes={{ field: styles.field, label: styles.label, input: styles.input, error: styles.error }}
+              labelWraps
+              classes={{ field: `${styles.field} ${touch.fieldTarget}`, label: styles.label, input: styles.input, error: styles.error }}
               inputMode="email"
               autoComplete="email"
               autoCapitalize="none"
@@ -71,7 +75,7 @@ export function ForgotPasswordScreen() {
               CONTINUE
             </button>
           </form>
-        </div>
+        </main>
       </div>
     </NetworkWatcher>
   );

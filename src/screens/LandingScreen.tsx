@@ -15,9 +15,10 @@ export function LandingScreen() {
         </div>
       </div>
       <div className={styles.front}>
-        <div className={styles.logoPart}>
+        {/* the logo is the page's heading */}
+        <h1 className={styles.logoPart}>
           <img src="/images/app_logo.png" alt="Lumora by Norvelle" className={styles.logo} />
-        </div>
+        </h1>
         <div className={styles.actions}>
           <button
             type="button"

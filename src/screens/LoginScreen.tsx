@@ -5,12 +5,14 @@ import { focusNextOnEnter, passwordRequiredValidator, releaseFocus, requiredFiel
 import type { ShLoginModel } from '../model/account';
 import { useNavigator } from '../navigation';
 import { copyServerCart, notSignedInText, registerDevice, signInWith } from '../session/signIn';
+import touch from '../styles/touchTarget.module.css';
 import { tellActionFailed } from '../ui/actionFailed';
 import { FormField } from '../ui/FormField';
 import { useLoadingOverlay } from '../ui/loadingOverlay';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import { boxDecoration, launchScreen, text } from '../ui/ShExtension';
 import { useFieldChecks } from '../ui/useFieldChecks';
+import { useFocusFirstInvalid } from '../ui/useFocusFirstInvalid';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import styles from './LoginScreen.module.css';
 
@@ -23,6 +25,7 @@ export function LoginScreen() {
     username: requiredFieldValidator(usernameRef.current?.value ?? '', 'Please Enter Username'),
     password: passwordRequiredValidator(passwordRef.current?.value ?? ''),
   }));
+  const formRef = useFocusFirstInvalid(checks.failedTaps);
 
   const getLogin = async (username: string, password: string): Promise<ShLoginModel | null> => {
     try {
@@ -53,15 +56,17 @@ export function LoginScreen() {
   return (
     <NetworkWatcher>
       <main className={styles.page}>
+        <h1 className="visually-hidden">Log In</h1>
         <div className={styles.upper}>
           <img src="/images/lumora_landing_bg.png" alt="" className={styles.background} />
           <img src="/images/app_logo.png" alt="Lumora by Norvelle" className={styles.logo} />
         </div>
-        <form className={styles.form} noValidate onSubmit={(e) => e.preventDefault()}>
+        <form ref={formRef} className={styles.form} noValidate onSubmit={(e) => e.preventDefault()}>
           <FormField
             ref={usernameRef}
             label="Email/Username"
-            classes={{ field: styles.field, label: styles.label, input: styles.input, error: styles.error }}
+            labelWraps
+            classes={{ field: `${styles.field} ${touch.fieldTarget}`, label: styles.label, input: styles.input, error: styles.error }}
             name="username"
             autoComplete="username"
             autoCapitalize="none"
@@ -73,8 +78,9 @@ export function LoginScreen() {
             ref={passwordRef}
             label="Password"
             type="password"
+            labelWraps
             classes={{
-              field: `${styles.field} ${styles.password}`,
+              field: `${styles.field} ${styles.password} ${touch.fieldTarget}`,
               label: styles.label,
               box: styles.withIcon,
               input: styles.input,

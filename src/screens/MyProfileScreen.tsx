@@ -8,6 +8,7 @@ import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import { launchScreen } from '../ui/ShExtension';
 import { StepPage } from '../ui/StepPage';
 import { useFieldChecks } from '../ui/useFieldChecks';
+import { useFocusFirstInvalid } from '../ui/useFocusFirstInvalid';
 import styles from './MyProfileScreen.module.css';
 
 const CALLER = 'MyProfileScreen';
@@ -32,6 +33,7 @@ export function MyProfileScreen() {
     }
     return found;
   });
+  const formRef = useFocusFirstInvalid(checks.failedTaps);
 
   const onSave = () => {
     if (!checks.checkAll(values)) return;
@@ -59,7 +61,7 @@ export function MyProfileScreen() {
   return (
     <NetworkWatcher>
       <StepPage title="My Profile">
-        <form className={styles.form} noValidate onSubmit={(event) => event.preventDefault()}>
+        <form ref={formRef} className={styles.form} noValidate onSubmit={(event) => event.preventDefault()}>
           <div className={styles.picture}>
             <img src="/images/no_images.png" alt="" className={styles.avatar} />
             <span className={styles.edit} aria-hidden="true">

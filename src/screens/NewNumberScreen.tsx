@@ -62,7 +62,7 @@ export function NewNumberScreen() {
     <NetworkWatcher>
       <div className={styles.page}>
         <CartBandHeader title="Enter New Number" total={total} />
-        <div className={styles.panel}>
+        <main className={styles.panel}>
           <div className={styles.box} style={boxDecoration(10, true, { bgColor: Colors.lightFill, color: Colors.accent })}>
             <button
               type="button"
@@ -92,7 +92,7 @@ export function NewNumberScreen() {
           >
             SEND
           </button>
-        </div>
+        </main>
       </div>
     </NetworkWatcher>
   );

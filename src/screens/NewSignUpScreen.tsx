@@ -9,6 +9,7 @@ import { BackChevron } from '../ui/header';
 import { useLoadingOverlay } from '../ui/loadingOverlay';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import { boxDecoration, launchScreen, text } from '../ui/ShExtension';
+import { useFocusFirstInvalid } from '../ui/useFocusFirstInvalid';
 import styles from './NewSignUpScreen.module.css';
 import { type FieldName, useSignUp } from './NewSignUpScreen/useSignUp';
 
@@ -19,7 +20,8 @@ export function NewSignUpScreen() {
   const navigator = useNavigator();
   const withLoading = useLoadingOverlay();
   const id = useId();
-  const { fields, errors, changed, country, chooseCountry, onContinue } = useSignUp(navigator, withLoading);
+  const { fields, errors, changed, failedTaps, country, chooseCountry, onContinue } = useSignUp(navigator, withLoading);
+  const formRef = useFocusFirstInvalid(failedTaps);
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => focusNextOnEnter(event);
 
@@ -52,7 +54,7 @@ export function NewSignUpScreen() {
             <BackChevron size={36} />
             <h1 className={styles.title}>Getting Started</h1>
           </div>
-          <form className={styles.form} noValidate onSubmit={(e) => e.preventDefault()}>
+          <form ref={formRef} className={styles.form} noValidate onSubmit={(e) => e.preventDefault()}>
             {field('first', 'First name')}
             {field('last', 'Last name')}
             {field('username', 'User name')}

@@ -11,6 +11,7 @@ import { useNavigator } from '../navigation';
 import { pageBuilder } from '../pages';
 import { readText } from '../prefs';
 import { emptyLocalCart, storeOrderId } from '../session/orderPlaced';
+import touch from '../styles/touchTarget.module.css';
 import { tellActionFailed } from '../ui/actionFailed';
 import { CouldNotLoad } from '../ui/CouldNotLoad';
 import { SmallSpinner } from '../ui/header';
@@ -211,7 +212,9 @@ export function OrderConfirmScreen() {
         </ul>
         {paymentDetail(summary, sign)}
         <label className={styles.terms}>
-          <input type="checkbox" checked={tick} onChange={() => setTick((t) => !t)} />
+          <span className={touch.inputTarget}>
+            <input type="checkbox" checked={tick} onChange={() => setTick((t) => !t)} />
+          </span>
           <span className={styles.termsText}>I have read and accept terms and conditions</span>
         </label>
       </>

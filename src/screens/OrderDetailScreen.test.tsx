@@ -87,7 +87,7 @@ const box = (name: string) => within(screen.getByRole('region', { name }));
 type Dialog = ReturnType<typeof within<typeof queries>>;
 
 async function openDialogFor(user: ReturnType<typeof userEvent.setup>, name: string): Promise<Dialog> {
-  await user.click(within(row(name)).getByRole('button', { name: 'Mark as received and review' }));
+  await user.click(within(row(name)).getByRole('button', { name: `Mark as received and review ${name}` }));
   return within(await screen.findByRole('dialog', { name: 'Did you receive this product?' }));
 }
 
@@ -121,7 +121,12 @@ describe('the order', () => {
     expect(shirt.getByText('$60.00 TTD')).toBeTruthy();
     expect(shirt.getByText('Qty: 2')).toBeTruthy();
     expect(row('Linen Shirt').querySelector('img')).toHaveProperty('src', 'https://shop.example/841.jpg');
-    expect(screen.getAllByRole('button', { name: 'Mark as received and review' })).toHaveLength(3);
+    // each named with its product: the row around it is no name a screen reader reads with it
+    expect(screen.getAllByRole('button', { name: /^Mark as received and review / }).map((b) => b.getAttribute('aria-label'))).toEqual([
+      'Mark as received and review Coach Tote',
+      'Mark as received and review Linen Shirt',
+      expect.stringMatching(/^Mark as received and review \S/),
+    ]);
   });
 
   it('fills the three boxes', async () => {
@@ -254,7 +259,7 @@ describe('reviewing a product', () => {
 
     dialog = await openDialogFor(user, 'Linen Shirt');
     expect(dialog.getByRole('textbox')).toHaveProperty('value', 'Great');
-    expect(dialog.getByRole('slider').getAttribute('aria-valuenow')).toBe('0');
+    expect(dialog.getByRole('slider').getAttribute('aria-valuetext')).toBe('No rating');
     await user.click(dialog.getByRole('button', { name: 'Submit' }));
     expect(memory.toast.shown.at(-1)).toEqual({ text: 'Please add a rating', duration: 'short' });
     expect(shop.to('reviews')).toHaveLength(1);

@@ -110,6 +110,7 @@ export function OrderDetailScreen() {
       className={`${styles.reviewButton} ink`}
       style={boxDecoration(6, true, { bgColor: Colors.lightFill })}
       disabled={product.id === null}
+      aria-label={`Mark as received and review ${product.name ?? ''}`.trim()}
       onClick={() => openReviewDialog(String(product.id))}
     >
       Mark as received and review

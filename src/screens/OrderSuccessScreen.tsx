@@ -68,7 +68,7 @@ export function OrderSuccessScreen() {
     <NetworkWatcher>
       <div className={styles.page}>
         <BandHeader title="Success" onBack={openDashboard} />
-        <div className={styles.body}>
+        <main className={styles.body}>
           <div className={styles.placed}>
             <CheckCircleIcon size={30} color={Colors.accent} />
             <h2 className={styles.placedTitle}>Order Placed!</h2>
@@ -100,7 +100,7 @@ export function OrderSuccessScreen() {
               View Order
             </button>
           </div>
-        </div>
+        </main>
       </div>
     </NetworkWatcher>
   );

@@ -57,7 +57,7 @@ export function OtpNewScreen({ verificationId = '', fullNumber = '', phoneCode =
     <NetworkWatcher>
       <div className={styles.page}>
         <CartBandHeader title="Enter OTP" total={total} />
-        <div className={styles.panel}>
+        <main className={styles.panel}>
           <h2 className={styles.confirm}>
             <span>Confirm</span>
             <span>your number</span>
@@ -83,7 +83,7 @@ export function OtpNewScreen({ verificationId = '', fullNumber = '', phoneCode =
           >
             Save Profile
           </button>
-        </div>
+        </main>
       </div>
     </NetworkWatcher>
   );

@@ -337,10 +337,12 @@ describe('photos', () => {
     const { navigator } = open();
     await addButton();
     // a page is built once it comes into view
-    expect(screen.queryByRole('button', { name: 'Open photo 3' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Open photo 3 of Canvas Beach Tote' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Photo 3' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Open photo 3' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Open photo 3 of Canvas Beach Tote' }));
     const viewer = within(screen.getByTestId('photo-viewer'));
+    // each photo is named by the product and its number
+    expect(viewer.getByRole('img', { name: 'Photo 3 of Canvas Beach Tote' })).toBeTruthy();
     expect(viewer.getByRole('button', { name: 'Photo 3' }).getAttribute('aria-current')).toBe('true');
     // the viewer's dots follow the product's own count of images
     expect(viewer.getAllByRole('button', { name: /^Photo / })).toHaveLength(3);
@@ -349,7 +351,7 @@ describe('photos', () => {
     expect(dialogs(navigator)).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Photo 3' }).getAttribute('aria-current')).toBe('true');
 
-    fireEvent.click(screen.getByRole('button', { name: 'Open photo 3' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Open photo 3 of Canvas Beach Tote' }));
     await act(() => navigator.handleBack());
     expect(dialogs(navigator)).toHaveLength(0);
     expect(navigator.pageNames()).toEqual(['/DashboardScreen', '']);
@@ -656,6 +658,9 @@ describe('the added panel', () => {
     expect(screen.getByText('You have').parentElement?.textContent).toBe(items);
     expect(screen.getByText('Cart Total:').parentElement?.textContent).toBe(total);
     expect(document.querySelector(`img[src="${PHOTOS[0]}"]`)).toBeTruthy();
+    // "Add to Cart" went with the page: the focus is on the panel's title, and the result is said
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Added To Cart!' }));
+    expect(screen.getByRole('status').textContent).toContain(`Added To Cart! ${items}`);
   });
 
   it('shows no total it cannot work out', async () => {

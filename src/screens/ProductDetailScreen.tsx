@@ -168,6 +168,13 @@ export function ProductDetailScreen({ images = [], name = '', price = '' }: Prod
   const setUserForm = (
     <div className={styles.page}>
       <img src="/images/spls_upper.png" alt="" className={styles.band} />
+      {/* first in reading order; drawn over the band, clear of the column below it */}
+      <header className={styles.header}>
+        <BackChevron size={30} />
+        <h1 className={styles.title}>Product Details</h1>
+        <span className={styles.headerSpace} />
+        <HeaderCart total={total} onPress={openCart} />
+      </header>
       {!showAdded && (
         <main className={styles.main}>
           <ProductImage
@@ -192,12 +199,6 @@ export function ProductDetailScreen({ images = [], name = '', price = '' }: Prod
           }}
         />
       )}
-      <header className={styles.header}>
-        <BackChevron size={30} />
-        <h1 className={styles.title}>Product Details</h1>
-        <span className={styles.headerSpace} />
-        <HeaderCart total={total} onPress={openCart} />
-      </header>
     </div>
   );
 

@@ -45,7 +45,7 @@ export function ProductUpdateScreen() {
   else if (estPrice.loading) priceNote = <SmallSpinner />;
   return (
     <ListingFrame title="Update Product">
-      <FormColumn className={styles.rows}>
+      <FormColumn className={styles.rows} failedTaps={state.failedTaps}>
         <ListingTextRows fields={fields} set={set} errors={errors} edit rowClassName={styles.row} priceNote={priceNote} />
         <div className={styles.row}>
           <FieldLabel text=" Fault (s)" required />

@@ -76,15 +76,15 @@ export function ProductlistScreen() {
       <NetworkWatcher>
         <div className={styles.safe}>
           <img src="/images/spls_upper.png" alt="" className={styles.headerPicture} />
-          <div className={styles.header}>
+          <header className={styles.header}>
             <BackChevron />
             <h1 className={styles.title}>Products</h1>
             <HeaderCart total={total} onPress={openCart} />
-          </div>
-          <div className={styles.body}>
+          </header>
+          <main className={styles.body}>
             {heading}
             {productsArea}
-          </div>
+          </main>
         </div>
       </NetworkWatcher>
     </div>

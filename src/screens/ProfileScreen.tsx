@@ -13,6 +13,7 @@ import {
 } from '../helpers/validators';
 import { useNavigator } from '../navigation';
 import { pageBuilder } from '../pages';
+import touch from '../styles/touchTarget.module.css';
 import { CartBandHeader } from '../ui/CartBandHeader';
 import { CouldNotLoad } from '../ui/CouldNotLoad';
 import { FormField } from '../ui/FormField';
@@ -21,6 +22,7 @@ import { useLoadingOverlay } from '../ui/loadingOverlay';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import { boxDecoration, launchScreen } from '../ui/ShExtension';
 import { useFieldChecks } from '../ui/useFieldChecks';
+import { useFocusFirstInvalid } from '../ui/useFocusFirstInvalid';
 import { caught } from '../ui/useLoad';
 import styles from './ProfileScreen.module.css';
 import { BankingCard } from './ProfileScreen/BankingCard';
@@ -47,6 +49,7 @@ export function ProfileScreen() {
     email: emailRequiredValidator(typed.email),
     mobile: mobileNumberValidator(typed.mobile),
   }));
+  const formRef = useFocusFirstInvalid(checks.failedTaps);
   const { sellerState, picked, pictureAddress, picture, bank, pickPicture } = usePictureAndBanking(withLoading, total);
 
   const onUpdate = () => {
@@ -66,7 +69,8 @@ export function ProfileScreen() {
     <FormField
       id={`${id}-${name}`}
       label={label}
-      classes={{ field: styles.field, label: styles.label, input: styles.input, error: styles.error }}
+      labelWraps
+      classes={{ field: `${styles.field} ${touch.fieldTarget}`, label: styles.label, input: styles.input, error: styles.error }}
       inputMode={options.email ? 'email' : 'text'}
       value={values[name]}
       readOnly={options.readOnly}
@@ -88,7 +92,7 @@ export function ProfileScreen() {
   const button = (label: string, onPress: () => void, wide = true) => (
     <button
       type="button"
-      className={`${wide ? styles.button : styles.narrowButton} ink`}
+      className={`${wide ? styles.button : styles.narrowButton} ${touch.touchTarget} ink`}
       style={boxDecoration(10, true, { bgColor: Colors.lightFill })}
       onClick={onPress}
     >
@@ -100,8 +104,8 @@ export function ProfileScreen() {
     <NetworkWatcher>
       <div className={styles.page}>
         <CartBandHeader title="My Account" total={total} />
-        <div className={styles.panel}>
-          <form className={styles.form} noValidate onSubmit={(e) => e.preventDefault()}>
+        <main className={styles.panel}>
+          <form ref={formRef} className={styles.form} noValidate onSubmit={(e) => e.preventDefault()}>
             <ProfilePicture
               src={picked?.previewUrl ?? profilePictureSrc(pictureAddress)}
               onPress={picture.value === null ? null : () => void showPictureSourceSheet(navigator, (source) => void pickPicture(source))}
@@ -148,7 +152,7 @@ export function ProfileScreen() {
               )}
             </div>
           </form>
-        </div>
+        </main>
       </div>
     </NetworkWatcher>
   );

@@ -14,6 +14,7 @@ import { showSentOrFail } from '../ui/messageDialog';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import { boxDecoration } from '../ui/ShExtension';
 import { useFieldChecks } from '../ui/useFieldChecks';
+import { useFocusFirstInvalid } from '../ui/useFocusFirstInvalid';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import styles from './ResetPasswordScreen.module.css';
 
@@ -32,6 +33,7 @@ export function ResetPasswordScreen({ email }: ResetPasswordScreenProps) {
     code: requiredFieldValidator(codeRef.current?.value ?? '', 'Please Enter Code'),
     password: requiredFieldValidator(passwordRef.current?.value ?? '', 'Please Enter New Password'),
   }));
+  const formRef = useFocusFirstInvalid(checks.failedTaps);
 
   const getUpdate = async (code: string, password: string): Promise<void> => {
     let answer;
@@ -59,8 +61,8 @@ export function ResetPasswordScreen({ email }: ResetPasswordScreenProps) {
     <NetworkWatcher>
       <div className={styles.page}>
         <BandHeader title="Reset Password" />
-        <div className={styles.body}>
-          <form className={styles.column} noValidate onSubmit={(e) => e.preventDefault()}>
+        <main className={styles.body}>
+          <form ref={formRef} className={styles.column} noValidate onSubmit={(e) => e.preventDefault()}>
             <p className={styles.intro}>We have sent a reset code to your email.Enter it below to continue.</p>
             <div className={styles.codeRow}>
               <FormField
@@ -94,7 +96,7 @@ export function ResetPasswordScreen({ email }: ResetPasswordScreenProps) {
               RESET
             </button>
           </form>
-        </div>
+        </main>
       </div>
     </NetworkWatcher>
   );

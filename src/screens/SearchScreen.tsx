@@ -132,18 +132,9 @@ export function SearchScreen({ term }: SearchScreenProps) {
     <div className={styles.page}>
       <NetworkWatcher>
         <img src="/images/spls_upper.png" alt="" className={styles.headerPicture} />
-        <div className={styles.area}>
-          {showMessage ? (
-            <div className={styles.message} data-testid="search-message">
-              {messageLines.map((line, i) => (
-                <div key={i}>{line}</div>
-              ))}
-            </div>
-          ) : (
-            <ProductGrid products={productList} look="search" priceText={priceText} onOpen={openTile} />
-          )}
-        </div>
-        <div className={styles.bar}>
+        {/* first in reading order, drawn over the band as before */}
+        <header className={styles.bar}>
+          <h1 className="visually-hidden">Search</h1>
           <button type="button" className={styles.iconButton} aria-label="Back" onClick={() => navigator.pop()}>
             <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
               <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="#fff" />
@@ -160,7 +151,18 @@ export function SearchScreen({ term }: SearchScreenProps) {
               </svg>
             </button>
           )}
-        </div>
+        </header>
+        <main className={styles.area}>
+          {showMessage ? (
+            <div className={styles.message} data-testid="search-message">
+              {messageLines.map((line, i) => (
+                <div key={i}>{line}</div>
+              ))}
+            </div>
+          ) : (
+            <ProductGrid products={productList} look="search" priceText={priceText} onOpen={openTile} />
+          )}
+        </main>
       </NetworkWatcher>
     </div>
   );

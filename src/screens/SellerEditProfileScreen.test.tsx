@@ -107,6 +107,9 @@ const dialog = () => screen.findByRole('dialog');
 const toasts = () => memory.toast.shown.map((t) => t.text);
 const topName = () => navigator.topEntry()?.name;
 
+/** A row's control by its own label, named with the listing (its start, when only the label is given). */
+const rowAction = (label: string, listing = '') => new RegExp(`^${label} ${listing.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`, 'i');
+
 describe('the page', () => {
   it('asks for the listings of the shopping country, newest first, without headers, and the profile with the bearer token', async () => {
     open();
@@ -151,9 +154,10 @@ describe('the page', () => {
     const row = await rowOf(name);
     expect(row.getByText(price)).toBeTruthy();
     expect(row.queryAllByText(/^[RS]$/).map((m) => m.textContent)).toEqual(marks);
-    expect(row.getByRole('button', { name: label })).toBeTruthy();
-    expect(row.getByRole('button', { name: reserve })).toBeTruthy();
-    expect(row.getByRole('button', { name: 'Sold' }).className.includes('filled')).toBe(soldFilled);
+    // each control is named with its listing, as the row around it gives a screen reader nothing
+    expect(row.getByRole('button', { name: rowAction(label, name) })).toBeTruthy();
+    expect(row.getByRole('button', { name: rowAction(reserve, name) })).toBeTruthy();
+    expect(row.getByRole('button', { name: rowAction('Sold', name) }).className.includes('filled')).toBe(soldFilled);
   });
 
   it('shows a listing without photos with the no-images picture', async () => {
@@ -228,7 +232,7 @@ describe('the listing actions', () => {
     'on %s, "%s" asks "%s" and on "Confirm" posts to %s, then fetches the listings again',
     async (name, button, question, endpoint, id) => {
       open();
-      await user.click((await rowOf(name)).getByRole('button', { name: button }));
+      await user.click((await rowOf(name)).getByRole('button', { name: rowAction(button) }));
       const asked = within(await dialog());
       expect(asked.getByText(question)).toBeTruthy();
       await user.click(asked.getByRole('button', { name: 'Confirm' }));
@@ -244,7 +248,7 @@ describe('the listing actions', () => {
 
   it('deletes after "Confirm": the id as a toast, a DELETE with the bearer token, and the list without it', async () => {
     open();
-    await user.click((await rowOf('Canvas Beach Tote')).getByRole('button', { name: 'Delete' }));
+    await user.click((await rowOf('Canvas Beach Tote')).getByRole('button', { name: rowAction('Delete') }));
     shop.route('seller_products', { body: { success: true, products: listings.slice(1) } });
     await user.click(within(await dialog()).getByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(rowNames()).toEqual(['Straw Sun Hat', 'Blender', 'Retro Desk Lamp']));
@@ -253,14 +257,16 @@ describe('the listing actions', () => {
     expect(sent?.path).toBe('/wp-json/wc/v3/products/1204');
     expect(sent?.headers.Authorization).toBe('Bearer tok-alice');
     expect(toasts()).toEqual(['1204']);
+    // the deleted row's button went with it: the focus goes on to the row that took its place
+    expect(document.activeElement).toBe((await rowOf('Straw Sun Hat')).getByRole('button', { name: rowAction('Delete') }));
   });
 
   it('sends nothing on "Cancel", and the filled "Sold" of a sold listing asks nothing', async () => {
     open();
-    await user.click((await rowOf('Canvas Beach Tote')).getByRole('button', { name: 'Delete' }));
+    await user.click((await rowOf('Canvas Beach Tote')).getByRole('button', { name: rowAction('Delete') }));
     await user.click(within(await dialog()).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    await user.click((await rowOf('Blender')).getByRole('button', { name: 'Sold' }));
+    await user.click((await rowOf('Blender')).getByRole('button', { name: rowAction('Sold') }));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(shop.sent.filter((s) => s.method !== 'GET' && s.endpoint !== 'view_profile_picture')).toEqual([]);
   });
@@ -268,10 +274,10 @@ describe('the listing actions', () => {
   it('runs one action at a time: a second confirmation while one runs sends nothing', async () => {
     open();
     shop.hold('mark_as_reserved');
-    await user.click((await rowOf('Canvas Beach Tote')).getByRole('button', { name: 'Reserve' }));
+    await user.click((await rowOf('Canvas Beach Tote')).getByRole('button', { name: rowAction('Reserve') }));
     await user.click(within(await dialog()).getByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(shop.held('mark_as_reserved')).toHaveLength(1));
-    await user.click((await rowOf('Canvas Beach Tote')).getByRole('button', { name: 'Sold' }));
+    await user.click((await rowOf('Canvas Beach Tote')).getByRole('button', { name: rowAction('Sold') }));
     expect(screen.queryByRole('dialog')).toBeNull();
     shop.held('mark_as_reserved')[0]!.release();
     await waitFor(() => expect(loadingText()).toBeNull());
@@ -281,12 +287,12 @@ describe('the listing actions', () => {
 
   it('after a failed reserve closes the overlay, fetches nothing again and stays usable', async () => {
     open({ mark_as_reserved: { networkError: true } });
-    await user.click((await rowOf('Canvas Beach Tote')).getByRole('button', { name: 'Reserve' }));
+    await user.click((await rowOf('Canvas Beach Tote')).getByRole('button', { name: rowAction('Reserve') }));
     await user.click(within(await dialog()).getByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(debugLines().some((l) => l.startsWith('caught error '))).toBe(true));
     expect(loadingText()).toBeNull();
     expect(shop.to('seller_products')).toHaveLength(1);
-    await user.click((await rowOf('Canvas Beach Tote')).getByRole('button', { name: 'Sold' }));
+    await user.click((await rowOf('Canvas Beach Tote')).getByRole('button', { name: rowAction('Sold') }));
     expect(await dialog()).toBeTruthy();
   });
 });
@@ -294,7 +300,7 @@ describe('the listing actions', () => {
 describe('the photo label', () => {
   it('"EDIT" stores the listing for the edit form and the product page, opens the form and reloads when it closes', async () => {
     open();
-    await user.click((await rowOf('Canvas Beach Tote')).getByRole('button', { name: 'EDIT' }));
+    await user.click((await rowOf('Canvas Beach Tote')).getByRole('button', { name: rowAction('EDIT') }));
     expect(await screen.findByText('Edit form')).toBeTruthy();
     expect(memory.preferences.getString('seller_pro_id')).toBe('1204');
     expect(memory.preferences.getString('pro_id')).toBe('1204');
@@ -304,14 +310,14 @@ describe('the photo label', () => {
 
   it('"VIEW" of a sold listing with photos opens the product page with every photo, the name and the price', async () => {
     open();
-    await user.click((await rowOf('Blender')).getByRole('button', { name: 'VIEW' }));
+    await user.click((await rowOf('Blender')).getByRole('button', { name: rowAction('VIEW') }));
     expect(await screen.findByText('Product page Blender 12.5 https://shop.test/b1.png,https://shop.test/b2.png')).toBeTruthy();
     expect(memory.preferences.getString('pro_id')).toBe('1237');
   });
 
   it('"VIEW" of a sold listing without photos opens the edit form', async () => {
     open();
-    await user.click((await rowOf('Retro Desk Lamp')).getByRole('button', { name: 'VIEW' }));
+    await user.click((await rowOf('Retro Desk Lamp')).getByRole('button', { name: rowAction('VIEW') }));
     expect(await screen.findByText('Edit form')).toBeTruthy();
     expect(memory.preferences.getString('seller_pro_id')).toBe('1243');
   });

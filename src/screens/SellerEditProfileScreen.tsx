@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { pictureNotLoadedText, profilePictureSrc } from '../areas/account/profilePicture';
 import { profileNotLoadedText } from '../areas/account/useProfileForm';
@@ -20,6 +20,7 @@ import { CartBandHeader } from '../ui/CartBandHeader';
 import { CouldNotLoad, LoadArea } from '../ui/CouldNotLoad';
 import { CustomPopupMenu, CustomPopupMenuController } from '../ui/CustomPopupMenu';
 import { showQuestionDialog } from '../ui/dialogs';
+import { focusAfterRemoval } from '../ui/focusAfterRemoval';
 import { SmallSpinner, useFetchtotal } from '../ui/header';
 import { useLoadingOverlay } from '../ui/loadingOverlay';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
@@ -71,6 +72,19 @@ export function SellerEditProfileScreen() {
   // The own reviews, whoever's reviews were looked at last.
   const nameTheSeller = () => writeText('seller_id', readText('UserId') ?? '');
 
+  // A deleted listing's row takes its "Delete" with it: once the list comes back without it, the
+  // focus goes on to the row that took its place.
+  const pageRef = useRef<HTMLElement>(null);
+  const listRef = useRef<HTMLUListElement>(null);
+  const deleting = useRef<{ id: number | null; index: number } | null>(null);
+  const products = album.value?.products ?? null;
+  useEffect(() => {
+    const gone = deleting.current;
+    if (gone === null || products === null || products.some((product) => product.data?.id === gone.id)) return;
+    deleting.current = null;
+    focusAfterRemoval(listRef.current, gone.index, 'button[aria-label^="Delete"]', pageRef.current);
+  }, [products]);
+
   const row = (listing: ProductListSellerModelProductsData, index: number) => {
     const id = String(listing.id);
     const label = isReserved(listing) ? 'Unreserved' : 'Reserved';
@@ -81,14 +95,19 @@ export function SellerEditProfileScreen() {
         onLabel={() => open.run(() => openLabel(listing))}
         onReserve={() => ask(`Mark this listing as ${label}?`, markReserve(label, id))}
         onSold={() => ask('Mark this listing as sold?', markSold(id))}
-        onDelete={() => ask('Do you want to delete this listing?', fetchDelete(id))}
+        onDelete={() =>
+          ask('Do you want to delete this listing?', async () => {
+            deleting.current = { id: listing.id, index };
+            await fetchDelete(id)();
+          })
+        }
       />
     );
   };
 
   return (
     <NetworkWatcher>
-      <main className={sellerPageStyles.page}>
+      <main ref={pageRef} className={sellerPageStyles.page}>
         <CartBandHeader title={headerName.value ?? ''} total={total} />
         <div className={sellerPageStyles.panel}>
           <div className={styles.pictureCard}>
@@ -128,7 +147,7 @@ export function SellerEditProfileScreen() {
           <div className={sellerPageStyles.listings}>
             <LoadArea load={album} placeholder={<ListingPlaceholder />} notLoaded={ownListingsNotLoadedText}>
               {({ products }) => (
-                <ul className={styles.list} aria-label="Listings">
+                <ul ref={listRef} className={styles.list} aria-label="Listings">
                   {(products ?? []).map((product, index) => (product.data === null ? null : row(product.data, index)))}
                 </ul>
               )}

@@ -86,7 +86,7 @@ export function SellerProfileScreen() {
 
   return (
     <NetworkWatcher>
-      <div className={sellerPageStyles.page}>
+      <main className={sellerPageStyles.page}>
         <CartBandHeader title={names.value?.profileName ?? ''} total={total} onCartClosed={() => void album.reload()} />
         <div className={sellerPageStyles.panel}>
           <div className={styles.pictureRow}>
@@ -115,7 +115,7 @@ export function SellerProfileScreen() {
             </LoadArea>
           </div>
         </div>
-      </div>
+      </main>
     </NetworkWatcher>
   );
 }

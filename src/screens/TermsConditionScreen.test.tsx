@@ -83,8 +83,10 @@ describe('the terms', () => {
     expect(page.querySelector('[onerror]')).toBeNull();
     expect(shop.to('terms')[0]?.headers).toEqual({});
 
-    // a followed link would replace the whole app
-    const link = screen.getByRole('link', { name: 'More' });
+    // a followed link would replace the whole app: it shows as its text, with nothing to follow
+    expect(screen.queryByRole('link', { name: 'More' })).toBeNull();
+    const link = screen.getByText('More');
+    expect(link.closest('[href]')).toBeNull();
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     link.dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);

@@ -10,6 +10,7 @@ import { isPage, type PageArgs, pageBuilder } from '../pages';
 import { readText } from '../prefs';
 import { notSignedInText, registerDevice, signInWith } from '../session/signIn';
 import { signUpGaps, signUpGapsText } from '../session/signUpGaps';
+import touch from '../styles/touchTarget.module.css';
 import { tellActionFailed } from '../ui/actionFailed';
 import { LoadArea } from '../ui/CouldNotLoad';
 import { showQuestionDialog } from '../ui/dialogs';
@@ -144,7 +145,10 @@ export function TermsConditionScreen({ phoneCode, phone, password }: TermsCondit
   const termsView = (
     <LoadArea load={terms} placeholder={spinner} notLoaded={termsNotLoadedText}>
       {(model) => (
-        <div className={styles.scroll}>{model.data !== null && <HtmlText data={model.data.content} className={styles.html} />}</div>
+        // the terms scroll on their own: a keyboard reaches them to scroll them
+        <div className={styles.scroll} tabIndex={0} role="region" aria-label="Terms and conditions">
+          {model.data !== null && <HtmlText data={model.data.content} className={styles.html} />}
+        </div>
       )}
     </LoadArea>
   );
@@ -152,26 +156,28 @@ export function TermsConditionScreen({ phoneCode, phone, password }: TermsCondit
   return (
     <NetworkWatcher>
       <div className={styles.page}>
-        <div className={styles.header}>
+        <header className={styles.header}>
           <img src="/images/spls_upper.png" alt="" className={styles.band} />
           <div className={styles.headerRow}>
             <BackChevron size={36} />
             <h1 className={styles.title}>Terms &amp; Conditions</h1>
           </div>
-        </div>
-        <div className={styles.body}>
+        </header>
+        <main className={styles.body}>
           <div className={styles.termsArea}>{termsView}</div>
           <div className={styles.agreeRow}>
             {/* the words choose the radio too, and give it a touch area a finger can hit */}
             <label className={styles.agree}>
-              <input
-                type="radio"
-                className={styles.radio}
-                value={AGREED}
-                disabled={!termsShown}
-                checked={groupValue === AGREED}
-                onChange={() => setGroupValue(AGREED)}
-              />
+              <span className={`${touch.inputTarget} ${styles.radioBox}`}>
+                <input
+                  type="radio"
+                  className={styles.radio}
+                  value={AGREED}
+                  disabled={!termsShown}
+                  checked={groupValue === AGREED}
+                  onChange={() => setGroupValue(AGREED)}
+                />
+              </span>
               <span className={styles.agreeText}>
                 I agree to the <span className={styles.agreeLink}>Terms &amp; Conditions</span>
               </span>
@@ -187,7 +193,7 @@ export function TermsConditionScreen({ phoneCode, phone, password }: TermsCondit
               Continue
             </button>
           </div>
-        </div>
+        </main>
       </div>
     </NetworkWatcher>
   );

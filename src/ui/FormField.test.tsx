@@ -36,6 +36,7 @@ describe('FormField', () => {
   it.each([
     ['a drawn label', {}],
     ['the hint alone', { hideLabel: true }],
+    ['a label holding the field', { labelWraps: true }],
   ])('with %s describes the field by its error line, and only while there is one', (_, look) => {
     const { rerender } = render(<FormField label="Email" {...look} error="Please Enter Email" />);
     const field = screen.getByRole('textbox', { name: 'Email' });

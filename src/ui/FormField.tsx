@@ -80,6 +80,9 @@ export function FormField({
   const ownId = useId();
   const inputId = id ?? ownId;
   const errorId = `${inputId}-error`;
+  // a label that holds the whole field holds its error line too: the name is the label's own text
+  const nameId = `${inputId}-name`;
+  const namedByPart = labelWraps && !hideLabel;
   const [shown, setShown] = useState(false);
   const failed = typeof error === 'string';
 
@@ -89,6 +92,7 @@ export function FormField({
     className: classes.input,
     placeholder: hint === '' ? undefined : (hint ?? label),
     'aria-label': hideLabel ? label : undefined,
+    'aria-labelledby': namedByPart ? nameId : undefined,
     'aria-invalid': failed || undefined,
     'aria-describedby': failed ? errorId : undefined,
     value,
@@ -135,7 +139,9 @@ export function FormField({
   if (labelWraps) {
     return (
       <label htmlFor={inputId} className={classes.field}>
-        <span className={classes.label}>{name}</span>
+        <span id={nameId} className={classes.label}>
+          {name}
+        </span>
         {body}
       </label>
     );

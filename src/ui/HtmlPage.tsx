@@ -37,11 +37,11 @@ export function HtmlPage({ title, fetchDetails }: HtmlPageProps) {
     <NetworkWatcher>
       <div className={styles.page}>
         <CartBandHeader title={title} total={total} />
-        <div className={styles.body}>
+        <main className={styles.body}>
           <LoadArea load={details} placeholder={<TextPlaceholder />} notLoaded={pageNotLoadedText}>
             {(model) => <HtmlText data={model.data?.content} className={styles.html} />}
           </LoadArea>
-        </div>
+        </main>
       </div>
     </NetworkWatcher>
   );

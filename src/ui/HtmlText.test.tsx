@@ -86,6 +86,16 @@ describe('HtmlText', () => {
     }
   });
 
+  it('draws a link as a link but as no stop, and reads a picture without a name as nothing', () => {
+    const box = drawn(
+      '<p>Write to <a href="mailto:help@shop.example">help@shop.example</a></p><img src="a.png"><img src="b.png" alt="Back view">',
+    );
+    const link = box.querySelector('a')!;
+    expect(link.textContent).toBe('help@shop.example');
+    expect(link.hasAttribute('href')).toBe(false);
+    expect(Array.from(box.querySelectorAll('img')).map((img) => img.getAttribute('alt'))).toEqual(['', 'Back view']);
+  });
+
   it.each([null, undefined, ''])('draws nothing for %s', (data) => {
     const { container } = render(<HtmlText data={data} />);
     expect(container.firstElementChild?.innerHTML).toBe('');

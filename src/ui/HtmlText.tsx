@@ -105,6 +105,12 @@ function sanitize(html: string): string {
       if (kept === '') data.keepAttr = false;
       else data.attrValue = kept;
     });
+    DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+      // a link goes nowhere from here: drawn as a link, it is no stop for Tab or a screen reader
+      if (node.tagName === 'A') node.removeAttribute('href');
+      // a picture the server named nothing is read as nothing, not by its file name
+      if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
+    });
   }
   return DOMPurify.sanitize(html, CONFIG);
 }

@@ -42,9 +42,11 @@ function renderBar() {
 }
 
 describe('RatingBar', () => {
-  it('starts with no star', () => {
+  // a value below the slider's own minimum is no value a screen reader can read
+  it('starts with no star, read as no rating and never as a value below its minimum', () => {
     const { bar } = renderBar();
-    expect(bar.getAttribute('aria-valuenow')).toBe('0');
+    expect(bar.getAttribute('aria-valuetext')).toBe('No rating');
+    expect(Number(bar.getAttribute('aria-valuenow'))).toBeGreaterThanOrEqual(Number(bar.getAttribute('aria-valuemin')));
   });
 
   it('rates by where a touch lands and where a drag ends', () => {

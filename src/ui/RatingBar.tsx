@@ -1,5 +1,6 @@
 import { type KeyboardEvent, type PointerEvent, useRef, useState } from 'react';
 
+import touch from '../styles/touchTarget.module.css';
 import { ratingStarIcon } from './itemBuilders';
 import styles from './RatingBar.module.css';
 
@@ -65,13 +66,14 @@ export function RatingBar({ initialRating = 0, minRating = 1, itemSize = 20, onR
   return (
     <div
       ref={bar}
-      className={touched ? `${styles.bar} ${styles.glow}` : styles.bar}
+      className={`${styles.bar} ${touch.touchTarget} ${touched ? styles.glow : ''}`}
       role="slider"
       tabIndex={0}
       aria-label={label}
       aria-valuemin={minRating}
       aria-valuemax={STARS}
-      aria-valuenow={rating}
+      // nothing rated yet reads as such, on a value the bar can hold
+      aria-valuenow={rating === 0 ? minRating : rating}
       aria-valuetext={rating === 0 ? 'No rating' : `${rating} of ${STARS} stars`}
       onPointerDown={onPointerDown}
       onPointerMove={(event) => touched && rateAtPointer(event)}

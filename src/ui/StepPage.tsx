@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { Colors } from '../helpers/colors';
+import touch from '../styles/touchTarget.module.css';
 import { LoadArea } from './CouldNotLoad';
 import { BackChevron } from './header';
 import styles from './StepPage.module.css';
@@ -69,14 +70,16 @@ export function RadioCard({ group, index, selectedIndex, onSelect, label, childr
   return (
     <li className={styles.card}>
       <div className={styles.pick} onClick={() => onSelect(index)}>
-        <input
-          type="radio"
-          name={group}
-          className={styles.radio}
-          checked={index === selectedIndex}
-          aria-label={label}
-          onChange={() => onSelect(index)}
-        />
+        <label className={`${touch.inputTarget} ${styles.radioBox}`}>
+          <input
+            type="radio"
+            name={group}
+            className={styles.radio}
+            checked={index === selectedIndex}
+            aria-label={label}
+            onChange={() => onSelect(index)}
+          />
+        </label>
         <div>{children}</div>
       </div>
       {after}

@@ -63,6 +63,20 @@ describe('question dialog', () => {
     act(() => void showQuestionDialog(navigator, { question: 'Reserve?', confirmLabel: 'Reserve', onConfirm: () => undefined }));
     expect(navigator.topEntry()?.dialog).toMatchObject({ barrierColor: 'rgba(0, 0, 0, 0.502)', transitionMs: 200 });
   });
+
+  // a stray Enter on a question that deletes or changes something must not confirm it
+  it.each([
+    { safeButton: undefined, focused: 'Cancel' },
+    { safeButton: 'cancel' as const, focused: 'Cancel' },
+    { safeButton: 'confirm' as const, focused: 'Become a Seller' },
+  ])('opens with the focus on its safe button (named $safeButton): $focused', async ({ safeButton, focused }) => {
+    const navigator = host();
+    const onConfirm = vi.fn();
+    act(() => void showQuestionDialog(navigator, { question: 'Sure?', confirmLabel: 'Become a Seller', onConfirm, safeButton }));
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: focused }));
+    await userEvent.keyboard('{Enter}');
+    expect(onConfirm).toHaveBeenCalledTimes(focused === 'Cancel' ? 0 : 1);
+  });
 });
 
 describe('cancelDialog', () => {

@@ -64,10 +64,12 @@ export interface DialogButtonProps {
   /** The confirm button is filled with the accent, the cancel one light. */
   kind: 'confirm' | 'cancel';
   onPress: () => void;
+  /** Takes the focus as the dialog opens. */
+  autoFocus?: boolean;
 }
 
 /** A wide dialog button, 70 % of the screen width. */
-export function DialogButton({ label, kind, onPress }: DialogButtonProps) {
+export function DialogButton({ label, kind, onPress, autoFocus }: DialogButtonProps) {
   const confirm = kind === 'confirm';
   return (
     <button
@@ -75,6 +77,7 @@ export function DialogButton({ label, kind, onPress }: DialogButtonProps) {
       className={`${styles.button} ${confirm ? styles.confirm : styles.cancel} ${touch.touchTarget} ink`}
       style={boxDecoration(10, true, { bgColor: confirm ? Colors.accent : Colors.lightFill })}
       onClick={onPress}
+      autoFocus={autoFocus}
     >
       {label}
     </button>
@@ -86,10 +89,15 @@ export interface QuestionDialogProps {
   confirmLabel: string;
   /** Runs after the dialog has closed. */
   onConfirm: () => void;
+  /**
+   * The button the focus starts on: "Cancel" unless the question says its confirm is as safe (it
+   * only opens a page), so a stray Enter never deletes or changes anything.
+   */
+  safeButton?: 'confirm' | 'cancel';
 }
 
 /** A question with its confirm button over "Cancel". */
-export function QuestionDialog({ question, confirmLabel, onConfirm }: QuestionDialogProps) {
+export function QuestionDialog({ question, confirmLabel, onConfirm, safeButton = 'cancel' }: QuestionDialogProps) {
   const navigator = useNavigator();
   const confirm = async () => {
     // the dialog is gone before the action starts, so the action may open pages or dialogs of its own
@@ -99,8 +107,8 @@ export function QuestionDialog({ question, confirmLabel, onConfirm }: QuestionDi
   return (
     <DialogPanel title={question}>
       <div className={styles.buttons}>
-        <DialogButton label={confirmLabel} kind="confirm" onPress={() => void confirm()} />
-        <DialogButton label="Cancel" kind="cancel" onPress={() => void closeRootDialog(navigator)} />
+        <DialogButton label={confirmLabel} kind="confirm" onPress={() => void confirm()} autoFocus={safeButton === 'confirm'} />
+        <DialogButton label="Cancel" kind="cancel" onPress={() => void closeRootDialog(navigator)} autoFocus={safeButton === 'cancel'} />
       </div>
     </DialogPanel>
   );

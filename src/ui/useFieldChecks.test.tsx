@@ -1,7 +1,11 @@
-import { act, renderHook } from '@testing-library/react';
+import { act, render, renderHook, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 
+import { FormField } from './FormField';
 import { stillWrong, useFieldChecks } from './useFieldChecks';
+import { useFocusFirstInvalid } from './useFocusFirstInvalid';
 
 describe('the lines left after a change', () => {
   it.each([
@@ -74,5 +78,60 @@ describe('a form’s checks', () => {
     expect(lines()).toEqual({ first: 'Not a name' });
     type('first', 'Nadia');
     expect(lines()).toEqual({});
+  });
+});
+
+describe('the focus after a failed check', () => {
+  /** The text of what the field's aria-describedby names. */
+  const description = (field: HTMLElement) => document.getElementById(field.getAttribute('aria-describedby') ?? '')?.textContent;
+
+  function SignIn() {
+    const [values, setValues] = useState({ user: '', password: '' });
+    const checks = useFieldChecks((typed: typeof values) => ({
+      user: typed.user === '' ? 'Please Enter Username' : null,
+      password: typed.password === '' ? 'Please Enter Password' : null,
+    }));
+    const formRef = useFocusFirstInvalid(checks.failedTaps);
+    const type = (name: keyof typeof values) => (text: string) => {
+      const next = { ...values, [name]: text };
+      setValues(next);
+      checks.changed(next);
+    };
+    return (
+      <form ref={formRef} noValidate onSubmit={(e) => e.preventDefault()}>
+        <FormField label="Username" value={values.user} onChange={type('user')} error={checks.lines.user} />
+        <FormField label="Password" value={values.password} onChange={type('password')} error={checks.lines.password} />
+        <button type="button" onClick={() => checks.checkAll(values)}>
+          Log In
+        </button>
+      </form>
+    );
+  }
+
+  it('goes to the first field in error after each failed check, and stays where the user puts it meanwhile', async () => {
+    const user = userEvent.setup();
+    render(<SignIn />);
+    const logIn = screen.getByRole('button', { name: 'Log In' });
+    const username = screen.getByRole('textbox', { name: 'Username' });
+    const password = screen.getByRole('textbox', { name: 'Password' });
+    // nothing checked yet: the page opens where it opens
+    expect(document.activeElement).toBe(document.body);
+
+    await user.click(logIn);
+    expect(document.activeElement).toBe(username);
+    expect(description(username)).toBe('Please Enter Username');
+
+    // typing takes the username's line away; the focus is not pulled anywhere
+    await user.type(username, 'marcusreid');
+    await user.click(password);
+    expect(document.activeElement).toBe(password);
+
+    await user.click(logIn);
+    expect(document.activeElement).toBe(password);
+    expect(description(password)).toBe('Please Enter Password');
+
+    await user.type(password, 'Harbour!77');
+    await user.click(logIn);
+    expect(document.activeElement).toBe(logIn);
   });
 });

@@ -40,13 +40,18 @@ export function stillWrong<F extends string>(shown: FieldLines<F>, now: Findings
  */
 export function useFieldChecks<F extends string, V = void>(check: (values: V) => Findings<F>) {
   const [lines, setLines] = useState<FieldLines<F>>({});
+  const [failedTaps, setFailedTaps] = useState(0);
   return {
     lines,
+    /** How many taps found a field wrong: `useFocusFirstInvalid` moves the focus at each new one. */
+    failedTaps,
     /** The tap's check: each field found wrong shows its line, and only those. True when every field passes. */
     checkAll(values: V): boolean {
       const found = linesOf(check(values));
       setLines(found);
-      return Object.keys(found).length === 0;
+      const passed = Object.keys(found).length === 0;
+      if (!passed) setFailedTaps((n) => n + 1);
+      return passed;
     },
     /** A field changed; `values` is the form as it stands after the change. */
     changed(values: V): void {

@@ -4,6 +4,7 @@ import { Colors } from '../../helpers/colors';
 import { focusNextOnEnter, releaseFocus } from '../../helpers/validators';
 import { FormField } from '../../ui/FormField';
 import { boxDecoration } from '../../ui/ShExtension';
+import { useFocusFirstInvalid } from '../../ui/useFocusFirstInvalid';
 import styles from './listingForm.module.css';
 
 // The listing forms' labels and fields: one-line fields outlined in the border colour on white,
@@ -116,10 +117,18 @@ export function SubmitButton({ label, onPress, busy = false }: SubmitButtonProps
   );
 }
 
+export interface FormColumnProps {
+  children: ReactNode;
+  className?: string;
+  /** How many taps found a field wrong: each new one puts the focus on the first field in error. */
+  failedTaps?: number;
+}
+
 /** The rows of a listing form, in one scrolling column. */
-export function FormColumn({ children, className }: { children: ReactNode; className?: string }) {
+export function FormColumn({ children, className, failedTaps = 0 }: FormColumnProps) {
+  const formRef = useFocusFirstInvalid(failedTaps);
   return (
-    <form className={`${styles.form} ${className ?? ''}`} noValidate onSubmit={(event) => event.preventDefault()}>
+    <form ref={formRef} className={`${styles.form} ${className ?? ''}`} noValidate onSubmit={(event) => event.preventDefault()}>
       {children}
     </form>
   );

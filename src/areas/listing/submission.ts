@@ -46,6 +46,8 @@ export interface ListingFieldsState {
   /** What a load brings: written only into the fields the seller has not touched. */
   prefill: (values: Partial<ListingFields>) => void;
   errors: FieldErrors;
+  /** How many taps found a field wrong, for the focus to go to the first one in error. */
+  failedTaps: number;
   /** The tap's check of the fields: their lines show; true when all pass. */
   checkFields: (faultsShown: boolean) => boolean;
 }
@@ -66,7 +68,7 @@ export function useListingFields(): ListingFieldsState {
     checks.changed({ fields: { ...values, [key]: value }, faultsShown: true });
   };
   const checkFields = (faultsShown: boolean) => checks.checkAll({ fields: values, faultsShown });
-  return { fields: values, set, prefill, errors: checks.lines, checkFields };
+  return { fields: values, set, prefill, errors: checks.lines, failedTaps: checks.failedTaps, checkFields };
 }
 
 /**

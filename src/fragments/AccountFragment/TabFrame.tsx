@@ -24,7 +24,7 @@ export function TabFrame({ title, total, onCartClosed, children }: TabFrameProps
         <h1 className={styles.title}>{title}</h1>
         <HeaderCart total={total} onPress={openCart} />
       </div>
-      <div className={styles.panel}>{children}</div>
+      <main className={styles.panel}>{children}</main>
     </div>
   );
 }

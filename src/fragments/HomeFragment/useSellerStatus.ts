@@ -27,6 +27,8 @@ export function useSellerStatus(rebuild: () => void) {
             question: 'You are not a seller yet!',
             confirmLabel: 'Become a Seller',
             onConfirm: () => launchScreen(navigator, '/BecameSellerScreen'),
+            // it only opens the form
+            safeButton: 'confirm',
           });
           break;
         case 1:

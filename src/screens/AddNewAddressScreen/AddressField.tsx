@@ -5,6 +5,8 @@ import styles from '../AddNewAddressScreen.module.css';
 
 export interface AddressFieldProps {
   label: string;
+  /** The field's name in the form, by which a failed check puts the focus on it. */
+  name?: string;
   value: string;
   onChange: (value: string) => void;
   /** Each word starts with a capital on the keyboard. */
@@ -15,10 +17,11 @@ export interface AddressFieldProps {
 }
 
 /** A form field with its label in the accent colour over an accent underline. */
-export function AddressField({ label, value, onChange, words = false, maxLength, multiline = false }: AddressFieldProps) {
+export function AddressField({ label, name, value, onChange, words = false, maxLength, multiline = false }: AddressFieldProps) {
   return (
     <FormField
       label={label}
+      name={name}
       labelWraps
       hint=""
       rows={multiline ? 1 : undefined}

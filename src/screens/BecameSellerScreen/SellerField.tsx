@@ -1,4 +1,5 @@
 import { focusNextOnEnter } from '../../helpers/validators';
+import touch from '../../styles/touchTarget.module.css';
 import { FormField } from '../../ui/FormField';
 import styles from '../BecameSellerScreen.module.css';
 
@@ -45,8 +46,9 @@ export function SellerField({
       error={error}
       autoComplete="off"
       onKeyDown={focusNextOnEnter}
+      labelWraps
       classes={{
-        field: styles.field,
+        field: `${styles.field} ${touch.fieldTarget}`,
         label: small ? `${styles.label} ${styles.smallLabel}` : styles.label,
         star: styles.star,
         input: lines > 1 ? `${styles.input} ${styles.multiline}` : styles.input,

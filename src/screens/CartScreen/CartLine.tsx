@@ -39,7 +39,7 @@ export function Cart({ line, removing, onRemove }: CartProps) {
         <div className={styles.column}>
           <span className={styles.name}>{name}</span>
           <span className={styles.price}>{cartPrice(line)}</span>
-          <button type="button" className={styles.smallControl} onClick={onRemove}>
+          <button type="button" className={styles.smallControl} aria-label={`Remove ${name}`} onClick={onRemove}>
             Remove
           </button>
         </div>

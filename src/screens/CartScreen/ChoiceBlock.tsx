@@ -2,6 +2,7 @@ import { type KeyboardEvent, useId } from 'react';
 
 import type { AddressListModelData } from '../../model/address';
 import type { NewShipmentModel } from '../../model/cart';
+import touch from '../../styles/touchTarget.module.css';
 import { CouldNotLoad } from '../../ui/CouldNotLoad';
 import styles from '../CartScreen.module.css';
 import { flatRatePrice, methodCost, priceText } from './cartNumbers';
@@ -105,14 +106,16 @@ export function ChoiceBlock({ cart }: { cart: CartState }) {
         {cart.isBarbados && (
           <span className={styles.switchGroup}>
             <span className={styles.switchLabel}>No</span>
-            <input
-              type="checkbox"
-              role="switch"
-              className={styles.switch}
-              aria-label="Delivery"
-              checked={cart.isDelivery}
-              onChange={(event) => cart.setDelivery(event.target.checked)}
-            />
+            <label className={touch.inputTarget}>
+              <input
+                type="checkbox"
+                role="switch"
+                className={styles.switch}
+                aria-label="Delivery"
+                checked={cart.isDelivery}
+                onChange={(event) => cart.setDelivery(event.target.checked)}
+              />
+            </label>
             <span className={styles.switchLabel}>Yes</span>
           </span>
         )}

@@ -155,5 +155,13 @@ export function useSignUp(navigator: Navigator, withLoading: WithLoading) {
     getCheck();
   };
 
-  return { fields, errors: checks.lines, changed: () => checks.changed(), country, chooseCountry, onContinue };
+  return {
+    fields,
+    errors: checks.lines,
+    changed: () => checks.changed(),
+    failedTaps: checks.failedTaps,
+    country,
+    chooseCountry,
+    onContinue,
+  };
 }

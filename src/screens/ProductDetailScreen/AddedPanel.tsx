@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { Colors } from '../../helpers/colors';
+import { announce } from '../../helpers/liveRegion';
 import { priceText } from '../../helpers/price';
 import type { ProductDetailModel } from '../../model/catalogue';
 import { boxDecoration, text } from '../../ui/ShExtension';
@@ -82,23 +83,37 @@ export interface SuccesVisiblityProps {
   onCart: () => void;
 }
 
+/** "1 Item " or "3 Items ", as the panel counts what the cart holds. */
+const itemsText = (items: number) => (items === 1 ? '1 Item ' : `${items} Items `);
+
 /** The panel that takes the page's place after "Add to Cart". */
 export function SuccesVisiblity({ product, cart, onContinue, onCart }: SuccesVisiblityProps) {
+  // "Add to Cart" went with the page it stood on: the focus goes on here, and the result is said
+  const title = useRef<HTMLHeadingElement>(null);
+  const { items } = cart;
+  useEffect(() => {
+    title.current?.focus();
+    announce(`Added To Cart! You have ${itemsText(items)}in your cart`);
+  }, [items]);
+
+  // it takes the place of the page's main part
   return (
-    <div className={styles.addedPanel}>
+    <main className={styles.addedPanel}>
       <div className={styles.addedColumn}>
         <div className={styles.addedTitleRow}>
           <svg width="30" height="30" viewBox="0 0 24 24" aria-hidden="true">
             <circle cx="12" cy="12" r="9.5" fill="none" stroke="var(--accent)" strokeWidth="2" />
             <path d="M7.5 12.3l3 3 6-6.3" fill="none" stroke="var(--accent)" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
           </svg>
-          <span className={styles.addedTitle}>Added To Cart!</span>
+          <h2 ref={title} tabIndex={-1} className={styles.addedTitle}>
+            Added To Cart!
+          </h2>
         </div>
         <Imagevwsuccess product={product} />
         <div className={styles.rule} />
         <p className={styles.summaryRow}>
           <span className={styles.summaryAccent}>You have </span>
-          <span className={styles.summaryDark}>{cart.items === 1 ? '1 Item ' : `${cart.items} Items `}</span>
+          <span className={styles.summaryDark}>{itemsText(cart.items)}</span>
           <span className={styles.summaryAccent}>in your cart</span>
         </p>
         {/* no total rather than a made-up one */}
@@ -117,6 +132,6 @@ export function SuccesVisiblity({ product, cart, onContinue, onCart }: SuccesVis
           <GroceryButton onPress={onCart} />
         </div>
       </div>
-    </div>
+    </main>
   );
 }

@@ -13,10 +13,19 @@ export interface PhotoViewerProps {
   initialPage: number;
   /** The product's own count of images, which the dots follow. */
   dotCount: number;
+  /** Names each photo with its number. */
+  productName: string;
 }
 
+/** A photo's name: its number, with the product's name once that is known ("photo 2 of Canvas Beach Tote"). */
+export function photoName(index: number, productName: string): string {
+  return productName === '' ? `photo ${index + 1}` : `photo ${index + 1} of ${productName}`;
+}
+
+const upperFirst = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+
 /** The full-screen photo viewer: its own pager, so the page behind keeps its position. */
-export function PhotoViewer({ photos, initialPage, dotCount }: PhotoViewerProps) {
+export function PhotoViewer({ photos, initialPage, dotCount, productName }: PhotoViewerProps) {
   const navigator = useNavigator();
   const [controller] = useState(() => new PageController(initialPage));
   const [zoomed, setZoomed] = useState(false);
@@ -30,7 +39,7 @@ export function PhotoViewer({ photos, initialPage, dotCount }: PhotoViewerProps)
         label="Photos"
         renderPage={(i) => (
           <div className={styles.viewerCard}>
-            <ZoomablePhoto src={photos[i] ?? ''} onZoomChange={setZoomed} />
+            <ZoomablePhoto src={photos[i] ?? ''} alt={upperFirst(photoName(i, productName))} onZoomChange={setZoomed} />
           </div>
         )}
       />

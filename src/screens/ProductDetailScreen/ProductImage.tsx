@@ -7,7 +7,7 @@ import styles from '../ProductDetailScreen.module.css';
 import { DotsIndicator } from './DotsIndicator';
 import { PageController } from './PageController';
 import { FadeInPhoto, PhotoPager } from './PhotoPager';
-import { PhotoViewer } from './PhotoViewer';
+import { photoName, PhotoViewer } from './PhotoViewer';
 import { ReportDialog } from './ReportDialog';
 
 export interface ProductImageProps {
@@ -15,7 +15,7 @@ export interface ProductImageProps {
   images: string[];
   /** How many dots the full-screen viewer shows. */
   dotCount: number;
-  /** The name the report dialog asks about. */
+  /** The name the report dialog asks about, and the photos' names carry. */
   productName: string;
 }
 
@@ -25,7 +25,7 @@ export function ProductImage({ images, dotCount, productName }: ProductImageProp
   const [pageController] = useState(() => new PageController(0));
 
   const openPhotoViewer = (index: number) => {
-    void navigator.showDialog(() => <PhotoViewer photos={images} initialPage={index} dotCount={dotCount} />, {
+    void navigator.showDialog(() => <PhotoViewer photos={images} initialPage={index} dotCount={dotCount} productName={productName} />, {
       barrierDismissible: true,
       barrierColor: argb(0x80000000),
       label: 'Photos',
@@ -52,7 +52,12 @@ export function ProductImage({ images, dotCount, productName }: ProductImageProp
         count={images.length}
         label="Product photos"
         renderPage={(i) => (
-          <button type="button" className={styles.photoPage} aria-label={`Open photo ${i + 1}`} onClick={() => openPhotoViewer(i)}>
+          <button
+            type="button"
+            className={styles.photoPage}
+            aria-label={`Open ${photoName(i, productName)}`}
+            onClick={() => openPhotoViewer(i)}
+          >
             <FadeInPhoto src={images[i] ?? ''} className={styles.photoCard} />
           </button>
         )}

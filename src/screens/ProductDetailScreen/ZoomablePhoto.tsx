@@ -35,12 +35,13 @@ function clamp(view: View, width: number, height: number): View {
 
 export interface ZoomablePhotoProps {
   src: string;
+  alt?: string;
   /** Told when the photo goes from its plain size to zoomed and back. */
   onZoomChange?: (zoomed: boolean) => void;
 }
 
 /** A photo that zooms with two fingers or a double tap and pans with one finger while zoomed. */
-export function ZoomablePhoto({ src, onZoomChange }: ZoomablePhotoProps) {
+export function ZoomablePhoto({ src, alt = '', onZoomChange }: ZoomablePhotoProps) {
   const box = useRef<HTMLDivElement>(null);
   const [view, setView] = useState<View>(UNZOOMED);
   const [moving, setMoving] = useState(false);
@@ -148,7 +149,7 @@ export function ZoomablePhoto({ src, onZoomChange }: ZoomablePhotoProps) {
     >
       <img
         src={src}
-        alt=""
+        alt={alt}
         draggable={false}
         className={styles.zoomPhoto}
         data-zoomed={zoomed ? 'true' : undefined}

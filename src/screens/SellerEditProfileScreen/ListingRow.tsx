@@ -29,12 +29,24 @@ export interface ListingRowProps {
   onDelete: () => void;
 }
 
-function RowButton({ label, filled = false, onPress }: { label: string; filled?: boolean; onPress: () => void }) {
+/** A row's control named with its listing: the row around it is no name a screen reader reads with it. */
+const named = (label: string, listing: string) => `${label.charAt(0)}${label.slice(1).toLowerCase()} ${listing}`;
+
+interface RowButtonProps {
+  label: string;
+  /** The listing's name, which the button's name carries. */
+  listing: string;
+  filled?: boolean;
+  onPress: () => void;
+}
+
+function RowButton({ label, listing, filled = false, onPress }: RowButtonProps) {
   return (
     <button
       type="button"
       className={`${styles.button} ${filled ? styles.filled : styles.light} ink`}
       style={boxDecoration(6, true, { bgColor: filled ? Colors.accent : Colors.lightFill })}
+      aria-label={named(label, listing)}
       onClick={onPress}
     >
       {label}
@@ -55,7 +67,13 @@ export function ListingRow({ listing, onLabel, onReserve, onSold, onDelete }: Li
         ) : (
           <img src={noImagesPicture} alt="" className={styles.noPicture} />
         )}
-        <button type="button" className={styles.label} style={boxDecoration(4, true, { bgColor: 0x66000000 })} onClick={onLabel}>
+        <button
+          type="button"
+          className={styles.label}
+          style={boxDecoration(4, true, { bgColor: 0x66000000 })}
+          aria-label={named(sold ? 'VIEW' : 'EDIT', name)}
+          onClick={onLabel}
+        >
           {sold ? 'VIEW' : 'EDIT'}
         </button>
       </div>
@@ -74,9 +92,13 @@ export function ListingRow({ listing, onLabel, onReserve, onSold, onDelete }: Li
           ))}
         </span>
         <span className={styles.buttons}>
-          <RowButton label={isReserved(listing) ? 'Unreserve' : 'Reserve'} onPress={onReserve} />
-          {sold ? <RowButton label="Sold" filled onPress={() => void emptyAsyncAction()} /> : <RowButton label="Sold" onPress={onSold} />}
-          <RowButton label="Delete" onPress={onDelete} />
+          <RowButton label={isReserved(listing) ? 'Unreserve' : 'Reserve'} listing={name} onPress={onReserve} />
+          {sold ? (
+            <RowButton label="Sold" listing={name} filled onPress={() => void emptyAsyncAction()} />
+          ) : (
+            <RowButton label="Sold" listing={name} onPress={onSold} />
+          )}
+          <RowButton label="Delete" listing={name} onPress={onDelete} />
         </span>
       </div>
     </li>
