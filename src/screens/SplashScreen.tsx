@@ -9,6 +9,7 @@ import type { MessagingPort, PushMessage } from '../platform/ports';
 import { readText, type TextKey, writeText } from '../prefs';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import styles from './SplashScreen.module.css';
+import { servicesStarted } from './SplashScreen/startServices';
 
 const SPLASH_DELAY_MS = 500;
 
@@ -67,8 +68,8 @@ export async function navigationPage(navigator: Navigator): Promise<void> {
   }
 }
 
-/** Runs once per making of the splash; the message subscriptions stay for the life of the process. */
-function startSequence(navigator: Navigator): () => void {
+/** The splash's messaging work; the message subscriptions stay for the life of the process. */
+function startMessaging(): void {
   void initializeFirebase();
   const messaging = platform().messaging;
   deviceToken(messaging).then(addToken, () => undefined);
@@ -81,6 +82,12 @@ function startSequence(navigator: Navigator): () => void {
     }
   });
   messaging.onMessageOpenedApp(() => debugLog('Message clicked!'));
+}
+
+/** Runs once per making of the splash. */
+function startSequence(navigator: Navigator): () => void {
+  // after the start's device calls, however long they take; the half-second counts from now
+  void servicesStarted().then(startMessaging);
   // The wait is used to fetch what follows it: the dashboard's code and the home tab's feed.
   if (signedIn(readText('token'))) {
     prefetchPage('DashboardScreen');
