@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 
-import { prefetchFeed } from '../fragments/HomeFragmentPrefetch';
 import { debugLog } from '../helpers/debugLog';
 import { type Navigator, useNavigator } from '../navigation';
 import { pageBuilder, prefetchPage } from '../pages';
@@ -58,6 +57,9 @@ const startKeys: readonly (readonly [TextKey, string])[] = [
 
 const signedIn = (token: string | null) => token !== null && token !== '';
 
+// what the wait fetches ahead is fetched again when it is needed
+const ignore = () => undefined;
+
 export async function navigationPage(navigator: Navigator): Promise<void> {
   const token = readText('token');
   for (const [key, value] of startKeys) await writeText(key, value);
@@ -88,10 +90,15 @@ function startMessaging(): void {
 function startSequence(navigator: Navigator): () => void {
   // after the start's device calls, however long they take; the half-second counts from now
   void servicesStarted().then(startMessaging);
-  // The wait is used to fetch what follows it: the dashboard's code and the home tab's feed.
+  // The wait is used to fetch what follows it: the dashboard's code, its pictures and fonts, and
+  // the home tab's feed.
   if (signedIn(readText('token'))) {
     prefetchPage('DashboardScreen');
-    prefetchFeed(readText('user_selected_country'));
+    // loaded here, not with the splash: the first screen's code stays small
+    const country = readText('user_selected_country');
+    const seller = readText('is_store_owner') === '1';
+    import('../fragments/HomeFragmentPrefetch').then(({ prefetchFeed }) => prefetchFeed(country), ignore);
+    import('../fragments/dashboardAssets').then(({ prefetchDashboardAssets }) => prefetchDashboardAssets(seller), ignore);
   } else {
     // the landing's background, at hand when the landing draws
     new Image().src = '/images/lumora_landing_bg.png';
