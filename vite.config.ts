@@ -4,14 +4,35 @@ import { defineConfig } from 'vitest/config';
 
 import { DEVICE_MODE, deviceBuildMark, deviceBuildProblem } from './scripts/device-build.ts';
 
-/** The modules the first screens need beyond the entry: the platform's start and the splash and landing screens. */
-const FIRST_SCREEN_MODULES = [
-  /\/node_modules\/@capacitor\/core\//,
-  /\/src\/platform\/browser\/index\.ts$/,
-  /\/src\/screens\/SplashScreen\.tsx$/,
-  /\/src\/screens\/LandingScreen\.tsx$/,
-  /\/node_modules\/react-dom\/client\.js$/,
-];
+/**
+ * The modules the first screens need beyond the entry: the platform's start (the device's ports in
+ * a phone's build, which never loads the browser's) and the splash and landing screens.
+ */
+function firstScreenModules(mode: string): RegExp[] {
+  const ports = mode === DEVICE_MODE ? /\/src\/platform\/device\/index\.ts$/ : /\/src\/platform\/browser\/index\.ts$/;
+  return [
+    /\/node_modules\/@capacitor\/core\//,
+    ports,
+    /\/src\/screens\/SplashScreen\.tsx$/,
+    /\/src\/screens\/LandingScreen\.tsx$/,
+    /\/node_modules\/react-dom\/client\.js$/,
+  ];
+}
+
+/**
+ * The modules the start-up's file is made of, with all they import: the entry, the splash and
+ * landing screens and, in a browser build, the browser's stand-ins. One file rather than one per
+ * piece: the start needs them all at once, and each file of its own is compressed on its own and
+ * named in the imports of the others. A phone's build leaves the browser's stand-ins out, as a
+ * phone never loads them.
+ */
+function startModules(mode: string): RegExp[] {
+  const screens = [/\/src\/main\.tsx$/, /\/src\/screens\/SplashScreen\.tsx$/, /\/src\/screens\/LandingScreen\.tsx$/];
+  return mode === DEVICE_MODE ? screens : [...screens, /\/src\/platform\/browser\/index\.ts$/];
+}
+
+/** The renderer, one file with react-dom itself, whose flushSync the product tiles call too. */
+const RENDERER_MODULES = /\/node_modules\/(react-dom|scheduler)\//;
 
 /** The fonts the landing screen's texts are drawn in ("Regular" and "Bold"). */
 const FIRST_SCREEN_FONTS = [/nunito-latin-400-normal.*\.woff2$/, /nunito-latin-700-normal.*\.woff2$/];
@@ -20,7 +41,8 @@ const FIRST_SCREEN_FONTS = [/nunito-latin-400-normal.*\.woff2$/, /nunito-latin-7
  * Names the first screens' chunks, styles and fonts in index.html, so the browser fetches them beside
  * the entry instead of one after the other as each import is reached.
  */
-function firstScreensPreload(): Plugin {
+function firstScreensPreload(mode: string): Plugin {
+  const firstScreens = firstScreenModules(mode);
   return {
     name: 'first-screens-preload',
     apply: 'build',
@@ -30,17 +52,25 @@ function firstScreensPreload(): Plugin {
         if (!bundle) return [];
         const chunks = Object.values(bundle).flatMap((out) => (out.type === 'chunk' ? [out] : []));
         const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        // what the entry imports is named in index.html already
+        const named = new Set<string>();
+        const entryImports = (file: string) => {
+          if (named.has(file)) return;
+          named.add(file);
+          byFile.get(file)?.imports.forEach(entryImports);
+        };
+        chunks.filter((chunk) => chunk.isEntry).forEach((chunk) => entryImports(chunk.fileName));
         const scripts = new Set<string>();
         const styles = new Set<string>();
         const visit = (file: string) => {
           const chunk = byFile.get(file);
-          if (!chunk || chunk.isEntry || scripts.has(file)) return;
+          if (!chunk || named.has(file) || scripts.has(file)) return;
           scripts.add(file);
           chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
           chunk.imports.forEach(visit);
         };
         for (const chunk of chunks) {
-          if (chunk.moduleIds.some((id) => FIRST_SCREEN_MODULES.some((pattern) => pattern.test(id)))) visit(chunk.fileName);
+          if (chunk.moduleIds.some((id) => firstScreens.some((pattern) => pattern.test(id)))) visit(chunk.fileName);
         }
         const fonts = Object.values(bundle).flatMap((out) =>
           out.type === 'asset' && FIRST_SCREEN_FONTS.some((pattern) => pattern.test(out.fileName)) ? [out.fileName] : [],
@@ -90,10 +120,20 @@ export default defineConfig(({ mode }) => {
     if (problem !== null) throw new Error(problem);
   }
   return {
-    plugins: [react(), firstScreensPreload(), withoutFirebaseWeb(), ...(mode === DEVICE_MODE ? [deviceBuildMark()] : [])],
+    plugins: [react(), firstScreensPreload(mode), withoutFirebaseWeb(), ...(mode === DEVICE_MODE ? [deviceBuildMark()] : [])],
     build: {
       target: 'es2022',
       sourcemap: false,
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: [
+              { name: 'start', test: (id: string) => startModules(mode).some((pattern) => pattern.test(id)) },
+              { name: 'renderer', test: RENDERER_MODULES },
+            ],
+          },
+        },
+      },
     },
     test: {
       environment: 'jsdom',

@@ -3,6 +3,8 @@
 //   npm run bench                          build, then time the fresh build
 //   npm run bench -- --dist DIR --runs 7   time an earlier build kept in DIR, without building
 //   npm run bench -- --only Taps           only the scenarios whose label holds this text
+//   npm run bench -- --against DIR         time an earlier build beside this one, a run of each in
+//                                          turn, so a busy spell of the machine falls on both alike
 
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -19,6 +21,7 @@ import { createApp } from '../dev-backend/app';
 import { createState, type DevState, loadSeed } from '../dev-backend/state';
 import { marcus } from '../dev-backend/testing/shoppers';
 import { chromiumArgs, chromiumPath, phone } from '../e2e/browser';
+import { dashboardPictures } from '../src/fragments/dashboardAssets';
 import { ProductListModel } from '../src/model/catalogue';
 import { readJson } from '../src/model/json';
 import { collectLongTasks, longestTask, type PageTasks, reportLongTasks, type TaskWindow } from './bench-tasks';
@@ -30,9 +33,11 @@ const { values: args } = parseArgs({
     dist: { type: 'string' },
     runs: { type: 'string', default: '5' },
     only: { type: 'string' },
+    against: { type: 'string' },
   },
 });
 const dist = args.dist === undefined ? join(root, 'dist') : resolve(args.dist);
+const against = args.against === undefined ? null : resolve(args.against);
 const RUNS = Number(args.runs);
 
 const CPU_SLOWDOWN = 4;
@@ -48,15 +53,16 @@ function build(): void {
 
 // ---- sizes
 
-function allJavaScript(dir = join(dist, 'assets')): string[] {
+function allJavaScript(folder: string, dir = join(folder, 'assets')): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) return allJavaScript(path);
-    return entry.name.endsWith('.js') ? [relative(dist, path)] : [];
+    if (entry.isDirectory()) return allJavaScript(folder, path);
+    return entry.name.endsWith('.js') ? [relative(folder, path)] : [];
   });
 }
 
-const gzipBytes = (files: Iterable<string>) => [...files].reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0);
+const gzipBytes = (folder: string, files: Iterable<string>) =>
+  [...files].reduce((sum, file) => sum + gzipSync(readFileSync(join(folder, file))).length, 0);
 const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 const fileCount = (n: number) => (n === 1 ? '1 file' : `${n} files`);
 
@@ -106,6 +112,21 @@ async function signIn(page: Page): Promise<void> {
     const prefs = { token: 'dev-token-marcus-2a8e6c0f9d1b4357', UserId: '12', is_store_owner: '0', user_selected_country: 'Barbados' };
     for (const [key, value] of Object.entries(prefs)) localStorage.setItem(`lumora.${key}`, JSON.stringify(value));
   });
+}
+
+/** The dashboard's first pictures on Home (the bench's shopper sells nothing) and the prices' font. */
+const DASHBOARD_ASSETS = [...dashboardPictures(false), 'nunito-latin-500-normal'];
+
+/** The page's clock when the last of the dashboard's first pictures and fonts was asked for; null if one never was. */
+async function dashboardAssetsAskedAt(page: Page): Promise<number | null> {
+  const asked = await page.evaluate<[string, number][]>(
+    `performance.getEntriesByType('resource').map((entry) => [new URL(entry.name).pathname, entry.startTime])`,
+  );
+  const times = DASHBOARD_ASSETS.map((asset) => {
+    const found = asked.filter(([path]) => path.includes(asset)).map(([, at]) => at);
+    return found.length === 0 ? null : Math.min(...found);
+  });
+  return times.some((at) => at === null) ? null : Math.max(...(times as number[]));
 }
 
 /** A figure's unit: milliseconds, or a count of frames. */
@@ -218,7 +239,7 @@ interface Run {
   /** Figures of this run, by name; a missing one means the screen never showed. */
   figures: Map<string, number>;
   units: Map<string, Unit>;
-  /** The JavaScript files the page fetched, relative to dist. */
+  /** The JavaScript files the page fetched, relative to the build. */
   scripts: Set<string>;
 }
 
@@ -252,6 +273,7 @@ const scenarios: Scenario[] = [
       mark('page load to a filled home feed', await shownAt(page, tilesShown(1)));
       mark(`page load to ${FEED_SIZE} product tiles`, await shownAt(page, tilesShown(FEED_SIZE)));
       await page.waitForTimeout(SETTLE_MS);
+      mark("page load to the dashboard's pictures and fonts asked for (the last of them)", await dashboardAssetsAskedAt(page));
     },
     windows: {
       'longest task of the start (until the feed answer)': { from: 'start', to: 'feedAnswer' },
@@ -283,7 +305,16 @@ const scenarios: Scenario[] = [
   })),
 ];
 
-async function runOnce(browser: Browser, baseUrl: string, scenario: Scenario): Promise<Run> {
+/** A build being timed: its folder and the stand-in that serves it. */
+interface Served {
+  label: string;
+  dir: string;
+  baseUrl: string;
+  close: () => void;
+}
+
+async function runOnce(browser: Browser, served: Served, scenario: Scenario): Promise<Run> {
+  const baseUrl = served.baseUrl;
   const context = await browser.newContext({ ...phone });
   const figures = new Map<string, number>();
   const units = new Map<string, Unit>();
@@ -295,7 +326,7 @@ async function runOnce(browser: Browser, baseUrl: string, scenario: Scenario): P
     page.on('response', (response) => {
       if (!counting) return;
       const path = new URL(response.url()).pathname.replace(/^\//, '');
-      if (path.endsWith('.js') && existsSync(join(dist, path))) scripts.add(path);
+      if (path.endsWith('.js') && existsSync(join(served.dir, path))) scripts.add(path);
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: scenario.slowdown });
@@ -386,12 +417,13 @@ async function measureFeedRead(baseUrl: string): Promise<void> {
   console.log(`  JSON.parse: ${ms(native)}; numbers kept: ${ms(kept)} (${(kept / native).toFixed(1)}x); read into models: ${ms(decoded)}`);
 }
 
-function startBackend(): Promise<{ baseUrl: string; close: () => void }> {
+function serveBuild(label: string, dir: string): Promise<Served> {
+  if (!existsSync(join(dir, 'index.html'))) throw new Error(`no build in ${dir}`);
   return new Promise((done) => {
     const server = serve(
-      { fetch: createApp({ state: benchState(), distDir: dist }).fetch, port: 0, hostname: '127.0.0.1' },
+      { fetch: createApp({ state: benchState(), distDir: dir }).fetch, port: 0, hostname: '127.0.0.1' },
       (info: AddressInfo) => {
-        done({ baseUrl: `http://127.0.0.1:${info.port}`, close: () => server.close() });
+        done({ label, dir, baseUrl: `http://127.0.0.1:${info.port}`, close: () => server.close() });
       },
     );
   });
@@ -399,38 +431,49 @@ function startBackend(): Promise<{ baseUrl: string; close: () => void }> {
 
 async function main(): Promise<void> {
   if (args.dist === undefined) build();
-  if (!existsSync(join(dist, 'index.html'))) throw new Error(`no build in ${dist}`);
+  const builds = [await serveBuild('this build', dist)];
+  if (against !== null) builds.push(await serveBuild(`against ${args.against}`, against));
+  // with a second build, each figure says whose it is
+  const whose = (served: Served) => (builds.length > 1 ? `${served.label}: ` : '');
 
-  const all = allJavaScript();
   console.log('');
-  console.log(`All JavaScript (gzip): ${kB(gzipBytes(all))} in ${fileCount(all.length)}`);
+  for (const served of builds) {
+    const all = allJavaScript(served.dir);
+    console.log(`${whose(served)}All JavaScript (gzip): ${kB(gzipBytes(served.dir, all))} in ${fileCount(all.length)}`);
+  }
 
-  const backend = await startBackend();
-  await measureFeedRead(backend.baseUrl);
+  await measureFeedRead(builds[0]!.baseUrl);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
   try {
     for (const scenario of scenarios.filter((s) => args.only === undefined || s.label.includes(args.only))) {
-      const runs: Run[] = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await runOnce(browser, backend.baseUrl, scenario));
+      const runs = builds.map((): Run[] => []);
+      for (let i = 0; i < RUNS; i++) {
+        for (const [k, served] of builds.entries()) runs[k]!.push(await runOnce(browser, served, scenario));
+      }
       const slowdown = scenario.slowdown === 1 ? 'no CPU slowdown' : `${scenario.slowdown}x CPU slowdown`;
-      console.log(`${scenario.label} (${slowdown}, median and range of ${RUNS} runs):`);
-      // every chunk the page fetched on its way to the first screen, in any run
-      const scripts = new Set(runs.flatMap((run) => [...run.scripts]));
-      console.log(`  JavaScript loaded (gzip): ${kB(gzipBytes(scripts))} in ${fileCount(scripts.size)}`);
-      const names = [...new Set(runs.flatMap((run) => [...run.figures.keys()]))];
+      const inTurn = builds.length > 1 ? ', the builds in turn' : '';
+      console.log(`${scenario.label} (${slowdown}, median and range of ${RUNS} runs${inTurn}):`);
+      for (const [k, served] of builds.entries()) {
+        // every chunk the page fetched on its way to the first screen, in any run
+        const scripts = new Set(runs[k]!.flatMap((run) => [...run.scripts]));
+        console.log(`  ${whose(served)}JavaScript loaded (gzip): ${kB(gzipBytes(served.dir, scripts))} in ${fileCount(scripts.size)}`);
+      }
+      const names = [...new Set(runs.flat().flatMap((run) => [...run.figures.keys()]))];
       for (const name of names) {
-        const unit = runs.find((run) => run.units.has(name))?.units.get(name) ?? 'ms';
-        console.log(
-          `  ${name}: ${summary(
-            runs.flatMap((run) => run.figures.get(name) ?? []),
-            unit,
-          )}`,
-        );
+        const unit =
+          runs
+            .flat()
+            .find((run) => run.units.has(name))
+            ?.units.get(name) ?? 'ms';
+        for (const [k, served] of builds.entries()) {
+          const values = runs[k]!.flatMap((run) => run.figures.get(name) ?? []);
+          console.log(`  ${whose(served)}${name}: ${summary(values, unit)}`);
+        }
       }
     }
   } finally {
     await browser.close();
-    backend.close();
+    for (const served of builds) served.close();
   }
 }
 

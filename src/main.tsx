@@ -10,6 +10,7 @@ import { providePages } from './pages';
 import { createPlatform, setPlatform } from './platform/platform';
 import { initialRoute, routes } from './routes';
 import * as S from './screens/lazy';
+import { startServices } from './screens/SplashScreen/startServices';
 
 declare global {
   interface Window {
@@ -19,7 +20,8 @@ declare global {
   }
 }
 
-// Each step waits for the one before; a failure here leaves the window unopened.
+// The splash is drawn as soon as the platform and the stored preferences are ready; the device
+// calls of the start run beside its wait.
 async function main(): Promise<void> {
   // The first screens' code and the renderer come while the platform starts, so the splash draws
   // at once; the renderer, the largest part, is made ready in a task of its own.
@@ -29,12 +31,12 @@ async function main(): Promise<void> {
   setPlatform(platform);
   await platform.preferences.load();
 
-  await platform.firebase.initializeApp();
-  await platform.messaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
-
   const report = (error: unknown) => void platform.crashReports.recordError(error, false);
   window.addEventListener('error', (event) => report(event.error ?? event.message));
   window.addEventListener('unhandledrejection', (event) => report(event.reason));
+
+  // A start that fails is reported; the app goes on without what needed it.
+  startServices(platform).catch(report);
 
   // hooks for the browser journeys; a device build has none
   if (!platform.isDevice) {

@@ -1,6 +1,6 @@
 // The home feed asked for during the splash's wait, so the home tab's first load finds it on its way.
 
-import type { FeedSort } from '../api/catalogue';
+import { type FeedSort, fetchFeed } from '../api/catalogue';
 import { newestFirst } from '../areas/catalogue/newestFirst';
 import type { ProductListModel } from '../model/catalogue';
 
@@ -18,7 +18,7 @@ let prefetched: Prefetched | null = null;
 
 /** Sends the request the home tab's first load would make, with the same caller name in the log. */
 export function prefetchFeed(country: string | null): void {
-  const products = import('../api/catalogue').then(({ fetchFeed }) => fetchFeed('HomeFragment', newestFirst, country));
+  const products = fetchFeed('HomeFragment', newestFirst, country);
   const entry: Prefetched = { sort: newestFirst, country, products, arrived: null };
   // a failure shows only when the tab takes it; the tab then asks again itself
   products.then((list) => (entry.arrived = list)).catch(() => undefined);

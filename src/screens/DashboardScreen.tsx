@@ -1,5 +1,6 @@
 import { type ComponentType, type KeyboardEvent, lazy, type ReactNode, Suspense, useState } from 'react';
 
+import { tabIcons } from '../fragments/dashboardAssets';
 import { HomeFragment } from '../fragments/HomeFragment';
 import { Colors } from '../helpers/colors';
 import { useBackHandler, useNavigator } from '../navigation';
@@ -28,20 +29,10 @@ interface Tab {
   selectedIcon: string;
 }
 
-const home: Tab = { label: 'Home', page: HomeFragment, icon: '/images/home5.png', selectedIcon: '/images/home5_dark.png' };
-const settings: Tab = {
-  label: 'Settings',
-  page: SettingFragment,
-  icon: '/images/settings5.png',
-  selectedIcon: '/images/settings5_dark.png',
-};
-const mySales: Tab = { label: 'My Sales', page: MySalesFragment, icon: '/images/dollars.png', selectedIcon: '/images/dollar_dark.png' };
-const account: Tab = {
-  label: 'Account',
-  page: AccountFragment,
-  icon: '/images/account5.png',
-  selectedIcon: '/images/account5_dark.png',
-};
+const home: Tab = { label: 'Home', page: HomeFragment, ...tabIcons.home };
+const settings: Tab = { label: 'Settings', page: SettingFragment, ...tabIcons.settings };
+const mySales: Tab = { label: 'My Sales', page: MySalesFragment, ...tabIcons.mySales };
+const account: Tab = { label: 'Account', page: AccountFragment, ...tabIcons.account };
 
 const sellerTabs: readonly Tab[] = [home, settings, mySales, account];
 const buyerTabs: readonly Tab[] = [home, settings, account];

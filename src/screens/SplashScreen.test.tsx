@@ -1,5 +1,6 @@
-// loaded ahead, as the splash's own request would find it in a built app
+// loaded ahead, as the splash's own requests would find them in a built app
 import '../api/catalogue';
+import '../fragments/dashboardAssets';
 
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -137,4 +138,40 @@ describe('start sequence', () => {
       shop.restore();
     }
   });
+
+  it.each([
+    {
+      token: 'tok-alice',
+      seller: '0',
+      asks: ['/images/spls_upper.png', '/images/home5_dark.png', '/images/account5.png'],
+      not: '/images/dollars.png',
+    },
+    { token: 'tok-alice', seller: '1', asks: ['/images/spls_upper.png', '/images/home5_dark.png', '/images/dollars.png'], not: null },
+    { token: '', seller: '0', asks: ['/images/lumora_landing_bg.png'], not: '/images/spls_upper.png' },
+  ])(
+    'with token "$token" and seller state $seller asks during the wait for the pictures of the page that follows',
+    async ({ token, seller, asks, not }) => {
+      const asked: string[] = [];
+      vi.stubGlobal(
+        'Image',
+        class {
+          set src(value: string) {
+            asked.push(value);
+          }
+        },
+      );
+      const shop = fakeShop({ products: { body: [] } });
+      try {
+        const nav = start({ token, is_store_owner: seller, user_selected_country: 'Jamaica' });
+        render(<NavigatorHost navigator={nav} />);
+        await vi.waitFor(() => expect(asked).toEqual(expect.arrayContaining(asks)));
+        expect(nav.pageNames()).toEqual(['/SplashScreen']);
+        if (not !== null) expect(asked).not.toContain(not);
+      } finally {
+        vi.unstubAllGlobals();
+        void takePrefetchedFeed({ orderby: 'date', order: 'desc' }, null);
+        shop.restore();
+      }
+    },
+  );
 });

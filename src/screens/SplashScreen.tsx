@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 
-import { prefetchFeed } from '../fragments/HomeFragmentPrefetch';
 import { debugLog } from '../helpers/debugLog';
 import { type Navigator, useNavigator } from '../navigation';
 import { pageBuilder, prefetchPage } from '../pages';
@@ -9,6 +8,7 @@ import type { MessagingPort, PushMessage } from '../platform/ports';
 import { readText, type TextKey, writeText } from '../prefs';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import styles from './SplashScreen.module.css';
+import { servicesStarted } from './SplashScreen/startServices';
 
 const SPLASH_DELAY_MS = 500;
 
@@ -57,6 +57,9 @@ const startKeys: readonly (readonly [TextKey, string])[] = [
 
 const signedIn = (token: string | null) => token !== null && token !== '';
 
+// what the wait fetches ahead is fetched again when it is needed
+const ignore = () => undefined;
+
 export async function navigationPage(navigator: Navigator): Promise<void> {
   const token = readText('token');
   for (const [key, value] of startKeys) await writeText(key, value);
@@ -71,7 +74,11 @@ export async function navigationPage(navigator: Navigator): Promise<void> {
 // the process, so each messaging service gets them once, or every message would be logged again.
 const subscribed = new WeakSet<MessagingPort>();
 
-function subscribeMessages(messaging: MessagingPort): void {
+/** The splash's messaging work. */
+function startMessaging(): void {
+  void initializeFirebase();
+  const messaging = platform().messaging;
+  deviceToken(messaging).then(addToken, () => undefined);
   if (subscribed.has(messaging)) return;
   subscribed.add(messaging);
   setupInteractedMessage(messaging).catch(() => undefined);
@@ -87,14 +94,17 @@ function subscribeMessages(messaging: MessagingPort): void {
 
 /** Runs once per making of the splash. */
 function startSequence(navigator: Navigator): () => void {
-  void initializeFirebase();
-  const messaging = platform().messaging;
-  deviceToken(messaging).then(addToken, () => undefined);
-  subscribeMessages(messaging);
-  // The wait is used to fetch what follows it: the dashboard's code and the home tab's feed.
+  // after the start's device calls, however long they take; the half-second counts from now
+  void servicesStarted().then(startMessaging);
+  // The wait is used to fetch what follows it: the dashboard's code, its pictures and fonts, and
+  // the home tab's feed.
   if (signedIn(readText('token'))) {
     prefetchPage('DashboardScreen');
-    prefetchFeed(readText('user_selected_country'));
+    // loaded here, not with the splash: the first screen's code stays small
+    const country = readText('user_selected_country');
+    const seller = readText('is_store_owner') === '1';
+    import('../fragments/HomeFragmentPrefetch').then(({ prefetchFeed }) => prefetchFeed(country), ignore);
+    import('../fragments/dashboardAssets').then(({ prefetchDashboardAssets }) => prefetchDashboardAssets(seller), ignore);
   } else {
     // the landing's background, at hand when the landing draws
     new Image().src = '/images/lumora_landing_bg.png';

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { ProductListModel } from '../../model/catalogue';
@@ -48,5 +48,18 @@ describe('a long list of tiles', () => {
     const after = screen.getAllByTestId('product-tile');
     expect(after).toHaveLength(30);
     expect(after.every((tile, i) => tile === before[i])).toBe(true);
+  });
+
+  it('opens a tile with the page’s handler of its latest render', () => {
+    const list = products(3);
+    const opened: string[] = [];
+    const page = (name: string) => (
+      <ProductGrid products={list} look="feed" priceText={(p) => `$${p}`} onOpen={(product) => opened.push(`${name} ${product.name}`)} />
+    );
+    const { rerender } = render(page('first'));
+    // the page draws again, with a new handler; the tiles stay as drawn
+    rerender(page('second'));
+    fireEvent.click(screen.getAllByTestId('product-tile')[2]!);
+    expect(opened).toEqual(['second Item 3']);
   });
 });

@@ -1,4 +1,5 @@
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, memo, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 import type { ProductListModel } from '../../model/catalogue';
 import type { Navigator } from '../../navigation';
@@ -42,7 +43,9 @@ export interface ProductTileProps {
   style?: CSSProperties;
 }
 
-export function ProductTile({ product, look, priceText, onOpen, className, style }: ProductTileProps) {
+// Drawn again only when its own props change: a grid growing by a few tiles a frame leaves the
+// tiles already drawn be.
+export const ProductTile = memo(function ProductTile({ product, look, priceText, onOpen, className, style }: ProductTileProps) {
   const picture = product.images?.[0]?.src ?? noImagesPicture;
   return (
     <button
@@ -59,7 +62,7 @@ export function ProductTile({ product, look, priceText, onOpen, className, style
       <span className={styles.price}>{priceText(product.price)}</span>
     </button>
   );
-}
+});
 
 export interface ProductGridProps {
   products: readonly ProductListModel[];
@@ -71,15 +74,46 @@ export interface ProductGridProps {
 
 const STAGGER_MS = 50;
 
-/** About a phone's screenful of tiles, drawn first; the rest follow this many a frame. */
+/** About a phone's screenful of tiles, drawn first; the rest follow in steps, one a frame. */
 export const FIRST_TILES = 8;
-const TILES_PER_FRAME = 8;
+/** The first step's tiles, and the least and most a step draws. */
+const FIRST_STEP = 24;
+const LEAST_STEP = 8;
+const MOST_STEP = 64;
+/** What a step's drawing may take: it and the frame that shows it stay short tasks. */
+const STEP_BUDGET_MS = 24;
+
+/** The next step's tiles: as many as the last step's pace fits in the budget. */
+function nextStep(tiles: number, tookMs: number): number {
+  const fits = tookMs > 0 ? Math.floor((tiles * STEP_BUDGET_MS) / tookMs) : MOST_STEP;
+  return Math.max(LEAST_STEP, Math.min(MOST_STEP, fits));
+}
 
 /**
- * How many of the list's tiles to draw: a screenful at first, then more each frame, so that a long
- * answer never holds the page in one long task. A list that begins as the one it replaces is that
- * list loaded again (back from a product page): it keeps as many tiles drawn, so the scroll stays
- * where it was. Any other list starts again from a screenful.
+ * Runs `work` in a task of its own just after the next frame is shown, so a step's drawing and the
+ * frame that shows it are two tasks, not one. Returns the cancel.
+ */
+function afterNextFrame(work: () => void): () => void {
+  let live = true;
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    if (live) work();
+  };
+  const frame = requestAnimationFrame(() => channel.port2.postMessage(null));
+  return () => {
+    live = false;
+    cancelAnimationFrame(frame);
+    channel.port1.close();
+  };
+}
+
+/**
+ * How many of the list's tiles to draw: a screenful at first, then a step more after each frame,
+ * as many as the last step's pace fits in the budget, so that a long answer never holds the page
+ * in one long task and a fast phone draws it in few frames. A list that begins as the one it
+ * replaces is that list loaded again (back from a product page): it keeps as many tiles drawn, so
+ * the scroll stays where it was. Any other list starts again from a screenful.
  */
 function useTilesDrawn(products: readonly ProductListModel[]): number {
   const [drawn, setDrawn] = useState({ products, count: FIRST_TILES });
@@ -88,12 +122,17 @@ function useTilesDrawn(products: readonly ProductListModel[]): number {
     setDrawn({ products, count: again ? Math.max(drawn.count, FIRST_TILES) : FIRST_TILES });
   }
   const count = Math.min(drawn.count, products.length);
-  useEffect(() => {
+  const step = useRef(FIRST_STEP);
+  // asked for before the frame that shows these tiles, so the next step follows right after it
+  useLayoutEffect(() => {
     if (count >= products.length) return undefined;
-    const frame = requestAnimationFrame(() =>
-      setDrawn((d) => (d.products === products ? { products, count: d.count + TILES_PER_FRAME } : d)),
-    );
-    return () => cancelAnimationFrame(frame);
+    return afterNextFrame(() => {
+      const tiles = step.current;
+      const start = performance.now();
+      // drawn now, in this task, so the next frame shows the step
+      flushSync(() => setDrawn((d) => (d.products === products ? { products, count: d.count + tiles } : d)));
+      step.current = nextStep(tiles, performance.now() - start);
+    });
   }, [count, products]);
   return count;
 }
@@ -108,10 +147,22 @@ function tileKeys(products: readonly ProductListModel[]): string[] {
   });
 }
 
+/** One style object per place in the grid, so a tile's props stay the same from frame to frame. */
+const staggerStyles: CSSProperties[] = [];
+function staggerStyle(index: number): CSSProperties {
+  return (staggerStyles[index] ??= { animationDelay: `${(Math.floor(index / 2) + (index % 2)) * STAGGER_MS}ms` });
+}
+
 /** Two columns of tiles, width to height 0.75, each growing and fading in a little after the one before. */
 export function ProductGrid({ products, look, priceText, onOpen }: ProductGridProps) {
   const drawn = useTilesDrawn(products);
   const keys = tileKeys(products);
+  // the tiles keep one handler: the page's own is new at each of its renders
+  const latestOpen = useRef(onOpen);
+  useLayoutEffect(() => {
+    latestOpen.current = onOpen;
+  });
+  const [open] = useState(() => (product: ProductListModel) => latestOpen.current(product));
   return (
     <div className={`${styles.grid} ${styles[look]}`} data-testid="product-grid">
       {products.slice(0, drawn).map((product, index) => (
@@ -120,9 +171,9 @@ export function ProductGrid({ products, look, priceText, onOpen }: ProductGridPr
           product={product}
           look={look}
           priceText={priceText}
-          onOpen={onOpen}
+          onOpen={open}
           className={styles.entering}
-          style={{ animationDelay: `${(Math.floor(index / 2) + (index % 2)) * STAGGER_MS}ms` }}
+          style={staggerStyle(index)}
         />
       ))}
     </div>
