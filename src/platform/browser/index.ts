@@ -1,4 +1,4 @@
-import type { Platform } from '../ports';
+import type { PaymentWebViewPort, Platform } from '../ports';
 import { createBrowserApp } from './app';
 import { createBrowserClipboard } from './clipboard';
 import { createBrowserConnectivity } from './connectivity';
@@ -6,7 +6,6 @@ import { createBrowserCrashReports } from './crashReports';
 import { createBrowserFirebase } from './firebase';
 import { createBrowserImagePicker } from './imagePicker';
 import { createBrowserMessaging } from './messaging';
-import { createBrowserPaymentWebView } from './paymentWebView';
 import { createPhoneAuthStandIn } from './phoneAuth';
 import { createBrowserPreferences } from './preferences';
 import { createBrowserSqlite } from './sqlite';
@@ -14,6 +13,24 @@ import { createBrowserStatusBar } from './statusBar';
 import { createBrowserToast } from './toast';
 
 export type { PhoneAuthStandIn, PhoneAuthStandInSwitches } from './phoneAuth';
+
+/** The payment frame, loaded when a payment first opens: the first screen's code stays small. */
+function lazyPaymentWebView(): PaymentWebViewPort {
+  let port: Promise<PaymentWebViewPort> | null = null;
+  return {
+    open(url, handlers, options) {
+      // a code load that failed is tried again at the next payment
+      port ??= import('./paymentWebView').then(
+        (m) => m.createBrowserPaymentWebView(),
+        (error: unknown) => {
+          port = null;
+          throw error;
+        },
+      );
+      return port.then((view) => view.open(url, handlers, options));
+    },
+  };
+}
 
 /** The stand-ins that run in a browser (development and the end-to-end tests). */
 export function createBrowserPlatform(): Promise<Platform> {
@@ -29,7 +46,7 @@ export function createBrowserPlatform(): Promise<Platform> {
     messaging: createBrowserMessaging(preferences),
     crashReports: createBrowserCrashReports(),
     firebase: createBrowserFirebase(),
-    paymentWebView: createBrowserPaymentWebView(),
+    paymentWebView: lazyPaymentWebView(),
     imagePicker: createBrowserImagePicker(),
     clipboard: createBrowserClipboard(),
     toast: createBrowserToast(),
