@@ -17,7 +17,7 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       // a screen's loads list what they read, as effects do
-      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^useLoad$' }],
+      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^(useLoad|useStoredRead)$' }],
       'simple-import-sort/imports': 'error',
       'simple-import-sort/exports': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',

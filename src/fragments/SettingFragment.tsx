@@ -15,7 +15,7 @@ import { countriesNotLoadedText } from '../ui/itemBuilders';
 import { useLoadingOverlay } from '../ui/loadingOverlay';
 import { launchScreen } from '../ui/ShExtension';
 import { toastText } from '../ui/toast';
-import { caught, useLoad } from '../ui/useLoad';
+import { caught, useLoad, useStoredRead } from '../ui/useLoad';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import { TabEntry, TabFrame } from './AccountFragment/TabFrame';
 import { useFetchUserStatus } from './AccountFragment/useFetchUserStatus';
@@ -36,8 +36,8 @@ async function fetchcountry(): Promise<CountryParishModelDataCountries[]> {
   return (await fetchCountries(CALLER, { logAnswer: true })).data?.countries ?? [];
 }
 
-function readShoppingCountry(): Promise<string> {
-  return Promise.resolve(readText('user_selected_country') ?? '');
+function readShoppingCountry(): string {
+  return readText('user_selected_country') ?? '';
 }
 
 /** The settings tab: the seller road, the help pages, account deletion and the shopping country. */
@@ -51,7 +51,7 @@ export function SettingFragment() {
   // the country lists write their failures with a capital C
   const countries = useLoad(fetchcountry, [], { failureLine: 'Caught error ' });
   // read again at each rebuild: a choice taken, the cart emptied, a page above closed
-  const shownCountry = useLoad(readShoppingCountry, [selected], { onReturn: true });
+  const shownCountry = useStoredRead(readShoppingCountry, [selected], { onReturn: true });
 
   // A failure keeps the count, the local cart and the drop-down as they were; the new country is
   // stored already.

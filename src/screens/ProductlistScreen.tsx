@@ -9,7 +9,7 @@ import { LoadArea } from '../ui/CouldNotLoad';
 import { BackChevron, HeaderCart, SmallSpinner, useFetchtotal } from '../ui/header';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import { pushCartResetChoices } from '../ui/openCart';
-import { useLoad } from '../ui/useLoad';
+import { useLoad, useStoredRead } from '../ui/useLoad';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import styles from './ProductlistScreen.module.css';
 
@@ -18,8 +18,8 @@ export function ProductlistScreen() {
   const navigator = useNavigator();
   const total = useFetchtotal();
   // once per opening: the heading, then the products of the category stored at this moment
-  const categoryName = useLoad(function fetchData() {
-    return Promise.resolve(readText('cat_names'));
+  const categoryName = useStoredRead(function fetchData() {
+    return readText('cat_names');
   }, []);
   const products = useLoad(function fetchAlbum() {
     return fetchCategoryProducts('ProductListScreen', readText('cat_id'), readText('user_selected_country'));

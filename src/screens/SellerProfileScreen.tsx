@@ -22,7 +22,7 @@ import { LoadArea } from '../ui/CouldNotLoad';
 import { SmallSpinner, useFetchtotal } from '../ui/header';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import { boxDecoration4 } from '../ui/ShExtension';
-import { useLoad } from '../ui/useLoad';
+import { useLoad, useStoredRead } from '../ui/useLoad';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import styles from './SellerProfileScreen.module.css';
 
@@ -38,12 +38,12 @@ interface Names {
   profileName: string;
 }
 
-function readSellerNames(): Promise<Names> {
-  return Promise.resolve({
+function readSellerNames(): Names {
+  return {
     sellerName: readText('seller_name') ?? '',
     sellerId: readText('seller_id'),
     profileName: readText('profile_name') ?? '',
-  });
+  };
 }
 
 function Tile({ listing, index, onOpen }: { listing: ProductListSellerModelProductsData; index: number; onOpen: () => void }) {
@@ -69,10 +69,10 @@ export function SellerProfileScreen() {
   const total = useFetchtotal();
 
   // made once: they show the same for as long as the page is open
-  const picture = useLoad(function fetchPic() {
-    return Promise.resolve(profilePictureSrc(readText('seller_pic'), sellerPlaceholderUrl));
+  const picture = useStoredRead(function fetchPic() {
+    return profilePictureSrc(readText('seller_pic'), sellerPlaceholderUrl);
   }, []);
-  const names = useLoad(readSellerNames, []);
+  const names = useStoredRead(readSellerNames, []);
   const rating = useLoad(async function fetchRating() {
     return reviewAverage(await fetchSellerReviews(CALLER, readText('seller_id')));
   }, []);

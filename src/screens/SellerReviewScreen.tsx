@@ -8,7 +8,7 @@ import { SmallSpinner } from '../ui/header';
 import { HtmlText } from '../ui/HtmlText';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import { text } from '../ui/ShExtension';
-import { useLoad } from '../ui/useLoad';
+import { useLoad, useStoredRead } from '../ui/useLoad';
 import styles from './SellerReviewScreen.module.css';
 
 const CALLER = 'SellerReviewScreen';
@@ -23,8 +23,8 @@ export function ratingChipColour(rating: number): 'red' | 'orange' | 'green' {
   return 'green';
 }
 
-function readSellerName(): Promise<string> {
-  return Promise.resolve(readText('seller_name') ?? '');
+function readSellerName(): string {
+  return readText('seller_name') ?? '';
 }
 
 // An answer without the list is no answer: it must not read as "No Review Found".
@@ -87,7 +87,7 @@ function ReviewRow({ review }: { review: ReviewModelReviewsData }) {
 
 /** The reviews buyers left for one seller, in the back end's order. */
 export function SellerReviewScreen() {
-  const name = useLoad(readSellerName, []);
+  const name = useStoredRead(readSellerName, []);
   const reviews = useLoad(fetchAlbum, []);
 
   const spinner = (
