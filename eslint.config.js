@@ -53,6 +53,26 @@ export default tseslint.config(
     },
   },
   {
+    // A file that draws takes nothing from the request layer but its types: what a screen loads and
+    // asks of the shop lives in a hook beside it (XScreen/useX.ts), the screen draws
+    files: ['src/screens/**/*.tsx', 'src/fragments/**/*.tsx', 'src/areas/**/*.tsx', 'src/ui/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/api/*'],
+              allowTypeImports: true,
+              message: 'A file that draws holds no request: load and send in a hook beside it (XScreen/useX.ts).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The debug log, the stand-in back end and the scripts are the places that print.
     files: ['src/helpers/debugLog.ts', 'dev-backend/**', 'scripts/**', 'e2e/**'],
     rules: { 'no-console': 'off' },
