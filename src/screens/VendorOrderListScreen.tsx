@@ -1,4 +1,4 @@
-import { useAccountTabExit } from '../areas/orders/orderLists';
+import { useAccountTabExit } from '../areas/orders/orderPages';
 import { SalesList } from '../areas/orders/SalesList';
 import { useNavigator } from '../navigation';
 import { BandHeader } from '../ui/BandHeader';

@@ -2,7 +2,7 @@ import type { OrderListModelData } from '../../model/orders';
 import { LoadArea } from '../../ui/CouldNotLoad';
 import { ShimmerPlaceholderList } from '../../ui/shimmer';
 import { OrderCards } from './OrderCards';
-import { type SalesLook, useOpenOrder, useSales } from './orderLists';
+import { type SalesLook, useOpenOrder, useSales } from './orderPages';
 import { orderMoneyText, orderTitleDate } from './orderTexts';
 
 // The seller's sales, as the My Sales tab and the vendor order list page show them.

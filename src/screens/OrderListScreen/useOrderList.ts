@@ -2,7 +2,7 @@
 // the dashboard's Account tab.
 
 import { fetchUserOrders } from '../../api/orders';
-import { listOf, type OrderList, useAccountTabExit, useOpenOrder } from '../../areas/orders/orderLists';
+import { listOf, type OrderList, useAccountTabExit, useOpenOrder } from '../../areas/orders/orderPages';
 import { useLoad } from '../../ui/useLoad';
 
 const CALLER = 'OrderListScreen';

@@ -1,7 +1,8 @@
-// What the buyer's order list and the seller's sales lists share: a list's answer with its data
-// check, the card's way to the order's detail through `order_id`, and the way out to the
-// dashboard's Account tab.
+// What the order pages share: a list's answer with its data check (the buyer's orders, the
+// seller's sales), a card's way to the order's detail through `order_id`, the detail's load of
+// that order, and the lists' way out to the dashboard's Account tab.
 
+import { fetchStoredOrder } from '../../api/orders';
 import { fetchVendorOrders } from '../../api/sales';
 import type { OrderListModel, OrderListModelData } from '../../model/orders';
 import { untilRouteNamed, useBackHandler, useNavigator } from '../../navigation';
@@ -42,6 +43,11 @@ export function useOpenOrder(detail: 'OrderDetailScreen' | 'VendorOrderDetailScr
     await writeText('order_id', String(order.ID));
     await navigator.push({ build: pageBuilder(detail) });
   }).run;
+}
+
+/** The order `order_id` names, as both detail pages load it once; an answer without the order is no answer. */
+export function useStoredOrder(caller: string) {
+  return useLoad(() => fetchStoredOrder(caller), [caller]);
 }
 
 /** The dashboard on its Account tab: the fourth tab of an approved seller, the third of anyone else. */
