@@ -1,4 +1,4 @@
-import type { AddressListModel, AddressListModelData } from '../model/address';
+import type { AddressListModelData } from '../model/address';
 import { RadioCard, StepLoadPage, stepStyles } from '../ui/StepPage';
 import styles from './DefaultAddressScreen.module.css';
 import { useDeliveryAddress } from './DefaultAddressScreen/useDeliveryAddress';
@@ -17,8 +17,7 @@ export function DefaultAddressScreen() {
       </button>
     ) : null;
 
-  const listValidation = (model: AddressListModel) => {
-    const addresses = model.data ?? [];
+  const listValidation = (addresses: AddressListModelData[]) => {
     if (addresses.length === 0) {
       return (
         <div className={styles.empty}>

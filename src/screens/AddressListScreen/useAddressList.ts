@@ -4,7 +4,7 @@
 import { useState } from 'react';
 
 import { deleteShippingAddress } from '../../api/address';
-import { fetchShippingAddresses } from '../../api/cart';
+import { fetchShippingAddresses, savedAddresses } from '../../api/cart';
 import { deliveryAddressKeys } from '../../areas/address/deliveryAddress';
 import type { AddressListModelData } from '../../model/address';
 import { untilRouteNamed, useBackHandler, useNavigator } from '../../navigation';
@@ -33,9 +33,7 @@ export interface AddressBook {
  */
 async function fetchAddress(isLatest: IsLatest): Promise<AddressBook> {
   const from = readText('from');
-  const model = await fetchShippingAddresses(CALLER);
-  const addresses = model.data;
-  if (addresses === null) throw new Error('list_shipping_addres: the answer has no data');
+  const addresses = savedAddresses(await fetchShippingAddresses(CALLER));
   const first = addresses[0];
   if (first !== undefined && isLatest()) {
     for (const [key, field] of deliveryAddressKeys) {

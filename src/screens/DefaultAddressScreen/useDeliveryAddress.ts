@@ -3,9 +3,9 @@
 
 import { useState } from 'react';
 
-import { fetchShippingAddresses } from '../../api/cart';
+import { fetchShippingAddresses, savedAddresses } from '../../api/cart';
 import { deliveryAddressKeys } from '../../areas/address/deliveryAddress';
-import type { AddressListModel, AddressListModelData } from '../../model/address';
+import type { AddressListModelData } from '../../model/address';
 import { useNavigator } from '../../navigation';
 import { pageBuilder } from '../../pages';
 import { writeText, writeTexts } from '../../prefs';
@@ -15,11 +15,8 @@ import { useOneAtATime } from '../../ui/useOneAtATime';
 
 const CALLER = 'DefaultAddressScreen';
 
-// an answer without the list (a refused token) is a failed load, never "No Address Found"
-async function fetchAddress(): Promise<AddressListModel> {
-  const model = await fetchShippingAddresses(CALLER);
-  if (model.data === null) throw new Error('list_shipping_addres: the answer has no data');
-  return model;
+async function fetchAddress(): Promise<AddressListModelData[]> {
+  return savedAddresses(await fetchShippingAddresses(CALLER));
 }
 
 export function useDeliveryAddress() {
