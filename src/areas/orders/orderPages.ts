@@ -26,7 +26,7 @@ export function listOf(model: OrderListModel, endpoint: string): OrderList {
 export type SalesLook = 'tab' | 'page';
 
 /** The seller's orders. The tab logs the answer before reading it, the page after. */
-export async function fetchSales(caller: string, look: SalesLook): Promise<OrderList> {
+async function fetchSales(caller: string, look: SalesLook): Promise<OrderList> {
   return listOf(await fetchVendorOrders(caller, { logFirst: look === 'tab' }), 'view_vendor_order');
 }
 
