@@ -17,7 +17,7 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       // a screen's loads list what they read, as effects do
-      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^useLoad$' }],
+      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^(useLoad|useStoredRead)$' }],
       'simple-import-sort/imports': 'error',
       'simple-import-sort/exports': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
@@ -46,6 +46,26 @@ export default tseslint.config(
               regex: '(^|/)([A-Za-z0-9]+Screen|T3Dialog|CheckOut|lazy|routes)$',
               caseSensitive: true,
               message: 'Open other pages through src/pages.ts; share pieces through ui/, areas/ or session/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // A file that draws takes nothing from the request layer but its types: what a screen loads and
+    // asks of the shop lives in a hook beside it (XScreen/useX.ts), the screen draws
+    files: ['src/screens/**/*.tsx', 'src/fragments/**/*.tsx', 'src/areas/**/*.tsx', 'src/ui/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/api/*'],
+              allowTypeImports: true,
+              message: 'A file that draws holds no request: load and send in a hook beside it (XScreen/useX.ts).',
             },
           ],
         },

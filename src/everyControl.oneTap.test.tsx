@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { everyScreen, pathText, requestText, type TapEffect, tapOnce, WALK_USERS, walkScreen } from './testing/everyControl';
+import { pathText, requestText, type TapEffect, tapOnce, WALK_USERS, walkScreen } from './testing/everyControl';
+import { everyScreen } from './testing/everyScreen';
 
 // Every control of every screen that asks the shop to do something, asks the phone to verify a
 // number or pushes a page, tapped twice while the first tap's work is still on its way (the shop's

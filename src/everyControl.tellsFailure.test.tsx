@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { ACTION_FAULTS } from './testing/actionFaults';
-import { everyScreen, pathText, requestText, tapOnce, WALK_USERS, walkScreen } from './testing/everyControl';
+import { pathText, requestText, tapOnce, WALK_USERS, walkScreen } from './testing/everyControl';
+import { everyScreen } from './testing/everyScreen';
 
 // Every control of every screen that asks the shop to do something, tapped again with each of
 // those requests failing: no answer, a 500, a body that cannot be read. Each must say so in words

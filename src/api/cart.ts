@@ -1,6 +1,6 @@
 // The server cart: the one that belongs to the stored token, kept per shopping country.
 
-import { AddressListModel } from '../model/address';
+import { AddressListModel, type AddressListModelData } from '../model/address';
 import { AddShipModel, CartModel, NewShipmentModel } from '../model/cart';
 import { isJsonObject, type JsonValue, lookup } from '../model/json';
 import { actionDone, refusalText, RefusedError } from './answerMessage';
@@ -163,4 +163,10 @@ export async function fetchShippingAddresses(caller: string): Promise<AddressLis
     endpoint: 'list_shipping_addres',
   });
   return answer.decode(AddressListModel.fromJson);
+}
+
+/** The answer's addresses; an answer without the list (a refused token) is no list, never "No Address Found". */
+export function savedAddresses(model: AddressListModel): AddressListModelData[] {
+  if (model.data === null) throw new Error('list_shipping_addres: the answer has no data');
+  return model.data;
 }

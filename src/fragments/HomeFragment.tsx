@@ -15,7 +15,7 @@ import { pushCartResetChoices } from '../ui/openCart';
 import { SearchField } from '../ui/SearchField';
 import { ShimmerGridPlaceholder } from '../ui/shimmer';
 import { toastText } from '../ui/toast';
-import { useLoad } from '../ui/useLoad';
+import { useStoredRead } from '../ui/useLoad';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import styles from './HomeFragment.module.css';
 import { useAdvert } from './HomeFragment/useAdvert';
@@ -40,8 +40,8 @@ export function HomeFragment() {
   const { sortLabel, sortBy, rebuild, shownFeed, feedFailed, reloadFeed } = useHomeFeed(total);
 
   // the title
-  const profileName = useLoad(function fetchDetails() {
-    return Promise.resolve(readText('profile_name') ?? '');
+  const profileName = useStoredRead(function fetchDetails() {
+    return readText('profile_name') ?? '';
   }, []);
 
   useAdvert();

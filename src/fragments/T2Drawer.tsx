@@ -5,8 +5,6 @@ import { StaticCategoryModel } from '../model/catalogue';
 import { inertOutside, keepTabWithin, type Navigator, restoreFocus, useCloseOnBack, useNavigator } from '../navigation';
 import { writeText } from '../prefs';
 import { launchScreen } from '../ui/ShExtension';
-import { Shimmer, ShimmerBlock } from '../ui/shimmer';
-import { useLoad } from '../ui/useLoad';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import styles from './T2Drawer.module.css';
 
@@ -25,9 +23,7 @@ const CATEGORIES: readonly (readonly [string, number])[] = [
   ['Tops', 170],
 ];
 
-function fetchAlbum(): Promise<StaticCategoryModel[]> {
-  return Promise.resolve(CATEGORIES.map(([name, id]) => new StaticCategoryModel(id, name)));
-}
+const categories = CATEGORIES.map(([name, id]) => new StaticCategoryModel(id, name));
 
 /** Stores the category for the list screen, then opens it over the drawer. */
 async function openCategory(navigator: Navigator, category: StaticCategoryModel): Promise<void> {
@@ -47,7 +43,6 @@ const CLOSE_DRAG_PX = 60;
 /** The home tab's side panel of categories. Made afresh at each opening. */
 export function T2Drawer({ onClose }: T2DrawerProps) {
   const navigator = useNavigator();
-  const categories = useLoad(fetchAlbum, []);
   const dragStart = useRef<number | null>(null);
   const rootRef = useRef<HTMLDivElement>(null);
   const firstEntry = useRef<HTMLButtonElement>(null);
@@ -72,10 +67,9 @@ export function T2Drawer({ onClose }: T2DrawerProps) {
     },
     [],
   );
-  const loaded = categories.value !== null;
   useEffect(() => {
-    if (loaded) firstEntry.current?.focus({ preventScroll: true });
-  }, [loaded]);
+    firstEntry.current?.focus({ preventScroll: true });
+  }, []);
 
   const onPointerDown = (e: PointerEvent) => {
     dragStart.current = e.clientX;
@@ -99,28 +93,20 @@ export function T2Drawer({ onClose }: T2DrawerProps) {
           <div className={styles.card}>
             <h2 className={styles.title}>Main Menu</h2>
           </div>
-          {categories.value === null ? (
-            <Shimmer className={styles.placeholder}>
-              {Array.from({ length: 5 }, (_, i) => (
-                <ShimmerBlock key={i} className={styles.bar} />
-              ))}
-            </Shimmer>
-          ) : (
-            <ul className={styles.list}>
-              {categories.value.map((category, index) => (
-                <li key={category.id}>
-                  <button
-                    ref={index === 0 ? firstEntry : undefined}
-                    type="button"
-                    className={styles.entry}
-                    onClick={() => open.run(category)}
-                  >
-                    {decodeHtmlEntities(category.name)}
-                  </button>
-                </li>
-              ))}
-            </ul>
-          )}
+          <ul className={styles.list}>
+            {categories.map((category, index) => (
+              <li key={category.id}>
+                <button
+                  ref={index === 0 ? firstEntry : undefined}
+                  type="button"
+                  className={styles.entry}
+                  onClick={() => open.run(category)}
+                >
+                  {decodeHtmlEntities(category.name)}
+                </button>
+              </li>
+            ))}
+          </ul>
         </div>
       </nav>
     </div>

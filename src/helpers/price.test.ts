@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { priceAmount, priceText, priceTextNoUnit } from './price';
+import { isDecimal, priceAmount, priceText, priceTextNoUnit } from './price';
 
 describe('price texts', () => {
   it.each([
@@ -28,4 +28,27 @@ describe('price texts', () => {
       expect(priceText(price)).toBe(`$${price} USD`);
     },
   );
+
+  it.each<[string | number, Parameters<typeof priceText>[1], string]>([
+    [35.5, undefined, '$35.50 USD'],
+    [12.345, undefined, '$12.35 USD'],
+    [0, undefined, '$0.00 USD'],
+    ['9.5', { unit: null }, '$9.50'],
+    ['9.5', { unit: '' }, '$9.50'],
+    ['160', { unit: 'TTD' }, '$160.00 TTD'],
+    ['40', { sign: '', unit: null }, '40.00'],
+    ['12.5', { sign: '$', unit: 'USD' }, '$12.50 USD'],
+  ])('writes %j with %j as %s', (amount, form, shown) => {
+    expect(priceText(amount, form)).toBe(shown);
+  });
+});
+
+describe('isDecimal', () => {
+  it.each(['12.5', ' 4 ', '.5', '7.', '-1', '+3', '2e3', '1E-2'])('takes %j as a number', (text) => {
+    expect(isDecimal(text)).toBe(true);
+  });
+
+  it.each(['', '  ', 'free', '12,50', '1.2.3', '0x10', 'Infinity', 'NaN', '1 000'])('takes %j as no number', (text) => {
+    expect(isDecimal(text)).toBe(false);
+  });
 });

@@ -24,6 +24,9 @@ const jamaica: Country = { name: 'Jamaica', isoCode: 'JM', iso3Code: 'JAM', phon
 const india: Country = { name: 'India', isoCode: 'IN', iso3Code: 'IND', phoneCode: '91' };
 const trinidadAndTobago: Country = { name: 'Trinidad and Tobago', isoCode: 'TT', iso3Code: 'TTO', phoneCode: '1-868' };
 
+/** The country every phone-number form starts with. */
+export const defaultPhoneCountry: Country = barbados;
+
 /** The picker's own countries, in the order it lists them after the caller's preferred ones. */
 export const countryList: readonly Country[] = [barbados, jamaica, india, trinidadAndTobago];
 

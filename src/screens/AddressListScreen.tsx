@@ -1,59 +1,21 @@
 import { useRef, useState } from 'react';
 
-import { deleteShippingAddress } from '../api/address';
-import { fetchShippingAddresses } from '../api/cart';
-import { deliveryAddressKeys } from '../areas/address/deliveryAddress';
 import type { AddressListModelData } from '../model/address';
-import { type Navigator, untilRouteNamed, useBackHandler, useNavigator } from '../navigation';
-import { pageBuilder } from '../pages';
-import { readText, writeText } from '../prefs';
+import { type Navigator, useNavigator } from '../navigation';
 import touch from '../styles/touchTarget.module.css';
-import { tellActionFailed } from '../ui/actionFailed';
 import { BandHeader } from '../ui/BandHeader';
 import { CouldNotLoad } from '../ui/CouldNotLoad';
 import { alertBarrierColor, AlertDialogPanel, cancelDialog } from '../ui/dialogs';
 import { focusAfterRemoval, useAfterDraw } from '../ui/focusAfterRemoval';
-import { useLoadingOverlay } from '../ui/loadingOverlay';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import { ShimmerPlaceholderList } from '../ui/shimmer';
-import { toastText } from '../ui/toast';
-import { type IsLatest, useLoad } from '../ui/useLoad';
-import { useOneAtATime } from '../ui/useOneAtATime';
 import styles from './AddressListScreen.module.css';
+import { type AddressBook, useAddressList } from './AddressListScreen/useAddressList';
 
-const CALLER = 'AddressListScreen';
-
-/** The failure said when a deletion was refused without a reason. */
-export const notDeletedText = 'The address could not be deleted.';
+export { notDeletedText } from './AddressListScreen/useAddressList';
 
 /** Said in place of the list when it could not be read after the loader's tries. */
 export const addressesNotLoadedText = 'Your addresses could not be loaded.';
-
-interface AddressBook {
-  addresses: AddressListModelData[];
-  /** The mode, as `from` was when the list was loaded: "address" manages, anything else picks. */
-  from: string | null;
-}
-
-/**
- * The saved addresses; the first one's fields go to the hand-over keys, in order. A field missing
- * from it stops the writing there, and the load fails with the keys before it written.
- */
-async function fetchAddress(isLatest: IsLatest): Promise<AddressBook> {
-  const from = readText('from');
-  const model = await fetchShippingAddresses(CALLER);
-  const addresses = model.data;
-  if (addresses === null) throw new Error('list_shipping_addres: the answer has no data');
-  const first = addresses[0];
-  if (first !== undefined && isLatest()) {
-    for (const [key, field] of deliveryAddressKeys) {
-      const value = first[field];
-      if (value === null) throw new Error(`list_shipping_addres: the first address has no ${field}`);
-      await writeText(key, value);
-    }
-  }
-  return { addresses, from };
-}
 
 function addressLines(address: AddressListModelData) {
   return (
@@ -95,55 +57,14 @@ function askToDelete(navigator: Navigator, onYes: () => void): void {
 /** The signed-in user's saved addresses: managed from the account, or picked for the cart's delivery. */
 export function AddressListScreen() {
   const navigator = useNavigator();
-  const withLoading = useLoadingOverlay();
-  const book = useLoad(fetchAddress, []);
+  const { book, reloading, deleteAddress, addAddress, editAddress, deliverHere } = useAddressList();
   const [selectedIndex, setSelectedIndex] = useState(0);
-  // after a deletion the placeholder shows until the new list is in
-  const [reloading, setReloading] = useState(false);
-
   const afterDraw = useAfterDraw();
   const pageRef = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLUListElement>(null);
-
-  const deleteAddress = useOneAtATime(async (key: string, index: number) => {
-    try {
-      await withLoading(() => deleteShippingAddress(CALLER, key));
-    } catch (error) {
-      return tellActionFailed(error, notDeletedText);
-    }
-    toastText('Deleted');
-    setReloading(true);
-    await book.reload();
-    setReloading(false);
-    // the deleted card's button held the focus: it goes on to the next address
+  // the deleted card's button held the focus: it goes on to the next address
+  const focusNext = (index: number) => () =>
     afterDraw(() => focusAfterRemoval(listRef.current, index, 'button[aria-label^="Delete"]', pageRef.current));
-  });
-
-  const openForm = (address?: AddressListModelData) => navigator.push({ build: pageBuilder('AddNewAddressScreen', { address }) });
-
-  // one page at a time: a tap counts again once the form has closed
-  const leave = useOneAtATime((go: () => Promise<unknown>) => go());
-
-  const addAddress = async () => {
-    await writeText('from', readText('from') === 'address' ? 'address' : 'default2');
-    await openForm();
-  };
-
-  const editAddress = async (address: AddressListModelData) => {
-    await Promise.all([writeText('pages', 'normal'), writeText('from', 'address')]);
-    await openForm(address);
-  };
-
-  const deliverHere = async (index: number) => {
-    await writeText('address_pos', String(index));
-    void navigator.pushReplacement({ build: pageBuilder('CartScreen') });
-  };
-
-  // the back key leads to the dashboard's first tab, wherever the list was opened from
-  useBackHandler(() => {
-    void navigator.pushAndRemoveUntil({ build: pageBuilder('DashboardScreen', { tab: 0 }) }, untilRouteNamed('/DashboardScreen'));
-    return false;
-  });
 
   const manageCard = (address: AddressListModelData, index: number) => (
     <li key={index} className={styles.card} aria-label={addressLabel(address)}>
@@ -153,7 +74,7 @@ export function AddressListScreen() {
           type="button"
           className={`${styles.action} ink`}
           aria-label={`Edit ${addressLabel(address)}`}
-          onClick={() => leave.run(() => editAddress(address))}
+          onClick={() => editAddress(address)}
         >
           EDIT
         </button>
@@ -161,12 +82,7 @@ export function AddressListScreen() {
           type="button"
           className={`${styles.action} ink`}
           aria-label={`Delete ${addressLabel(address)}`}
-          onClick={() =>
-            askToDelete(navigator, () => {
-              // an address without its key cannot be named to the back end
-              if (address.key !== null) deleteAddress.run(address.key, index);
-            })
-          }
+          onClick={() => askToDelete(navigator, () => deleteAddress(address, focusNext(index)))}
         >
           DELETE
         </button>
@@ -192,7 +108,7 @@ export function AddressListScreen() {
           {addressLines(address)}
         </div>
         {selected && (
-          <button type="button" className={`${styles.deliver} ink`} onClick={() => leave.run(() => deliverHere(index))}>
+          <button type="button" className={`${styles.deliver} ink`} onClick={() => deliverHere(index)}>
             Deliver to this address
           </button>
         )}
@@ -222,12 +138,7 @@ export function AddressListScreen() {
         <BandHeader
           title="Address Manager"
           end={
-            <button
-              type="button"
-              className={`${styles.plus} ${touch.touchTarget}`}
-              aria-label="Add address"
-              onClick={() => leave.run(addAddress)}
-            >
+            <button type="button" className={`${styles.plus} ${touch.touchTarget}`} aria-label="Add address" onClick={addAddress}>
               <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden="true">
                 <path d="M12 5v14M5 12h14" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" />
               </svg>

@@ -1,23 +1,16 @@
 import { useRef } from 'react';
 
-import { changePassword } from '../api/account';
 import { focusNextOnEnter, passwordRequiredValidator, releaseFocus, requiredFieldValidator } from '../helpers/validators';
-import { useNavigator } from '../navigation';
-import { pageBuilder } from '../pages';
-import { tellActionFailed } from '../ui/actionFailed';
 import { CartBandHeader } from '../ui/CartBandHeader';
 import { FormField } from '../ui/FormField';
 import { useFetchtotal } from '../ui/header';
-import { useLoadingOverlay } from '../ui/loadingOverlay';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
-import { toastText } from '../ui/toast';
 import { useFieldChecks } from '../ui/useFieldChecks';
 import { useFocusFirstInvalid } from '../ui/useFocusFirstInvalid';
-import { useOneAtATime } from '../ui/useOneAtATime';
 import styles from './ChangePasswordScreen.module.css';
+import { useChangePassword } from './ChangePasswordScreen/useChangePassword';
 
-/** Said when the change failed and the answer gave no reason. */
-export const passwordNotChangedText = 'Your password was not changed. Please try again.';
+export { passwordNotChangedText } from './ChangePasswordScreen/useChangePassword';
 
 type FieldName = 'current' | 'new' | 'confirm';
 
@@ -39,30 +32,18 @@ function passwordErrors(current: string, next: string, confirm: string): Errors 
 
 /** The signed-in user's new password, sent with the current one; the passwords live only in the fields. */
 export function ChangePasswordScreen() {
-  const navigator = useNavigator();
-  const withLoading = useLoadingOverlay();
   const total = useFetchtotal();
   const fields = useRef<Partial<Record<FieldName, HTMLInputElement | null>>>({});
   const value = (name: FieldName) => fields.current[name]?.value ?? '';
   const checks = useFieldChecks(() => passwordErrors(value('current'), value('new'), value('confirm')));
   const formRef = useFocusFirstInvalid(checks.failedTaps);
 
-  const getChange = async (next: string, current: string): Promise<void> => {
-    try {
-      await withLoading(() => changePassword('ChangePasswordScreen', current, next));
-      toastText('Password Change Successfully');
-      void navigator.pushReplacement({ build: pageBuilder('DashboardScreen', { tab: 0 }) });
-    } catch (error) {
-      // a refusal says why; the fields keep their text for another try
-      tellActionFailed(error, passwordNotChangedText);
-    }
-  };
-  const change = useOneAtATime(getChange);
+  const change = useChangePassword();
 
   const onUpdate = () => {
     if (!checks.checkAll()) return;
     releaseFocus();
-    change.run(value('new'), value('current'));
+    change(value('new'), value('current'));
   };
 
   const field = (name: FieldName) => (

@@ -1,10 +1,5 @@
-import { fetchCustomerService } from '../api/content';
-import type { TermsModel } from '../model/content';
 import { HtmlPage } from '../ui/HtmlPage';
-
-function fetchDetails(): Promise<TermsModel> {
-  return fetchCustomerService('CustomerSupportScreen');
-}
+import { fetchDetails } from './CustomerSupportScreen/fetchDetails';
 
 /** How to reach customer support, as the back end keeps it. */
 export function CustomerSupportScreen() {

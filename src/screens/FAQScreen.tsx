@@ -1,10 +1,5 @@
-import { fetchFaq } from '../api/content';
-import type { TermsModel } from '../model/content';
 import { HtmlPage } from '../ui/HtmlPage';
-
-function fetchDetails(): Promise<TermsModel> {
-  return fetchFaq('FAQScreen');
-}
+import { fetchDetails } from './FAQScreen/fetchDetails';
 
 /** The frequently asked questions, as the back end keeps them. */
 export function FAQScreen() {

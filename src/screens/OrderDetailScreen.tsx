@@ -1,6 +1,3 @@
-import { useRef } from 'react';
-
-import { fetchStoredOrder, submitReview } from '../api/orders';
 import {
   OrderBox,
   orderDetailStyles,
@@ -16,28 +13,17 @@ import { orderMoneyText } from '../areas/orders/orderTexts';
 import { Colors } from '../helpers/colors';
 import type { OrderDetailModelData, OrderDetailModelDataProducts } from '../model/orders';
 import { useNavigator } from '../navigation';
-import { readText } from '../prefs';
-import { tellActionFailed } from '../ui/actionFailed';
 import { BandHeader } from '../ui/BandHeader';
 import { LoadArea } from '../ui/CouldNotLoad';
-import { showAnimatedDialog } from '../ui/dialogs';
 import { HeaderCart, useFetchtotal } from '../ui/header';
-import { useLoadingOverlay } from '../ui/loadingOverlay';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import { pushCartResetChoices } from '../ui/openCart';
 import { boxDecoration } from '../ui/ShExtension';
-import { toastText } from '../ui/toast';
-import { useLoad } from '../ui/useLoad';
-import { useOneAtATime } from '../ui/useOneAtATime';
 import styles from './OrderDetailScreen.module.css';
-import { ReviewDialog } from './OrderDetailScreen/ReviewDialog';
+import { useOrderDetail } from './OrderDetailScreen/useOrderDetail';
 
-const CALLER = 'OrderDetailScreen';
+export { reviewNotSubmittedText } from './OrderDetailScreen/useOrderDetail';
 
-/** The failure said when the shop turned a review down without a reason. */
-export const reviewNotSubmittedText = 'The review was not submitted. Please try again.';
-
-// The order named by `order_id`; an answer without the order is no answer.
 function orderDetail(order: OrderDetailModelData) {
   return (
     <OrderBox title="Order Details" first>
@@ -67,42 +53,8 @@ function paymentDetail(order: OrderDetailModelData) {
 /** One of the buyer's orders: its products, each open to a review, its address and its amounts. */
 export function OrderDetailScreen() {
   const navigator = useNavigator();
-  const withLoading = useLoadingOverlay();
-  const order = useLoad(() => fetchStoredOrder(CALLER), []);
+  const { order, openReviewDialog } = useOrderDetail();
   const total = useFetchtotal();
-  // the review text belongs to the page: the next dialog starts with it
-  const reviewText = useRef('');
-
-  // the text and rating stay with the page for another try
-  const reviewSubmit = useOneAtATime(async (productId: string, review: string, rating: string) => {
-    try {
-      await withLoading(() =>
-        submitReview(CALLER, {
-          product_id: productId,
-          review,
-          reviewer: readText('profile_name'),
-          reviewer_email: readText('OrderUserEmail'),
-          rating,
-        }),
-      );
-    } catch (error) {
-      return tellActionFailed(error, reviewNotSubmittedText);
-    }
-    toastText('Review Submitted successfully');
-  });
-
-  const openReviewDialog = (productId: string) =>
-    void showAnimatedDialog(
-      navigator,
-      () => (
-        <ReviewDialog
-          initialText={reviewText.current}
-          onTextChange={(text) => (reviewText.current = text)}
-          onSubmit={(review, rating) => reviewSubmit.run(productId, review, rating)}
-        />
-      ),
-      { label: 'Did you receive this product?' },
-    );
 
   const reviewButton = (product: OrderDetailModelDataProducts) => (
     <button

@@ -1,31 +1,12 @@
-import { useEffect, useState } from 'react';
-
-import { sendOrderNotice } from '../api/orders';
 import { Colors } from '../helpers/colors';
 import { priceTextNoUnit } from '../helpers/price';
-import { useBackHandler, useNavigator } from '../navigation';
-import { readText, writeInt } from '../prefs';
-import { emptyLocalCart, leaveFinishedOrder } from '../session/orderPlaced';
 import touch from '../styles/touchTarget.module.css';
 import { BandHeader } from '../ui/BandHeader';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import { boxDecoration } from '../ui/ShExtension';
-import { caught } from '../ui/useLoad';
 import styles from './OrderSuccessScreen.module.css';
 import { CheckCircleIcon } from './OrderSuccessScreen/CheckCircleIcon';
-
-const CALLER = 'OrderSuccessScreen';
-
-interface OrderedProduct {
-  name: string | null;
-  price: string | null;
-  image: string | null;
-}
-
-// the first line of the order, as the checkout page stored it
-function readOrderedProduct(): OrderedProduct {
-  return { name: readText('order_proname'), price: readText('order_proprice'), image: readText('order_proimage') };
-}
+import { useOrderPlaced } from './OrderSuccessScreen/useOrderPlaced';
 
 /** "$" and the price with two decimals; "$0.00" for an empty price. The "$" is fixed. */
 export function MyPrice({ price }: { price: string | null }) {
@@ -33,34 +14,7 @@ export function MyPrice({ price }: { price: string | null }) {
 }
 
 export function OrderSuccessScreen() {
-  const navigator = useNavigator();
-  const [product] = useState(readOrderedProduct);
-
-  // Once per page made: the seller hears of the order, and the bought lines leave the cart here
-  // as they did on the server.
-  useEffect(() => {
-    // an order the answer gave no id for has no notice to send
-    const orderId = readText('ord_id');
-    if (orderId !== null) sendOrderNotice(CALLER, orderId, readText('fnl_seller')).catch(caught);
-    void emptyLocalCart();
-  }, []);
-
-  // Every way on leaves the finished checkout behind: back and the chevron as "Continue Shopping".
-  const openDashboard = () => leaveFinishedOrder(navigator, 'dashboard');
-  useBackHandler(() => {
-    openDashboard();
-    return false;
-  });
-
-  const continueShopping = () => {
-    writeInt('cart_count', 0).catch(caught);
-    openDashboard();
-  };
-
-  const viewOrder = () => {
-    writeInt('cart_count', 0).catch(caught);
-    leaveFinishedOrder(navigator, 'orders');
-  };
+  const { product, openDashboard, continueShopping, viewOrder } = useOrderPlaced();
 
   const buttonBox = (bgColor: number) => boxDecoration(6, true, { bgColor });
 

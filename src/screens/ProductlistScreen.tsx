@@ -1,35 +1,23 @@
-import { fetchCategoryProducts } from '../api/catalogue';
-import { openProduct, productsNotLoadedText, ProductTile } from '../areas/catalogue/ProductTile';
+import { productsNotLoadedText, ProductTile } from '../areas/catalogue/ProductTile';
 import { decodeHtmlEntities } from '../helpers/htmlEntities';
 import { priceTextNoUnit } from '../helpers/price';
-import type { ProductListModel } from '../model/catalogue';
 import { useNavigator } from '../navigation';
-import { readText } from '../prefs';
 import { LoadArea } from '../ui/CouldNotLoad';
 import { BackChevron, HeaderCart, SmallSpinner, useFetchtotal } from '../ui/header';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import { pushCartResetChoices } from '../ui/openCart';
-import { useLoad } from '../ui/useLoad';
-import { useOneAtATime } from '../ui/useOneAtATime';
 import styles from './ProductlistScreen.module.css';
+import { useCategoryProducts } from './ProductlistScreen/useCategoryProducts';
 
 /** One category's products in the shopping country, newest first. The drawer stores the category. */
 export function ProductlistScreen() {
   const navigator = useNavigator();
   const total = useFetchtotal();
   // once per opening: the heading, then the products of the category stored at this moment
-  const categoryName = useLoad(function fetchData() {
-    return Promise.resolve(readText('cat_names'));
-  }, []);
-  const products = useLoad(function fetchAlbum() {
-    return fetchCategoryProducts('ProductListScreen', readText('cat_id'), readText('user_selected_country'));
-  }, []);
+  const { categoryName, products, openTile } = useCategoryProducts();
 
   // Back from the cart only the badge reads again (the header's loader does it); the products stay.
   const openCart = () => pushCartResetChoices(navigator);
-
-  // one product page a tap
-  const openTile = useOneAtATime((product: ProductListModel) => openProduct(navigator, product)).run;
 
   const spinner = (
     <div className={styles.centred}>

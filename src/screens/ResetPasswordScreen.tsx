@@ -1,32 +1,23 @@
 import { useRef } from 'react';
 
-import { setNewPassword } from '../api/account';
 import { Colors } from '../helpers/colors';
 import { releaseFocus, requiredFieldValidator } from '../helpers/validators';
-import { useNavigator } from '../navigation';
 import type { PageArgs } from '../pages';
-import { pageBuilder } from '../pages';
-import { tellActionFailed } from '../ui/actionFailed';
+import { useNewPassword } from '../session/passwordReset';
 import { BandHeader } from '../ui/BandHeader';
 import { FormField } from '../ui/FormField';
-import { useLoadingOverlay } from '../ui/loadingOverlay';
-import { showSentOrFail } from '../ui/messageDialog';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import { boxDecoration } from '../ui/ShExtension';
 import { useFieldChecks } from '../ui/useFieldChecks';
 import { useFocusFirstInvalid } from '../ui/useFocusFirstInvalid';
-import { useOneAtATime } from '../ui/useOneAtATime';
 import styles from './ResetPasswordScreen.module.css';
 
 export type ResetPasswordScreenProps = PageArgs['ResetPasswordScreen'];
 
-/** Said when the new password was not set and the answer gave no reason. */
-export const passwordNotResetText = 'Your password was not reset. Please try again.';
+export { passwordNotResetText } from '../session/passwordReset';
 
 /** The second step of a forgotten password: the e-mailed code and the new password. */
 export function ResetPasswordScreen({ email }: ResetPasswordScreenProps) {
-  const navigator = useNavigator();
-  const withLoading = useLoadingOverlay();
   const codeRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
   const checks = useFieldChecks(() => ({
@@ -35,26 +26,12 @@ export function ResetPasswordScreen({ email }: ResetPasswordScreenProps) {
   }));
   const formRef = useFocusFirstInvalid(checks.failedTaps);
 
-  const getUpdate = async (code: string, password: string): Promise<void> => {
-    let answer;
-    try {
-      answer = await withLoading(async () => {
-        if (email === undefined) throw new Error('the reset page was opened without its e-mail address');
-        return setNewPassword('ResetPasswordScreen', email, code, password);
-      });
-    } catch (failure) {
-      tellActionFailed(failure, passwordNotResetText);
-      return;
-    }
-    // the app starts again, and this page goes with its password
-    if (await showSentOrFail(navigator, answer)) void navigator.pushReplacement({ build: pageBuilder('SplashScreen') });
-  };
-  const update = useOneAtATime(getUpdate);
+  const update = useNewPassword(email);
 
   const onReset = () => {
     if (!checks.checkAll()) return;
     releaseFocus();
-    update.run(codeRef.current?.value ?? '', passwordRef.current?.value ?? '');
+    update(codeRef.current?.value ?? '', passwordRef.current?.value ?? '');
   };
 
   return (

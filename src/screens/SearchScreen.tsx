@@ -1,99 +1,20 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
-
-import { searchProducts } from '../api/catalogue';
-import { openProduct, ProductGrid } from '../areas/catalogue/ProductTile';
+import { ProductGrid } from '../areas/catalogue/ProductTile';
 import { Colors } from '../helpers/colors';
 import { priceText } from '../helpers/price';
-import type { ProductListModel } from '../model/catalogue';
 import { useNavigator } from '../navigation';
 import type { PageArgs } from '../pages';
-import { readText } from '../prefs';
-import { useLoadingOverlay } from '../ui/loadingOverlay';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import { SearchField } from '../ui/SearchField';
 import { boxDecoration, text } from '../ui/ShExtension';
-import { caught, useLoad } from '../ui/useLoad';
-import { useOneAtATime } from '../ui/useOneAtATime';
 import styles from './SearchScreen.module.css';
+import { useSearch } from './SearchScreen/useSearch';
 
 export type SearchScreenProps = PageArgs['SearchScreen'];
-
-interface SearchRequest {
-  term: string;
-  /** The search made on opening keeps every product and logs its address. */
-  onOpening: boolean;
-}
 
 /** The shop's search results for the shopping country, with a field to search again. */
 export function SearchScreen({ term }: SearchScreenProps) {
   const navigator = useNavigator();
-  const withOverlay = useLoadingOverlay();
-  const [searchText, setSearchText] = useState(term ?? '');
-  const [showMessage, setShowMessage] = useState(true);
-  // without a term there is no search on opening, so the page starts as after a clear
-  const [isInitial, setIsInitial] = useState(term !== undefined);
-  const [productList, setProductList] = useState<readonly ProductListModel[]>([]);
-  // the newest search failed: the message says so instead of "No results found"
-  const [failed, setFailed] = useState(false);
-  const request = useRef<SearchRequest>({ term: '', onOpening: true });
-  const newest = useRef(0);
-  // ends the overlay of the search running now: the overlay is the newest search's
-  const endOverlay = useRef<() => void>(() => undefined);
-
-  // The search made on opening is the page's load: it asks again by itself, under the overlay,
-  // before the page says it failed. A search typed on the page says so at once.
-  const results = useLoad(
-    () => {
-      const { term: searchTerm, onOpening } = request.current;
-      return searchProducts('SearchScreen', searchTerm, readText('user_selected_country'), {
-        onlyDisplayed: !onOpening,
-        logUrl: onOpening,
-      });
-    },
-    [],
-    { auto: false, retry: () => request.current.onOpening },
-  );
-
-  const runSearch = async (searchTerm: string, onOpening: boolean): Promise<void> => {
-    request.current = { term: searchTerm, onOpening };
-    const mine = ++newest.current;
-    endOverlay.current();
-    const overtaken = new Promise<null>((resolve) => (endOverlay.current = () => resolve(null)));
-    const found = await withOverlay(() => Promise.race([results.reload(), overtaken]));
-    // a newer search overtook this one: its answer is not shown
-    if (mine !== newest.current) return;
-    setFailed(found === null);
-    if (found === null) {
-      setShowMessage(true);
-      return;
-    }
-    setProductList(found);
-    setShowMessage(found.length === 0);
-  };
-
-  // the same search again, kind and term; one at a time
-  const retry = useOneAtATime(() => runSearch(request.current.term, request.current.onOpening));
-
-  const searchOnOpening = useEffectEvent((opened: string) => {
-    runSearch(opened, true).catch(caught);
-  });
-  useEffect(() => {
-    if (term !== undefined) searchOnOpening(term);
-  }, [term]);
-
-  const submit = (typed: string) => {
-    setShowMessage(false);
-    setIsInitial(false);
-    runSearch(typed, false).catch(caught);
-  };
-
-  const clear = () => {
-    setFailed(false);
-    setIsInitial(false);
-    setSearchText('');
-    setProductList([]);
-    setShowMessage(false);
-  };
+  const { searchText, setSearchText, showMessage, isInitial, productList, failed, retry, submit, clear, openTile } = useSearch(term);
 
   // a long term wraps within the page
   const noResults = text(`No results found for "${searchText}"`, {
@@ -108,12 +29,7 @@ export function SearchScreen({ term }: SearchScreenProps) {
     messageLines = [
       text('The search failed', { fontFamily: 'Medium', fontSize: 16, isCentered: true, textColor: 0xff212121 }),
       text('Check your connection and try again', { fontFamily: 'Medium', fontSize: 14, isCentered: true, maxLine: 2 }),
-      <button
-        type="button"
-        className={styles.retry}
-        style={boxDecoration(10, true, { bgColor: Colors.accent })}
-        onClick={() => retry.run()}
-      >
+      <button type="button" className={styles.retry} style={boxDecoration(10, true, { bgColor: Colors.accent })} onClick={retry}>
         {text('Try again', { textColor: Colors.white, isCentered: true, fontSize: 16, fontFamily: 'Bold' })}
       </button>,
     ];
@@ -124,9 +40,6 @@ export function SearchScreen({ term }: SearchScreenProps) {
   } else {
     messageLines = [noResults, text('Try a diffetent keyword', { fontFamily: 'Medium', fontSize: 14, isCentered: true })];
   }
-
-  // one product page a tap
-  const openTile = useOneAtATime((product: ProductListModel) => openProduct(navigator, product)).run;
 
   return (
     <div className={styles.page}>

@@ -11,7 +11,6 @@ import {
   SellerRating,
   SortLabel,
 } from '../areas/seller/sellerPages';
-import { debugLog } from '../helpers/debugLog';
 import type { ProductListSellerModelProductsData } from '../model/seller';
 import { useNavigator } from '../navigation';
 import { pageBuilder } from '../pages';
@@ -43,7 +42,6 @@ export function SellerEditProfileScreen() {
   const { sortLabel, pictureAddress, headerName, picture, profile, rating, album, markSold, markReserve, fetchDelete } = page;
 
   const chooseSort = (item: ItemModel) => {
-    debugLog('onTap');
     popupController.hideMenu();
     page.sortBy(item);
   };

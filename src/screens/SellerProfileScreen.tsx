@@ -1,50 +1,25 @@
-import { fetchSellerProductsForCustomers, fetchSellerReviews } from '../api/seller';
-import { profilePictureSrc } from '../areas/account/profilePicture';
 import { noImagesPicture } from '../areas/catalogue/ProductTile';
 import {
   firstPicture,
   ListingHeading,
   ListingPlaceholder,
   listingsNotLoadedText,
-  openListing,
-  reviewAverage,
   sellerPageStyles,
   SellerRating,
   SortLabel,
 } from '../areas/seller/sellerPages';
-import { sellerPlaceholderUrl } from '../config';
 import { priceTextNoUnit } from '../helpers/price';
 import type { ProductListSellerModelProductsData } from '../model/seller';
-import { useNavigator } from '../navigation';
-import { readText } from '../prefs';
 import { CartBandHeader } from '../ui/CartBandHeader';
 import { LoadArea } from '../ui/CouldNotLoad';
 import { SmallSpinner, useFetchtotal } from '../ui/header';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import { boxDecoration4 } from '../ui/ShExtension';
-import { useLoad } from '../ui/useLoad';
-import { useOneAtATime } from '../ui/useOneAtATime';
 import styles from './SellerProfileScreen.module.css';
-
-const CALLER = 'SellerProfileScreen';
+import { useSellerProfile } from './SellerProfileScreen/useSellerProfile';
 
 /** Each tile grows and fades in a little after the one before it. */
 const STAGGER_MS = 50;
-
-interface Names {
-  sellerName: string;
-  sellerId: string | null;
-  /** The signed-in user's own name, which the header shows. */
-  profileName: string;
-}
-
-function readSellerNames(): Promise<Names> {
-  return Promise.resolve({
-    sellerName: readText('seller_name') ?? '',
-    sellerId: readText('seller_id'),
-    profileName: readText('profile_name') ?? '',
-  });
-}
 
 function Tile({ listing, index, onOpen }: { listing: ProductListSellerModelProductsData; index: number; onOpen: () => void }) {
   const picture = firstPicture(listing);
@@ -65,24 +40,8 @@ function Tile({ listing, index, onOpen }: { listing: ProductListSellerModelProdu
 
 /** A seller's page as buyers see it: picture, name, rating and what the seller has for sale. */
 export function SellerProfileScreen() {
-  const navigator = useNavigator();
   const total = useFetchtotal();
-
-  // made once: they show the same for as long as the page is open
-  const picture = useLoad(function fetchPic() {
-    return Promise.resolve(profilePictureSrc(readText('seller_pic'), sellerPlaceholderUrl));
-  }, []);
-  const names = useLoad(readSellerNames, []);
-  const rating = useLoad(async function fetchRating() {
-    return reviewAverage(await fetchSellerReviews(CALLER, readText('seller_id')));
-  }, []);
-
-  // fetched again when the cart closes; the product page's closing changes nothing here
-  const album = useLoad(function fetchAlbum() {
-    return fetchSellerProductsForCustomers(CALLER, readText('seller_id'));
-  }, []);
-
-  const open = useOneAtATime((listing: ProductListSellerModelProductsData) => openListing(navigator, listing));
+  const { picture, names, rating, album, open } = useSellerProfile();
 
   return (
     <NetworkWatcher>
@@ -106,7 +65,7 @@ export function SellerProfileScreen() {
                   {(products ?? []).map((product, index) =>
                     product.data === null ? null : (
                       <div key={`${product.data.id}-${index}`} role="listitem">
-                        <Tile listing={product.data} index={index} onOpen={() => open.run(product.data!)} />
+                        <Tile listing={product.data} index={index} onOpen={() => open(product.data!)} />
                       </div>
                     ),
                   )}

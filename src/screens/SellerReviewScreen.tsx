@@ -1,17 +1,13 @@
-import { fetchSellerReviews } from '../api/seller';
 import { orderDateText } from '../areas/orders/orderTexts';
 import type { ReviewModelReviewsData } from '../model/seller';
-import { readText } from '../prefs';
 import { BandHeader } from '../ui/BandHeader';
 import { LoadArea } from '../ui/CouldNotLoad';
 import { SmallSpinner } from '../ui/header';
 import { HtmlText } from '../ui/HtmlText';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
 import { text } from '../ui/ShExtension';
-import { useLoad } from '../ui/useLoad';
 import styles from './SellerReviewScreen.module.css';
-
-const CALLER = 'SellerReviewScreen';
+import { useSellerReviews } from './SellerReviewScreen/useSellerReviews';
 
 /** Said in place of the reviews when they could not be loaded after the loader's tries. */
 export const reviewsNotLoadedText = 'The reviews could not be loaded.';
@@ -21,16 +17,6 @@ export function ratingChipColour(rating: number): 'red' | 'orange' | 'green' {
   if (rating < 2) return 'red';
   if (rating < 4) return 'orange';
   return 'green';
-}
-
-function readSellerName(): Promise<string> {
-  return Promise.resolve(readText('seller_name') ?? '');
-}
-
-// An answer without the list is no answer: it must not read as "No Review Found".
-async function fetchAlbum(): Promise<ReviewModelReviewsData[]> {
-  const model = await fetchSellerReviews(CALLER, readText('seller_id'), { logUrl: true });
-  return model.reviews?.data ?? [];
 }
 
 function StarIcon() {
@@ -87,8 +73,7 @@ function ReviewRow({ review }: { review: ReviewModelReviewsData }) {
 
 /** The reviews buyers left for one seller, in the back end's order. */
 export function SellerReviewScreen() {
-  const name = useLoad(readSellerName, []);
-  const reviews = useLoad(fetchAlbum, []);
+  const { name, reviews } = useSellerReviews();
 
   const spinner = (
     <span className={styles.waiting}>

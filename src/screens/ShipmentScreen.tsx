@@ -1,56 +1,15 @@
-import { useState } from 'react';
-
-import { addShippingChargeOfType, fetchShippingMethodTypes } from '../api/checkoutSteps';
-import type { AddShipModel, ShipmentModel } from '../model/cart';
-import { textOf } from '../model/json';
-import { useNavigator } from '../navigation';
-import { writeTexts } from '../prefs';
-import { tellActionFailed } from '../ui/actionFailed';
-import { useLoadingOverlay } from '../ui/loadingOverlay';
-import { launchScreen } from '../ui/ShExtension';
+import type { ShipmentModel } from '../model/cart';
 import { RadioChoices, StepLoadPage } from '../ui/StepPage';
-import { useLoad } from '../ui/useLoad';
-import { useOneAtATime } from '../ui/useOneAtATime';
+import { useShipmentStep } from './ShipmentScreen/useShipmentStep';
 
-const CALLER = 'ShipmentScreen';
+export { chargeNotWorkedOutText } from './ShipmentScreen/useShipmentStep';
 
 /** Said in place of the methods when they could not be loaded after the loader's tries. */
 export const methodsNotLoadedText = 'The shipping methods could not be loaded.';
-/** Told when the charge of the chosen method did not come; the page stays for another try. */
-export const chargeNotWorkedOutText = 'The shipping charge could not be worked out. Please try again.';
-
-function fetchState(): Promise<ShipmentModel[]> {
-  return fetchShippingMethodTypes(CALLER);
-}
 
 /** The second step of the step-by-step checkout: the shipping method and its charge. */
 export function ShipmentScreen() {
-  const navigator = useNavigator();
-  const withLoading = useLoadingOverlay();
-  const [selectedIndex, setSelectedIndex] = useState(0);
-  const methods = useLoad(fetchState, [selectedIndex], { onReturn: true });
-
-  // one tap, one charge request; a failure leaves the page for another try
-  const onContinue = useOneAtATime(async (): Promise<AddShipModel | null> => {
-    const method = methods.value?.[selectedIndex];
-    if (method === undefined) return null;
-    await writeTexts([
-      ['shipment_title', method.id ?? ''],
-      ['shipment_method', method.title ?? ''],
-    ]);
-    let charge;
-    try {
-      charge = await withLoading(() => addShippingChargeOfType(CALLER, method.id));
-    } catch (error) {
-      return tellActionFailed(error, chargeNotWorkedOutText);
-    }
-    await writeTexts([
-      ['shipping_charge', textOf(charge.shipping_charge)],
-      ['total_amnt', textOf(charge.total)],
-    ]);
-    launchScreen(navigator, '/SelectPaymentScreen');
-    return charge;
-  });
+  const { methods, selectedIndex, setSelectedIndex, onContinue } = useShipmentStep();
 
   const listView = (list: ShipmentModel[]) => (
     <RadioChoices
@@ -58,7 +17,7 @@ export function ShipmentScreen() {
       titles={list.map((method) => method.title)}
       selectedIndex={selectedIndex}
       onSelect={setSelectedIndex}
-      onContinue={() => onContinue.run()}
+      onContinue={onContinue}
     />
   );
 

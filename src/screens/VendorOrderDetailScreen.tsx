@@ -1,6 +1,5 @@
 import { useState } from 'react';
 
-import { fetchStoredOrder } from '../api/orders';
 import {
   OrderBox,
   orderDetailStyles,
@@ -11,6 +10,7 @@ import {
   OrderSkeleton,
   ShippingDetail,
 } from '../areas/orders/orderDetailParts';
+import { useStoredOrder } from '../areas/orders/orderPages';
 import { OrdDate } from '../areas/orders/orderRows';
 import type { OrderDetailModelData } from '../model/orders';
 import { readText } from '../prefs';
@@ -18,12 +18,10 @@ import { CartBandHeader } from '../ui/CartBandHeader';
 import { LoadArea } from '../ui/CouldNotLoad';
 import { useFetchtotal } from '../ui/header';
 import { NetworkWatcher } from '../ui/NetworkAwareWidget';
-import { useLoad } from '../ui/useLoad';
 import styles from './VendorOrderDetailScreen.module.css';
 
 const CALLER = 'VendorOrderDetailScreen';
 
-// The order named by `order_id`, sent as the stored text; an answer without the order is no answer.
 /** A seller hands over in person in Barbados, so the buyer's name and address show only elsewhere. */
 export function showsBuyer(vendorCountry: string | null): boolean {
   return vendorCountry !== 'Barbados';
@@ -31,7 +29,7 @@ export function showsBuyer(vendorCountry: string | null): boolean {
 
 /** One of the seller's sales: its lines, its number and date, and, outside Barbados, who bought it and where it goes. */
 export function VendorOrderDetailScreen() {
-  const order = useLoad(() => fetchStoredOrder(CALLER), []);
+  const order = useStoredOrder(CALLER);
   const total = useFetchtotal();
   // read again at each rebuild, as the buyer's blocks are built
   const [vendorCountry, setVendorCountry] = useState(() => readText('vendor_country'));

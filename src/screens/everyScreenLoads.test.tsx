@@ -1,9 +1,23 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { everyScreen, loadEveryScreen, openScreen, quiet, type ScreenCase, type StandInShop, standInShop } from '../testing/everyRoute';
+import { baseUrl } from '../config';
+import { setPlatform } from '../platform/platform';
+import type { PreferenceValue } from '../platform/preferenceStore';
+import {
+  type EveryScreen,
+  everyScreen,
+  loadEveryScreen,
+  openScreen,
+  type SeedUser,
+  settle,
+  signIn,
+  type StandInShop,
+  standInShop,
+} from '../testing/everyScreen';
 import { type NoAnswer, type Reply } from '../testing/fakeShop';
 import { wordPressError } from '../testing/loadTries';
+import { createMemoryPlatform } from '../testing/memoryPlatform';
 import { RETRY_DELAYS_MS } from '../ui/useLoad';
 
 // Every screen, opened signed in against the stand-in shop, with each endpoint it loads from on
@@ -20,6 +34,36 @@ const NOT_AN_AREA: Record<string, string> = {
   send_push_notification_order: 'the notice of a new order',
 };
 
+// What the screens read of the one before them, taken from the seed: Alice's tote (in Marcus's
+// cart), her category, her purchase and her sale, and an order just placed with its payment page.
+const HAND_OVER: Record<string, PreferenceValue> = {
+  pro_id: '1204',
+  seller_pro_id: '1204',
+  seller_id: '11',
+  seller_name: 'Alice Brooks',
+  cat_id: '195',
+  cat_names: 'Bags',
+  order_id: '1291',
+  ord_id: '1294',
+  fnl_seller: '11',
+  weburl: `${baseUrl}/wipay/pay?order_id=1294`,
+  currency: '$',
+  shiping_index: -2,
+  payment_index: -2,
+};
+
+/** The hand-over keys a screen reads beyond the common ones. */
+const OWN_PREFS: Record<string, Record<string, PreferenceValue>> = {
+  // a sale of Alice's, not a purchase
+  VendorOrderDetailScreen: { order_id: '1297' },
+};
+
+/** The screens about a buyer's own cart, opened as Marcus, whose cart holds two of Alice's items. */
+const BUYER_SCREENS = /Cart|Confirm|CheckOut|Address|Shipment|Payment/;
+
+/** Who is signed in: the approved seller unless the screen is about a buyer's cart. */
+const userOf = (screenCase: EveryScreen): SeedUser => (BUYER_SCREENS.test(screenCase.screenName) ? 'marcusreid' : 'alicebrooks');
+
 const FAILURES: readonly (readonly [string, Reply | NoAnswer])[] = [
   ['a WordPress error answer', wordPressError],
   ['no connection', { networkError: true }],
@@ -33,19 +77,17 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** Opens the screen and lets everything it starts land, the loaders' tries after failures included. */
-async function openAndSettle(screenCase: ScreenCase, prepare: (shop: StandInShop) => void = () => undefined) {
+/** Opens the screen signed in and lets everything it starts land, the loaders' tries after failures included. */
+async function openAndSettle(screenCase: EveryScreen, prepare: (shop: StandInShop) => void = () => undefined) {
   cleanup();
   shop?.restore();
   shop = standInShop();
   prepare(shop);
-  await openScreen(screenCase, shop);
-  await quiet(shop);
+  setPlatform(createMemoryPlatform());
+  await signIn(shop, userOf(screenCase), { ...HAND_OVER, ...OWN_PREFS[screenCase.screenName] });
+  openScreen(screenCase.build);
   // every timer the page sets, the splash's wait and the loaders' pauses among them
-  for (let round = 0; round < 40 && vi.getTimerCount() > 0; round++) {
-    await act(() => vi.advanceTimersToNextTimerAsync());
-    await quiet(shop);
-  }
+  await settle(shop, { timers: true });
 }
 
 /** What shows that something is loading: a shimmer, a spinner, the overlay. */
@@ -54,12 +96,12 @@ const tryAgainButtons = () => screen.queryAllByRole('button', { name: 'Try again
 const asked = (endpoint: string) => shop.sent.filter((sent) => sent.endpoint === endpoint).length;
 
 /** What is wrong with each area the endpoint fills: held back, then failing each way for good. */
-async function faultsOf(screenCase: ScreenCase, endpoint: string): Promise<string[]> {
+async function faultsOf(screenCase: EveryScreen, endpoint: string): Promise<string[]> {
   const faults: string[] = [];
   await openAndSettle(screenCase, (s) => s.hold(endpoint));
   if (!loadingShown()) faults.push(`${endpoint} held back: nothing shows that it loads`);
   shop.release(endpoint);
-  await quiet(shop);
+  await settle(shop);
   if (loadingShown()) faults.push(`${endpoint} held back: still loading once it came`);
 
   for (const [failure, reply] of FAILURES) {
@@ -72,7 +114,7 @@ async function faultsOf(screenCase: ScreenCase, endpoint: string): Promise<strin
     shop.heal(endpoint);
     const before = asked(endpoint);
     for (const button of tryAgainButtons()) fireEvent.click(button);
-    await quiet(shop);
+    await settle(shop);
     if (asked(endpoint) === before) faults.push(`${when}: "Try again" asks nothing`);
     if (tryAgainButtons().length > 0 || loadingShown()) faults.push(`${when}: "Try again" does not load it`);
   }

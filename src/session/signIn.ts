@@ -6,6 +6,7 @@ import { UnreadAnswerError } from '../api/answerMessage';
 import { fetchServerCart } from '../api/cart';
 import { CartPro } from '../database/CartPro';
 import { DatabaseHelper } from '../database/DatabaseHelper';
+import { isDecimal } from '../helpers/price';
 import { ShLoginErrorNewModel, ShLoginModel } from '../model/account';
 import type { CartModel, CartModelCart } from '../model/cart';
 import { JsonNumber, type JsonValue } from '../model/json';
@@ -129,14 +130,12 @@ export class ServerCartError extends Error {
   }
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
-
 /** A money text; null when absent or not a number, and `blank` for "" (a product without a price). */
 function amountOf(value: string | null, blank: number | null): number | null {
   if (value === null) return null;
   const trimmed = value.trim();
   if (trimmed === '') return blank;
-  return DECIMAL.test(trimmed) ? Number(trimmed) : null;
+  return isDecimal(trimmed) ? Number(trimmed) : null;
 }
 
 // Six places keep a third of a price exact enough that the line adds up to the server's again.

@@ -1,22 +1,24 @@
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { createElement, type ReactNode } from 'react';
+import { act, cleanup, fireEvent } from '@testing-library/react';
 import { vi } from 'vitest';
 
-import { createApp } from '../../dev-backend/app';
-import { createState, loadSeed, type Seed } from '../../dev-backend/state';
 import { type PhotoScaler, setPhotoScaler } from '../areas/listing/photos';
-import { baseUrl } from '../config';
 import { clearDebugLog } from '../helpers/debugLog';
-import { Navigator, NavigatorHost } from '../navigation';
-import { type PageArgs, pageBuilder, type PageName } from '../pages';
+import type { Navigator } from '../navigation';
 import { setPlatform } from '../platform/platform';
 import type { PickedImage } from '../platform/ports';
-import { type TextKey, writeText } from '../prefs';
-import { routes } from '../routes';
-import * as S from '../screens/lazy';
-import { copyServerCart, signInWith } from '../session/signIn';
-import { LoadingOverlayHost } from '../ui/LoadingOverlayHost';
+import type { TextKey } from '../prefs';
 import { clearLoadingOverlay } from '../ui/loadingOverlayStore';
+import {
+  type EveryScreen,
+  loadEveryScreen,
+  openScreen,
+  type SeedUser,
+  settle,
+  signIn,
+  type StandInShop,
+  standInShop,
+  walkNavigator,
+} from './everyScreen';
 import type { NoAnswer, Reply } from './fakeShop';
 import { createMemoryPlatform, type MemoryPlatform } from './memoryPlatform';
 
@@ -26,54 +28,12 @@ import { createMemoryPlatform, type MemoryPlatform } from './memoryPlatform';
 // screen, following the dialogs and pop-ups a tap opens. What each tap sent is recorded, so that a
 // test can tap it again with one of those requests failing, or tap it twice.
 
-/** One screen to walk. */
-export interface WalkTarget {
-  readonly name: string;
-  readonly build: () => ReactNode;
-}
-
-/** The verification id the walk's code pages start with; the walk's phone sign-in takes it. */
-const WALK_VERIFICATION = 'walk-verification';
-
-// What each page is built with in the walk: a page added to the list does not compile until it is given here.
-const PAGE_ARGS: { readonly [K in PageName]: PageArgs[K] } = {
-  AddNewAddressScreen: {},
-  AddressListScreen: {},
-  BankDetailScreen: {},
-  CartScreen: {},
-  CreateProductScreen: {},
-  DashboardScreen: { tab: 0 },
-  LandingScreen: {},
-  LoginScreen: {},
-  NewSignUpScreen: {},
-  OrderDetailScreen: {},
-  OrderListScreen: {},
-  OtpNewScreen: { verificationId: WALK_VERIFICATION, fullNumber: '+1-246 5550199', phoneCode: '1-246', phone: '5550199' },
-  ProductDetailScreen: { images: [], name: 'Canvas Beach Tote', price: '12.5' },
-  ProductUpdateScreen: {},
-  ProfileScreen: {},
-  ResetPasswordScreen: { email: 'walker@example.com' },
-  SearchScreen: { term: 'lamp' },
-  SplashScreen: {},
-  TermsConditionScreen: { phoneCode: '1-246', phone: '5550199', password: 'Walk!Pass77' },
-  VendorOrderDetailScreen: {},
-  VerificationScreen: { verificationId: WALK_VERIFICATION, phoneCode: '1-246', phone: '5550199', password: 'Walk!Pass77' },
-};
-
-/** Every route, every page with its walk arguments, and each tab of the dashboard. */
-export function everyScreen(): WalkTarget[] {
-  const targets: WalkTarget[] = Object.entries(routes).map(([name, build]) => ({ name, build }));
-  for (const name of Object.keys(PAGE_ARGS) as PageName[]) {
-    targets.push({ name: `page ${name}`, build: pageBuilder(name, PAGE_ARGS[name] as never) });
-  }
-  for (const tab of [1, 2, 3]) targets.push({ name: `dashboard tab ${tab}`, build: pageBuilder('DashboardScreen', { tab }) });
-  return targets;
-}
+/** One screen to walk: every route, page and tab (`everyScreen`). */
+export type WalkTarget = EveryScreen;
 
 export interface WalkUser {
   readonly name: string;
-  readonly username: string;
-  readonly password: string;
+  readonly username: SeedUser;
   /** What earlier screens would have handed over through the store. */
   readonly handOver: Readonly<Partial<Record<TextKey, string>>>;
 }
@@ -86,7 +46,6 @@ export const WALK_USERS: readonly WalkUser[] = [
   {
     name: 'buyer',
     username: 'marcusreid',
-    password: 'Harbour!77',
     handOver: {
       ...SIGN_UP,
       pro_id: '1204',
@@ -100,7 +59,6 @@ export const WALK_USERS: readonly WalkUser[] = [
   {
     name: 'seller',
     username: 'alicebrooks',
-    password: 'Sunrise#2024',
     handOver: {
       ...SIGN_UP,
       pro_id: '1249',
@@ -128,101 +86,25 @@ export const requestText = (r: SeenRequest) => `${r.method} ${r.path}`;
 /** How the walk answers a request it fails. */
 export type Fault = Reply | NoAnswer;
 
-/** The stand-in at the fetch seam, with what it saw, the request it fails and the gate a slow phone's answers wait at. */
-interface Shop {
-  readonly sent: SeenRequest[];
-  /** The pages pushed over the screen when each request went out. */
-  readonly pushesAtSend: number[];
-  /** Whether each request was answered with a yes: a 2xx JSON object whose `success` is not false. */
-  readonly accepted: boolean[];
-  pushes: number;
-  inFlight: number;
-  failing: { request: SeenRequest; fault: Fault } | null;
-  /** While set, every answer and every slow part of the phone waits for it. */
-  gate: Promise<void> | null;
-}
-
-let seed: Seed | null = null;
-let screensLoaded: Promise<unknown> | null = null;
-
-function isYes(text: string): boolean {
-  try {
-    const body = JSON.parse(text) as unknown;
-    return typeof body === 'object' && body !== null && !Array.isArray(body) && (body as { success?: unknown }).success !== false;
-  } catch {
-    return false;
-  }
-}
-
-function standInShop(): Shop {
-  seed ??= loadSeed();
-  const app = createApp({ state: createState(structuredClone(seed)), distDir: null, sleep: () => Promise.resolve() });
-  const shop: Shop = { sent: [], pushesAtSend: [], accepted: [], pushes: 0, inFlight: 0, failing: null, gate: null };
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (input: string, init: RequestInit = {}) => {
-      if (!input.startsWith(baseUrl)) throw new Error(`request outside the shop: ${input}`);
-      const url = new URL(input);
-      const seen = { method: init.method ?? 'GET', path: url.pathname };
-      const index = shop.sent.push(seen) - 1;
-      shop.pushesAtSend.push(shop.pushes);
-      shop.accepted.push(false);
-      shop.inFlight += 1;
-      try {
-        await shop.gate;
-        const failing = shop.failing;
-        if (failing !== null && same(failing.request, seen)) {
-          if ('networkError' in failing.fault) throw new TypeError('Failed to fetch');
-          const body = failing.fault.body;
-          return new Response(typeof body === 'string' ? body : JSON.stringify(body), { status: failing.fault.status ?? 200 });
-        }
-        const answer = await app.request(url.pathname + url.search, init);
-        const text = await answer.text();
-        shop.accepted[index] = answer.ok && isYes(text);
-        return new Response(text, { status: answer.status });
-      } finally {
-        shop.inFlight -= 1;
-      }
-    }),
-  );
-  return shop;
-}
-
 /** One drawn screen of the walk. */
 export interface Drawn {
-  readonly shop: Shop;
+  readonly shop: StandInShop;
   readonly memory: MemoryPlatform;
   readonly navigator: Navigator;
   /** What the screen asked for while it was drawn, before any tap. */
   readonly drawnWith: readonly SeenRequest[];
+  /** For each request sent, how many pages had been pushed over the screen when it went out. */
+  readonly pushesAtSend: number[];
   /** How many pages were pushed over the screen since it was drawn. */
   pushes(): number;
   /** The phone verifications asked for and the phone sign-ins tried. */
   phoneCalls(): number;
 }
 
-/** Lets everything that was started run out: answers land and pauses pass, until the screen stands still. */
-export async function settle(drawn: Pick<Drawn, 'shop'>): Promise<void> {
-  let quiet = 0;
-  let timers = 0;
-  for (let turn = 0; turn < 2000 && quiet < 8; turn++) {
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-    if (drawn.shop.inFlight > 0) {
-      quiet = 0;
-    } else if (quiet >= 2 && vi.getTimerCount() > 0 && timers < 60) {
-      timers += 1;
-      quiet = 0;
-      await act(() => vi.advanceTimersToNextTimerAsync());
-    } else {
-      quiet += 1;
-    }
-  }
-}
-
 const WALK_PICTURE: PickedImage = { base64: 'iVBORw0KGgo=', previewUrl: 'blob:walk', fileName: 'walk.png', mimeType: 'image/png' };
 
 // The phone's slow parts wait at the shop's gate too, so that a second tap can come while they run.
-function walkPlatform(shop: Shop): MemoryPlatform {
+function walkPlatform(shop: StandInShop): MemoryPlatform {
   const memory = createMemoryPlatform();
   memory.imagePicker.pickImage = () => Promise.resolve(WALK_PICTURE);
   memory.imagePicker.pickImages = () => Promise.resolve([WALK_PICTURE]);
@@ -247,46 +129,48 @@ function walkPlatform(shop: Shop): MemoryPlatform {
 }
 
 let keptScaler: PhotoScaler | null = null;
+let drawnShop: StandInShop | null = null;
 
-/** Signs the user in as the log-in does and draws the screen above a plain page. */
+/** Signs the user in as the log-in does and draws the screen over a dashboard. */
 export async function draw(target: WalkTarget, user: WalkUser): Promise<Drawn> {
   // every screen's code first, so that a page is there at once when it is pushed
-  screensLoaded ??= Promise.all(Object.values(S).flatMap((screen) => ('preload' in screen ? [screen.preload()] : [])));
-  await screensLoaded;
+  await loadEveryScreen();
   clearDebugLog();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   // there is no canvas to draw a photo small on
   keptScaler = setPhotoScaler((picked) => Promise.resolve({ name: picked.fileName, previewUrl: picked.previewUrl, base64: picked.base64 }));
   const shop = standInShop();
+  drawnShop = shop;
   const memory = walkPlatform(shop);
   setPlatform(memory);
-  await writeText('device_id', 'walk-device');
-  await signInWith('Walk', user.username, user.password);
-  await copyServerCart('Walk');
-  for (const [key, value] of Object.entries(user.handOver)) await writeText(key as TextKey, value);
-  shop.sent.length = 0;
-  shop.pushesAtSend.length = 0;
-  shop.accepted.length = 0;
+  await signIn(shop, user.username, user.handOver);
 
-  const navigator = new Navigator({ routes });
-  void navigator.push({ name: '/WalkStart', build: () => createElement('p', null, 'Below') });
-  void navigator.push({ build: target.build });
-  const screenKey = navigator.topPageKey() ?? 0;
+  // every page pushed over the screen, also one that has closed again; a request counts them as it
+  // goes out, the screen's own loads from its first drawing on
+  const navigator = walkNavigator();
   const pushed = new Set<number>();
-  navigator.subscribe(() => {
-    for (const entry of navigator.getEntries()) if (entry.kind === 'page' && entry.key > screenKey) pushed.add(entry.key);
-    shop.pushes = pushed.size;
-  });
-  render(createElement('div', null, createElement(NavigatorHost, { navigator }), createElement(LoadingOverlayHost)));
+  let screenKey: number | undefined;
+  const pagesPushed = () => {
+    const pages = navigator.getEntries().filter((entry) => entry.kind === 'page');
+    // the walked screen is the page over the dashboard, as it was drawn
+    screenKey ??= pages[1]?.key;
+    for (const entry of pages) if (screenKey !== undefined && entry.key > screenKey) pushed.add(entry.key);
+    return pushed.size;
+  };
+  navigator.subscribe(() => void pagesPushed());
+  const pushesAtSend: number[] = [];
+  shop.onSend = () => pushesAtSend.push(pagesPushed());
+  openScreen(target.build, navigator);
   const phone = memory.phoneAuth;
   const drawn = {
     shop,
     memory,
     navigator,
-    pushes: () => shop.pushes,
+    pushesAtSend,
+    pushes: pagesPushed,
     phoneCalls: () => phone.requests.length + phone.signIns.length,
   };
-  await settle(drawn);
+  await settle(shop, { timers: true });
   return { ...drawn, drawnWith: [...shop.sent] };
 }
 
@@ -295,7 +179,8 @@ export function finish(): void {
   cleanup();
   clearLoadingOverlay();
   vi.useRealTimers();
-  vi.unstubAllGlobals();
+  drawnShop?.restore();
+  drawnShop = null;
   if (keptScaler !== null) setPhotoScaler(keptScaler);
   keptScaler = null;
 }
@@ -417,7 +302,7 @@ async function tapNow(element: HTMLElement): Promise<void> {
 
 async function click(drawn: Drawn, element: HTMLElement): Promise<void> {
   await tapNow(element);
-  await settle(drawn);
+  await settle(drawn.shop, { timers: true });
 }
 
 /** Makes the path's choices, fills the fields and taps the path's steps but the last, which it answers; null when the screen went another way. */
@@ -478,7 +363,8 @@ export async function tapOnce(target: WalkTarget, user: WalkUser, path: ControlP
     const element = await reach(drawn, path);
     if (element === null) return null;
     const { shop, memory } = drawn;
-    shop.failing = options.failing ?? null;
+    const { failing } = options;
+    if (failing) shop.fail((request) => same(request, failing.request), failing.fault);
     const counts = () => ({
       dialogs: document.querySelectorAll('.nav-dialog').length,
       overlays: document.querySelectorAll('.nav-overlay').length,
@@ -498,8 +384,8 @@ export async function tapOnce(target: WalkTarget, user: WalkUser, path: ControlP
     if (options.double && !outOfReach(element)) await tapNow(element);
     open();
     shop.gate = null;
-    await settle(drawn);
-    const firstAfterPush = shop.pushesAtSend.findIndex((at, i) => i >= before.sent && at > before.pushes);
+    await settle(shop, { timers: true });
+    const firstAfterPush = drawn.pushesAtSend.findIndex((at, i) => i >= before.sent && at > before.pushes);
     const requests = shop.sent.slice(before.sent, firstAfterPush === -1 ? undefined : firstAfterPush);
     const pushes = drawn.pushes() - before.pushes;
     const after = counts();

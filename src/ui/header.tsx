@@ -4,7 +4,7 @@ import { argb, Colors } from '../helpers/colors';
 import { type Navigator, useNavigator } from '../navigation';
 import { readInt } from '../prefs';
 import styles from './header.module.css';
-import { type Load, useLoad } from './useLoad';
+import { type Load, useStoredRead } from './useLoad';
 import { useOneAtATime } from './useOneAtATime';
 
 /** The header back chevron: closes the current page without a result. */
@@ -44,7 +44,7 @@ export interface CartTotal {
  * the page is on top again, so the badge follows a cart changed elsewhere.
  */
 export function useFetchtotal(): CartTotal {
-  const count = useLoad(() => Promise.resolve(readInt('cart_count') ?? 0), [], { onReturn: true });
+  const count = useStoredRead(() => readInt('cart_count') ?? 0, [], { onReturn: true });
   return { count: count.state, cartCount: count.value ?? 0, fetchtotal: () => count.reload() };
 }
 

@@ -188,3 +188,14 @@ export function useLoad<T>(load: (isLatest: IsLatest) => Promise<T>, deps: Depen
 
   return { state, value: state.status === 'done' ? state.value : null, loading, reload };
 }
+
+/**
+ * A value the page reads from the preference store rather than asks of the shop, at a load's
+ * moments (the page shown, the deps changed, with `onReturn` the page on top again). A store that
+ * cannot be read fails the read as a load fails, asking again by itself, rather than the page.
+ */
+export function useStoredRead<T>(read: () => T, deps: DependencyList, options: LoadOptions = {}): Loader<T> {
+  // the caller's deps, which exhaustive-deps checks at the call
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useLoad(() => Promise.resolve(read()), deps, options);
+}

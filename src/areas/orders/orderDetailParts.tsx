@@ -6,14 +6,14 @@ import { Shimmer, ShimmerBlock } from '../../ui/shimmer';
 import styles from './orderDetailParts.module.css';
 import { CartPrice } from './orderRows';
 
-// The pieces the buyer's and the seller's order details share.
+// The pieces the buyer's and the seller's order details share; the checkout shows the skeleton too.
 
 export { styles as orderDetailStyles };
 
 /** Said in place of an order that could not be loaded after the loader's tries. */
 export const orderNotLoadedText = 'The order could not be loaded.';
 
-/** The page's shape while the order loads, and while a failed try waits for the next. */
+/** An order page's shape while the order (or the checkout's cart) loads, and while a failed try waits for the next. */
 export function OrderSkeleton() {
   return (
     <Shimmer className={styles.skeleton}>

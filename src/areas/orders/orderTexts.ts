@@ -1,8 +1,7 @@
 // The amounts and dates of the order pages (the buyer's and the seller's order lists and details).
 
+import { isDecimal, priceText } from '../../helpers/price';
 import { type JsonValue, textOf } from '../../model/json';
-
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
 
 /**
  * "$25.00 USD": "$", the amount with two decimals, a space and the answer's currency code. An
@@ -11,9 +10,7 @@ const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
 export function orderMoneyText(amount: JsonValue | string | undefined, currency: string | null | undefined): string | null {
   if (amount === null || amount === undefined) return null;
   const value = textOf(amount);
-  if (!DECIMAL.test(value)) return null;
-  const code = currency ?? '';
-  return code === '' ? `$${Number(value).toFixed(2)}` : `$${Number(value).toFixed(2)} ${code}`;
+  return isDecimal(value) ? priceText(value, { unit: currency }) : null;
 }
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];

@@ -1,3 +1,4 @@
+import { isDecimal } from '../../helpers/price';
 import { type JsonValue, textOf } from '../../model/json';
 import type { ProductListSellerModelProductsData, ReviewModel } from '../../model/seller';
 import { type Navigator, useNavigator } from '../../navigation';
@@ -20,13 +21,12 @@ const STARS = 5;
 /** Said in place of what could not be loaded after the loaders' tries. */
 export const ratingNotLoadedText = 'The rating could not be loaded.';
 export const listingsNotLoadedText = 'The listings could not be loaded.';
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
 
 /** The reviews' `average` as a number; one that is not a number fails the load rather than show a made-up rating. */
 export function reviewAverage(model: ReviewModel): number {
   const average: JsonValue = model.average;
   const text = textOf(average);
-  if (!DECIMAL.test(text)) throw new Error(`seller_reviews: the average ${text} is not a number`);
+  if (!isDecimal(text)) throw new Error(`seller_reviews: the average ${text} is not a number`);
   return Number(text);
 }
 

@@ -1,6 +1,7 @@
 import type { CartPro } from '../../database/CartPro';
+import { priceText } from '../../helpers/price';
 import styles from '../CartScreen.module.css';
-import { priceText, unitPrice } from './cartNumbers';
+import { unitPrice } from './cartNumbers';
 
 /** The line's unit price, "$12.50 USD". */
 export function cartPrice(line: CartPro): string {

@@ -1,11 +1,12 @@
 import { type KeyboardEvent, useId } from 'react';
 
+import { priceText } from '../../helpers/price';
 import type { AddressListModelData } from '../../model/address';
 import type { NewShipmentModel } from '../../model/cart';
 import touch from '../../styles/touchTarget.module.css';
 import { CouldNotLoad } from '../../ui/CouldNotLoad';
 import styles from '../CartScreen.module.css';
-import { flatRatePrice, methodCost, priceText } from './cartNumbers';
+import { flatRatePrice, methodCost } from './cartNumbers';
 import { AddressSkeleton, BlockSkeleton } from './CartSkeleton';
 import { PaymentWidget } from './PaymentWidget';
 import type { CartState } from './useCart';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { CartPro } from '../../database/CartPro';
+import { priceText } from '../../helpers/price';
 import { NewShipmentModelMethods } from '../../model/cart';
 import { readJson } from '../../model/json';
 import {
@@ -9,7 +10,6 @@ import {
   flatRatePrice,
   methodCost,
   numberText,
-  priceText,
   readDecimal,
   readPrice,
   readQuantity,

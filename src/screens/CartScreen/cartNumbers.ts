@@ -3,6 +3,7 @@
 // Only an empty price is a number: a product listed without a price costs nothing.
 
 import type { CartPro } from '../../database/CartPro';
+import { isDecimal, priceText } from '../../helpers/price';
 import type { NewShipmentModelMethods } from '../../model/cart';
 import { realText } from '../../model/json';
 
@@ -14,13 +15,12 @@ export class CartNumberError extends Error {
   }
 }
 
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 const WHOLE = /^\d+$/;
 
 /** A money text in decimal notation ("12.5", " 4 "); "" and anything else fail. */
 export function readDecimal(value: string | null | undefined, what: string): number {
   const trimmed = value?.trim() ?? '';
-  if (!DECIMAL.test(trimmed)) throw new CartNumberError(what, value);
+  if (!isDecimal(trimmed)) throw new CartNumberError(what, value);
   return Number(trimmed);
 }
 
@@ -49,11 +49,6 @@ export function cartSubtotalOf(lines: readonly CartPro[]): number {
   return subtotal;
 }
 
-/** "$12.50 USD". */
-export function priceText(amount: number): string {
-  return `$${amount.toFixed(2)} USD`;
-}
-
 /** A number written back as text: 21 becomes "21.0", 31.5 stays "31.5". */
 export function numberText(amount: number): string {
   return realText(amount);
@@ -66,5 +61,5 @@ export function methodCost(method: NewShipmentModelMethods): number {
 
 /** "$5.00 USD": the cost with the currency the shipping answer names. */
 export function flatRatePrice(method: NewShipmentModelMethods, currency: string | null): string {
-  return `$${methodCost(method).toFixed(2)} ${currency ?? ''}`.trimEnd();
+  return priceText(methodCost(method), { unit: currency });
 }

@@ -2,22 +2,22 @@ import { useState } from 'react';
 
 import { StaticPaymentModel } from '../../model/cart';
 import { readInt, writeInt } from '../../prefs';
-import { useLoad } from '../../ui/useLoad';
+import { useStoredRead } from '../../ui/useLoad';
 
 /**
  * The one payment entry, built in (the card page of the checkout), with the stored row: -1 (none
  * chosen) for -2, an absent key, or a row the list does not have.
  */
-export function fetchPayment(): Promise<{ entries: StaticPaymentModel[]; index: number }> {
+function fetchPayment(): { entries: StaticPaymentModel[]; index: number } {
   const entries = [new StaticPaymentModel('wipay_credit', 'Credit/Debit Card')];
   const stored = readInt('payment_index');
   const index = stored !== null && stored >= 0 && stored < entries.length ? stored : -1;
-  return Promise.resolve({ entries, index });
+  return { entries, index };
 }
 
 /** The payment choices and the chosen row. */
 export function usePaymentChoice() {
-  const list = useLoad(fetchPayment, []);
+  const list = useStoredRead(fetchPayment, []);
   // null until the buyer chooses: the stored row
   const [chosenIndex, setChosenIndex] = useState<number | null>(null);
   const paymentIndex = chosenIndex ?? list.value?.index ?? -1;

@@ -2,9 +2,9 @@ import { type ReactElement, useState } from 'react';
 
 import type { CartPro } from '../../database/CartPro';
 import { DatabaseHelper } from '../../database/DatabaseHelper';
+import { priceText } from '../../helpers/price';
 import { CouldNotLoad } from '../../ui/CouldNotLoad';
 import styles from '../NewConfirmScreen.module.css';
-import { currencyAmount } from './handOver';
 import { CentredSpinner } from './SignedInView';
 import { useGuestCart } from './useGuestCart';
 
@@ -62,7 +62,7 @@ function CartGuest({ line, currency, onLower, onRaise, leavingMs }: CartGuestPro
         <div className={removing ? `${styles.lineColumn} ${styles.slidingColumn}` : styles.lineColumn}>
           <span className={styles.guestName}>{name}</span>
           <VariationNameGuest line={line} />
-          <span className={styles.guestPrice}>{currencyAmount(currency, line.line_subtotal)}</span>
+          <span className={styles.guestPrice}>{priceText(line.line_subtotal, { sign: currency ?? '', unit: null })}</span>
           <div className={styles.stepper}>
             <StepButton label="Remove one" icon="M3 8h10" onPress={onLower} />
             <span className={styles.quantity} aria-label="Quantity">
@@ -102,7 +102,7 @@ export function GuestView({ currency, onContinue }: GuestViewProps) {
   for (const { line, index, ms } of guest.leaving) {
     items.splice(Math.min(index, items.length), 0, <CartGuest key={`leaving-${line.id}`} line={line} currency={currency} leavingMs={ms} />);
   }
-  const total = `${currency ?? ''}${album.total.toFixed(2)}`;
+  const total = priceText(album.total, { sign: currency ?? '', unit: null });
   return (
     <div className={styles.guest}>
       <div className={styles.guestScroll}>

@@ -1,28 +1,7 @@
+import { priceText } from '../../helpers/price';
 import type { CartModel, CartModelCart } from '../../model/cart';
-import { Shimmer, ShimmerBlock } from '../../ui/shimmer';
 import styles from '../NewConfirmScreen.module.css';
-import { amountText, type DeliveryAddress, type HandOver } from './handOver';
-
-/** The signed-in view while the server cart loads, and after it could not. */
-export function ConfirmSkeleton() {
-  return (
-    <Shimmer className={styles.skeleton}>
-      <div className={styles.skeletonLine}>
-        <ShimmerBlock className={styles.skeletonSquare} />
-        <div className={styles.skeletonBars}>
-          <ShimmerBlock className={styles.skeletonBar} />
-          <ShimmerBlock className={styles.skeletonBar} />
-          <ShimmerBlock className={styles.skeletonShortBar} />
-        </div>
-      </div>
-      <ShimmerBlock className={styles.skeletonHeading} />
-      <ShimmerBlock className={styles.skeletonBlock40} />
-      <ShimmerBlock className={styles.skeletonHeading} />
-      <ShimmerBlock className={styles.skeletonBlock80} />
-      <ShimmerBlock className={styles.skeletonBlock100} />
-    </Shimmer>
-  );
-}
+import type { DeliveryAddress, HandOver } from './handOver';
 
 export function Spinner() {
   return <span className={styles.spinner} role="progressbar" aria-label="Loading" />;
@@ -62,7 +41,7 @@ function Cart({ line, currency }: { line: CartModelCart; currency: string | null
         <div className={styles.lineColumn}>
           <span className={styles.serverName}>{name}</span>
           <VariationName line={line} />
-          <span className={styles.serverPrice}>{amountText(currency, line.product_price)}</span>
+          <span className={styles.serverPrice}>{priceText(line.product_price, { sign: currency ?? '' })}</span>
         </div>
       </div>
       <div className={styles.lineDivider} />
@@ -113,8 +92,8 @@ export function SignedInView({ cart, handOver, currency, note, onNote, onOrder }
         ) : (
           delivered && (
             <div className={styles.shipRow}>
-              <span className={styles.detailText}>{handOver.shippingTitle ?? ''}</span>
-              <span className={styles.shipPrice}>{amountText(currency, handOver.shippingCharge)}</span>
+              <span className={styles.detailText}>{handOver.choices.shipment_method ?? ''}</span>
+              <span className={styles.shipPrice}>{priceText(handOver.choices.shipping_charge, { sign: currency ?? '' })}</span>
             </div>
           )
         )}
@@ -137,11 +116,11 @@ export function SignedInView({ cart, handOver, currency, note, onNote, onOrder }
       <div className={styles.totalRow}>
         <span className={styles.totalLabel}>Total</span>
         <span className={styles.totalAmount} data-testid="order-total">
-          {amountText(currency, handOver?.totalAmount)}
+          {priceText(handOver?.totalAmount, { sign: currency ?? '' })}
         </span>
       </div>
       <button type="button" className={styles.orderButton} onClick={onOrder}>
-        {handOver?.paymentMethod === 'cod' ? 'Confirm & Place Order' : 'Confirm & Pay'}
+        {handOver?.choices.payment_method === 'cod' ? 'Confirm & Place Order' : 'Confirm & Pay'}
       </button>
     </div>
   );

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { CartPro } from '../../database/CartPro';
 import type { DatabaseHelper } from '../../database/DatabaseHelper';
+import { isDecimal } from '../../helpers/price';
 import type { CartModel } from '../../model/cart';
 import { realText } from '../../model/json';
 import type { Navigator } from '../../navigation';
@@ -10,9 +11,9 @@ import { launchScreen } from '../../ui/ShExtension';
 import { caught, useLoad } from '../../ui/useLoad';
 
 /** A decimal text as a number; null for "" or anything that is not one. */
-export function decimalOf(value: string | null | undefined): number | null {
+function decimalOf(value: string | null | undefined): number | null {
   const trimmed = value?.trim() ?? '';
-  const n = trimmed === '' ? NaN : Number(trimmed);
+  const n = isDecimal(trimmed) ? Number(trimmed) : NaN;
   return Number.isFinite(n) ? n : null;
 }
 

@@ -14,8 +14,7 @@ import {
   releaseFocus,
   requiredFieldValidator,
 } from '../../helpers/validators';
-import type { Country } from '../../mypicker/countries';
-import { countryByIsoCode } from '../../mypicker/countries';
+import { type Country, defaultPhoneCountry } from '../../mypicker/countries';
 import type { Navigator } from '../../navigation';
 import { pageBuilder } from '../../pages';
 import { writeTexts } from '../../prefs';
@@ -36,15 +35,13 @@ export type Errors = Partial<Record<FieldName, string>>;
 /** Told when the availability of the number, e-mail and user name could not be asked or read. */
 export const detailsNotCheckedText = 'Your details could not be checked. Please try again.';
 
-const barbados = countryByIsoCode('BB') ?? { name: 'Barbados', isoCode: 'BB', iso3Code: 'BRB', phoneCode: '1-246' };
-
 type WithLoading = <T>(work: () => Promise<T>) => Promise<T>;
 
 export function useSignUp(navigator: Navigator, withLoading: WithLoading) {
   const fields = useRef<Partial<Record<FieldName, HTMLInputElement | null>>>({});
-  const [country, setCountry] = useState<Country>(barbados);
+  const [country, setCountry] = useState<Country>(defaultPhoneCountry);
   // the verification callbacks read the country as it is when they arrive
-  const countryRef = useRef<Country>(barbados);
+  const countryRef = useRef<Country>(defaultPhoneCountry);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   const value = (name: FieldName): string => fields.current[name]?.value ?? '';

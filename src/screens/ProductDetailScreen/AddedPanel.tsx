@@ -120,7 +120,7 @@ export function SuccesVisiblity({ product, cart, onContinue, onCart }: SuccesVis
         {cart.total !== null && (
           <p className={styles.summaryRow}>
             <span className={styles.summaryAccent}>Cart Total: </span>
-            <span className={styles.summaryDark}>{priceText(cart.total.toFixed(2))}</span>
+            <span className={styles.summaryDark}>{priceText(cart.total)}</span>
           </p>
         )}
         <div className={styles.panelButtons}>

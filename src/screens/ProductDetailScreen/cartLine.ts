@@ -1,11 +1,11 @@
 import { CartPro } from '../../database/CartPro';
 import { DatabaseHelper } from '../../database/DatabaseHelper';
 import { debugLog } from '../../helpers/debugLog';
+import { isDecimal } from '../../helpers/price';
 import type { ProductDetailModel } from '../../model/catalogue';
 import { realText } from '../../model/json';
 
 const WHOLE = /^[+-]?\d+$/;
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 
 function wholeNumber(value: string | undefined): number {
   const text = (value ?? '').trim();
@@ -17,7 +17,7 @@ function wholeNumber(value: string | undefined): number {
 function unitPrice(value: string | undefined): number {
   const text = (value ?? '').trim();
   if (text === '') return 0;
-  if (!DECIMAL.test(text)) throw new Error(`line_subtotal is not a number: ${text}`);
+  if (!isDecimal(text)) throw new Error(`line_subtotal is not a number: ${text}`);
   return Number(text);
 }
 

@@ -47,7 +47,7 @@ export function useListingPhotos(withLoading: typeof WithLoading, progress: Chai
     return apply;
   };
 
-  /** DeletePhoto: the stored photo goes from the listing at once; the grid loses it when the shop says it did. */
+  /** The delete request of a stored photo: it goes from the listing at once; the grid loses it when the shop says it did. */
   const removeStoredPhoto = useOneAtATime(async (imageId: string | null) => {
     try {
       await withLoading(() => deleteProductImage(CALLER, readText('seller_pro_id'), imageId));

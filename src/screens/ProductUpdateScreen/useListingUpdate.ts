@@ -32,7 +32,7 @@ export function useListingUpdate(withLoading: typeof WithLoading, { state, form,
   const closeForm = useCloseForm();
   const { fields } = state;
 
-  const addProduct = async () => {
+  const updateListing = async () => {
     const body = listingBody(fields, fields.faults, form.selectedIds, form.entries);
     const fresh: NewPhoto[] = photos.filter(isNew).map((photo) => ({ key: photo.key, name: photo.model.name ?? '', base64: photo.base64 }));
     await withLoading(async () => {
@@ -47,6 +47,6 @@ export function useListingUpdate(withLoading: typeof WithLoading, { state, form,
 
   return useOneAtATime(async () => {
     // no photo check: a listing may be saved without photos
-    if (checkListing(state, true, form)) await addProduct();
+    if (checkListing(state, true, form)) await updateListing();
   });
 }

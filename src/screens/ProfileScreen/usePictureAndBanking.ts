@@ -13,7 +13,7 @@ import { readText } from '../../prefs';
 import { tellActionFailed } from '../../ui/actionFailed';
 import type { CartTotal } from '../../ui/header';
 import { toastText } from '../../ui/toast';
-import { caught, useLoad } from '../../ui/useLoad';
+import { caught, useLoad, useStoredRead } from '../../ui/useLoad';
 import { useOneAtATime } from '../../ui/useOneAtATime';
 
 const CALLER = 'ProfileScreen';
@@ -21,8 +21,8 @@ const CALLER = 'ProfileScreen';
 /** Said when a picture did not go up and the answer gave no reason. */
 export const pictureNotUploadedText = 'The picture was not uploaded. Please try again.';
 
-function readStoreOwner(): Promise<string | null> {
-  return Promise.resolve(readText('is_store_owner'));
+function readStoreOwner(): string | null {
+  return readText('is_store_owner');
 }
 
 type WithLoading = <T>(work: () => Promise<T>, label?: string) => Promise<T>;
@@ -38,7 +38,7 @@ export function usePictureAndBanking(withLoading: WithLoading, total: CartTotal)
     return model;
   }, []);
 
-  const sellerState = useLoad(readStoreOwner, []);
+  const sellerState = useStoredRead(readStoreOwner, []);
   const isSeller = sellerState.value === '1';
 
   // The banking card asks anew at each rebuild (the page on top again, a picture picked) while

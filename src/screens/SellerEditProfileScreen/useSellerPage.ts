@@ -13,7 +13,7 @@ import { readText, writeText } from '../../prefs';
 import { tellActionFailed } from '../../ui/actionFailed';
 import type { CartTotal } from '../../ui/header';
 import { toastText } from '../../ui/toast';
-import { type IsLatest, useLoad } from '../../ui/useLoad';
+import { type IsLatest, useLoad, useStoredRead } from '../../ui/useLoad';
 
 const CALLER = 'SellerEditProfileScreen';
 
@@ -32,13 +32,7 @@ export function useSellerPage(withLoading: WithLoading, total: CartTotal) {
   const sort = useRef<ItemModel>(menuItems[0]!);
   const [pictureAddress, setPictureAddress] = useState(defaultAvatarUrl);
 
-  const headerName = useLoad(
-    function readProfileName() {
-      return Promise.resolve(readText('profile_name') ?? '');
-    },
-    [],
-    EVERY_BUILD,
-  );
+  const headerName = useStoredRead(() => readText('profile_name') ?? '', [], EVERY_BUILD);
 
   const picture = useLoad(
     async function ViewProfilePic(isLatest: IsLatest) {

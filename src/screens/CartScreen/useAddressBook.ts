@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { fetchShippingAddresses } from '../../api/cart';
+import { fetchShippingAddresses, savedAddresses } from '../../api/cart';
 import { deliveryAddressKeys } from '../../areas/address/deliveryAddress';
 import type { AddressListModel, AddressListModelData } from '../../model/address';
 import { useNavigator } from '../../navigation';
@@ -26,8 +26,7 @@ export function storedAddressIndex(): number {
 export async function fetchAddress(caller: string): Promise<AddressBook> {
   const index = storedAddressIndex();
   const model = await fetchShippingAddresses(caller);
-  const addresses = model.data;
-  if (addresses === null) throw new Error('list_shipping_addres: the answer has no data');
+  const addresses = savedAddresses(model);
   if (addresses.length > 0) {
     const chosen = addresses[index];
     if (chosen === undefined) throw new Error(`list_shipping_addres: no address at position ${index}`);

@@ -1,34 +1,25 @@
+import { createElement } from 'react';
+
 import { fetchProductSeller } from '../../api/catalogue';
 import type { CartPro } from '../../database/CartPro';
 import type { NewShipmentModelMethods, StaticPaymentModel } from '../../model/cart';
 import type { ProductSellerModel } from '../../model/catalogue';
-import { type Navigator, useNavigator } from '../../navigation';
+import type { Navigator } from '../../navigation';
 import { readText, writeText, writeTexts } from '../../prefs';
 import { tellActionFailed } from '../../ui/actionFailed';
-import { closeRootDialog, DialogButton, DialogPanel, showAnimatedDialog } from '../../ui/dialogs';
+import { showAnimatedDialog } from '../../ui/dialogs';
 import type { withLoading } from '../../ui/loadingOverlay';
 import { launchScreen } from '../../ui/ShExtension';
 import { toastText } from '../../ui/toast';
-import styles from '../CartScreen.module.css';
 import { numberText } from './cartNumbers';
+import { CountryMismatchDialog, countryMismatchText } from './CountryMismatchDialog';
 import type { AddressBook } from './useAddressBook';
 
-export const countryMismatchText = 'Not able to ship to your location. Your store & shipping address are in different countries.';
-
-function CountryMismatchDialog() {
-  const navigator = useNavigator();
-  return (
-    <DialogPanel title={countryMismatchText}>
-      <div className={styles.dialogAction}>
-        <DialogButton label="Ok" kind="confirm" onPress={() => void closeRootDialog(navigator)} />
-      </div>
-    </DialogPanel>
-  );
-}
+export { countryMismatchText } from './CountryMismatchDialog';
 
 /** The notice that the delivery address is outside the shopping country; the buyer stays on the cart. */
-export function showCountryMismatch(navigator: Navigator): void {
-  void showAnimatedDialog(navigator, () => <CountryMismatchDialog />, { label: countryMismatchText });
+function showCountryMismatch(navigator: Navigator): void {
+  void showAnimatedDialog(navigator, () => createElement(CountryMismatchDialog), { label: countryMismatchText });
 }
 
 /** The buyer's choices as they stand at the tap on "Checkout". */
