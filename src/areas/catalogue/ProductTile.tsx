@@ -77,11 +77,11 @@ const STAGGER_MS = 50;
 /** About a phone's screenful of tiles, drawn first; the rest follow in steps, one a frame. */
 export const FIRST_TILES = 8;
 /** The first step's tiles, and the least and most a step draws. */
-const FIRST_STEP = 24;
+const FIRST_STEP = 32;
 const LEAST_STEP = 8;
-const MOST_STEP = 64;
+const MOST_STEP = 92;
 /** What a step's drawing may take: it and the frame that shows it stay short tasks. */
-const STEP_BUDGET_MS = 24;
+const STEP_BUDGET_MS = 40;
 
 /** The next step's tiles: as many as the last step's pace fits in the budget. */
 function nextStep(tiles: number, tookMs: number): number {
