@@ -46,11 +46,16 @@ const route =
   };
 
 /** Opens a tab of the dashboard. */
+/** The heading each tab draws, where it differs from the tab's own name. */
+const TAB_TITLES: Record<string, string> = { Account: 'My Account' };
+
 const tab =
   (label: string, prefs: Record<string, string | number> = aliceHere) =>
   async (page: Page) => {
     await startSignedIn(page, prefs);
     await top(page).getByRole('tab', { name: label }).click();
+    // the tab's code may still be on its way: the stop is the tab once its heading is drawn
+    await expect(top(page).getByRole('heading', { name: TAB_TITLES[label] ?? label, level: 1 })).toBeVisible();
   };
 
 /** The start of the app, before anyone signed in: the splash leads to the landing. */

@@ -99,7 +99,9 @@ function main(): number {
     for (const child of load) child.kill('SIGKILL');
   };
   process.on('exit', stopLoad);
+  // the busy processes go with the soak however it is stopped
   process.on('SIGINT', () => process.exit(130));
+  process.on('SIGTERM', () => process.exit(143));
   console.log(`${options.runs} runs of the journeys beside ${options.load} busy processes on ${cpus().length} CPUs`);
 
   const failures = new Map<string, { count: number; first: string; run: number }>();

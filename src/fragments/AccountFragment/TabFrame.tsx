@@ -20,10 +20,10 @@ export function TabFrame({ title, total, onCartClosed, children }: TabFrameProps
   return (
     <div className={styles.page}>
       <img src="/images/spls_upper.png" alt="" className={styles.band} />
-      <div className={styles.row}>
+      <header className={styles.row}>
         <h1 className={styles.title}>{title}</h1>
         <HeaderCart total={total} onPress={openCart} />
-      </div>
+      </header>
       <main className={styles.panel}>{children}</main>
     </div>
   );
